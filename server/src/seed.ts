@@ -1,0 +1,4 @@
+import type { ServerState } from './state';
+
+// Fills a fresh state from server/fixtures; each path family adds its own seeding here.
+export function seed(_state: ServerState): void {}

@@ -1,0 +1,28 @@
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp, type StandIn } from './app';
+import type { ServerConfig } from './config';
+import { seed } from './seed';
+
+export interface RunningStandIn extends StandIn {
+  baseUrl: string;
+  close: () => Promise<void>;
+}
+
+/** Starts a stand-in server in-process on a free loopback port (for data-source tests). */
+export async function startStandIn(
+  overrides: Partial<ServerConfig> = {},
+  opts: { seed?: boolean } = {},
+): Promise<RunningStandIn> {
+  const standIn = createApp(overrides);
+  if (opts.seed ?? true) seed(standIn.state);
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    ...standIn,
+    baseUrl: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,101 @@
+// Configuration of the running flavour. Addresses, keys and account values come from the build
+// environment (VITE_*), never from literals here.
+
+export enum Flavor {
+  development = 'development',
+  production = 'production',
+}
+
+export const FlavorExt = {
+  /** "Flavor.production" — the enum's text form. */
+  text(f: Flavor): string {
+    return `Flavor.${f}`;
+  },
+  /** Matches a member name case-insensitively; anything else is production. */
+  parse(name: string | undefined | null): Flavor {
+    return (name ?? '').toLowerCase() === Flavor.development
+      ? Flavor.development
+      : Flavor.production;
+  },
+};
+
+export interface BuildEnv {
+  VITE_FLAVOR?: string;
+  VITE_API_BASE_URL?: string;
+  VITE_API_KEY?: string;
+  VITE_WEB_DOMAIN?: string;
+  VITE_APP_STORE_ID?: string;
+  VITE_PUSH_PROJECT_ID?: string;
+  VITE_PUSH_PASSWORD?: string;
+  VITE_CRASH_DSN?: string;
+}
+
+export class Constants {
+  readonly accessTokenPeriod: number;
+  readonly refreshTokenPeriod: number;
+  readonly previewReplyCount = 3;
+  readonly minPeriodDays = 2;
+  readonly maxPeriodDays = 11;
+  readonly defaultPeriodDays = 5;
+  readonly minCycleDays = 21;
+  readonly maxCycleDays = 46;
+  readonly defaultCycleDays = 28;
+  readonly semiBoldWeight = 600;
+  readonly mediumWeight = 500;
+  readonly defaultChannelId = 'zelvo_notification_default_channel';
+  readonly defaultChannelName = '알림';
+  readonly defaultChannelDescription = 'default notification channel';
+  readonly muteChannelId = 'zelvo_notification_mute_channel';
+  readonly muteChannelName = '무음 알림';
+  readonly muteChannelDescription = 'mute notification channel';
+  readonly androidApplicationId = 'kr.vantoro.app.zelvo';
+  readonly iosBundleId = 'kr.vantoro.zelvo';
+  readonly guestId = 'guest';
+  /** Seconds between remote-configuration fetches. */
+  readonly remoteConfigFetchInterval: number;
+  /** First day the calendar and the diary analysis show (local time). */
+  readonly calendarFirstDate = new Date(2020, 0, 1);
+  readonly maxPostLinks = 10;
+  readonly maxVoteItems = 8;
+  readonly minVoteItems = 2;
+  readonly pushUserName = 'zelvo';
+
+  readonly flavor: Flavor;
+  readonly apiBaseUrl: string;
+  readonly apiKey: string;
+  readonly appStoreId: string;
+  readonly pushProjectId: string;
+  readonly pushPassword: string;
+  readonly webDomain: string;
+  /** DSN of the error-tracking service; empty turns it into a local-only recorder. */
+  readonly crashReportDsn: string;
+
+  constructor(env: BuildEnv) {
+    this.flavor = FlavorExt.parse(env.VITE_FLAVOR);
+    const dev = this.flavor === Flavor.development;
+    this.accessTokenPeriod = dev ? 1800 : 172800;
+    this.refreshTokenPeriod = dev ? 3600 : 15552000;
+    this.remoteConfigFetchInterval = dev ? 0 : 3600;
+    this.apiBaseUrl = env.VITE_API_BASE_URL ?? '';
+    this.apiKey = env.VITE_API_KEY ?? '';
+    this.appStoreId = env.VITE_APP_STORE_ID ?? '';
+    this.pushProjectId = env.VITE_PUSH_PROJECT_ID ?? '';
+    this.pushPassword = env.VITE_PUSH_PASSWORD ?? '';
+    this.webDomain = env.VITE_WEB_DOMAIN ?? '';
+    this.crashReportDsn = env.VITE_CRASH_DSN ?? '';
+    Object.freeze(this);
+  }
+
+  private static instance: Constants | undefined;
+
+  /** The record of the running flavour, built once. */
+  static get of(): Constants {
+    Constants.instance ??= new Constants(import.meta.env as BuildEnv);
+    return Constants.instance;
+  }
+
+  /** Tests swap the configuration (for example to point at a stand-in server on a free port). */
+  static override(env: BuildEnv | undefined): void {
+    Constants.instance = env ? new Constants(env) : undefined;
+  }
+}

@@ -1,0 +1,28 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Values the app cannot run without; a build that lacks one is refused rather than shipped broken.
+const requiredEnv = ['VITE_FLAVOR', 'VITE_API_BASE_URL', 'VITE_API_KEY'];
+
+function requireBuildEnv(mode: string): Plugin {
+  return {
+    name: 'zelvo-require-env',
+    apply: 'build',
+    configResolved() {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      const missing = requiredEnv.filter((k) => !env[k]);
+      if (missing.length > 0) {
+        throw new Error(`Missing build configuration: ${missing.join(', ')}`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), requireBuildEnv(mode)],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+}));
