@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -22,7 +23,16 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), requireBuildEnv(mode)],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // The component gallery ships only in the stand-in build the browser tests run.
+    rollupOptions:
+      mode === 'standin' && existsSync('gallery.html')
+        ? { input: { main: 'index.html', gallery: 'gallery.html' } }
+        : undefined,
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));
