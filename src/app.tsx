@@ -1,3 +1,28 @@
-export function App() {
-  return <div>Zelvo</div>;
+import { useEffect } from 'react';
+import { AppController, type AppControllerDeps } from './app_controller';
+import { reportToBoth } from './platform/crash/crash_reporter';
+import { NavigatorView } from './platform/navigator/navigator_view';
+import type { PlatformServices } from './platform/services';
+
+export interface AppProps {
+  platform: PlatformServices;
+  controllerDeps: AppControllerDeps;
+}
+
+/** The root of the UI: the navigator's pages and overlays, and the app-wide listeners. */
+export function App({ platform, controllerDeps }: AppProps) {
+  useEffect(() => {
+    console.log('call App');
+    const controller = new AppController(controllerDeps);
+    controller.initState();
+    return () => controller.dispose();
+  }, [controllerDeps]);
+
+  return (
+    <NavigatorView
+      onError={(error, info) =>
+        void reportToBoth(platform.crash, error, info.componentStack ?? undefined)
+      }
+    />
+  );
 }

@@ -1,5 +1,71 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import type { AppControllerDeps } from './app_controller';
+import { Constants } from './constants';
+import { installBackButton } from './platform/back_button';
+import { lockPortrait, makeStatusBarTransparent } from './platform/device/screen';
+import { nav, startBrowserNavigator } from './platform/navigator/navigator';
+import { registry } from './platform/registry/registry';
+import { createPlatformServices, PlatformServicesToken } from './platform/services';
+import { AppPages } from './routes/app_pages';
+import { main } from './startup';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+const constants = Constants.of;
+const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });
+
+const controllerDeps: AppControllerDeps = {
+  platform,
+  constants,
+  currentRoute: () => nav.currentRoute,
+  toNamed: (name) => void nav.toNamed(name),
+  useAppLock: () => false,
+  isMember: () => false,
+  clearLastUnlockWhenActive: () => {},
+  sendDeviceToken: async () => undefined,
+  validationToken: async () => true,
+  resetSessionToStart: async () => {
+    await nav.offAllNamed('/start');
+  },
+  sendLaunchRoomEvent: async () => undefined,
+  fireRefreshEvent: () => {},
+  lastOpenedMessageId: () => undefined,
+  setLaunchMessage: () => {},
+  onMessageOpened: () => {},
+  showLocalNotification: async () => {},
+  schemeRouterGo: (link) => void nav.toNamed(link),
+};
+
+void main({
+  platform,
+  constants,
+  lockPortrait,
+  makeStatusBarTransparent,
+  configureLocalTimeZone: async () => {},
+  openKeyValueBox: async () => {},
+  initSharedPreferences: async () => {},
+  notifications: {
+    initialize: async () => {},
+    requestPermission: async () => undefined,
+    createChannel: async () => {},
+  },
+  onNotificationTap: () => {},
+  startTaskScheduler: async () => {},
+  goLink: async (link) => {
+    if (link.pathname && link.pathname !== '/') void nav.toNamed(link.pathname + link.search);
+  },
+  setAdvertisingId: async () => {},
+  goWithMarketingPush: () => {},
+  runApp: () => {
+    startBrowserNavigator(AppPages.routes);
+    installBackButton(() => nav.handleBackButton());
+    void nav.offAllNamed('/splash');
+    const root = document.getElementById('root');
+    if (!root) throw new Error('no #root element');
+    createRoot(root).render(
+      <StrictMode>
+        <App platform={platform} controllerDeps={controllerDeps} />
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Registry, token } from '../registry/registry';
+import { createTestNavigator } from './navigator';
+import type { RouteDef } from './route';
+
+const Page = () => null;
+const svc = token<{ disposed: boolean; dispose(): void }>('Svc');
+
+function routes(registry: Registry): RouteDef[] {
+  return [
+    { name: '/', page: () => Page },
+    { name: '/a', page: () => Page },
+    { name: '/b', page: () => Page, preventDuplicates: false },
+    {
+      name: '/bound',
+      page: () => Page,
+      binding: () =>
+        registry.lazyPut(svc, () => ({
+          disposed: false,
+          dispose() {
+            this.disposed = true;
+          },
+        })),
+    },
+    {
+      name: '/typed',
+      page: (e) => {
+        if (typeof e.arguments !== 'string') throw new Error('arguments must be a text');
+        return Page;
+      },
+    },
+    { name: '/old', page: () => Page, middlewares: [{ redirect: () => '/a?from=old' }] },
+  ];
+}
+
+describe('AppNavigator', () => {
+  let registry: Registry;
+  let nav: ReturnType<typeof createTestNavigator>;
+
+  beforeEach(() => {
+    registry = new Registry();
+    nav = createTestNavigator(routes(registry), registry);
+    void nav.toNamed('/');
+  });
+
+  it('returns the result a page gives back and keeps the history in step', async () => {
+    const result = nav.toNamed<string>('/a');
+    await nav.settled();
+    expect(nav.history.entries.map((e) => e.url)).toEqual(['/', '/', '/a']);
+    expect(nav.currentRoute).toBe('/a');
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/');
+    expect(nav.previousRoute).toBe('/a');
+    expect(nav.history.index).toBe(1);
+  });
+
+  it('ignores a push of the route on top unless it allows duplicates', async () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    void nav.toNamed('/b');
+    expect(nav.getSnapshot().stack.map((e) => e.name)).toEqual(['/', '/a', '/b', '/b']);
+  });
+
+  it('pops on browser back and stays on the first page when going back beyond it', async () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await nav.settled();
+    nav.history.go(-2);
+    await nav.settled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(nav.currentRoute).toBe('/');
+    nav.history.go(-1);
+    await new Promise((r) => setTimeout(r, 10));
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/');
+    expect(nav.getSnapshot().stack).toHaveLength(1);
+  });
+
+  it('closes the top overlay first on back, and a non-dismissible one only by itself', async () => {
+    void nav.toNamed('/a');
+    const dialog = nav.openOverlay<boolean>(() => null);
+    expect(nav.isOverlayOpen).toBe(true);
+    expect(nav.handleBackButton()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/a');
+
+    void nav.openOverlay(() => null, { dismissible: false });
+    expect(nav.handleBackButton()).toBe(true);
+    expect(nav.isOverlayOpen).toBe(true);
+  });
+
+  it('replaces and clears the stack, completing the removed pages', async () => {
+    const a = nav.toNamed('/a');
+    void nav.offNamed('/b');
+    await expect(a).resolves.toBeUndefined();
+    expect(nav.getSnapshot().stack.map((e) => e.name)).toEqual(['/', '/b']);
+    void nav.offAllNamed('/a');
+    expect(nav.getSnapshot().stack.map((e) => e.name)).toEqual(['/a']);
+    expect(nav.handleBackButton()).toBe(false);
+  });
+
+  it('fails only the navigation whose arguments have the wrong type', async () => {
+    await expect(nav.toNamed('/typed', { arguments: 42 })).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/');
+    void nav.toNamed('/typed', { arguments: 'ok' });
+    expect(nav.currentRoute).toBe('/typed');
+  });
+
+  it('runs redirects and disposes what a route registered when it leaves', async () => {
+    void nav.toNamed('/old');
+    expect(nav.currentRoute).toBe('/a?from=old');
+    expect(nav.current?.parameters).toEqual({ from: 'old' });
+
+    void nav.toNamed('/bound');
+    const s = registry.find(svc);
+    nav.back();
+    expect(s.disposed).toBe(true);
+    expect(registry.isRegistered(svc)).toBe(false);
+  });
+});

@@ -1,0 +1,336 @@
+import type { ReactNode } from 'react';
+import { registry as appRegistry, type Registry } from '../registry/registry';
+import { browserHistory, memoryHistory, type HistoryPort, type HistoryState } from './history_port';
+import { RouteResolver } from './resolve';
+import type { RouteDef, RouteEntry } from './route';
+
+export interface NavOptions {
+  arguments?: unknown;
+}
+
+export interface OverlayEntry {
+  readonly key: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly dismissible: boolean;
+}
+
+export interface NavSnapshot {
+  readonly stack: readonly RouteEntry[];
+  readonly overlays: readonly OverlayEntry[];
+}
+
+interface Live {
+  entry: RouteEntry;
+  pos: number;
+  resolve: (result: unknown) => void;
+}
+
+interface LiveOverlay {
+  overlay: OverlayEntry;
+  pos: number;
+  resolve: (result: unknown) => void;
+}
+
+type HistoryOp =
+  { kind: 'push' | 'replace'; pos: number; url: string } | { kind: 'go'; delta: number };
+
+const log = (text: string) => console.log(`[navigator] ${text}`);
+
+/**
+ * The app's navigator: a stack of named routes with overlays (dialogs, sheets) on top, kept in step
+ * with the browser history.
+ */
+export class AppNavigator {
+  private resolver = new RouteResolver([{ name: '/', page: () => () => null }]);
+  private historyPort: HistoryPort = memoryHistory();
+  private registry: Registry = appRegistry;
+  private live: Live[] = [];
+  private overlays: LiveOverlay[] = [];
+  private nextKey = 1;
+  private nextPos = 0;
+  private snapshot: NavSnapshot = { stack: [], overlays: [] };
+  private readonly listeners = new Set<() => void>();
+  private unlistenPop: (() => void) | undefined;
+  private ops: HistoryOp[] = [];
+  private opsRunning = false;
+  private awaitingPop: (() => void) | undefined;
+  private previous = '';
+
+  configure(
+    routes: readonly RouteDef[],
+    history: HistoryPort,
+    registry: Registry = appRegistry,
+  ): void {
+    this.unlistenPop?.();
+    for (const l of this.live) this.registry.disposeOwner(l.entry.key);
+    this.resolver = new RouteResolver(routes);
+    this.historyPort = history;
+    this.registry = registry;
+    this.live = [];
+    this.overlays = [];
+    this.ops = [];
+    this.awaitingPop = undefined;
+    this.previous = '';
+    this.nextPos = (history.state?.pos ?? 0) + 1;
+    this.unlistenPop = history.onPop((s) => this.onPop(s));
+    this.emit();
+  }
+
+  /** Path and query of the address the app was opened at. */
+  get initialLocation(): string {
+    return this.historyPort.location;
+  }
+
+  get currentRoute(): string {
+    return this.live[this.live.length - 1]?.entry.name ?? '';
+  }
+
+  get previousRoute(): string {
+    return this.previous;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.live[this.live.length - 1]?.entry;
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavSnapshot => this.snapshot;
+
+  toNamed<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
+    return this.open(name, opts, 'push');
+  }
+
+  offNamed<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
+    return this.open(name, opts, 'replace');
+  }
+
+  offAllNamed<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
+    return this.open(name, opts, 'all');
+  }
+
+  /** Closes the top overlay, else pops the top route (the last route stays). */
+  back(result?: unknown): void {
+    if (!this.popOne(result)) return;
+    this.queue({ kind: 'go', delta: -1 });
+  }
+
+  /** The phone's back button: true when something was closed. */
+  handleBackButton(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    if (top && !top.overlay.dismissible) return true;
+    if (this.overlays.length === 0 && this.live.length <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  openOverlay<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    opts: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = this.nextKey++;
+      const overlay: OverlayEntry = {
+        key,
+        dismissible: opts.dismissible ?? true,
+        render: (close) => render(close as (result?: T) => void),
+      };
+      const pos = this.nextPos++;
+      this.overlays.push({ overlay, pos, resolve: resolve as (r: unknown) => void });
+      this.queue({ kind: 'push', pos, url: this.urlOf(this.currentRoute) });
+      this.emit();
+    });
+  }
+
+  /** Closes one overlay by key (its own close button); later overlays stay. */
+  closeOverlay(key: number, result?: unknown): void {
+    const idx = this.overlays.findIndex((o) => o.overlay.key === key);
+    if (idx < 0) return;
+    if (idx === this.overlays.length - 1) {
+      this.back(result);
+      return;
+    }
+    const [removed] = this.overlays.splice(idx, 1);
+    removed.resolve(result);
+    this.emit();
+  }
+
+  private open<T>(
+    name: string,
+    opts: NavOptions,
+    mode: 'push' | 'replace' | 'all',
+  ): Promise<T | undefined> {
+    let finalName: string;
+    let entry: RouteEntry;
+    try {
+      finalName = this.resolver.redirect(name);
+      const { route, parameters } = this.resolver.resolve(finalName);
+      if (mode === 'push' && route.preventDuplicates !== false && this.currentRoute === finalName) {
+        return Promise.resolve(undefined);
+      }
+      entry = {
+        key: this.nextKey++,
+        name: finalName,
+        route,
+        parameters: Object.freeze(parameters),
+        arguments: opts.arguments,
+      };
+      // Building the page first lets a wrong argument fail this navigation and nothing else.
+      route.page(entry);
+    } catch (e) {
+      log(`cannot open "${name}": ${e instanceof Error ? e.message : String(e)}`);
+      return Promise.resolve(undefined);
+    }
+
+    return new Promise<T | undefined>((resolve) => {
+      this.previous = this.currentRoute;
+      const binding = entry.route.binding;
+      if (binding) this.registry.bindFor(entry.key, binding);
+      const resolveAny = resolve as (r: unknown) => void;
+      if (mode === 'push') {
+        const pos = this.nextPos++;
+        this.live.push({ entry, pos, resolve: resolveAny });
+        this.queue({ kind: 'push', pos, url: this.urlOf(finalName) });
+      } else {
+        const removed = mode === 'all' ? this.live.splice(0) : this.live.splice(-1);
+        const overlays = mode === 'all' ? this.overlays.splice(0) : [];
+        const pos = removed[0]?.pos ?? this.nextPos++;
+        this.live.push({ entry, pos, resolve: resolveAny });
+        for (const o of overlays) o.resolve(undefined);
+        for (const r of removed) this.dispose(r);
+        this.queue({ kind: 'replace', pos, url: this.urlOf(finalName) });
+      }
+      this.emit();
+    });
+  }
+
+  /** Removes the top overlay or route; false when only the root route is left. */
+  private popOne(result?: unknown): boolean {
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      overlay.resolve(result);
+      this.emit();
+      return true;
+    }
+    if (this.live.length <= 1) return false;
+    const top = this.live.pop()!;
+    this.previous = top.entry.name;
+    this.dispose(top, result);
+    this.emit();
+    return true;
+  }
+
+  private dispose(l: Live, result?: unknown): void {
+    this.registry.disposeOwner(l.entry.key);
+    l.resolve(result);
+  }
+
+  /** The user moved in the browser history. */
+  private onPop(state: HistoryState | null): void {
+    if (this.awaitingPop) {
+      const done = this.awaitingPop;
+      this.awaitingPop = undefined;
+      done();
+      return;
+    }
+    const topPos = this.topPos();
+    const target = state?.pos ?? -1;
+    if (target >= topPos) {
+      // Forward (or an entry of an earlier run): pages that were closed cannot come back.
+      if (target > topPos) this.queue({ kind: 'go', delta: topPos - target });
+      return;
+    }
+    let popped = false;
+    while (this.topPos() > target && this.popOne()) popped = true;
+    if (!popped || this.topPos() > target) {
+      // Back beyond the app's first page: stay on it.
+      this.queue({ kind: 'push', pos: this.topPos(), url: this.urlOf(this.currentRoute) });
+    }
+  }
+
+  private topPos(): number {
+    const o = this.overlays[this.overlays.length - 1];
+    if (o) return o.pos;
+    return this.live[this.live.length - 1]?.pos ?? -1;
+  }
+
+  private urlOf(name: string): string {
+    return name.startsWith('/') ? name : `/${name}`;
+  }
+
+  private queue(op: HistoryOp): void {
+    this.ops.push(op);
+    void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    if (this.opsRunning) return;
+    this.opsRunning = true;
+    try {
+      while (this.ops.length > 0) {
+        const op = this.ops.shift()!;
+        if (op.kind === 'go') {
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(() => {
+              this.awaitingPop = undefined;
+              resolve();
+            }, 400);
+            this.awaitingPop = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+            this.historyPort.go(op.delta);
+          });
+        } else {
+          const state: HistoryState = { zelvo: true, pos: op.pos };
+          try {
+            if (op.kind === 'push') this.historyPort.push(state, op.url);
+            else this.historyPort.replace(state, op.url);
+          } catch (e) {
+            log(`history ${op.kind} failed: ${String(e)}`);
+          }
+        }
+      }
+    } finally {
+      this.opsRunning = false;
+    }
+  }
+
+  private emit(): void {
+    this.snapshot = {
+      stack: this.live.map((l) => l.entry),
+      overlays: this.overlays.map((o) => o.overlay),
+    };
+    for (const l of this.listeners) l();
+  }
+
+  /** Resolves when queued history work is done (tests). */
+  async settled(): Promise<void> {
+    while (this.opsRunning || this.ops.length > 0) await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export const nav = new AppNavigator();
+
+/** Points the app navigator at the browser history with the given route table. */
+export function startBrowserNavigator(routes: readonly RouteDef[]): AppNavigator {
+  nav.configure(routes, browserHistory());
+  return nav;
+}
+
+/** For tests: the app navigator over an in-memory history with the given (or a catch-all) table. */
+export function createTestNavigator(
+  routes: readonly RouteDef[] = [{ name: '/', page: () => () => null }],
+  registry?: Registry,
+): AppNavigator & { history: ReturnType<typeof memoryHistory> } {
+  const history = memoryHistory();
+  nav.configure(routes, history, registry);
+  return Object.assign(nav, { history });
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { RouteResolver } from '../platform/navigator/resolve';
+import { AppPages } from './app_pages';
+
+const resolver = new RouteResolver(AppPages.routes);
+
+/** The route pattern and parameters a pushed name ends at, after redirects. */
+function open(name: string) {
+  const final = resolver.redirect(name);
+  const { route, parameters } = resolver.resolve(final);
+  return { final, route: route.name, parameters };
+}
+
+describe('route table', () => {
+  it('has the 78 named routes', () => {
+    expect(AppPages.routes).toHaveLength(78);
+    expect(new Set(AppPages.routes.map((r) => r.name)).size).toBe(78);
+  });
+
+  it.each([
+    ['/room/calendar/write', '/room/calendar/write', {}],
+    ['/room/calendar/write/', '/room/calendar/write', {}],
+    ['/room/calendar/write/20240105', '/room/calendar/write/:date', { date: '20240105' }],
+    ['/room/calendar/analysis', '/room/calendar/analysis', {}],
+    ['/room/calendar/first', '/room/calendar/:mode', { mode: 'first' }],
+    ['/room/calendar/show', '/room/calendar/:mode', { mode: 'show' }],
+    ['/selectshop/order/list', '/selectshop/order/list', {}],
+    ['/selectshop/order/warranty', '/selectshop/order/warranty', {}],
+    ['/selectshop/order/pre', '/selectshop/order/pre', {}],
+    ['/selectshop/order/ABC', '/selectshop/order/:orderId', { orderId: 'ABC' }],
+    ['/library/content/comment', '/library/content/comment', {}],
+    ['/library/keyword/7?id=9', '/library/keyword/:id', { id: '7' }],
+    ['/library/keyword/a%20b', '/library/keyword/:id', { id: 'a b' }],
+    ['/nothing/here', '/', {}],
+    ['/main?tab=room', '/main', { tab: 'room' }],
+    ['/lockScreen?mode=5', '/lockScreen', { mode: '5' }],
+  ])('%s resolves to %s', (name, route, params) => {
+    const r = open(name);
+    expect(r.route).toBe(route);
+    expect(r.parameters).toEqual(params);
+  });
+
+  it.each([
+    ['/', '/main'],
+    ['/?tab=room&x=1', '/main?tab=room&x=1'],
+    ['/selectshop', '/main?tab=selectshop'],
+    ['/room?enter=guest', '/main?enter=guest&tab=room'],
+    ['/circle?tab=x&y=2', '/main?tab=circle&y=2'],
+    ['/circle/free', '/main?tab=circle'],
+    ['/room/xyz', '/room/xyz'],
+    ['/selectshop/anything/else/here', '/selectshop/anything/else/here'],
+    ['/library/health/12?action=buy', '/library/content?category=health&order=12&action=buy'],
+    ['/library/health/12', '/library/content?category=health&order=12&action='],
+    ['/library/health/12/comment?x=1', '/library/content/comment?category=health&order=12'],
+    [
+      '/library/health/12?action=a%26b%3Dc',
+      '/library/content?category=health&order=12&action=a&b=c',
+    ],
+  ])('%s redirects to %s', (name, final) => {
+    expect(open(name).final).toBe(final);
+  });
+
+  it('opens unknown and non-redirected tab paths on the main page', () => {
+    expect(open('/room/xyz').route).toBe('/room');
+    expect(open('/nothing/here').route).toBe('/');
+  });
+
+  it.each([
+    ['/circle/post/0123456789abcdefABCDEF01', { id: '0123456789abcdefABCDEF01', crc32: '' }],
+    ['/circle/post/my-first-post-482', { id: '', crc32: '482' }],
+    ['/circle/post/12345', { id: '', crc32: '12345' }],
+    ['/circle/post/x&tab=evil', { id: '', crc32: 'x&tab=evil' }],
+  ])('post path %s opens the post page with its placeholder', (name, key) => {
+    const r = open(name);
+    expect(r.route).toBe('/circle/post');
+    expect(Object.keys(r.parameters)).toEqual(['post']);
+    const post = JSON.parse(r.parameters.post) as { _id: string; crc32: string };
+    expect({ id: post._id, crc32: post.crc32 }).toEqual(key);
+  });
+
+  it('keeps the given post on "/circle/post" without a redirect', () => {
+    const r = open('/circle/post?post=%7B%22_id%22%3A%221%22%7D');
+    expect(r.final).toBe('/circle/post?post=%7B%22_id%22%3A%221%22%7D');
+    expect(r.parameters.post).toBe('{"_id":"1"}');
+  });
+});

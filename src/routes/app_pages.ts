@@ -1,0 +1,182 @@
+import type { ComponentType } from 'react';
+import type { RouteDef, RouteEntry, RoutePageProps, Transition } from '../platform/navigator/route';
+import {
+  CircleMiddleware,
+  CommentMiddleware,
+  ContentMiddleware,
+  MainMiddleware,
+} from './app_middlewares';
+import { loginBinding, mainBinding, vibrationBinding } from './bindings';
+import {
+  checkAudioPlayerArgs,
+  checkCalendarParams,
+  checkOrderPreArgs,
+  checkSelectBuyArgs,
+  checkText,
+} from './built_with';
+import { lazyPage } from './lazy_page';
+import { placeholderPost } from './placeholder_post';
+import { placeholderPage } from './placeholder_page';
+
+type Flags = '' | 'F' | 'D' | 'T' | 'F, T';
+
+interface Row {
+  name: string;
+  page: ComponentType<RoutePageProps>;
+  transition?: [Transition, number];
+  flags?: Flags;
+  binding?: () => void;
+  middlewares?: RouteDef['middlewares'];
+  /** Checks the values the page is built with; throwing fails the navigation. */
+  builtWith?: (entry: RouteEntry) => void;
+}
+
+const fade400: [Transition, number] = ['fadeIn', 400];
+const ph = placeholderPage;
+const main = () => [new MainMiddleware()];
+
+const SplashPage = lazyPage(() => import('../ui/splash/splash_page'), 'SplashPage');
+const MainPage = ph('MainPage');
+
+const rows: Row[] = [
+  { name: '/splash', page: SplashPage, transition: fade400 },
+  { name: '/onboarding', page: ph('OnboardingPageV2'), transition: fade400 },
+  { name: '/start', page: ph('StartPage'), transition: fade400 },
+  { name: '/onboarding/requestNotification', page: ph('RequestNotificationPage') },
+  { name: '/login', page: ph('LoginPage'), binding: loginBinding },
+  { name: '/login/findpassword', page: ph('FindPasswordPage') },
+  { name: '/login/findpassword/complete', page: ph('CompleteFindPasswordPage') },
+  { name: '/login/findemail', page: ph('FindIdPage') },
+  { name: '/login/findemail/authentication', page: ph('FindIdAuthenticationPage') },
+  { name: '/login/findemail/complete', page: ph('FindIdCompletePage') },
+  { name: '/login/findemail/notFound', page: ph('NotFoundIdPage') },
+  { name: '/signup/email', page: ph('SignupEmailPage') },
+  { name: '/signup/password', page: ph('SignupPasswordPage') },
+  { name: '/signup/goAuthentication', page: ph('GoAuthenticationPage') },
+  { name: '/signup/completeAuthentication', page: ph('CompleteAuthenticationPage') },
+  { name: '/signup/failedAuthentication', page: ph('FailedAuthenticationPage') },
+  { name: '/signup/authentication', page: ph('AuthenticationPage') },
+  { name: '/signup/compplete', page: ph('CompleteSignupPage') },
+  { name: '/', page: MainPage, middlewares: main() },
+  { name: '/selectshop', page: MainPage, middlewares: main() },
+  { name: '/circle', page: MainPage, middlewares: main() },
+  { name: '/room', page: MainPage, middlewares: main() },
+  { name: '/main', page: MainPage, transition: fade400, binding: mainBinding },
+  { name: '/library/content', page: ph('ContentPage'), flags: 'D' },
+  { name: '/library/content/comment', page: ph('CommentPage'), flags: 'D' },
+  {
+    name: '/library/content/vibrator',
+    page: ph('VibratorPage'),
+    flags: 'F',
+    binding: vibrationBinding,
+  },
+  {
+    name: '/library/content/audioPlayer',
+    page: ph('AudioPlayerPage'),
+    flags: 'F',
+    builtWith: checkAudioPlayerArgs,
+  },
+  {
+    name: '/library/content/embededWeb',
+    page: ph('EmbededContentWebPage'),
+    builtWith: (e) => checkText(e.arguments, 'arguments'),
+  },
+  { name: '/library/keyword/:id', page: ph('KeywordPage'), flags: 'D' },
+  { name: '/library/category/:category', page: ph('CategoryPage') },
+  {
+    name: '/library/:category/:order',
+    page: ph('ContentPage'),
+    flags: 'D',
+    middlewares: [new ContentMiddleware()],
+  },
+  {
+    name: '/library/:category/:order/comment',
+    page: ph('CommentPage'),
+    flags: 'D',
+    middlewares: [new CommentMiddleware()],
+  },
+  { name: '/room/milestone', page: ph('MilestonePage') },
+  { name: '/lockScreen', page: ph('LockScreenPage'), transition: ['fadeIn', 300], flags: 'F' },
+  { name: '/room/calendar/periodUserInfoInput/:mode', page: ph('PeriodUserInfoInputPage') },
+  { name: '/room/calendar/write', page: ph('WriteDiaryPage') },
+  { name: '/room/calendar/analysis', page: ph('DiaryAnalysisPage') },
+  { name: '/room/calendar/:mode', page: ph('CalendarPage'), builtWith: checkCalendarParams },
+  { name: '/room/calendar/write/:date', page: ph('WriteDiaryPage') },
+  { name: '/room/calendar/analysis/:date', page: ph('DiaryAnalysisPage') },
+  { name: '/settings', page: ph('SettingsPage') },
+  { name: '/settings/oos', page: ph('OosPage') },
+  { name: '/settings/staffList', page: ph('StaffList') },
+  { name: '/settings/term/:type', page: ph('TermsPage') },
+  { name: '/settings/notification', page: ph('SetPushNotificationPage') },
+  { name: '/room/seeMore', page: ph('SeeMorePage') },
+  { name: '/menu/inbox', page: ph('InboxPage') },
+  { name: '/menu/search/:from', page: ph('SearchPage'), flags: 'F' },
+  { name: '/settings/signout', page: ph('SignoutPage') },
+  { name: '/settings/signout/confirm', page: ph('SignoutConfirmPage') },
+  { name: '/library/motivation/:id', page: ph('MotivationPage'), flags: 'F' },
+  { name: '/room/activity/library', page: ph('LibraryActivityPage') },
+  { name: '/room/activity/circle', page: ph('CircleActivityPage') },
+  { name: '/room/activity/content/:type', page: ph('HistoryContentPage') },
+  { name: '/room/activity/post/:type', page: ph('HistoryCirclePage') },
+  { name: '/room/activity/comment/:type', page: ph('HistoryCommentPage') },
+  { name: '/room/collection/:type', page: ph('CollectionPage') },
+  { name: '/circle/post', page: ph('CirclePostDetailPage'), flags: 'D' },
+  {
+    name: '/circle/post/:crc32',
+    page: ph('CirclePostDetailPage'),
+    flags: 'D',
+    middlewares: [new CircleMiddleware(placeholderPost)],
+  },
+  { name: '/circle/write', page: ph('WritePostPage'), flags: 'F' },
+  { name: '/circle/write/vote/:type', page: ph('MakeVotePage'), flags: 'F' },
+  { name: '/circle/:category', page: MainPage, middlewares: main() },
+  {
+    name: '/selectshop/order/selectBuy',
+    page: ph('ContentSelectBuyPage'),
+    transition: ['downToUp', 0],
+    flags: 'F, T',
+    builtWith: checkSelectBuyArgs,
+  },
+  { name: '/selectshop/order/pre', page: ph('OrderPage'), builtWith: checkOrderPreArgs },
+  { name: '/selectshop/order/address/add', page: ph('AddAddressPage') },
+  { name: '/selectshop/order/address/list', page: ph('AddressListPage') },
+  { name: '/selectshop/order/address/search', page: ph('SearchAddressPage') },
+  { name: '/selectshop/order/list', page: ph('OrderListPage') },
+  { name: '/selectshop/cardPayment', page: ph('CardPaymentPage'), flags: 'F' },
+  { name: '/selectshop/order/warranty', page: ph('WarrantyRegistrationPage') },
+  { name: '/selectshop/order/:orderId', page: ph('OrderDetailPage') },
+  { name: '/selectshop/cart', page: ph('CartPage') },
+  { name: '/selectshop/credit', page: ph('CreditPage') },
+  { name: '/selectshop/coupon', page: ph('CouponPage') },
+  { name: '/selectshop/order/cancel/:orderId', page: ph('OrderCancelPage') },
+  { name: '/selectshop/order/cancel/detail/:orderId', page: ph('OrderCancelDetailPage') },
+  { name: '/selectshop/brand/:brandId', page: ph('BrandPage') },
+  { name: '/settings/invite', page: ph('InvitePage') },
+];
+
+function toRoute(row: Row): RouteDef {
+  const flags = row.flags ?? '';
+  const page = row.page;
+  const check = row.builtWith;
+  return {
+    name: row.name,
+    page: check
+      ? (entry) => {
+          check(entry);
+          return page;
+        }
+      : () => page,
+    transition: row.transition?.[0],
+    transitionDuration: row.transition?.[1],
+    fullscreenDialog: flags.includes('F'),
+    opaque: !flags.includes('T'),
+    preventDuplicates: !flags.includes('D'),
+    binding: row.binding,
+    middlewares: row.middlewares,
+  };
+}
+
+/** Every named page of the app, matched in this order. */
+export const AppPages = {
+  routes: rows.map(toRoute) as readonly RouteDef[],
+};

@@ -1,0 +1,89 @@
+/** What the splash decision reads and does; each comes from its own service. */
+export interface SplashDeps {
+  sendSplashEvent(): void;
+  /** Resolves with the platform's answer; "notDetermined" asks once more. */
+  requestTracking(): Promise<string>;
+  /** A credential is stored and its refresh token has not expired. */
+  isLogin(): Promise<boolean>;
+  getPushToken(): Promise<string | undefined>;
+  sendDeviceToken(token: string): Promise<unknown>;
+  useAppLock(): boolean;
+  hasLastUnlockWhenActive(): boolean;
+  hasStoredUser(): boolean;
+  isGuest(): boolean;
+  resetSessionToStart(): Promise<void>;
+  currentRoute(): string;
+  toNamed(name: string): Promise<unknown>;
+  offNamed(name: string): Promise<unknown>;
+  offAllNamed(name: string): Promise<unknown>;
+  log?: (text: string) => void;
+}
+
+/** The splash screen's state: the still placeholder until the opening animation runs, then the decision. */
+export class SplashViewModel {
+  private placeholder = true;
+  private decided = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  get placeHolderVisible(): boolean {
+    return this.placeholder;
+  }
+
+  set placeHolderVisible(value: boolean) {
+    // The placeholder is only ever hidden.
+    if (value || !this.placeholder) return;
+    this.placeholder = false;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** Runs the decision after the current frame; returns at once. */
+  initialize(): void {
+    const run = () => void this.decide();
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(run, 0));
+    else setTimeout(run, 0);
+  }
+
+  async decide(): Promise<void> {
+    if (this.decided) return;
+    this.decided = true;
+    const d = this.deps;
+    const log = d.log ?? ((t: string) => console.log(t));
+    d.sendSplashEvent();
+    try {
+      if ((await d.requestTracking()) === 'notDetermined') await d.requestTracking();
+    } catch (e) {
+      log(`tracking permission: ${String(e)}`);
+    }
+
+    if (await d.isLogin()) {
+      try {
+        const token = await d.getPushToken();
+        if (token) void d.sendDeviceToken(token).catch(() => undefined);
+      } catch (e) {
+        log(`기기의 토큰을 등록하는 데 실패하였습니다. ${String(e)}`);
+      }
+      if (d.useAppLock()) {
+        if (d.currentRoute().startsWith('/lockScreen')) await d.offNamed('/lockScreen?mode=4');
+        else if (!d.hasLastUnlockWhenActive()) await d.toNamed('/lockScreen?mode=4');
+      }
+      if (d.currentRoute().startsWith('/splash')) await d.offAllNamed('/main');
+      return;
+    }
+
+    if (!d.hasStoredUser()) {
+      void d.offNamed('/onboarding');
+    } else if (d.isGuest()) {
+      void d.offAllNamed('/main?enter=guest');
+    } else {
+      await d.resetSessionToStart();
+    }
+  }
+}
