@@ -1,0 +1,295 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Constants, Flavor } from '../../constants';
+import { nativeHttpAdapter } from '../../platform/http/native_adapter';
+import {
+  readDeviceInfo,
+  userAgentHeaderName,
+  type DeviceInfo,
+} from '../../platform/http/device_info';
+import { AppError, AppErrorType } from '../app_error';
+import { appLog } from './app_log';
+import { Credential } from './credential';
+import { attachHttpLogger, attachRequestLogger, attachResponseLogger } from './http_logger';
+import { toTransportFailure } from './transport_failure';
+
+/** What the client needs from the rest of the app; the start-up wiring supplies it. */
+export interface AppDioEnv {
+  /** The stored credential (the preference store), read anew for every request and every 401. */
+  readCredential(): Credential | undefined | Promise<Credential | undefined>;
+  writeCredential(credential: Credential): void | Promise<void>;
+  /** The stored user's `sub`, for re-identifying her to analytics after a refresh. */
+  storedUserSub(): string | undefined | Promise<string | undefined>;
+  /** `Analytics.identify` then `Analytics.flush`; not waited for. */
+  reidentify(sub: string): void | Promise<void>;
+  /** The sign-out sequence after the server refused the refresh token, with the snackbar text. */
+  endSession(message: string): void;
+  /** The package and device pieces of the user-agent text, asked for on every request. */
+  deviceInfo(): Promise<DeviceInfo>;
+  /** The transport of the main client (the native one on the phone); axios's own when absent. */
+  adapter?: AxiosAdapter;
+  /** The crash-report service's HTTP-client integration. */
+  attachCrashReporting?(client: AxiosInstance): void;
+  /** Overrides the flavour's configuration (tests, the background worker). */
+  constants?: Constants;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  query?: Readonly<Record<string, QueryValue>>;
+  headers?: Readonly<Record<string, string>>;
+  signal?: AbortSignal;
+  responseType?: 'json' | 'text' | 'arraybuffer';
+}
+
+/** Seconds the client waits to connect, to send and to receive. */
+export const connectTimeoutMs = 30_000;
+export const sendTimeoutMs = 30_000;
+export const receiveTimeoutMs = 30_000;
+
+// Marks a request the 401 step has already repeated: its failure goes straight to the caller.
+const repeated = Symbol('repeated');
+type Repeatable = InternalAxiosRequestConfig & { [repeated]?: true };
+
+let defaultEnv: Partial<AppDioEnv> = {};
+
+export function userAgentOf(i: DeviceInfo): string {
+  return (
+    `zelvo/${i.version}(${i.packageName}, build:${i.buildNumber}; ` +
+    `Android ${i.osRelease} (SDK ${i.sdkInt}), ${i.manufacturer} ${i.model})`
+  );
+}
+
+/**
+ * The HTTP client of the REST server: base address, API key, user agent and bearer token on
+ * every request, and a token refresh on 401 that callers never see.
+ */
+export class AppDio {
+  /** The main client, with the app's interceptors. */
+  readonly client: AxiosInstance;
+  /** The client of the token refresh: same options, none of the interceptors. */
+  readonly refreshClient: AxiosInstance;
+
+  private failureQueue: Promise<unknown> = Promise.resolve();
+  /** Refresh tokens the server refused: later 401s of that session fail without a new attempt. */
+  private readonly refusedRefreshTokens = new Set<string>();
+
+  /** A new, fully configured client with its own refresh client and failure queue. */
+  static getInstance(env: Partial<AppDioEnv> = {}): AppDio {
+    const merged = { ...defaultEnv, ...env };
+    const missing = (['readCredential', 'writeCredential', 'endSession'] as const).filter(
+      (k) => merged[k] === undefined,
+    );
+    if (missing.length > 0) {
+      throw new Error(`AppDio needs ${missing.join(', ')}: call AppDio.configure at start-up`);
+    }
+    return new AppDio({
+      storedUserSub: () => undefined,
+      reidentify: () => undefined,
+      deviceInfo: readDeviceInfo,
+      adapter: nativeHttpAdapter(),
+      ...merged,
+    } as AppDioEnv);
+  }
+
+  /** Sets what every later `getInstance` uses unless told otherwise. */
+  static configure(env: Partial<AppDioEnv>): void {
+    defaultEnv = { ...defaultEnv, ...env };
+  }
+
+  private constructor(private readonly env: AppDioEnv) {
+    const constants = env.constants ?? Constants.of;
+    const options: CreateAxiosDefaults = {
+      baseURL: constants.apiBaseUrl,
+      // axios has one deadline per call; it covers connect, send and receive.
+      timeout: Math.max(connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs),
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Auth-ApiKey': constants.apiKey,
+      },
+    };
+
+    this.refreshClient = axios.create({
+      ...options,
+      // No user agent of its own either (Node's transport would add one).
+      headers: { ...options.headers, 'User-Agent': false },
+    });
+    env.attachCrashReporting?.(this.refreshClient);
+
+    this.client = axios.create(options);
+    const dev = constants.flavor === Flavor.development;
+    // axios runs request interceptors last-added first: the logger goes in first so that it
+    // sees the request as it leaves, after the user agent and the bearer.
+    if (dev) attachRequestLogger(this.client, 'http');
+    this.client.interceptors.request.use((config) => this.bearerStep(config));
+    this.client.interceptors.request.use((config) => this.userAgentStep(config));
+    this.client.interceptors.response.use(undefined, (e: unknown) => this.enqueueFailure(e));
+    if (dev) {
+      attachResponseLogger(this.client, 'http');
+      attachHttpLogger(this.refreshClient, 'refresh');
+    }
+    if (env.adapter) this.client.defaults.adapter = env.adapter;
+    env.attachCrashReporting?.(this.client);
+  }
+
+  get<T = unknown>(path: string, opts: RequestOptions = {}): Promise<AxiosResponse<T>> {
+    return this.fetch<T>({ ...configOf(opts), method: 'GET', url: path });
+  }
+
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    opts: RequestOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.fetch<T>({ ...configOf(opts), method: 'POST', url: path, data: body });
+  }
+
+  put<T = unknown>(
+    path: string,
+    body?: unknown,
+    opts: RequestOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.fetch<T>({ ...configOf(opts), method: 'PUT', url: path, data: body });
+  }
+
+  patch<T = unknown>(
+    path: string,
+    body?: unknown,
+    opts: RequestOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.fetch<T>({ ...configOf(opts), method: 'PATCH', url: path, data: body });
+  }
+
+  delete<T = unknown>(
+    path: string,
+    body?: unknown,
+    opts: RequestOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.fetch<T>({ ...configOf(opts), method: 'DELETE', url: path, data: body });
+  }
+
+  /** Sends prepared request options; fails with a `TransportFailure`. */
+  async fetch<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    try {
+      return await this.client.request<T>(config);
+    } catch (e) {
+      throw toTransportFailure(e);
+    }
+  }
+
+  private async userAgentStep(config: InternalAxiosRequestConfig) {
+    try {
+      config.headers.set(userAgentHeaderName(), userAgentOf(await this.env.deviceInfo()));
+    } catch (e) {
+      appLog.debug(`user agent unavailable: ${String(e)}`);
+    }
+    return config;
+  }
+
+  private async bearerStep(config: InternalAxiosRequestConfig) {
+    const credential = await this.env.readCredential();
+    if (credential) config.headers.set('Authorization', `Bearer ${credential.accessToken}`);
+    else config.headers.delete('Authorization');
+    return config;
+  }
+
+  /** Failures are handled one at a time, in arrival order; a repeated request's is not queued. */
+  private enqueueFailure(e: unknown): Promise<unknown> {
+    if (isAxiosError(e) && (e.config as Repeatable | undefined)?.[repeated]) {
+      return Promise.reject(e);
+    }
+    const turn = this.failureQueue.then(() => this.onFailure(e));
+    this.failureQueue = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async onFailure(e: unknown): Promise<unknown> {
+    if (!isAxiosError(e) || !e.response || e.response.status !== 401 || !e.config) throw e;
+    appLog.info('token이 만료되었습니다.');
+    const credential = await this.env.readCredential();
+    if (!credential || this.refusedRefreshTokens.has(credential.refreshToken)) throw e;
+
+    const config = e.config as Repeatable;
+    const sentBearer = AxiosHeaders.from(config.headers).get('Authorization');
+    if (sentBearer !== `Bearer ${credential.accessToken}`) {
+      // The pair was renewed after this request left: repeat it with the stored token instead
+      // of renewing again.
+      return this.repeat(config, credential);
+    }
+
+    appLog.info('token을 재발급 요청합니다.');
+    try {
+      let renewed: Credential;
+      try {
+        const answer = await this.refreshClient.post<{ result?: unknown }>('/user/token', {
+          refreshToken: credential.refreshToken,
+        });
+        renewed = Credential.fromJson(answer.data?.result);
+        await this.env.writeCredential(renewed);
+      } catch (failure) {
+        this.onRefreshFailure(failure, credential);
+        throw e;
+      }
+      appLog.info(`new credential: ${renewed.toString()}`);
+      appLog.info('token 발급이 완료되었습니다.');
+      void this.reidentify();
+      return await this.repeat(config, renewed);
+    } finally {
+      appLog.info('token 발급 프로세스가 종료되었습니다.');
+    }
+  }
+
+  private onRefreshFailure(failure: unknown, credential: Credential): void {
+    const error = new AppError(toTransportFailure(failure));
+    appLog.info(`token 재발급 중 오류가 발생하였습니다., ${error.toString()}`);
+    if (error.type === AppErrorType.invalidRefreshToken) {
+      this.refusedRefreshTokens.add(credential.refreshToken);
+      try {
+        this.env.endSession(error.message);
+      } catch (end) {
+        appLog.info(`sign-out after the refused refresh failed: ${String(end)}`);
+      }
+    }
+  }
+
+  private repeat(config: Repeatable, credential: Credential): Promise<AxiosResponse> {
+    config.headers.set('Authorization', `Bearer ${credential.accessToken}`);
+    config[repeated] = true;
+    return this.client.request(config);
+  }
+
+  private async reidentify(): Promise<void> {
+    try {
+      const sub = await this.env.storedUserSub();
+      if (sub) await this.env.reidentify(sub);
+    } catch (e) {
+      appLog.debug(`analytics identify failed: ${String(e)}`);
+    }
+  }
+}
+
+function configOf(opts: RequestOptions): AxiosRequestConfig {
+  const config: AxiosRequestConfig = {};
+  if (opts.query) {
+    const params: Record<string, string | number | boolean> = {};
+    for (const [k, v] of Object.entries(opts.query))
+      if (v !== undefined && v !== null) params[k] = v;
+    config.params = params;
+  }
+  if (opts.headers) config.headers = { ...opts.headers };
+  if (opts.signal) config.signal = opts.signal;
+  if (opts.responseType) config.responseType = opts.responseType;
+  return config;
+}
+
+export type { AxiosError };

@@ -1,0 +1,102 @@
+import { AppError, AppErrorType, ShowErrorType } from '../data/app_error';
+import { appLog } from '../data/remote/app_log';
+
+/** How the result wrapper puts an error in front of the user; the shell's toasts and dialogs. */
+export interface ErrorPresenter {
+  /** True while a toast is on screen. */
+  hasToast(): boolean;
+  /** The app's toast, throttled per server code by the toast itself. */
+  toast(message: string, errorType: AppErrorType): void;
+  /** A dialog with the message and one "ok" button; not waited for. */
+  dialog(message: string): void;
+  /** The top snackbar. */
+  snackbar(message: string): void;
+}
+
+const logOnlyPresenter: ErrorPresenter = {
+  hasToast: () => false,
+  toast: (message) => appLog.debug(`toast: ${message}`),
+  dialog: (message) => appLog.debug(`dialog: ${message}`),
+  snackbar: (message) => appLog.debug(`snackbar: ${message}`),
+};
+
+let presenter: ErrorPresenter = logOnlyPresenter;
+
+/**
+ * Failures that are mistakes in the program rather than conditions at run time; they pass the
+ * wrapper untouched so they are not dressed up as user messages.
+ */
+export function isProgramError(e: unknown): boolean {
+  if (!(e instanceof Error)) return true;
+  if (e instanceof AppError) return false;
+  if (
+    e instanceof TypeError ||
+    e instanceof RangeError ||
+    e instanceof ReferenceError ||
+    e instanceof EvalError
+  ) {
+    return true;
+  }
+  return programErrorNames.has(e.name);
+}
+
+const programErrorNames = new Set([
+  'TypeError',
+  'RecordTypeError',
+  'ArgumentError',
+  'StateError',
+  'RangeError',
+  'AssertionError',
+  'UnsupportedError',
+  'UnimplementedError',
+  'ConcurrentModificationError',
+]);
+
+export const Result = {
+  /**
+   * Runs one repository call. An exception becomes an `AppError`, is shown as its type says and
+   * is passed on; a program error is passed on unchanged and shown nowhere.
+   */
+  async guardFuture<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (e) {
+      if (isProgramError(e)) throw e;
+      appLog.info(String(e));
+      const error = new AppError(e);
+      show(error);
+      throw error;
+    }
+  },
+
+  /** The start-up wiring hands over the shell's toasts and dialogs; tests hand in fakes. */
+  setPresenter(next: ErrorPresenter | undefined): void {
+    presenter = next ?? logOnlyPresenter;
+  },
+};
+
+function show(error: AppError): void {
+  try {
+    switch (error.showType) {
+      case ShowErrorType.toast:
+        if (!presenter.hasToast()) presenter.toast(error.message, error.type);
+        break;
+      case ShowErrorType.dialog:
+        presenter.dialog(error.message);
+        break;
+      case ShowErrorType.snackbar:
+        presenter.snackbar(error.message);
+        break;
+      case ShowErrorType.none:
+        break;
+    }
+  } catch (e) {
+    // Showing must never replace the failure the caller is waiting for.
+    appLog.info(`could not show ${error.type}: ${String(e)}`);
+  }
+}
+
+/** A callable piece of logic several screens share. */
+export interface UseCase<P, R> {
+  call(params: P): Promise<R>;
+}
