@@ -82,8 +82,9 @@ export async function reportToBoth(
 /** Hooks the page's uncaught errors and unhandled rejections. */
 export function installGlobalErrorHooks(
   services: readonly CrashReporter[],
-  target: Window = window,
+  target: Window | undefined = globalThis.window,
 ): () => void {
+  if (!target) return () => {};
   const onError = (e: ErrorEvent) => {
     void reportToBoth(
       services,
