@@ -1,4 +1,7 @@
+import { seedDiaryFixtures } from './routes/diary';
 import type { ServerState } from './state';
 
 // Fills a fresh state from server/fixtures; each path family adds its own seeding here.
-export function seed(_state: ServerState): void {}
+export function seed(state: ServerState): void {
+  seedDiaryFixtures(state);
+}

@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import type { ServerState } from '../state';
+import { mountDiary } from './diary';
 import { mountUser } from './user';
 
 export type RouteModule = (app: Hono<AppEnv>, state: ServerState) => void;
 
 // One line per path family.
-export const routeModules: RouteModule[] = [mountUser];
+export const routeModules: RouteModule[] = [mountUser, mountDiary];
