@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemorySqlDatabase } from '../../platform/sqlite/memory_sql_database';
+import { closeAllDatabases } from '../../platform/sqlite/open_database';
+import type { SqlDatabase, SqlStatement } from '../../platform/sqlite/sql_database';
+import { appLog } from '../remote/app_log';
+import { AppDb } from './app_db';
+
+afterEach(async () => {
+  appLog.setSink(undefined);
+  await closeAllDatabases();
+});
+
+/** The same in-memory file across "restarts", with every statement recorded. */
+function recordingEngine(file: SqlDatabase = new MemorySqlDatabase()) {
+  const sql: string[] = [];
+  const db: SqlDatabase = {
+    execute: (statements: readonly SqlStatement[], options) => {
+      sql.push(...statements.map((s) => s.sql));
+      return file.execute(statements, options);
+    },
+    close: async () => {},
+  };
+  return { engine: () => db, sql, file };
+}
+
+describe('AppDb', () => {
+  it('creates the two tables of version 1 with their columns and defaults', async () => {
+    const db = await new AppDb().getDb();
+    const info = async (table: string) =>
+      (await db.execute([{ sql: `PRAGMA table_info(${table})` }]))[0].rows.map((r) => [
+        r.name,
+        r.type,
+        r.dflt_value,
+        r.pk,
+      ]);
+    expect(await info('diary')).toEqual([
+      ['date', 'INTEGER', null, 1],
+      ['group_date', 'INTEGER', '0', 0],
+      ['type', 'TEXT', "'none'", 0],
+      ['emotion', 'TEXT', null, 0],
+      ['title', 'TEXT', null, 0],
+      ['content', 'TEXT', null, 0],
+    ]);
+    expect(await info('forecast')).toEqual([
+      ['date', 'INTEGER', null, 1],
+      ['group_date', 'INTEGER', '0', 0],
+      ['type', 'TEXT', "'none'", 0],
+      ['preg_ratio', 'REAL', '0.0', 0],
+      ['input_method', 'TEXT', "'compute'", 0],
+    ]);
+    const [objects] = await db.execute([
+      { sql: "SELECT name FROM sqlite_master WHERE type IN ('table', 'index') ORDER BY name" },
+    ]);
+    // No indexes besides the primary keys (which are the rowid here).
+    expect(objects.rows.map((r) => r.name)).toEqual(['diary', 'forecast']);
+  });
+
+  it('hands every caller and every AppDb the same open database', async () => {
+    const a = new AppDb();
+    const first = a.getDb();
+    expect(a.getDb()).toBe(first);
+    expect(await new AppDb().getDb()).toBe(await first);
+  });
+
+  it('clears both tables through a second AppDb, keeping them', async () => {
+    const db = await new AppDb().getDb();
+    await db.execute([
+      { sql: 'INSERT INTO diary (date) VALUES (?)', params: [20240301] },
+      { sql: 'INSERT INTO forecast (date) VALUES (?)', params: [20240301] },
+    ]);
+    await new AppDb().clear();
+    const [d, f] = await db.execute([
+      { sql: 'SELECT COUNT(*) AS n FROM diary' },
+      { sql: 'SELECT COUNT(*) AS n FROM forecast' },
+    ]);
+    expect([d.rows[0].n, f.rows[0].n]).toEqual([0, 0]);
+  });
+
+  it('reopens a file of version 1 without create or upgrade statements', async () => {
+    const lines: string[] = [];
+    appLog.setSink((l) => lines.push(l));
+    const first = recordingEngine();
+    await new AppDb(first.engine).getDb();
+    expect(lines).toEqual(['database created. version: 1', 'database is opened version: 1']);
+
+    await closeAllDatabases();
+    lines.length = 0;
+    const again = recordingEngine(first.file);
+    await new AppDb(again.engine).getDb();
+    expect(again.sql.filter((s) => /CREATE|ALTER|user_version =/.test(s))).toEqual([]);
+    expect(lines).toEqual(['database is opened version: 1']);
+  });
+
+  it('logs a failed clear and returns normally', async () => {
+    const lines: string[] = [];
+    appLog.setSink((l) => lines.push(l));
+    const db = await new AppDb().getDb();
+    await db.execute([{ sql: 'DROP TABLE forecast' }]);
+    await expect(new AppDb().clear()).resolves.toBeUndefined();
+    expect(lines.at(-1)).toMatch(
+      /^데이터 베이스 초기화 중 오류가 발생하였습니다\. error: .*forecast/,
+    );
+  });
+});

@@ -1,0 +1,92 @@
+// Owner of the local database "zelvo.db": the diary days and the forecast days.
+import { openDatabase, type SqlEngine } from '../../platform/sqlite/open_database';
+import type { SqlDatabase } from '../../platform/sqlite/sql_database';
+import { token } from '../../platform/registry/registry';
+import { isProgramError } from '../../util/use_case';
+import { appLog } from '../remote/app_log';
+
+export const diaryTable = 'diary';
+export const forecastTable = 'forecast';
+
+const createDiary =
+  'CREATE TABLE IF NOT EXISTS diary (' +
+  'date INTEGER PRIMARY KEY, ' +
+  'group_date INTEGER DEFAULT 0, ' +
+  "type TEXT DEFAULT 'none', " +
+  'emotion TEXT, ' +
+  'title TEXT, ' +
+  'content TEXT)';
+
+const createForecast =
+  'CREATE TABLE IF NOT EXISTS forecast (' +
+  'date INTEGER PRIMARY KEY, ' +
+  'group_date INTEGER DEFAULT 0, ' +
+  "type TEXT DEFAULT 'none', " +
+  'preg_ratio REAL DEFAULT 0.0, ' +
+  "input_method TEXT DEFAULT 'compute')";
+
+export class AppDb {
+  static readonly fileName = 'zelvo.db';
+  static readonly version = 1;
+
+  private database: Promise<SqlDatabase> | undefined;
+
+  /** `engine` picks where SQLite runs; the platform's choice when absent. */
+  constructor(private readonly engine?: SqlEngine) {}
+
+  /**
+   * The opened database. Always the same promise, so statements issued by callers that await
+   * it resume, and reach the database, in the order they were called.
+   */
+  getDb(): Promise<SqlDatabase> {
+    if (!this.database) {
+      this.database = this._initDb();
+      // A failed opening is tried again by the next call instead of failing the whole run.
+      this.database.catch(() => (this.database = undefined));
+    }
+    return this.database;
+  }
+
+  /** Deletes every diary row, then every forecast row; the file and the tables stay. */
+  async clear(): Promise<void> {
+    const db = await this.getDb();
+    try {
+      await db.execute([{ sql: 'DELETE FROM diary' }, { sql: 'DELETE FROM forecast' }]);
+    } catch (e) {
+      if (isProgramError(e)) throw e;
+      appLog.info(`데이터 베이스 초기화 중 오류가 발생하였습니다. error: ${String(e)}`);
+    }
+  }
+
+  private _initDb(): Promise<SqlDatabase> {
+    // The web's file systems have no directory to prepare: the pool keeps the file by name.
+    return openDatabase(
+      AppDb.fileName,
+      {
+        version: AppDb.version,
+        onCreate: (db, version) => this._onCreate(db, version),
+        onUpgrade: (db, from, to) => this._onUpgrade(db, from, to),
+        onOpen: (db, version) => this._onOpen(db, version),
+      },
+      this.engine,
+    );
+  }
+
+  private async _onCreate(db: SqlDatabase, version: number): Promise<void> {
+    appLog.info(`database created. version: ${version}`);
+    if (version > 0) {
+      await db.execute([{ sql: createDiary }, { sql: createForecast }]);
+    }
+  }
+
+  private async _onUpgrade(_db: SqlDatabase, oldVersion: number, newVersion: number) {
+    appLog.info(`database upgrade from ${oldVersion} to ${newVersion}`);
+  }
+
+  private async _onOpen(db: SqlDatabase, _version: number): Promise<void> {
+    const [{ rows }] = await db.execute([{ sql: 'PRAGMA user_version' }]);
+    appLog.info(`database is opened version: ${String(rows[0]?.user_version)}`);
+  }
+}
+
+export const AppDbToken = token<AppDb>('AppDb');
