@@ -1,0 +1,158 @@
+// Snackbars: one at a time, queued, sliding in at the top (or bottom), shown for their time,
+// sliding out. React-free; the toast host draws the current one.
+import { tr } from '../../lang/translation_service';
+import { cssColorWithOpacity, ZelvoColors } from '../../ui/app_theme';
+
+export interface Edges {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface SnackbarSpec {
+  readonly position: 'top' | 'bottom';
+  readonly title?: string;
+  readonly message: string;
+  /** CSS colour. */
+  readonly background: string;
+  readonly radius: number;
+  readonly margin: Edges;
+  readonly padding: Edges;
+  /** Milliseconds on screen between the two slides. */
+  readonly duration: number;
+  /** Milliseconds of each slide. */
+  readonly animationDuration: number;
+  readonly titleSize?: number;
+  readonly messageSize: number;
+}
+
+export type SnackbarStatus = 'entering' | 'shown' | 'leaving';
+
+export interface SnackbarState {
+  readonly id: number;
+  readonly spec: SnackbarSpec;
+  readonly status: SnackbarStatus;
+}
+
+export class SnackbarController {
+  private currentState: SnackbarState | undefined;
+  private readonly queue: { id: number; spec: SnackbarSpec }[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): SnackbarState | undefined {
+    return this.currentState;
+  }
+
+  /** Queued snackbars plus the one on screen. */
+  get length(): number {
+    return this.queue.length + (this.currentState ? 1 : 0);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  show(spec: SnackbarSpec): void {
+    this.queue.push({ id: this.nextId++, spec });
+    if (!this.currentState) this.startNext();
+  }
+
+  /** The user swiped it away: slide out now. */
+  dismiss(id?: number): void {
+    const c = this.currentState;
+    if (!c || (id !== undefined && c.id !== id) || c.status === 'leaving') return;
+    this.leave(c);
+  }
+
+  reset(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.queue.length = 0;
+    this.set(undefined);
+  }
+
+  private startNext(): void {
+    const next = this.queue.shift();
+    if (!next) {
+      this.set(undefined);
+      return;
+    }
+    const entering: SnackbarState = { ...next, status: 'entering' };
+    this.set(entering);
+    this.timer = setTimeout(() => {
+      const shown: SnackbarState = { ...entering, status: 'shown' };
+      this.set(shown);
+      this.timer = setTimeout(() => this.leave(shown), next.spec.duration);
+    }, next.spec.animationDuration);
+  }
+
+  private leave(state: SnackbarState): void {
+    clearTimeout(this.timer);
+    this.set({ ...state, status: 'leaving' });
+    this.timer = setTimeout(() => this.startNext(), state.spec.animationDuration);
+  }
+
+  private set(state: SnackbarState | undefined): void {
+    this.currentState = state;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const snackbarController = new SnackbarController();
+
+const ink80 = cssColorWithOpacity(ZelvoColors.ink, 0.8);
+const topMargin: Edges = { left: 12, top: 16, right: 12, bottom: 0 };
+
+/** A floating snackbar at the top with the message alone; the user may swipe it away. */
+export function showSnackbar(message: string): void {
+  snackbarController.show({
+    position: 'top',
+    message,
+    background: ink80,
+    radius: 10,
+    margin: topMargin,
+    padding: { left: 12, top: 5, right: 24, bottom: 11 },
+    duration: 2500,
+    animationDuration: 500,
+    messageSize: 14,
+  });
+}
+
+/** The top snackbar of a session that ended; the message defaults to the expiry text. */
+export function showLogoutSnackbar(options: { message?: string | null } = {}): void {
+  snackbarController.show({
+    position: 'top',
+    title: tr('logout'),
+    message: options.message ?? tr('invalidRefreshToken'),
+    background: ink80,
+    radius: 10,
+    margin: topMargin,
+    padding: { left: 16, top: 16, right: 16, bottom: 16 },
+    duration: 3000,
+    animationDuration: 1000,
+    titleSize: 16,
+    messageSize: 14,
+  });
+}
+
+/**
+ * The coloured bottom snackbar (the polls' quiz answers use it), given a text and an
+ * 0xAARRGGBB background.
+ */
+export function showColoredToast(text: string, background: number): void {
+  snackbarController.show({
+    position: 'bottom',
+    message: text,
+    background: cssColorWithOpacity(background, ((background >>> 24) & 0xff) / 255),
+    radius: 40,
+    margin: { left: 20, top: 48, right: 20, bottom: 48 },
+    padding: { left: 30, top: 8, right: 30, bottom: 16 },
+    duration: 3000,
+    animationDuration: 1000,
+    messageSize: 14,
+  });
+}
