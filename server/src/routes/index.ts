@@ -2,9 +2,11 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import type { ServerState } from '../state';
 import { mountDiary } from './diary';
+import { mountLibrary } from './library';
+import { mountCommunity } from './community';
 import { mountUser } from './user';
 
 export type RouteModule = (app: Hono<AppEnv>, state: ServerState) => void;
 
 // One line per path family.
-export const routeModules: RouteModule[] = [mountUser, mountDiary];
+export const routeModules: RouteModule[] = [mountUser, mountDiary, mountLibrary, mountCommunity];
