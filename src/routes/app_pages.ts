@@ -17,6 +17,8 @@ import {
 import { lazyPage } from './lazy_page';
 import { placeholderPost } from './placeholder_post';
 import { placeholderPage } from './placeholder_page';
+// The first page is part of the initial bundle so its frame needs no second request.
+import { SplashPage } from '../ui/splash/splash_page';
 
 type Flags = '' | 'F' | 'D' | 'T' | 'F, T';
 
@@ -35,7 +37,6 @@ const fade400: [Transition, number] = ['fadeIn', 400];
 const ph = placeholderPage;
 const main = () => [new MainMiddleware()];
 
-const SplashPage = lazyPage(() => import('../ui/splash/splash_page'), 'SplashPage');
 const MainPage = ph('MainPage');
 
 const rows: Row[] = [

@@ -11,6 +11,8 @@ export function SplashPage() {
   const logo = useRef<SVGSVGElement>(null);
 
   useEffect(() => {
+    // The start-up benchmark reads this mark: the splash's first frame.
+    requestAnimationFrame(() => performance.mark('splash-first-frame'));
     console.log('splash animation: forward');
     vm.placeHolderVisible = false;
     const animations = logo.current?.getAnimations?.() ?? [];
