@@ -43,9 +43,23 @@ const HELPER_NAMES = new Set([
   'has',
 ]);
 
+/**
+ * Declares an enum. `extras` adds members of the enum object itself that are not enum members
+ * (e.g. a `valueOf(text)` lookup the callers expect on the type).
+ */
 export function defineEnum<const T extends Readonly<Record<string, WireValue>>>(
   typeName: string,
   wires: T,
+): EnumDef<keyof T & string, T[keyof T]>;
+export function defineEnum<const T extends Readonly<Record<string, WireValue>>, X extends object>(
+  typeName: string,
+  wires: T,
+  extras: X,
+): EnumDef<keyof T & string, T[keyof T]> & Readonly<X>;
+export function defineEnum<const T extends Readonly<Record<string, WireValue>>>(
+  typeName: string,
+  wires: T,
+  extras: object = {},
 ): EnumDef<keyof T & string, T[keyof T]> {
   type M = keyof T & string;
   type W = T[keyof T];
@@ -69,7 +83,11 @@ export function defineEnum<const T extends Readonly<Record<string, WireValue>>>(
     wireList: names.map((n) => String(wires[n])).join(', '),
     has: (x): x is M => typeof x === 'string' && memberSet.has(x),
   };
-  return Object.freeze(Object.assign(def, helpers)) as EnumDef<M, W>;
+  for (const k of Object.keys(extras)) {
+    if (Object.hasOwn(def, k) || HELPER_NAMES.has(k))
+      throw new Error(`${typeName}: extra "${k}" clashes`);
+  }
+  return Object.freeze(Object.assign(def, helpers, extras)) as EnumDef<M, W>;
 }
 
 /** An enum whose wire values are its member names. */

@@ -1,0 +1,21 @@
+// Text helpers that respect characters outside the basic plane (emoji).
+
+export const StringExt = {
+  /** The first `count` code points, or the whole text when it has fewer. */
+  substringWithChar(text: string, count: number): string {
+    let i = 0;
+    let n = 0;
+    while (i < text.length && n < count) {
+      const c = text.codePointAt(i)!;
+      i += c > 0xffff ? 2 : 1;
+      n++;
+    }
+    return text.slice(0, i);
+  },
+} as const;
+
+/** The first element that passes the test, or null. */
+export function firstWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolean): T | null {
+  for (const x of items) if (test(x)) return x;
+  return null;
+}
