@@ -1,10 +1,12 @@
 import { seedDiaryFixtures } from './routes/diary';
+import { seedUserFixtures } from './routes/user';
 import { seedLibrary } from './routes/library';
 import { seedCommunity } from './routes/community';
 import type { ServerState } from './state';
 
 // Fills a fresh state from server/fixtures; each path family adds its own seeding here.
 export function seed(state: ServerState): void {
+  seedUserFixtures(state);
   seedDiaryFixtures(state);
   seedLibrary(state);
   seedCommunity(state);

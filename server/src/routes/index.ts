@@ -4,9 +4,16 @@ import type { ServerState } from '../state';
 import { mountDiary } from './diary';
 import { mountLibrary } from './library';
 import { mountCommunity } from './community';
+import { mountMedia } from './media';
 import { mountUser } from './user';
 
 export type RouteModule = (app: Hono<AppEnv>, state: ServerState) => void;
 
 // One line per path family.
-export const routeModules: RouteModule[] = [mountUser, mountDiary, mountLibrary, mountCommunity];
+export const routeModules: RouteModule[] = [
+  mountUser,
+  mountDiary,
+  mountMedia,
+  mountLibrary,
+  mountCommunity,
+];

@@ -138,7 +138,9 @@ export function toTransportFailure(e: unknown): unknown {
   if (e instanceof TransportFailure || !isAxiosError(e)) return e;
   const kind = kindOf(e);
   const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
-  let underlying: unknown = e.cause ?? e;
+  // Never the axios error itself: its request options carry the bearer and the API key, and a
+  // failure may end up printed whole.
+  let underlying: unknown = e.cause;
   if (kind === TransportFailureKind.unknown && socketCodes.has(code)) {
     underlying = new SocketFailure(e.message, code);
   }

@@ -1,0 +1,137 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Context, Hono } from 'hono';
+import { currentUserId, requireAuth } from '../auth_middleware';
+import type { AppEnv } from '../context';
+import { ApiFailure } from '../errors';
+import { slice, type ServerState } from '../state';
+
+// The storage service behind presigned upload addresses. Objects live under "/pages/storage/",
+// which needs no API key: the PUT carries none, and image tags load the pictures without one.
+export const storagePrefix = '/pages/storage/';
+const uploadWindowSeconds = 600;
+const maxUploadBytes = 10 * 1024 * 1024;
+const namePattern = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+export interface StoredObject {
+  bytes: Uint8Array;
+  contentType: string;
+  owner: string;
+  uploadedAt: number;
+}
+
+interface MediaSlice {
+  objects: Map<string, StoredObject>;
+}
+
+function mediaSlice(state: ServerState): MediaSlice {
+  return slice(state, 'media', () => ({ objects: new Map() }));
+}
+
+export function storedObject(state: ServerState, key: string): StoredObject | undefined {
+  return mediaSlice(state).objects.get(key);
+}
+
+export function publicAddress(origin: string, key: string): string {
+  return origin + storagePrefix + key.split('/').map(encodeURIComponent).join('/');
+}
+
+function signature(secret: string, key: string, expires: number, owner: string): string {
+  return createHmac('sha256', secret)
+    .update(`PUT\n${key}\n${expires}\n${owner}`)
+    .digest('base64url');
+}
+
+/** Folders a user may upload into: her own profile folder and the community's photo folder. */
+function mayUploadTo(path: string, sub: string): boolean {
+  return path === `user/profile/${sub}/` || path === 'community/post/';
+}
+
+function keyOf(c: Context<AppEnv>): string {
+  const raw = c.req.path.slice(storagePrefix.length);
+  try {
+    return raw.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return '';
+  }
+}
+
+export function mountMedia(app: Hono<AppEnv>, state: ServerState): void {
+  const media = mediaSlice(state);
+
+  app.get('/community/media/upload', requireAuth, (c) => {
+    const sub = currentUserId(c);
+    const path = c.req.query('path') ?? '';
+    const filename = c.req.query('filename') ?? '';
+    if (!namePattern.test(filename)) throw new ApiFailure(400, 1200, 'invalid filename');
+    if (!mayUploadTo(path, sub)) throw new ApiFailure(400, 1200, 'not your folder');
+    const key = path + filename;
+    const expires = Math.floor(c.get('cfg').now() / 1000) + uploadWindowSeconds;
+    const sig = signature(c.get('cfg').jwtSecret, key, expires, sub);
+    const address = new URL(publicAddress(new URL(c.req.url).origin, key));
+    address.searchParams.set('owner', sub);
+    address.searchParams.set('expires', String(expires));
+    address.searchParams.set('signature', sig);
+    return c.text(address.toString());
+  });
+
+  app.put(`${storagePrefix}*`, async (c) => {
+    const key = keyOf(c);
+    const owner = c.req.query('owner') ?? '';
+    const expires = Number(c.req.query('expires'));
+    const given = Buffer.from(c.req.query('signature') ?? '');
+    const expected = Buffer.from(signature(c.get('cfg').jwtSecret, key, expires, owner));
+    if (!key || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return c.json({ code: 403, message: 'signature does not match' }, 403);
+    }
+    if (!Number.isFinite(expires) || expires * 1000 < c.get('cfg').now()) {
+      return c.json({ code: 403, message: 'upload address expired' }, 403);
+    }
+    const declared = Number(c.req.header('content-length'));
+    if (!Number.isInteger(declared) || declared <= 0) {
+      return c.json({ code: 411, message: 'content-length required' }, 411);
+    }
+    if (declared > maxUploadBytes) return c.json({ code: 413, message: 'too large' }, 413);
+    const contentType = c.req.header('content-type') ?? '';
+    if (!contentType.startsWith('image/')) {
+      return c.json({ code: 415, message: 'images only' }, 415);
+    }
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    if (bytes.byteLength !== declared) {
+      return c.json({ code: 400, message: 'body length differs from content-length' }, 400);
+    }
+    media.objects.set(key, { bytes, contentType, owner, uploadedAt: c.get('cfg').now() });
+    return c.body(null, 200);
+  });
+
+  app.get(`${storagePrefix}*`, (c) => {
+    const object = media.objects.get(keyOf(c));
+    if (!object) return c.json({ code: 404, message: 'no such object' }, 404);
+    return c.body(object.bytes.slice().buffer as ArrayBuffer, 200, {
+      'content-type': object.contentType,
+      'cache-control': 'public, max-age=86400',
+    });
+  });
+}
+
+interface MediaFixture {
+  key: string;
+  owner: string;
+  contentType: string;
+  base64: string;
+}
+
+/** Seeds the stored pictures from server/fixtures/media.json. */
+export function seedMediaFixtures(state: ServerState): void {
+  const url = new URL('../../fixtures/media.json', import.meta.url);
+  const list = JSON.parse(readFileSync(url, 'utf8')) as MediaFixture[];
+  const media = mediaSlice(state);
+  for (const m of list) {
+    media.objects.set(m.key, {
+      bytes: new Uint8Array(Buffer.from(m.base64, 'base64')),
+      contentType: m.contentType,
+      owner: m.owner,
+      uploadedAt: 0,
+    });
+  }
+}
