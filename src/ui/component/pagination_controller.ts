@@ -1,0 +1,228 @@
+import { AppError } from '../../data/app_error';
+import { PaginationFilter } from '../../data/model/pagination_filter';
+import type { Connectivity } from '../../platform/connectivity';
+import { NetworkStatusMixin } from './network_status_mixin';
+import { Rx, RxList } from './rx';
+import { SortType } from './sort_type';
+
+/** What the screen renders: a loading view, the list, the empty view or the error view. */
+export type PagingStatus =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'success' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'error'; readonly message: string };
+
+/** The page step of `loadNextPage`. */
+const pageStep = 30;
+
+/**
+ * The base of page-lifetime reactive state holders of paged lists. It keeps the filter of the
+ * current request as an observable and fetches whenever it emits; the screen asks for the next
+ * page explicitly. A subclass supplies `fetchDataList`, which reads `filter` itself.
+ */
+export abstract class PaginationController<T> {
+  readonly dataList = new RxList<T>();
+  readonly isLastPage = new Rx(false);
+  readonly filter = new Rx<PaginationFilter>(new PaginationFilter({}));
+  limit = 30;
+  readonly sortType: SortType;
+
+  private _status: PagingStatus = { kind: 'loading' };
+  private _state: readonly T[] = [];
+  private resetNext = false;
+  private readonly network: NetworkStatusMixin;
+  private readonly connectivitySource: Connectivity | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly unlisten: (() => void)[] = [];
+  private _version = 0;
+  private started = false;
+  private closed = false;
+  // Each request gets a number; only the latest one's answer is applied, so an answer that a
+  // reload or sort change has overtaken never lands in the new list.
+  private requestSeq = 0;
+  private inFlight = 0;
+  // The skip of a page that failed, asked for again by the next `loadNextPage`.
+  private failedSkip: number | undefined;
+
+  constructor({
+    sortType = SortType.recommend,
+    connectivity,
+  }: { sortType?: SortType; connectivity?: Connectivity } = {}) {
+    this.sortType = sortType;
+    this.connectivitySource = connectivity;
+    this.network = new NetworkStatusMixin(this);
+  }
+
+  /** Fetches the items of the current `filter`. */
+  abstract fetchDataList(): Promise<T[]>;
+
+  get status(): PagingStatus {
+    return this._status;
+  }
+
+  /** The list the status refers to (empty for the empty and error states). */
+  get state(): readonly T[] {
+    return this._state;
+  }
+
+  get skip(): number {
+    return this.filter.value.skip ?? 0;
+  }
+
+  get order(): number {
+    return this.filter.value.order ?? this.sortType.code;
+  }
+
+  /** Grows with every change; the React binding reads it as its snapshot. */
+  get version(): number {
+    return this._version;
+  }
+
+  get isLoading(): boolean {
+    return this.inFlight > 0;
+  }
+
+  set lastPage(flag: boolean) {
+    this.isLastPage.value = flag;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    const changed = () => this.notify();
+    this.unlisten.push(
+      this.filter.listen(() => {
+        void this.getDataList();
+      }),
+      this.dataList.listen(changed),
+      this.isLastPage.listen(changed),
+    );
+    this.changePaginationFilter(0, this.order);
+    this.network.initNetworkStatusSubscription(this.connectivitySource);
+  }
+
+  onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.network.cancel();
+    for (const u of this.unlisten.splice(0)) u();
+    this.listeners.clear();
+  }
+
+  /** Sets skip, limit 30 and order and makes `filter` emit, also when nothing changed. */
+  changePaginationFilter(skip: number, order: number): void {
+    this.filter.assign(new PaginationFilter({ skip, limit: pageStep, order }));
+  }
+
+  /** Fetches the page of the current filter (run when the filter emits). */
+  async getDataList(): Promise<void> {
+    const seq = ++this.requestSeq;
+    const skip = this.skip;
+    this.inFlight++;
+    let items: T[];
+    try {
+      items = await this.fetchDataList();
+    } catch (e) {
+      if (seq !== this.requestSeq || this.closed) return;
+      if (e instanceof AppError) {
+        this.failedSkip = skip;
+        this.change({ kind: 'error', message: e.message }, []);
+        return;
+      }
+      throw e;
+    } finally {
+      this.inFlight--;
+    }
+    if (seq !== this.requestSeq || this.closed) return;
+    this.failedSkip = undefined;
+
+    if (!this.resetNext && (this.dataList.isEmpty || skip !== 0)) {
+      if (items.length === 0) {
+        this.isLastPage.value = true;
+      } else {
+        this.dataList.addAll(items);
+      }
+    } else {
+      this.resetNext = false;
+      if (items.length === 0) {
+        this.isLastPage.value = true;
+        this.dataList.clear();
+      } else {
+        this.dataList.assignAll(items);
+      }
+    }
+    if (this.dataList.isEmpty) {
+      this.change({ kind: 'empty' }, []);
+    } else {
+      this.change({ kind: 'success' }, this.dataList.items);
+    }
+  }
+
+  /**
+   * Asks for the page after the current one, unless the list is complete or a page is on its
+   * way. After a failed page it asks for that page again rather than skipping it.
+   */
+  loadNextPage(): void {
+    if (this.isLastPage.value || this.inFlight > 0) return;
+    if (this.failedSkip !== undefined) {
+      this.changePaginationFilter(this.failedSkip, this.order);
+      return;
+    }
+    this.changePaginationFilter(this.skip + pageStep, this.order);
+  }
+
+  reloadPage(): void {
+    this.resetNext = true;
+    this.isLastPage.value = false;
+    this.failedSkip = undefined;
+    this.changePaginationFilter(0, this.order);
+  }
+
+  /** Reloads in another order; later pages and reloads keep it (`sortType` does not change). */
+  changeSort(sortType: SortType): void {
+    this.resetNext = true;
+    this.isLastPage.value = false;
+    this.failedSkip = undefined;
+    this.changePaginationFilter(0, sortType.code);
+  }
+
+  onConnectivityChangedToAble(): void {
+    if (this._status.kind !== 'success') {
+      this.failedSkip = undefined;
+      this.changePaginationFilter(0, this.order);
+    }
+  }
+
+  replace(index: number, item: T): void {
+    this.dataList.removeAt(index);
+    this.dataList.insert(index, item);
+    this.change({ kind: 'success' }, this.dataList.items);
+  }
+
+  insertAll(index: number, items: readonly T[]): void {
+    this.dataList.insertAll(index, items);
+    this.change({ kind: 'success' }, this.dataList.items);
+  }
+
+  removeWhere(test: (item: T) => boolean): void {
+    this.dataList.removeWhere(test);
+    this.change({ kind: 'success' }, this.dataList.items);
+  }
+
+  private change(status: PagingStatus, state: readonly T[]): void {
+    this._status = status;
+    this._state = state;
+    this.notify();
+  }
+
+  private notify(): void {
+    if (this.closed) return;
+    this._version++;
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,114 @@
+import { PaginationFilter } from '../../data/model/pagination_filter';
+import type { Connectivity } from '../../platform/connectivity';
+import { BaseViewModel } from '../../util/base_view_model';
+import { HapticFeedback } from './haptic_feedback';
+import { PagingController } from './paging_controller';
+import { SortType } from './sort_type';
+
+/**
+ * The base of change-notifying view models of paged lists, over a paged-list controller keyed
+ * by the item offset. A subclass supplies `fetchDataList` and may reshape pages in
+ * `postProcess`; offsets always count the items the server sent.
+ */
+export abstract class PaginationViewModel<T> extends BaseViewModel {
+  readonly pagingController = new PagingController<number, T>(0);
+  readonly limit: number;
+  sortType: SortType;
+  // Bumped by `reloadPage`: answers to requests made before it are dropped, so a page of the
+  // old order never lands in the new list.
+  private generation = 0;
+
+  constructor({
+    limit = 30,
+    sortType = SortType.recommend,
+    connectivity,
+  }: { limit?: number; sortType?: SortType; connectivity?: Connectivity } = {}) {
+    super(connectivity);
+    this.limit = limit;
+    this.sortType = sortType;
+    this.pagingController.addPageRequestListener((pageKey) => {
+      void this.getDataList(pageKey);
+    });
+  }
+
+  abstract fetchDataList(filter: PaginationFilter): Promise<T[]>;
+
+  /** Drops or adds rows of a page; the base keeps it as it is. */
+  postProcess(list: T[], { pageKey = 0 }: { pageKey?: number } = {}): Promise<T[]> {
+    void pageKey;
+    return Promise.resolve(list);
+  }
+
+  /** Fetches the page at the offset and applies it; completes once it is applied. */
+  async getDataList(
+    pageKey: number,
+    { isRefresh = false }: { isRefresh?: boolean } = {},
+  ): Promise<void> {
+    const generation = this.generation;
+    const filter = new PaginationFilter({
+      skip: isRefresh ? 0 : pageKey,
+      limit: this.limit,
+      order: this.sortType === SortType.none ? null : this.sortType.code,
+    });
+    try {
+      const items = await this.fetchDataList(filter);
+      const count = items.length;
+      const list = await this.postProcess(items, { pageKey });
+      if (this.disposed || generation !== this.generation) return;
+      const pc = this.pagingController;
+      if (count > 0 && isRefresh) {
+        pc.value = { itemList: list, nextPageKey: count, error: undefined };
+      } else if (count > 0) {
+        pc.appendPage(list, pageKey + count);
+      } else if (isRefresh) {
+        pc.value = { itemList: list, nextPageKey: undefined, error: undefined };
+      } else {
+        pc.appendLastPage(list);
+      }
+    } catch (e) {
+      console.log(`fetchDataList error: ${String(e)}`);
+      if (this.disposed || generation !== this.generation) return;
+      this.pagingController.error = e;
+    }
+  }
+
+  /** Fetches the first page again; the old rows stay until it arrives. Completes at once. */
+  refresh(): Promise<void> {
+    HapticFeedback.lightImpact();
+    void this.getDataList(0, { isRefresh: true });
+    return Promise.resolve();
+  }
+
+  /** Back to the initial state, which makes the list ask for the first page again. */
+  reloadPage(): void {
+    this.generation++;
+    this.pagingController.refresh();
+  }
+
+  changeSort(sortType: SortType): void {
+    this.sortType = sortType;
+    this.notifyListeners();
+    this.reloadPage();
+  }
+
+  replace(index: number, item: T): void {
+    const list = this.pagingController.itemList;
+    if (list) {
+      const next = [...list];
+      next.splice(index, 1, item);
+      this.pagingController.setItemsInPlace(next);
+    }
+    this.pagingController.notifyListeners();
+  }
+
+  removeWhere(test: (item: T) => boolean): void {
+    const list = this.pagingController.itemList;
+    if (list) this.pagingController.setItemsInPlace(list.filter((item) => !test(item)));
+    this.pagingController.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.pagingController.dispose();
+  }
+}
