@@ -3,13 +3,14 @@ import { AppController, type AppControllerDeps } from './app_controller';
 import { reportToBoth } from './platform/crash/crash_reporter';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import type { PlatformServices } from './platform/services';
+import { ToastHost } from './util/toast';
 
 export interface AppProps {
   platform: PlatformServices;
   controllerDeps: AppControllerDeps;
 }
 
-/** The root of the UI: the navigator's pages and overlays, and the app-wide listeners. */
+/** The root of the UI: the navigator's pages and overlays, the toasts, and the app-wide listeners. */
 export function App({ platform, controllerDeps }: AppProps) {
   useEffect(() => {
     console.log('call App');
@@ -19,10 +20,13 @@ export function App({ platform, controllerDeps }: AppProps) {
   }, [controllerDeps]);
 
   return (
-    <NavigatorView
-      onError={(error, info) =>
-        void reportToBoth(platform.crash, error, info.componentStack ?? undefined)
-      }
-    />
+    <>
+      <NavigatorView
+        onError={(error, info) =>
+          void reportToBoth(platform.crash, error, info.componentStack ?? undefined)
+        }
+      />
+      <ToastHost />
+    </>
   );
 }

@@ -1,4 +1,5 @@
 import type { Constants } from './constants';
+import { NotificationIds } from './platform/notifications/local_notifications';
 import type { LifecycleState } from './platform/lifecycle/app_lifecycle';
 import type { PushMessage } from './platform/push/push_messaging';
 import type { PlatformServices } from './platform/services';
@@ -48,12 +49,16 @@ export function todayText(now = new Date()): string {
   return `${y}${m}${d}`;
 }
 
-/** A stable 31-bit id per notification text, so each message gets its own notification. */
+/**
+ * A stable id per notification text, so each message gets its own notification; kept in the
+ * shown-at-once range so it never touches the reminders' or the content alarms' ids.
+ */
 function notificationId(n: PushMessage['notification']): number {
   const text = n ? `${n.title ?? ''}\u0000${n.body ?? ''}` : '';
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h & 0x7fffffff;
+  const span = NotificationIds.shownEnd - NotificationIds.shownFirst;
+  return NotificationIds.shownFirst + ((h >>> 0) % span);
 }
 
 /** The root app's listeners: life cycle, push token and messages, the shortcut and app links. */

@@ -10,6 +10,9 @@ import { registry } from './platform/registry/registry';
 import { createPlatformServices, PlatformServicesToken } from './platform/services';
 import { AppPages } from './routes/app_pages';
 import { main } from './startup';
+import { localNotifications } from './platform/notifications';
+import { Preferences } from './preferences';
+import { registerBackgroundTaskDispatcher } from './util/background_task_dispatcher';
 
 const constants = Constants.of;
 const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });
@@ -32,7 +35,14 @@ const controllerDeps: AppControllerDeps = {
   lastOpenedMessageId: () => undefined,
   setLaunchMessage: () => {},
   onMessageOpened: () => {},
-  showLocalNotification: async () => {},
+  showLocalNotification: (n) =>
+    localNotifications().show({
+      id: n.id,
+      title: n.title ?? '',
+      body: n.body ?? '',
+      payload: n.payload,
+      channelId: n.channelId,
+    }),
   schemeRouterGo: (link) => void nav.toNamed(link),
 };
 
@@ -42,15 +52,18 @@ void main({
   lockPortrait,
   makeStatusBarTransparent,
   configureLocalTimeZone: async () => {},
-  openKeyValueBox: async () => {},
-  initSharedPreferences: async () => {},
+  openPreferenceStores: async () => {
+    await Preferences.init();
+  },
   notifications: {
-    initialize: async () => {},
-    requestPermission: async () => undefined,
-    createChannel: async () => {},
+    initialize: async (onTap) => {
+      localNotifications().onTap(onTap);
+    },
+    requestPermission: () => localNotifications().requestPermission(),
+    createChannel: (c) => localNotifications().createChannel(c),
   },
   onNotificationTap: () => {},
-  startTaskScheduler: async () => {},
+  startTaskScheduler: async () => registerBackgroundTaskDispatcher(),
   goLink: async (link) => {
     if (link.pathname && link.pathname !== '/') void nav.toNamed(link.pathname + link.search);
   },
@@ -58,6 +71,9 @@ void main({
   goWithMarketingPush: () => {},
   runApp: () => {
     startBrowserNavigator(AppPages.routes);
+    if (import.meta.env.MODE === 'standin') {
+      void import('./standin_hooks').then((m) => m.installStandInHooks());
+    }
     installBackButton(() => nav.handleBackButton());
     void nav.offAllNamed('/splash');
     const root = document.getElementById('root');

@@ -19,10 +19,8 @@ export interface StartupDeps {
   lockPortrait(): Promise<void>;
   makeStatusBarTransparent(): Promise<void>;
   configureLocalTimeZone(): Promise<void>;
-  /** Loads the key-value box from its file. */
-  openKeyValueBox(): Promise<void>;
-  /** Obtains the platform preferences (and the encrypted credential store). */
-  initSharedPreferences(): Promise<void>;
+  /** Loads the key-value box, the platform preferences and the encrypted credential store. */
+  openPreferenceStores(): Promise<void>;
   notifications: {
     initialize(onTapPayload: (payload: string) => void): Promise<void>;
     requestPermission(): Promise<unknown>;
@@ -56,8 +54,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   installGlobalErrorHooks(platform.crash);
   await platform.crash[0].setCollectionEnabled(true);
-  await deps.openKeyValueBox();
-  await deps.initSharedPreferences();
+  await deps.openPreferenceStores();
   await deps.notifications.initialize((payload) => deps.onNotificationTap(payload));
   await deps.notifications
     .requestPermission()

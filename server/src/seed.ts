@@ -2,6 +2,9 @@ import { seedDiaryFixtures } from './routes/diary';
 import { seedUserFixtures } from './routes/user';
 import { seedLibrary } from './routes/library';
 import { seedCommunity } from './routes/community';
+import { seedNotification } from './routes/notification';
+import { seedSearch } from './routes/search';
+import { seedRoom } from './routes/room';
 import type { ServerState } from './state';
 
 // Fills a fresh state from server/fixtures; each path family adds its own seeding here.
@@ -10,4 +13,7 @@ export function seed(state: ServerState): void {
   seedDiaryFixtures(state);
   seedLibrary(state);
   seedCommunity(state);
+  seedNotification(state);
+  seedSearch(state);
+  seedRoom(state);
 }

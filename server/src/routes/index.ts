@@ -4,6 +4,9 @@ import type { ServerState } from '../state';
 import { mountDiary } from './diary';
 import { mountLibrary } from './library';
 import { mountCommunity } from './community';
+import { mountNotification } from './notification';
+import { mountSearch } from './search';
+import { mountRoom } from './room';
 import { mountMedia } from './media';
 import { mountUser } from './user';
 
@@ -16,4 +19,7 @@ export const routeModules: RouteModule[] = [
   mountMedia,
   mountLibrary,
   mountCommunity,
+  mountNotification,
+  mountSearch,
+  mountRoom,
 ];
