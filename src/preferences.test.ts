@@ -374,3 +374,39 @@ describe('instance', () => {
     expect(Preferences.instance.useAppLock).toBe(false);
   });
 });
+
+describe('records', () => {
+  it('reads and writes the stored records, with their defaults', async () => {
+    const { User, AuthEntity, Referring } = await import('./data/model/user');
+    const { Menses } = await import('./data/model/diary');
+    const b = backends();
+    const p = await open(b);
+    expect(p.periodAlarm.toJson()).toEqual({ periodBefore: -1, inMinute: 540 });
+    expect(p.authEntity.name).toBe('name');
+    p.user = User.fromJson({ sub: 'guest', email: '', username: '', birth: '', agreeTerms: [] });
+    p.menses = Menses.fromJson({ period: 5, cycle: 28 });
+    p.referring = Referring.fromJson({ referral: 'friend' });
+    const entity = AuthEntity.fromJson({
+      status: 'ok',
+      name: 'Kim',
+      birthdate: '19900101',
+      gender: 'F',
+      conninfo: 'ci',
+    });
+    entity.email = 'a@b.c';
+    entity.password = 'pw-never-stored';
+    p.authEntity = entity;
+    expect(p.authEntity).toBe(entity);
+    await p.flush();
+    expect(b.box.text).not.toContain('pw-never-stored');
+    const again = await open(b);
+    expect(again.isGuest).toBe(true);
+    expect(again.user?.sub).toBe('guest');
+    expect(again.menses?.cycle).toBe(28);
+    expect(again.referring?.referral).toBe('friend');
+    expect(again.authEntity.email).toBe('a@b.c');
+    expect(again.authEntity.password).toBe('');
+    again.user = undefined;
+    expect([again.user, again.isGuest]).toEqual([undefined, false]);
+  });
+});

@@ -3,6 +3,8 @@
 // encrypted credential storage. Reads are synchronous from in-memory copies loaded by `init`;
 // writes change the copies at once and reach the stores in the background.
 import { Constants } from './constants';
+import { Menses, PeriodAlarm } from './data/model/diary';
+import { AuthEntity, Referring, User } from './data/model/user';
 import { Credential } from './data/remote/credential';
 import {
   createMemoryStores,
@@ -345,6 +347,51 @@ export class Preferences {
     delete json.password;
     this.box.put(K.authEntity, json);
     this.authEntityCache = { json: JSON.stringify(this.box.get(K.authEntity)), record };
+  }
+
+  get user(): User | undefined {
+    return this.readRecord(K.user, { fromJson: (j) => User.fromJson(j) });
+  }
+  set user(value: User | null | undefined) {
+    this.writeRecord(K.user, value);
+  }
+
+  get menses(): Menses | undefined {
+    return this.readRecord(K.userMenses, { fromJson: (j) => Menses.fromJson(j) });
+  }
+  set menses(value: Menses | null | undefined) {
+    this.writeRecord(K.userMenses, value);
+  }
+
+  get referring(): Referring | undefined {
+    return this.readRecord(K.referring, { fromJson: (j) => Referring.fromJson(j) });
+  }
+  set referring(value: Referring | null | undefined) {
+    this.writeRecord(K.referring, value);
+  }
+
+  /** The period reminder; one day before at 9:00 when none is stored. */
+  get periodAlarm(): PeriodAlarm {
+    return (
+      this.readRecord(K.periodAlarm, { fromJson: (j) => PeriodAlarm.fromJson(j) }) ??
+      PeriodAlarm.fromJson({ periodBefore: -1, inMinute: 540 })
+    );
+  }
+  set periodAlarm(value: PeriodAlarm) {
+    this.writeRecord(K.periodAlarm, value);
+  }
+
+  /**
+   * The sign-up record, `AuthEntity.empty()` when none is stored. The same object comes back
+   * until it is written again.
+   */
+  get authEntity(): AuthEntity {
+    return this.readAuthEntity({ fromJson: (j) => AuthEntity.fromJson(j) }, () =>
+      AuthEntity.empty(),
+    );
+  }
+  set authEntity(value: AuthEntity | null | undefined) {
+    this.writeAuthEntity(value);
   }
 
   // ---------------------------------------------------------------- times in the box
