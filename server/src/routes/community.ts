@@ -41,7 +41,7 @@ interface StoredMedia {
   poll?: StoredPoll;
 }
 
-interface StoredPost {
+export interface StoredPost {
   _id: string;
   crc32: string;
   userId: string;
@@ -85,6 +85,8 @@ export interface CommunityState {
   posts: StoredPost[];
   comments: StoredComment[];
   leaflets: Json[];
+  /** A post as one user sees it; set when the paths are mounted (search reuses it). */
+  postView: (post: StoredPost, userId: string | undefined) => Json;
 }
 
 export const communitySlice = (state: ServerState): CommunityState =>
@@ -93,6 +95,7 @@ export const communitySlice = (state: ServerState): CommunityState =>
     posts: [],
     comments: [],
     leaflets: [],
+    postView: () => ({}),
   }));
 
 /** Longest comment the server takes, in characters. */
@@ -261,6 +264,8 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     if (category === 'popular' || p.order === 1) list.sort((a, b) => b.likes.size - a.likes.size);
     return pageOf(list, p);
   };
+
+  s.postView = postJson;
 
   // ---- posts: literal segments before ids ----
   app.get('/community/post', async (c) => {

@@ -47,7 +47,7 @@ interface PollQuestion {
   items: { itemSubject: string; correct?: boolean }[];
 }
 
-interface StoredPoll {
+export interface StoredPoll {
   _id: string;
   contentId: string;
   title: string;
@@ -71,6 +71,9 @@ export interface LibraryState {
   votes: Map<string, Map<string, number[]>>;
   /** Community comments per content, kept current by the community routes. */
   commentCount: (contentId: string) => number;
+  /** Set when the paths are mounted (search reuses them). */
+  contentView: (content: Json, userId: string | undefined) => Json;
+  pollView: (poll: StoredPoll, userId: string | undefined) => Json;
 }
 
 export const librarySlice = (state: ServerState): LibraryState =>
@@ -86,6 +89,8 @@ export const librarySlice = (state: ServerState): LibraryState =>
     actions: new Map(),
     votes: new Map(),
     commentCount: () => 0,
+    contentView: (c) => c,
+    pollView: () => ({}),
   }));
 
 const seededAt = '2024-03-01T09:00:00.000Z';
@@ -171,6 +176,9 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
       updatedAt: poll.updatedAt,
     };
   };
+
+  s.contentView = view;
+  s.pollView = pollView;
 
   // Literal segments first, so "ids", "list", "stats", "action" never read as a content id.
   app.get('/museum/content/ids', async (c) => {
