@@ -4,7 +4,7 @@ import { issueTokens } from '../../../../server/src/tokens';
 import { AppDio } from '../app_dio';
 import { Credential } from '../credential';
 import type { RecordingStandIn } from './recording_stand_in';
-import { fixtureUser, useStandIn } from './recording_stand_in';
+import { fixtureUser, useStandIn as pointConfigAt } from './recording_stand_in';
 
 const device = {
   version: '3.2.0',
@@ -20,7 +20,7 @@ export async function signedInClient(
   server: RecordingStandIn,
   sub: string | null = fixtureUser.sub,
 ): Promise<AppDio> {
-  useStandIn(server);
+  pointConfigAt(server);
   const credential = sub ? Credential.fromJson(await issueTokens(server.cfg, sub)) : undefined;
   return AppDio.getInstance({
     readCredential: () => credential,
