@@ -10,7 +10,7 @@ function calcForecast(period, cycle, input) {
   if (input === 'grow') { const a = []; for (;;) a.push('x'.repeat(64) + a.length); }
   if (input === 'throw') throw new TypeError('bad day');
   if (input === 'undefined') return undefined;
-  if (input === 'clock') return { now: Date.now(), made: new Date().getTime(), y: new Date(2024, 0, 1).getFullYear() };
+  if (input === 'clock') return { now: Date.now(), y: new Date(2024, 0, 1).getFullYear() };
   return { period: period, cycle: cycle, input: input };
 }`;
 
@@ -36,11 +36,9 @@ describe('ForecastEngine', () => {
   it('shows the program the host clock for the call only', async () => {
     engine = await ForecastEngine.create(hostile, limits);
     const reply = engine.run(request('clock'));
-    expect(reply.ok && JSON.parse(reply.json)).toEqual({
-      now: 1_700_000_000_000,
-      made: 1_700_000_000_000,
-      y: 2024,
-    });
+    expect(reply.ok && JSON.parse(reply.json)).toEqual({ now: 1_700_000_000_000, y: 2024 });
+    const later = engine.run({ ...request('clock'), now: 1_800_000_000_000 });
+    expect(later.ok && JSON.parse(later.json).now).toBe(1_800_000_000_000);
   });
 
   // Growing slows down as the heap fills, so its case gets a deadline it cannot reach first.

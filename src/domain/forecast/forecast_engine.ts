@@ -17,23 +17,13 @@ import {
   type ForecastRunRequest,
 } from './forecast_types';
 
-// Evaluated before the program: lets the host fix the clock the program reads for one call,
-// so the program and the host agree on "today" (and tests can pin it).
+// Evaluated before the program: lets the host fix the clock the program reads (Date.now) for one
+// call, so that the program and the host agree on "today" (and tests can pin it).
 const clockPrelude = `
 globalThis.__setForecastClock = (function () {
-  const RealDate = Date;
-  class ClockDate extends RealDate {
-    constructor(...args) {
-      if (args.length === 0) super(ClockDate.fixed);
-      else super(...args);
-    }
-    static now() {
-      return ClockDate.fixed;
-    }
-  }
+  const realNow = Date.now;
   return function (ms) {
-    ClockDate.fixed = ms;
-    globalThis.Date = ms === null ? RealDate : ClockDate;
+    Date.now = ms === null ? realNow : function () { return ms; };
   };
 })();
 `;

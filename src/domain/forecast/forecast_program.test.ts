@@ -1,3 +1,4 @@
+import { fc, test } from '@fast-check/vitest';
 import { afterAll, describe, expect, it } from 'vitest';
 import program from './forecast_program.js?raw';
 import { InProcessForecastRunner } from './forecast_runner';
@@ -50,19 +51,18 @@ async function forecast(
 
 /** The same program run directly in V8 with the same pinned clock. */
 function forecastInV8(period: number, cycle: number, input: unknown, today: string): Answer {
-  const fixed = noonOf(today);
-  class ClockDate extends Date {
-    constructor(...args: ConstructorParameters<DateConstructor> | []) {
-      if (args.length === 0) super(fixed);
-      else super(...(args as [number]));
-    }
-  }
-  const calc = new Function('Date', `${program}\nreturn calcForecast;`)(ClockDate) as (
+  const calc = new Function(`${program}\nreturn calcForecast;`)() as (
     p: number,
     c: number,
     t: string,
   ) => Answer;
-  return JSON.parse(JSON.stringify(calc(period, cycle, JSON.stringify(input)))) as Answer;
+  const realNow = Date.now;
+  Date.now = () => noonOf(today);
+  try {
+    return JSON.parse(JSON.stringify(calc(period, cycle, JSON.stringify(input)))) as Answer;
+  } finally {
+    Date.now = realNow;
+  }
 }
 
 const byDate = (a: Answer, date: string) => a.forecast.find((e) => e.date === date);
@@ -271,5 +271,200 @@ describe('bad input fails the evaluation', () => {
     await forecast(5, 28, periodDays('20240230'), '20240110').catch(() => undefined);
     const a = await forecast(5, 28, periodDays('20240101'), '20240110');
     expect(a.forecast[0]).toEqual({ date: '20240101', type: 'period', group: '20240101' });
+  });
+});
+
+// A plain transcription of the forecast rules on local Date values, with quadratic duplicate
+// scans: the carried program is tuned for the engine, and must answer exactly what this does.
+function referenceForecast(period: number, cycle: number, input: Entry[], today: Date): Answer {
+  const toDate = (t: string) => new Date(+t.slice(0, 4), +t.slice(4, 6) - 1, +t.slice(6, 8));
+  const text = (d: Date) =>
+    `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const add = (t: string, n: number) => {
+    const d = toDate(t);
+    return text(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
+  };
+  const differ = (a: string, b: string) => {
+    const x = toDate(a);
+    const y = toDate(b);
+    return Math.round(
+      (Date.UTC(y.getFullYear(), y.getMonth(), y.getDate()) -
+        Date.UTC(x.getFullYear(), x.getMonth(), x.getDate())) /
+        86400000,
+    );
+  };
+  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+  const trim = (vs: number[], fb: number) =>
+    vs.length < 3
+      ? fb
+      : Math.round(
+          (vs.reduce((a, b) => a + b, 0) - Math.max(...vs) - Math.min(...vs)) / (vs.length - 2),
+        );
+  const sdm = (s: string): Entry[] =>
+    Array.from({ length: 12 }, (_, i) => ({
+      date: add(s, 7 + i),
+      type: 7 + i === 14 ? 'ovulation' : 'fertile',
+      group: add(s, 7),
+      method: 'sdm',
+    }));
+  const d15 = (s: string, n: string): Entry[] => {
+    const kept = Array.from({ length: 9 }, (_, i) => -19 + i).filter((o) => add(n, o) >= s);
+    const group = add(n, -19) >= s ? add(n, -19) : s;
+    return kept.map((o) => ({
+      date: add(n, o),
+      type: o === -15 ? 'ovulation' : 'fertile',
+      group,
+      method: 'd15',
+    }));
+  };
+  const days = [...input].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const groups: Entry[][] = [];
+  for (const d of days) {
+    const g = groups.at(-1);
+    if (!g || differ(g.at(-1)!.date, d.date) >= 10) groups.push([d]);
+    else g.push(d);
+  }
+  for (const g of groups) for (const d of g) d.group = g[0].date;
+  if (groups.length === 0) return { period, cycle, forecast: [] };
+  const starts = groups.map((g) => g[0].date);
+  const lengths = groups.map((g) => clamp(differ(g[0].date, g.at(-1)!.date) + 1, 2, 11));
+  const gaps = starts.slice(1).map((n, i) => clamp(differ(starts[i], n), 21, 46));
+  if (groups.length > 3) {
+    period = trim(lengths, period);
+    cycle = trim(gaps, cycle);
+  }
+  const list: Entry[] = [];
+  groups.forEach((g, i) => {
+    list.push(...g);
+    if (i + 1 < groups.length) {
+      const gap = differ(starts[i], starts[i + 1]);
+      list.push(...(gap > 25 && gap < 33 ? sdm(starts[i]) : d15(starts[i], starts[i + 1])));
+    }
+  });
+  let f0 = add(starts.at(-1)!, cycle);
+  const tomorrow = add(text(today), 1);
+  if (f0 < tomorrow) f0 = tomorrow;
+  for (let h = 0; h < 365 / cycle; h++) {
+    const fh = add(f0, cycle * h);
+    const p = add(f0, cycle * (h - 1));
+    list.push(...(cycle > 25 && cycle < 33 ? sdm(p) : d15(p, fh)));
+    for (let k = 0; k < period; k++) list.push({ date: add(fh, k), type: 'period', group: fh });
+  }
+  const forecast = list.filter((e, i) => list.findIndex((x) => x.date === e.date) === i);
+  return { period, cycle, forecast };
+}
+
+describe('against the plain transcription of the rules', () => {
+  const day = fc.integer({ min: 0, max: 6 * 365 }).map((n) => {
+    const d = new Date(2019, 0, 1 + n);
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+  test.prop(
+    [
+      fc.uniqueArray(day, { maxLength: 120 }),
+      fc.integer({ min: 2, max: 11 }),
+      fc.integer({ min: 21, max: 46 }),
+      day,
+    ],
+    { numRuns: 150 },
+  )('random histories give the same answer', (dates, period, cycle, today) => {
+    const expected = referenceForecast(
+      period,
+      cycle,
+      periodDays(...dates) as Entry[],
+      new Date(noonOf(today)),
+    );
+    expect(forecastInV8(period, cycle, periodDays(...dates), today)).toEqual(expected);
+  });
+
+  it('and the engine agrees on a long history', async () => {
+    const dates = Array.from({ length: 80 }, (_, i) => startAndEndOf(i)).flatMap(([s, e]) =>
+      span(s, e),
+    );
+    const expected = referenceForecast(
+      5,
+      28,
+      periodDays(...dates) as Entry[],
+      new Date(noonOf('20250301')),
+    );
+    expect(await forecast(5, 28, periodDays(...dates), '20250301')).toEqual(expected);
+  });
+});
+
+function startAndEndOf(i: number): [string, string] {
+  const f = (d: Date) =>
+    `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const s = new Date(2019, 0, 1 + i * 27 + (i % 7) * 3);
+  return [f(s), f(new Date(s.getFullYear(), s.getMonth(), s.getDate() + (i % 6) + 1))];
+}
+
+describe('helpers of the program', () => {
+  interface Helpers {
+    parse(t: unknown): Date | string;
+    formatDate(d: Date): string;
+    differDate(a: string, b: string): number;
+    addDay(a: string, n: number): string;
+    trimmean(v: number[], f: number): number;
+    calcFDaysBySdm(s: string): Entry[];
+    calcFDaysByD15(s: string, n: string): Entry[];
+  }
+  const h = new Function(
+    `${program}\nreturn { parse, formatDate, differDate, addDay, trimmean, calcFDaysBySdm, calcFDaysByD15 };`,
+  )() as Helpers;
+
+  it.each([
+    '20240230',
+    '20241301',
+    '20240001',
+    '20230229',
+    '2024011',
+    '202401011',
+    ' 2024011',
+    20240101,
+  ])('parse(%j) names no date', (text) => expect(h.parse(text)).toBe('invalid date'));
+
+  it('parses to local midnight and formats back with padding', () => {
+    expect((h.parse('20240229') as Date).getTime()).toBe(new Date(2024, 1, 29).getTime());
+    expect(h.formatDate(new Date(2024, 2, 5, 23, 59))).toBe('20240305');
+  });
+
+  it.each([
+    ['20240131', 1, '20240201'],
+    ['20241231', 1, '20250101'],
+    ['20240228', 1, '20240229'],
+    ['21000228', 1, '21000301'],
+    ['20240301', -1, '20240229'],
+    ['20240101', 365, '20241231'],
+  ])('addDay(%s, %i) = %s, and differDate counts it back', (a, n, b) => {
+    expect(h.addDay(a, n)).toBe(b);
+    expect(h.differDate(a, b)).toBe(n);
+    expect(h.differDate(b, a)).toBe(-n);
+  });
+
+  it.each([
+    [[3, 5, 6, 9], 0, 6],
+    [[29, 28, 32], 0, 29],
+    [[4, 5], 7, 7],
+    [[], 7, 7],
+  ])('trimmean(%j, %i) = %i', (values, fallback, mean) =>
+    expect(h.trimmean(values, fallback)).toBe(mean),
+  );
+
+  it('builds the two windows', () => {
+    const sdm = h.calcFDaysBySdm('20240101');
+    expect(sdm.map((e) => e.date)).toEqual(span('20240108', '20240119'));
+    expect(sdm.find((e) => e.type === 'ovulation')?.date).toBe('20240115');
+    expect(h.calcFDaysByD15('20240101', '20240205').map((e) => [e.date, e.group])[0]).toEqual([
+      '20240117',
+      '20240117',
+    ]);
+    expect(h.calcFDaysByD15('20240101', '20240115').map((e) => e.date)).toEqual([
+      '20240101',
+      '20240102',
+      '20240103',
+      '20240104',
+    ]);
+    expect(h.calcFDaysByD15('20240101', '20240111')).toEqual([]);
   });
 });
