@@ -205,7 +205,12 @@ export class AppNavigator {
         this.live.push({ entry, pos, resolve: resolveAny });
         for (const o of overlays) o.resolve(undefined);
         for (const r of removed) this.dispose(r);
-        this.queue({ kind: 'replace', pos, url: this.urlOf(finalName) });
+        // The first page gets an entry of its own: the one it opened at guards the back button.
+        this.queue({
+          kind: removed.length > 0 ? 'replace' : 'push',
+          pos,
+          url: this.urlOf(finalName),
+        });
       }
       this.emit();
     });
