@@ -1,0 +1,114 @@
+// Ends a session that is no longer valid: erases what the app keeps about the user, cancels her
+// background work and period reminders, leaves only the start (or login) page on the stack and
+// forgets her analytics identity. Never waits and reports nothing: every started step fails on
+// its own.
+import { AppDb, AppDbToken } from '../data/local/app_db';
+import { nav } from '../platform/navigator/navigator';
+import { localNotifications, NotificationIds } from '../platform/notifications';
+import { registry } from '../platform/registry/registry';
+import { backgroundTaskScheduler } from '../platform/tasks';
+import { Preferences } from '../preferences';
+import { Analytics } from './analytics';
+import { showLogoutSnackbar } from './toast/snackbar';
+
+export type SessionResetTarget = '/start' | '/login';
+
+/** The log-out snackbar of a reset; an absent message gives the session-expired text. */
+export interface LogoutSnackbarChoice {
+  readonly message?: string | null;
+}
+
+/** The services the reset drives; each may be replaced (tests, and wiring as parts land). */
+export interface SessionResetServices {
+  clearPreferences(): Promise<void>;
+  cancelBackgroundTasks(): Promise<void>;
+  clearDatabase(): Promise<void>;
+  /** Every pending local notification of the period-reminder range. */
+  cancelPeriodReminders(): Promise<void>;
+  replaceStack(target: SessionResetTarget): void;
+  showLogoutSnackbar(message: string | undefined): void;
+  resetAnalytics(): Promise<void>;
+  /** Forgets the push that opened the app, so it is not replayed for the next user. */
+  clearLaunchMessage(): void;
+}
+
+async function cancelReminderRange(): Promise<void> {
+  const notifications = localNotifications();
+  const ids = (await notifications.pending())
+    .map((n) => n.id)
+    .filter((id) => id >= NotificationIds.periodFirst && id < NotificationIds.periodEnd);
+  if (ids.length > 0) await notifications.cancel(ids);
+}
+
+const platformServices: SessionResetServices = {
+  clearPreferences: () => Preferences.instance.clear(),
+  cancelBackgroundTasks: () => backgroundTaskScheduler().cancelAll(),
+  clearDatabase: () => (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
+  cancelPeriodReminders: cancelReminderRange,
+  replaceStack: (target) => void nav.offAllNamed(target),
+  showLogoutSnackbar: (message) => showLogoutSnackbar({ message }),
+  resetAnalytics: () => Analytics.instance.reset(),
+  // Set by the push receiver when it registers (it owns the launch message).
+  clearLaunchMessage: () => {},
+};
+
+let services: SessionResetServices = platformServices;
+
+/** Replaces some of the services; none restores the platform's. */
+export function configureSessionReset(overrides?: Partial<SessionResetServices>): void {
+  services = overrides ? { ...services, ...overrides } : platformServices;
+}
+
+function start(what: string, step: () => Promise<void>): void {
+  try {
+    void step().catch((e: unknown) => console.log(`resetSession: ${what} failed: ${String(e)}`));
+  } catch (e) {
+    console.log(`resetSession: ${what} failed: ${String(e)}`);
+  }
+}
+
+function run(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    console.log(`resetSession: ${what} failed: ${String(e)}`);
+  }
+}
+
+/** Steps 1 to 4: what the device keeps of the user. */
+function clearStored(s: SessionResetServices): void {
+  // The preference copies in memory are emptied at once; the stores follow.
+  start('clearing the preferences', () => s.clearPreferences());
+  start('cancelling the background tasks', () => s.cancelBackgroundTasks());
+  start('clearing the database', () => s.clearDatabase());
+  start('cancelling the period reminders', () => s.cancelPeriodReminders());
+}
+
+/**
+ * Resets the session and replaces the stack by `target`. With `snackbar` given, the log-out
+ * snackbar shows its message (none: the session-expired text). Returns at once.
+ */
+export function resetSession(
+  target: SessionResetTarget,
+  snackbar?: LogoutSnackbarChoice | null,
+): void {
+  const s = services;
+  clearStored(s);
+  run('replacing the stack', () => s.replaceStack(target));
+  if (snackbar) {
+    run('showing the snackbar', () => s.showLogoutSnackbar(snackbar.message ?? undefined));
+  }
+  start('resetting analytics', () => s.resetAnalytics());
+  run('dropping the launch message', () => s.clearLaunchMessage());
+}
+
+/**
+ * The clearing steps alone, for signing out and deleting the account after their server call:
+ * stores, background tasks, database, period reminders and the launch message. No navigation,
+ * no snackbar, no analytics reset. Returns at once.
+ */
+export function clearSession(): void {
+  const s = services;
+  clearStored(s);
+  run('dropping the launch message', () => s.clearLaunchMessage());
+}
