@@ -60,18 +60,18 @@ describe('Inbox', () => {
   });
 
   it.each([
-    ['', '"type":"postLike",', ArgumentError, 'no type'],
-    ['', '"createdAt":"2024-03-01T09:30:00.000Z",', RecordTypeError, 'no createdAt'],
-    [',"message":{"notification":{"title":3}}', '', RecordTypeError, 'number as title'],
-    [',"message":{"data":[]}', '', RecordTypeError, 'data not an object'],
-    [',"message":"x"', '', RecordTypeError, 'message not an object'],
+    ['no type', '', '"type":"postLike",', ArgumentError],
+    ['no createdAt', '', '"createdAt":"2024-03-01T09:30:00.000Z",', RecordTypeError],
+    ['a number as title', ',"message":{"notification":{"title":3}}', '', RecordTypeError],
+    ['data not an object', ',"message":{"data":[]}', '', RecordTypeError],
+    ['message not an object', ',"message":"x"', '', RecordTypeError],
     [
+      'a bad date',
       ',"createdAt":"yesterday"',
       '"createdAt":"2024-03-01T09:30:00.000Z",',
       FormatError,
-      'bad date',
     ],
-  ])('fails: %s %s (%$)', (extra, drop, error) => {
+  ] as const)('fails with %s', (_, extra, drop, error: new (...a: never[]) => Error) => {
     const text = JSON.stringify(toPlainJson(entry(extra))).replace(drop, '');
     expect(() => Inbox.fromJson(parseJsonObject(text))).toThrow(error);
   });
