@@ -61,10 +61,14 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly armed = new Map<number, Armed>();
   private readonly handlers = new Set<(payload: string) => void>();
   private readonly ids = new ShownIdCounter();
+  private readonly silentChannels = new Set<string>();
 
   constructor(private readonly env: WebNotificationEnv = browserNotificationEnv()) {}
 
-  async createChannel(_channel: NotificationChannel): Promise<void> {}
+  /** Browsers have no channels; a silent one still shows its notifications without sound. */
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.silentChannels[channel.silent ? 'add' : 'delete'](channel.id);
+  }
 
   async checkPermission(): Promise<boolean> {
     return this.env.api?.permission === 'granted';
@@ -137,7 +141,13 @@ export class WebLocalNotifications implements LocalNotifications {
     const api = this.env.api;
     if (!api || api.permission !== 'granted') return;
     try {
-      const n = new api(notice.title, { body: notice.body, tag: String(id), data: notice.payload });
+      const silent = notice.channelId !== undefined && this.silentChannels.has(notice.channelId);
+      const n = new api(notice.title, {
+        body: notice.body,
+        tag: String(id),
+        data: notice.payload,
+        silent,
+      });
       n.onclick = () => {
         this.env.focus();
         n.close();
