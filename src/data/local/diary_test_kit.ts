@@ -10,6 +10,7 @@ import { MemoryConnectivity } from '../../platform/connectivity/memory_connectiv
 import { closeAllDatabases } from '../../platform/sqlite/open_database';
 import {
   BackgroundTaskScheduler,
+  LocalKeyedLock,
   MemoryTaskStore,
   networkFromConnectivity,
   type TimerApi,
@@ -50,6 +51,8 @@ export class DiaryKit {
   readonly store = new MemoryTaskStore();
   readonly timers = new ManualTimers();
   readonly appDb = new AppDb();
+  /** Shared by every "page", as the browser's locks are. */
+  readonly lock = new LocalKeyedLock();
   scheduler!: BackgroundTaskScheduler;
   diaryRepository!: DiaryRepositoryImpl;
   forecastRepository!: ForecastRepositoryImpl;
@@ -111,6 +114,7 @@ export class DiaryKit {
       store: this.store,
       network: networkFromConnectivity(this.net),
       timers: this.timers,
+      lock: this.lock,
       log: () => {},
     });
     this.scheduler = scheduler;

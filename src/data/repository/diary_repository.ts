@@ -130,6 +130,11 @@ export class DiaryUploader {
     }
   }
 
+  /** Resolves once every save of the day issued so far has written locally and queued. */
+  static queued(day: number): Promise<void> {
+    return (DiaryUploader.lanes.get(day) ?? Promise.resolve()).then(() => undefined);
+  }
+
   private static inLane<T>(day: number, work: () => Promise<T>): Promise<T> {
     const previous = DiaryUploader.lanes.get(day) ?? Promise.resolve();
     const run = previous.then(work, work);

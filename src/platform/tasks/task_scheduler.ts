@@ -50,6 +50,7 @@ export class BackgroundTaskScheduler {
   private retryTimer: unknown;
   private nativeRunner: NativeTaskRunner | undefined;
   private unsubscribers: Array<() => void> = [];
+  private disposed = false;
   private readonly lock: KeyedLock;
   private readonly timers: TimerApi;
   private readonly now: () => number;
@@ -72,6 +73,7 @@ export class BackgroundTaskScheduler {
   initialize(callbackDispatcher: () => void): void {
     this.dispatcher = callbackDispatcher;
     this.dispose();
+    this.disposed = false;
     this.unsubscribers.push(
       this.deps.network.onChange((connected) => {
         if (!connected) return;
@@ -229,7 +231,9 @@ export class BackgroundTaskScheduler {
     }
   }
 
+  /** Stops listening and running; what is queued stays for the next scheduler. */
   dispose(): void {
+    this.disposed = true;
     for (const off of this.unsubscribers) off();
     this.unsubscribers = [];
     this.stopRetryTimer();
@@ -252,7 +256,7 @@ export class BackgroundTaskScheduler {
     if (!this.handler && this.dispatcher) this.dispatcher();
     if (!this.handler) return;
     let retrying = false;
-    for (;;) {
+    while (!this.disposed) {
       const tasks = await this.deps.store.load();
       const next = nextRunnable(tasks, blocked, this.claimed);
       if (!next) break;
@@ -315,7 +319,7 @@ export class BackgroundTaskScheduler {
   }
 
   private scheduleRetry(): void {
-    if (this.retryTimer !== undefined) return;
+    if (this.retryTimer !== undefined || this.disposed) return;
     const delay = Math.min(firstRetryMs * 2 ** this.retryStep, maxRetryMs);
     this.retryStep++;
     this.retryTimer = this.timers.set(() => {
