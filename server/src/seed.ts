@@ -5,6 +5,7 @@ import { seedCommunity } from './routes/community';
 import { seedNotification } from './routes/notification';
 import { seedSearch } from './routes/search';
 import { seedRoom } from './routes/room';
+import { seedCommerce } from './routes/commerce';
 import type { ServerState } from './state';
 
 // Fills a fresh state from server/fixtures; each path family adds its own seeding here.
@@ -16,4 +17,5 @@ export function seed(state: ServerState): void {
   seedNotification(state);
   seedSearch(state);
   seedRoom(state);
+  seedCommerce(state);
 }

@@ -7,6 +7,7 @@ import { mountCommunity } from './community';
 import { mountNotification } from './notification';
 import { mountSearch } from './search';
 import { mountRoom } from './room';
+import { mountCommerce } from './commerce';
 import { mountMedia } from './media';
 import { mountUser } from './user';
 
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   mountNotification,
   mountSearch,
   mountRoom,
+  mountCommerce,
 ];

@@ -1,0 +1,258 @@
+import type { Hono } from 'hono';
+import { currentUserId, requireAuth } from '../auth_middleware';
+import type { AppEnv } from '../context';
+import { slice, type ServerState } from '../state';
+import * as fx from '../../fixtures/commerce';
+import { librarySlice } from './library';
+import { clone, fail, listQuery, newId, objectBody, pageOf, paging, type Json } from './route_kit';
+
+type Product = (typeof fx.shopProducts)[number] & Json;
+
+interface CommerceState {
+  brands: Json[];
+  categories: Json[];
+  products: Product[];
+  curations: Json[];
+  featured: Json[];
+  banners: Json[];
+  gifts: Json[];
+  advertises: Json[];
+  shippings: Json[];
+  credits: Map<string, { credit: number; history: Json[] }>;
+}
+
+export const commerceSlice = (state: ServerState) =>
+  slice<CommerceState>(state, 'commerce', () => ({
+    brands: [],
+    categories: [],
+    products: [],
+    curations: [],
+    featured: [],
+    banners: [],
+    gifts: [],
+    advertises: [],
+    shippings: [],
+    credits: new Map(),
+  }));
+
+export function seedCommerce(state: ServerState): void {
+  const s = commerceSlice(state);
+  s.brands = clone(fx.shopBrands);
+  s.categories = clone(fx.shopBrandCategories);
+  s.products = clone(fx.shopProducts) as Product[];
+  s.curations = clone(fx.shopCurations);
+  s.featured = clone(fx.shopFeatured);
+  s.banners = clone(fx.shopBanners);
+  s.gifts = clone(fx.shopGifts);
+  s.advertises = clone(fx.shopAdvertises);
+  s.shippings = clone(fx.shopShippings);
+  const base = Date.parse('2024-03-20T12:00:00.000Z');
+  for (const c of fx.shopCredits) {
+    s.credits.set(c.userId, {
+      credit: c.credit,
+      history: c.history.map((h) => ({
+        userId: c.userId,
+        status: h.status,
+        reason: h.reason,
+        amount: h.amount,
+        createdAt: new Date(base - h.daysAgo * 86_400_000).toISOString(),
+      })),
+    });
+  }
+}
+
+const byIds = (list: Json[], ids: string[]) =>
+  ids.map((id) => list.find((x) => x._id === id)).filter((x): x is Json => x !== undefined);
+
+export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
+  const s = commerceSlice(state);
+  const product = (id: string) =>
+    s.products.find((p) => p._id === id) ?? fail(404, 1802, 'product not found');
+  const productJson = ({ hasWarranty: _w, ...p }: Product): Json => p;
+
+  // ---- catalogue: literal segments before ids ----
+  app.get('/commerce/products/ids', (c) =>
+    c.json(byIds(s.products, listQuery(c, 'ids')).map((p) => productJson(p as Product))),
+  );
+  app.get('/commerce/products', (c) => {
+    const warranty = c.req.query('hasWarranty') === 'true';
+    return c.json(s.products.filter((p) => !warranty || p.hasWarranty).map(productJson));
+  });
+  app.get('/commerce/products/:id/content', (c) => {
+    const p = product(c.req.param('id'));
+    if (!p.contentId) fail(404, 1404, 'no content');
+    const lib = librarySlice(state);
+    const content =
+      lib.contents.find((x) => x._id === p.contentId) ?? fail(404, 1404, 'no content');
+    return c.json(lib.contentView(content, undefined));
+  });
+  app.get('/commerce/products/:id', (c) => c.json(productJson(product(c.req.param('id')))));
+  app.get('/commerce/brands/:id/categories/:category/products', (c) => {
+    const brandId = c.req.param('id');
+    const category = c.req.param('category');
+    const list = s.products.filter(
+      (p) => p.brandId === brandId && (category === 'all' || p.category === category),
+    );
+    return c.json(pageOf(list, paging(c)).map(productJson));
+  });
+  app.get('/commerce/brands/:id/categories', (c) =>
+    c.json(
+      s.categories.filter((x) => x.brandId === c.req.param('id')).map(({ brandId: _b, ...x }) => x),
+    ),
+  );
+  app.get('/commerce/brands/:id', (c) =>
+    c.json(s.brands.find((b) => b._id === c.req.param('id')) ?? fail(404, 1404, 'brand not found')),
+  );
+  app.get('/commerce/curations/featured/ids', (c) =>
+    c.json(byIds(s.featured, listQuery(c, 'ids'))),
+  );
+  app.get('/commerce/curations', (c) => c.json(pageOf(s.curations, paging(c))));
+  app.get('/commerce/banner/ids', (c) => c.json(byIds(s.banners, listQuery(c, 'ids'))));
+  app.get('/commerce/gifts/ids', (c) => c.json(byIds(s.gifts, listQuery(c, 'ids'))));
+  app.get('/commerce/advertises/ids', (c) => {
+    const section = c.req.query('section') ?? fail(400, 400, 'section required');
+    const ads = byIds(s.advertises, listQuery(c, 'ids')).filter((a) =>
+      (a.section as string[]).includes(section),
+    );
+    return c.json(ads.map(({ section: _s, ...a }) => a));
+  });
+  app.get('/commerce/advertises', (c) => {
+    const section = c.req.query('section') ?? fail(400, 400, 'section required');
+    return c.json(
+      s.advertises.filter((a) => (a.section as string[]).includes(section)).map((a) => a._id),
+    );
+  });
+
+  // ---- prices: computed here from the server's own products, never from what the app sent ----
+  const priceLines = (body: Json) => {
+    const items = Array.isArray(body.items)
+      ? (body.items as Json[])
+      : fail(400, 400, 'items required');
+    if (items.length === 0) fail(400, 1803, 'no items');
+    return items.map((item) => {
+      const p = product(String(item.id ?? ''));
+      if (p.status !== 'SALE') fail(400, 1806, `${p.title} is not on sale`);
+      const base = p.prices[0] ?? fail(500, -1, 'product without price');
+      let count = 0;
+      let amount = 0;
+      for (const group of Array.isArray(item.optionGroups) ? (item.optionGroups as Json[]) : []) {
+        for (const chosen of Array.isArray(group.options) ? (group.options as Json[]) : []) {
+          const known = p.optionGroups
+            .flatMap((g) => g.options.map((o) => ({ ...o, required: g.required })))
+            .find((o) => o._id === (chosen._id ?? chosen.id));
+          if (!known) fail(400, 1802, 'unknown option');
+          const n = chosen.quantity;
+          if (!Number.isInteger(n) || (n as number) < 0) fail(400, 400, 'bad option count');
+          if ((n as number) > 0 && known.status !== 'SALE')
+            fail(400, 1804, `${known.name} is out of stock`);
+          if ((n as number) > known.quantity) fail(400, 1804, `${known.name} is out of stock`);
+          if (known.required) {
+            count += n as number;
+            amount += (n as number) * (base.price + known.price);
+          } else amount += (n as number) * known.price;
+        }
+      }
+      if (count === 0) fail(400, 1803, 'no pieces chosen');
+      const perPurchase = (p.purchaseLimit as { perPurchase?: number } | undefined)?.perPurchase;
+      if (perPurchase !== undefined && count > perPurchase)
+        fail(400, 1833, 'more than the purchase limit');
+      const discount = base.discountOptions
+        .filter((d) => d.category === 'product')
+        .reduce((sum, d) => sum + d.price * count, 0);
+      const shipFree = base.discountOptions.some((d) => d.category === 'ship');
+      return { p, amount, discount: Math.min(discount, amount), shipFree };
+    });
+  };
+
+  app.post('/commerce/calculate/cart', async (c) => {
+    const lines = priceLines(await objectBody(c));
+    const product = lines.reduce((sum, l) => sum + l.amount, 0);
+    const discount = lines.reduce((sum, l) => sum + l.discount, 0);
+    const paid = product - discount;
+    const shipping =
+      lines.every((l) => l.shipFree) || paid >= fx.freeShippingOver ? 0 : fx.shippingCharge;
+    return c.json({
+      total: { name: '총 결제 금액', amount: paid + shipping, key: 'total' },
+      details: [
+        {
+          name: '총 상품 금액',
+          amount: product,
+          key: 'product',
+          details: lines.map((l) => ({ name: l.p.title, amount: l.amount, key: 'price' })),
+        },
+        { name: '할인 금액', amount: -discount, key: 'discount' },
+        { name: '배송비', amount: shipping, key: 'shipping' },
+      ],
+    });
+  });
+
+  // ---- shipping addresses ----
+  const mine = (uid: string) => s.shippings.filter((x) => x.userId === uid);
+  const readAddress = (body: Json) => {
+    for (const k of ['name', 'phone', 'postcode', 'address1'])
+      if (typeof body[k] !== 'string' || (body[k] as string).trim() === '')
+        fail(400, 400, `${k} required`);
+    if (!/^\d{5}$/.test(body.postcode as string)) fail(400, 400, 'postcode has five digits');
+    return {
+      isDefault: body.isDefault === true,
+      name: body.name,
+      phone: body.phone,
+      postcode: body.postcode,
+      address1: body.address1,
+      address2: typeof body.address2 === 'string' ? body.address2 : '',
+    };
+  };
+  const setDefault = (uid: string, id: string) => {
+    for (const x of mine(uid)) x.isDefault = x._id === id;
+  };
+  app.get('/commerce/shippings/default', requireAuth, (c) =>
+    c.json(
+      mine(currentUserId(c)).find((x) => x.isDefault) ?? fail(404, 1801, 'no default address'),
+    ),
+  );
+  app.get('/commerce/shippings', requireAuth, (c) =>
+    c.json(pageOf(mine(currentUserId(c)), paging(c))),
+  );
+  app.post('/commerce/shippings', requireAuth, async (c) => {
+    const uid = currentUserId(c);
+    const address = { _id: newId('sh'), userId: uid, ...readAddress(await objectBody(c)) };
+    if (mine(uid).length === 0) address.isDefault = true;
+    s.shippings.push(address);
+    if (address.isDefault) setDefault(uid, address._id);
+    return c.json(address);
+  });
+  app.put('/commerce/shippings/:id', requireAuth, async (c) => {
+    const uid = currentUserId(c);
+    const address =
+      mine(uid).find((x) => x._id === c.req.param('id')) ?? fail(404, 1801, 'address not found');
+    Object.assign(address, readAddress(await objectBody(c)));
+    if (address.isDefault) setDefault(uid, address._id as string);
+    return c.json(address);
+  });
+  app.delete('/commerce/shippings/:id', requireAuth, (c) => {
+    const uid = currentUserId(c);
+    const at = s.shippings.findIndex((x) => x._id === c.req.param('id') && x.userId === uid);
+    if (at < 0) fail(404, 1801, 'address not found');
+    s.shippings.splice(at, 1);
+    return c.json({ result: true });
+  });
+  app.get('/commerce/carriers/info/:postcode', (c) => {
+    const zipcode = c.req.param('postcode');
+    if (!/^\d{5}$/.test(zipcode)) fail(400, 400, 'postcode has five digits');
+    return c.json({
+      zipcode,
+      isSurchargeArea: fx.surchargePostcodes.includes(zipcode),
+      isShippingAble: true,
+    });
+  });
+
+  // ---- credits ----
+  const creditOf = (uid: string) => s.credits.get(uid) ?? { credit: 0, history: [] };
+  app.get('/commerce/credits/history', requireAuth, (c) =>
+    c.json(pageOf(creditOf(currentUserId(c)).history, paging(c))),
+  );
+  app.get('/commerce/credits', requireAuth, (c) => {
+    const uid = currentUserId(c);
+    return c.json({ credit: creditOf(uid).credit, userId: uid, expiringCredit: 0 });
+  });
+}
