@@ -4,7 +4,9 @@ import { goLink, type GoLinkDeps } from './go_link';
 function deps() {
   return {
     storeReferring: vi.fn(),
-    sendUtm: vi.fn(async () => {}),
+    sendUtm: vi.fn(
+      async (_props: { source: string; campaign: string; medium: string; content: string }) => {},
+    ),
     schemeRouterGo: vi.fn(),
   } satisfies GoLinkDeps;
 }

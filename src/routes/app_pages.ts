@@ -14,7 +14,6 @@ import {
   checkSelectBuyArgs,
   checkText,
 } from './built_with';
-import { lazyPage } from './lazy_page';
 import { placeholderPost } from './placeholder_post';
 import { placeholderPage } from './placeholder_page';
 // The first page is part of the initial bundle so its frame needs no second request.
