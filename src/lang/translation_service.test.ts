@@ -41,6 +41,37 @@ describe('tr', () => {
   });
 });
 
+describe('Korean table', () => {
+  const table = TranslationService.keys.ko_KR;
+
+  it('has a text of its own for every key', () => {
+    const bare = Object.entries(table).filter(
+      ([k, v]) => v.trim() === '' || (v === k && k !== '@'),
+    );
+    expect(bare).toEqual([]);
+  });
+
+  it('keeps the prompt message right after the tip header', () => {
+    const keys = Object.keys(table);
+    const at = keys.indexOf('zelvo_tip');
+    expect(keys[at + 1]).toBe('request_noti_permission_new_content');
+    expect(keys[at + 2]).toBe('request_noti_permission_write_comment');
+    expect(tr(keys[at + 1])).toBe(
+      '새로운 콘텐츠가 올라오면\n가장 먼저 알려드릴게요.\n하나의 지식도 놓치지 마세요.',
+    );
+  });
+
+  it('fills the sign-up failure texts of every server code the page asks for', () => {
+    for (const code of [
+      1202, 1203, 1204, 1211, 1212, 1213, 1214, 1215, 1216, 1217, 1218, 1261, 1262, 1263,
+    ]) {
+      expect(Object.hasOwn(table, `fail_signup_title_${code}`), String(code)).toBe(true);
+      expect(Object.hasOwn(table, `fail_signup_sub_${code}`), String(code)).toBe(true);
+    }
+    expect(tr('fail_signup_title_default', { code: -1 })).toBe('알 수 없는 오류 입니다. code: -1');
+  });
+});
+
 describe('parseLocale', () => {
   it.each([
     ['ko-KR', { languageCode: 'ko', countryCode: 'KR' }],
