@@ -1,0 +1,282 @@
+// The period forecast: gathers the recorded period days, runs the forecast program, replaces the
+// local forecast table, stores the period settings it used, re-registers the reminders and
+// copies past period days the user entered into the diary; and the calendar's once-a-day check.
+//
+// A recalculation changes nothing until the program has answered and its answer has been
+// checked; the table is then replaced in one step, so a failure leaves the stored forecast, the
+// user's period days and the settings as they were.
+import { PeriodCalculator } from '../domain/forecast/period_calculator';
+import { DateTime } from '../data/model/date_time';
+import { DayEventType, Forecast, Menses, type DayEvent } from '../data/model/diary';
+import { appLog } from '../data/remote/app_log';
+import type { DiaryRepository } from '../data/repository/diary_repository';
+import type { ForecastRepository } from '../data/repository/forecast_repository';
+import { tr } from '../lang/translation_service';
+import { Preferences } from '../preferences';
+import { PeriodAlarmManager } from './period_alarm_manager';
+
+export const DiaryStatus = {
+  periodDay: 'periodDay',
+  inPeriod: 'inPeriod',
+  overPeriod: 'overPeriod',
+  overPeriod6month: 'overPeriod6month',
+  notInputPeriod: 'notInputPeriod',
+  notPeriodDay: 'notPeriodDay',
+  normalDayButPeriodInCycle: 'normalDayButPeriodInCycle',
+  userInputPeriodDay: 'userInputPeriodDay',
+} as const;
+export type DiaryStatus = (typeof DiaryStatus)[keyof typeof DiaryStatus];
+
+const messageKeys: Partial<Record<DiaryStatus, string>> = {
+  periodDay: 'message_periodDay',
+  inPeriod: 'message_inPeriod',
+  overPeriod: 'message_overPeriod',
+  overPeriod6month: 'message_overPeriod6month',
+  notInputPeriod: 'message_notInputPeriod',
+};
+
+const statusLogs: Record<DiaryStatus, string> = {
+  notInputPeriod: '월경주기를 전혀 입력을 하지 않았습니다.',
+  overPeriod6month: '지난 6개월간 월경일이 없습니다. 사용자 입력이 없을 경우 계산을 하지 않습니다.',
+  overPeriod: '아무날도 아니며, 예정일을 지났습니다.',
+  normalDayButPeriodInCycle: '아무 날도 아니며, 주기 내에 월경일이 있습니다. 계산을 하지 않습니다.',
+  notPeriodDay: '월경일이 아닙니다. 계산을 하지 않습니다.',
+  periodDay: '계산된 월경일과 진입일이 일치합니다.',
+  inPeriod: '계산된 월경기간 내 입니다. 예정된 월경일을 지났습니다.',
+  userInputPeriodDay:
+    '오늘은 사용자가 입력한 월경일 입니다. 예측정보를 Diary로 전환 합니다. 계산을 하지 않습니다.',
+};
+
+export const DiaryStatusExt = {
+  /** The question to the user; the five asking statuses only have one. */
+  message(status: DiaryStatus): string {
+    const key = messageKeys[status];
+    return key === undefined ? '대화상자를 표시하지 않습니다.' : tr(key);
+  },
+  /** True for the statuses that ask the user before recalculating. */
+  asks(status: DiaryStatus): boolean {
+    return messageKeys[status] !== undefined;
+  },
+} as const;
+
+/** Replaces the whole local forecast table in one transaction: every row, or none. */
+export interface ForecastTableReplace {
+  replaceAll(list: readonly Forecast[]): Promise<void>;
+}
+
+/** The preferences the manager reads and writes. */
+export interface PeriodPreferences {
+  menses: Menses | undefined;
+  lastCalendarEnter: Date | undefined;
+  readonly doNotAskDiaryInputUntil: Date | undefined;
+}
+
+export interface PeriodManagerDeps {
+  calculator?: () => PeriodCalculator;
+  preferences?: () => PeriodPreferences;
+  reminders?: () => Pick<PeriodAlarmManager, 'registerAllPeriodSchedule'>;
+  now?: () => Date;
+}
+
+const defaultPeriod = 5;
+const defaultCycle = 28;
+/** The longest period: recorded days this far ahead or more are not kept as the user's. */
+const userDayHorizonMs = 950_400_000;
+
+function dayInt(d: Date): number {
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+function dateOfInt(n: number): Date {
+  return new Date(Math.floor(n / 10000), (Math.floor(n / 100) % 100) - 1, n % 100);
+}
+
+// Recalculations of every manager run one after another: a later one reads what an earlier one
+// stored, and two table replacements never race.
+let recalculations: Promise<unknown> = Promise.resolve();
+
+export class PeriodManager {
+  private readonly calculator: () => PeriodCalculator;
+  private readonly preferences: () => PeriodPreferences;
+  private readonly reminders: () => Pick<PeriodAlarmManager, 'registerAllPeriodSchedule'>;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly forecastRepository: ForecastRepository & Partial<ForecastTableReplace>,
+    private readonly diaryRepository: DiaryRepository,
+    deps: PeriodManagerDeps = {},
+  ) {
+    this.now = deps.now ?? (() => new Date());
+    this.calculator = deps.calculator ?? (() => new PeriodCalculator(undefined, this.now));
+    this.preferences = deps.preferences ?? (() => Preferences.instance);
+    this.reminders = deps.reminders ?? (() => PeriodAlarmManager.instance);
+  }
+
+  /** Recalculates the forecast, then turns past user-entered period days into diary days. */
+  startCalcForecast(): Promise<void> {
+    const run = recalculations.then(async () => {
+      await this._calculatePeriod();
+      await this._checkOldForecast();
+    });
+    recalculations = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _calculatePeriod(): Promise<void> {
+    appLog.info('월경 주기 예측 계산을 시작합니다.');
+    const calculator = this.calculator();
+    const now = this.now();
+    const horizon = dayInt(new Date(now.getTime() + userDayHorizonMs));
+
+    const diaryDays = (await this.diaryRepository.getAll()).filter(
+      (d) => d.type === DayEventType.period,
+    );
+    const userDays = (await this.forecastRepository.getByType(DayEventType.period)).filter(
+      (f) => f.inputMethod === 'user',
+    );
+    const input: DayEvent[] = [];
+    const inputDates = new Set<number>();
+    for (const day of [...diaryDays, ...userDays]) {
+      if (inputDates.has(day.date)) continue;
+      inputDates.add(day.date);
+      input.push(day);
+    }
+
+    const menses = this.preferences().menses;
+    const result = await calculator.calcForecast(
+      menses?.period ?? defaultPeriod,
+      menses?.cycle ?? defaultCycle,
+      input,
+    );
+
+    const rows = result.forecastList.map((f) =>
+      f.date < horizon && inputDates.has(f.date)
+        ? new Forecast({
+            date: f.date,
+            groupDate: f.groupDate,
+            type: f.type,
+            pregRatio: f.pregRatio,
+            inputMethod: 'user',
+          })
+        : f,
+    );
+
+    // Nothing was written so far. The table goes first and whole; the settings follow it, so
+    // they never describe a forecast that was not stored.
+    await this.replaceForecastTable(rows);
+    this.preferences().menses = new Menses({ period: result.period, cycle: result.cycle });
+    await this.diaryRepository.change(DayEventType.ovulation);
+    await this.diaryRepository.change(DayEventType.fertile);
+
+    await this.reminders().registerAllPeriodSchedule();
+    appLog.info('월경 주기 예측 계산이 완료되었습니다.');
+    appLog.info(`등록된 월경 정보 수: ${rows.length}`);
+  }
+
+  /**
+   * The repository's one-transaction replacement when it offers one; otherwise the table is
+   * emptied and refilled, and put back as it was when the refill fails.
+   */
+  private async replaceForecastTable(rows: readonly Forecast[]): Promise<void> {
+    const repo = this.forecastRepository;
+    if (typeof repo.replaceAll === 'function') {
+      await repo.replaceAll(rows);
+      return;
+    }
+    const previous = await repo.getAll();
+    await repo.clean();
+    try {
+      await repo.insertAll(rows);
+    } catch (e) {
+      appLog.info(`예측 정보 저장에 실패하여 이전 정보로 되돌립니다: ${String(e)}`);
+      try {
+        await repo.clean();
+        await repo.insertAll(previous);
+      } catch (restore) {
+        appLog.info(`이전 예측 정보를 되돌리지 못했습니다: ${String(restore)}`);
+      }
+      throw e;
+    }
+  }
+
+  private async _checkOldForecast(): Promise<void> {
+    appLog.info('과거가 된 Forecast를 Diary로 전환합니다.');
+    const today = DateTime.fromDate(startOfDay(this.now()));
+    const rows = (await this.forecastRepository.getFromBeginTo(today)).filter(
+      (f) => f.inputMethod === 'user',
+    );
+    appLog.info(
+      `사용자가 입력한 월경일 정보(Forecast). count: ${rows.length}, ${rows.map(String).join(', ')}`,
+    );
+    for (const row of rows) await this.forecastRepository.swap(row);
+    appLog.info('Diary로의 전환을 완료하였습니다.');
+  }
+
+  /**
+   * The calendar's daily check: at most once a calendar day it either recalculates or, through
+   * onStatus, asks the user whether she wants to enter her period days.
+   */
+  async checkForecast(onStatus?: (status: DiaryStatus) => void): Promise<void> {
+    const prefs = this.preferences();
+    const todayDate = startOfDay(this.now());
+    const last = prefs.lastCalendarEnter;
+    if (last !== undefined && !(last.getTime() < todayDate.getTime())) {
+      appLog.info('이미 오늘 하루 다이어리 진입을 하였습니다. 데이터를 갱신하지 않습니다.');
+      return;
+    }
+    appLog.info('오늘 첫 진입입니다.');
+    prefs.lastCalendarEnter = todayDate;
+
+    const today = DateTime.fromDate(todayDate);
+    const forecast = await this.forecastRepository.getForecast(today);
+    const diary = await this.diaryRepository.getDiary(today);
+    if (diary?.type === DayEventType.period) {
+      appLog.info('다이어리에 월경일로 체크되어 있습니다. 확인을 종료합니다.');
+      return;
+    }
+
+    const status = await this.statusOf(forecast, todayDate);
+    appLog.info(statusLogs[status]);
+
+    const until = prefs.doNotAskDiaryInputUntil;
+    if (until !== undefined && startOfDay(until).getTime() >= todayDate.getTime()) {
+      await this.startCalcForecast();
+      return;
+    }
+    if (DiaryStatusExt.asks(status)) onStatus?.(status);
+    else await this.startCalcForecast();
+  }
+
+  private async statusOf(forecast: Forecast | null, todayDate: Date): Promise<DiaryStatus> {
+    const todayInt = dayInt(todayDate);
+    if (forecast === null) {
+      const userDays = (
+        await this.forecastRepository.getFromBeginTo(DateTime.fromDate(todayDate))
+      ).filter((f) => f.inputMethod === 'user' && f.type === DayEventType.period);
+      if (userDays.length === 0) return DiaryStatus.notInputPeriod;
+      // The same day of the month six months back; a day past that month's end runs on.
+      const since = dayInt(
+        new Date(todayDate.getFullYear(), todayDate.getMonth() - 6, todayDate.getDate()),
+      );
+      const recent = userDays.filter((f) => f.date >= since);
+      if (recent.length === 0) return DiaryStatus.overPeriod6month;
+      const latest = recent.reduce((a, b) => (b.date > a.date ? b : a));
+      const start = dateOfInt(latest.groupDate > 0 ? latest.groupDate : latest.date);
+      const cycle = this.preferences().menses?.cycle ?? defaultCycle;
+      const due = new Date(start.getFullYear(), start.getMonth(), start.getDate() + cycle);
+      return due.getTime() < todayDate.getTime()
+        ? DiaryStatus.overPeriod
+        : DiaryStatus.normalDayButPeriodInCycle;
+    }
+    if (forecast.type !== DayEventType.period) return DiaryStatus.notPeriodDay;
+    if (forecast.inputMethod === 'compute') {
+      return forecast.groupDate === todayInt ? DiaryStatus.periodDay : DiaryStatus.inPeriod;
+    }
+    await this._checkOldForecast();
+    return DiaryStatus.userInputPeriodDay;
+  }
+}
