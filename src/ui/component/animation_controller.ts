@@ -48,7 +48,13 @@ export class AnimationController {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
-      this.run = { from: this._value, to: target, start: -1, ms: durationMs, done: resolve };
+      this.run = {
+        from: this._value,
+        to: target,
+        start: performance.now(),
+        ms: durationMs,
+        done: resolve,
+      };
       this.frameId = frame((now) => this.tick(now));
     });
   }
@@ -85,7 +91,6 @@ export class AnimationController {
   private tick(now: number): void {
     const r = this.run;
     if (!r) return;
-    if (r.start < 0) r.start = now;
     const t = Math.min(1, (now - r.start) / r.ms);
     this.set(r.from + (r.to - r.from) * t);
     if (t >= 1) {

@@ -112,8 +112,16 @@ export function AnimatedProgressBar({
         overflow: 'hidden',
       }}
     >
-      <div style={{ flex: `${p} 1 0`, background: progressColor, borderRadius }} />
-      <div style={{ flex: `${100 - p} 1 0` }} />
+      <div
+        style={{
+          flexGrow: p,
+          flexShrink: 1,
+          flexBasis: 0,
+          background: progressColor,
+          borderRadius,
+        }}
+      />
+      <div style={{ flexGrow: 100 - p, flexShrink: 1, flexBasis: 0 }} />
     </div>
   );
 }

@@ -1,24 +1,24 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * Disposes the object when the view really leaves: a development remount runs the effect's
  * cleanup and the effect back to back, and must not dispose what is still in use.
  */
 export function useDisposeOnUnmount<T>(object: T, dispose: (object: T) => void): void {
-  const mounts = useRef(0);
+  const [mounts] = useState(() => ({ count: 0 }));
   const latest = useRef(dispose);
   useEffect(() => {
     latest.current = dispose;
   });
   useEffect(() => {
-    mounts.current++;
+    mounts.count++;
     return () => {
-      mounts.current--;
+      mounts.count--;
       queueMicrotask(() => {
-        if (mounts.current === 0) latest.current(object);
+        if (mounts.count === 0) latest.current(object);
       });
     };
-  }, [object]);
+  }, [object, mounts]);
 }
 
 /** Whether two key lists name the same values. */
