@@ -1,5 +1,8 @@
 import { AppError, AppErrorType, ShowErrorType } from '../data/app_error';
 import { appLog } from '../data/remote/app_log';
+import { tr } from '../lang/translation_service';
+import { showSnackbar } from './toast/snackbar';
+import { fToast } from './toast/toast_queue';
 
 /** How the result wrapper puts an error in front of the user; the shell's toasts and dialogs. */
 export interface ErrorPresenter {
@@ -13,14 +16,24 @@ export interface ErrorPresenter {
   snackbar(message: string): void;
 }
 
-const logOnlyPresenter: ErrorPresenter = {
-  hasToast: () => false,
-  toast: (message) => appLog.debug(`toast: ${message}`),
-  dialog: (message) => appLog.debug(`dialog: ${message}`),
-  snackbar: (message) => appLog.debug(`snackbar: ${message}`),
+// The shell's toast and the dialog draw React elements: they load on first use, so that code
+// without a screen (the background worker) does not pull them in.
+const shellPresenter: ErrorPresenter = {
+  hasToast: () => fToast.hasToast,
+  toast: (message, errorType) => {
+    void import('./toast/toast')
+      .then((m) => m.showToast(message, { errorType }))
+      .catch((e: unknown) => appLog.info(`toast failed: ${String(e)}`));
+  },
+  dialog: (message) => {
+    void import('../ui/component/primary_dialog')
+      .then((m) => m.PrimaryDialog.show({ messageText: message, confirmLabel: tr('ok') }))
+      .catch((e: unknown) => appLog.info(`dialog failed: ${String(e)}`));
+  },
+  snackbar: (message) => showSnackbar(message),
 };
 
-let presenter: ErrorPresenter = logOnlyPresenter;
+let presenter: ErrorPresenter = shellPresenter;
 
 /**
  * Failures that are mistakes in the program rather than conditions at run time; they pass the
@@ -69,9 +82,9 @@ export const Result = {
     }
   },
 
-  /** The start-up wiring hands over the shell's toasts and dialogs; tests hand in fakes. */
+  /** Tests hand in fakes; none restores the shell's toasts and dialogs. */
   setPresenter(next: ErrorPresenter | undefined): void {
-    presenter = next ?? logOnlyPresenter;
+    presenter = next ?? shellPresenter;
   },
 };
 

@@ -16,7 +16,10 @@ import {
   userAgentHeaderName,
   type DeviceInfo,
 } from '../../platform/http/device_info';
+import { PrefKeys, Preferences } from '../../preferences';
+import { Analytics } from '../../util/analytics';
 import { AppError, AppErrorType } from '../app_error';
+import { User } from '../model/user';
 import { appLog } from './app_log';
 import { Credential } from './credential';
 import { attachHttpLogger, attachRequestLogger, attachResponseLogger } from './http_logger';
@@ -63,6 +66,29 @@ type Repeatable = InternalAxiosRequestConfig & { [repeated]?: true };
 
 let defaultEnv: Partial<AppDioEnv> = {};
 
+/** The app's own wiring: the preference store, analytics and the session reset. */
+function appEnv(): AppDioEnv {
+  const prefs = () => Preferences.instance;
+  return {
+    readCredential: () => prefs().credential,
+    writeCredential: (c) => prefs().setCredential(c),
+    storedUserSub: () =>
+      prefs().readRecord(PrefKeys.user, { fromJson: (j) => User.fromJson(j) })?.sub,
+    reidentify: async (sub) => {
+      await Analytics.instance.identify(sub);
+      await Analytics.instance.flush();
+    },
+    // Loaded when needed: the reset drives screens, which a background worker does not have.
+    endSession: (message) => {
+      void import('../../util/reset_session')
+        .then((m) => m.resetSession('/start', { message }))
+        .catch((e: unknown) => appLog.info(`sign-out failed: ${String(e)}`));
+    },
+    deviceInfo: readDeviceInfo,
+    adapter: nativeHttpAdapter(),
+  };
+}
+
 export function userAgentOf(i: DeviceInfo): string {
   return (
     `zelvo/${i.version}(${i.packageName}, build:${i.buildNumber}; ` +
@@ -87,19 +113,7 @@ export class AppDio {
   /** A new, fully configured client with its own refresh client and failure queue. */
   static getInstance(env: Partial<AppDioEnv> = {}): AppDio {
     const merged = { ...defaultEnv, ...env };
-    const missing = (['readCredential', 'writeCredential', 'endSession'] as const).filter(
-      (k) => merged[k] === undefined,
-    );
-    if (missing.length > 0) {
-      throw new Error(`AppDio needs ${missing.join(', ')}: call AppDio.configure at start-up`);
-    }
-    return new AppDio({
-      storedUserSub: () => undefined,
-      reidentify: () => undefined,
-      deviceInfo: readDeviceInfo,
-      adapter: nativeHttpAdapter(),
-      ...merged,
-    } as AppDioEnv);
+    return new AppDio({ ...appEnv(), ...merged } as AppDioEnv);
   }
 
   /** Sets what every later `getInstance` uses unless told otherwise. */

@@ -22,6 +22,9 @@ export interface RecordingStandIn extends StandIn {
   to(method: string, path: string): SeenRequest[];
   /** Holds the answers of a path back by this many milliseconds. */
   delay(path: string, ms: number): void;
+  /** Answers a path with this instead of the stand-in's own answer (a text goes as it is). */
+  override(method: string, path: string, status: number, body: unknown): void;
+  clearOverrides(): void;
   /** Moves the server's clock. */
   advance(seconds: number): void;
   close(): Promise<void>;
@@ -35,6 +38,7 @@ export async function startRecordingStandIn(
   seed(standIn.state);
   const seen: SeenRequest[] = [];
   const delays = new Map<string, number>();
+  const canned = new Map<string, { status: number; body: unknown }>();
   const server: ServerType = await new Promise((resolve) => {
     const s = serve(
       {
@@ -47,6 +51,12 @@ export async function startRecordingStandIn(
           seen.push({ method: req.method, path: url.pathname, query: url.search, headers, body });
           const wait = delays.get(url.pathname);
           if (wait) await new Promise((r) => setTimeout(r, wait));
+          const fixed = canned.get(`${req.method} ${url.pathname}`);
+          if (fixed) {
+            const text = typeof fixed.body === 'string' ? fixed.body : JSON.stringify(fixed.body);
+            const type = typeof fixed.body === 'string' ? 'text/plain' : 'application/json';
+            return new Response(text, { status: fixed.status, headers: { 'content-type': type } });
+          }
           return standIn.app.fetch(req);
         },
         port: 0,
@@ -62,6 +72,8 @@ export async function startRecordingStandIn(
     seen,
     to: (method, path) => seen.filter((r) => r.method === method && r.path === path),
     delay: (path, ms) => delays.set(path, ms),
+    override: (method, path, status, body) => canned.set(`${method} ${path}`, { status, body }),
+    clearOverrides: () => canned.clear(),
     advance: (seconds) => (offset += seconds * 1000),
     close: () =>
       new Promise((resolve) => {
