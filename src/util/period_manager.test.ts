@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DiaryKit } from '../data/local/diary_test_kit';
 import { DateTime } from '../data/model/date_time';
 import { Diary, Forecast, Menses, type DayEventType, type InputMethod } from '../data/model/diary';
@@ -16,7 +16,7 @@ let kit: DiaryKit;
 let prefs: PeriodPreferences & { doNotAskDiaryInputUntil: Date | undefined };
 let now: Date;
 let calculations: number;
-let reminders: { registerAllPeriodSchedule: ReturnType<typeof vi.fn> };
+let reminders: { registerAllPeriodSchedule: Mock<() => Promise<void>> };
 let engine: ForecastRunner | undefined;
 
 beforeEach(async () => {
