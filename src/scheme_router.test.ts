@@ -1,0 +1,387 @@
+import { describe, expect, it } from 'vitest';
+import { AppError } from './data/app_error';
+import { DateTime } from './data/model/date_time';
+import type { NotificationType } from './data/model/inbox';
+import type { Token } from './platform/registry/registry';
+import {
+  CircleRepositoryToken,
+  CommentRepositoryToken,
+  CommerceRepositoryToken,
+  LibraryRepositoryToken,
+  SchemeRouter,
+  type PushData,
+  type SchemeRouterDeps,
+} from './scheme_router';
+import { AnalyticsEvent } from './util/analytics';
+
+type User = 'member' | 'guest' | 'out';
+type Lock = 'off' | 'on' | 'onUnlocked' | 'onWrong';
+
+const content = { id: 'c1', title: 'T', category: 'sex', contentType: 'video', order: 3 };
+const post = { toJson: () => ({ _id: 'p1', body: 'a&b' }) };
+
+interface World {
+  user?: User;
+  lock?: Lock;
+  current?: string;
+  menses?: boolean;
+  orderFails?: 'appError' | 'other';
+  commentType?: 'post' | 'content';
+  launchable?: boolean;
+  confirm?: boolean;
+}
+
+function setUp(w: World = {}) {
+  const calls: string[] = [];
+  const events: [string, Record<string, unknown>][] = [];
+  const fetches: string[] = [];
+  const resets: string[] = [];
+  let current = w.current ?? '/main';
+  const user = w.user ?? 'member';
+  const lock = w.lock ?? 'off';
+  const lockAnswer = lock === 'onWrong' ? undefined : true;
+  const nav = {
+    get currentRoute() {
+      return current;
+    },
+    toNamed<T>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined> {
+      calls.push(`push ${name}${opts?.arguments ? ' +args' : ''}`);
+      if (name.startsWith('/lockScreen')) return Promise.resolve(lockAnswer as T | undefined);
+      current = name;
+      return new Promise(() => {});
+    },
+    offNamed<T>(name: string): Promise<T | undefined> {
+      calls.push(`off ${name}`);
+      if (name.startsWith('/lockScreen')) return Promise.resolve(lockAnswer as T | undefined);
+      current = name;
+      return new Promise(() => {});
+    },
+    offAllNamed<T>(name: string): Promise<T | undefined> {
+      calls.push(`offAll ${name}`);
+      current = name;
+      return new Promise(() => {});
+    },
+  };
+  const services = new Map<string, unknown>([
+    [
+      LibraryRepositoryToken.name,
+      {
+        getContent: (id: string) => (fetches.push(`content ${id}`), Promise.resolve(content)),
+        getContentByCategoryOrder: (c: string, o: number) => (
+          fetches.push(`content ${c}/${o}`),
+          Promise.resolve(content)
+        ),
+        getCategoryList: () => Promise.resolve([{ category: 'sex' }, { category: 'body' }]),
+      },
+    ],
+    [
+      CircleRepositoryToken.name,
+      {
+        getPost: (id: string, o?: { idType?: string }) => (
+          fetches.push(`post ${id}${o?.idType ? ` ${o.idType}` : ''}`),
+          Promise.resolve(post)
+        ),
+      },
+    ],
+    [
+      CommentRepositoryToken.name,
+      {
+        getCommentFocusList: () =>
+          Promise.resolve([{ id: 'm9', type: w.commentType ?? 'content' }]),
+      },
+    ],
+    [
+      CommerceRepositoryToken.name,
+      {
+        getRecentOrder: () => {
+          if (w.orderFails === 'appError') {
+            return Promise.reject(new AppError(new Error('down')));
+          }
+          if (w.orderFails === 'other') return Promise.reject(new Error('bug'));
+          return Promise.resolve({ orderNumber: 'A 1' });
+        },
+      },
+    ],
+  ]);
+  const deps: SchemeRouterDeps = {
+    nav,
+    prefs: () => ({
+      credential: user === 'member' ? { isExpiredRefreshToken: false } : undefined,
+      isGuest: user === 'guest',
+      useAppLock: lock !== 'off',
+      lastUnlockWhenActive: lock === 'onUnlocked' ? new Date() : undefined,
+      menses: w.menses ? {} : undefined,
+    }),
+    sendEvent: (event, properties) => (events.push([event, properties]), Promise.resolve()),
+    find: <T>(t: Token<T>) => services.get(t.name) as T | undefined,
+    launchUrl: (url) => (calls.push(`launch ${url}`), Promise.resolve(w.launchable ?? true)),
+    resetSession: (target) => void resets.push(target),
+    confirmSignOut: () => Promise.resolve(w.confirm ?? false),
+    removeMainController: () => void calls.push('removeMain'),
+    today: () => DateTime.fromDate(new Date(2026, 11, 21, 9)),
+    delay: () => Promise.resolve(),
+    webHosts: () => ['zelvo.kr', 'www.zelvo.kr', 'zelvo.page.link'],
+    noticeUrl: () => 'https://zelvo.kr/notice',
+    faqUrl: () => 'https://zelvo.kr/faq',
+  };
+  return { router: new SchemeRouter(deps), calls, events, fetches, resets, services };
+}
+
+const postJson = `push /circle/post?post=${encodeURIComponent('{"_id":"p1","body":"a&b"}')}`;
+
+describe('goWithPush: the push table', () => {
+  // [type, data, member opens, guest opens]
+  const rows: [NotificationType, PushData | undefined, string[], string[]][] = [
+    ['none', { path: '/selectshop/cart' }, ['push /selectshop/cart'], []],
+    ['none', { path: '/library/sex/3' }, ['push /library/sex/3'], ['push /library/sex/3']],
+    ['none', { path: '/' }, [], []],
+    ['none', undefined, [], []],
+    ['postLike', { contentId: 'p1' }, [postJson], []],
+    ['notice', { contentId: 'p1' }, [postJson], []],
+    ['webPost', { id: 'ab12' }, [postJson], []],
+    [
+      'category',
+      { category: 'body' },
+      ['push /library/category/body'],
+      ['push /library/category/body'],
+    ],
+    ['category', { category: 'missing' }, [], []],
+    [
+      'content',
+      { contentId: 'c1' },
+      ['push /library/content +args'],
+      ['push /library/content +args'],
+    ],
+    [
+      'updateContent',
+      { contentId: 'c1' },
+      ['push /library/content +args'],
+      ['push /library/content +args'],
+    ],
+    [
+      'webContent',
+      { category: 'sex', order: '3' },
+      ['push /library/content +args'],
+      ['push /library/content +args'],
+    ],
+    [
+      'commentReply',
+      { contentId: 'c1', commentId: 'm9' },
+      [
+        'push /library/content +args',
+        'push /library/content/comment?contentId=c1&focusCommentId=m9',
+      ],
+      [],
+    ],
+    [
+      'roomOpen',
+      undefined,
+      ['removeMain', 'offAll /main?tab=library'],
+      ['removeMain', 'offAll /main?tab=library'],
+    ],
+    [
+      'shippingStart',
+      undefined,
+      ['push /selectshop/order/A%201?isOrderComplete=false'],
+      ['push /selectshop/order/A%201?isOrderComplete=false'],
+    ],
+    ['credit', undefined, ['push /selectshop/credit'], ['push /selectshop/credit']],
+    ['coupon', undefined, ['push /selectshop/coupon'], ['push /selectshop/coupon']],
+    [
+      'newProduct',
+      undefined,
+      ['removeMain', 'offAll /main?tab=selectshop'],
+      ['removeMain', 'offAll /main?tab=selectshop'],
+    ],
+    [
+      'refreshStock',
+      { contentId: 'c1' },
+      ['push /library/content +args'],
+      ['push /library/content +args'],
+    ],
+    ['contentCommentReply', { contentId: 'c1' }, [], []],
+    ['unknown', { path: '/selectshop/cart' }, [], []],
+  ];
+
+  it.each(rows)('%s %j', async (type, data, member, guest) => {
+    for (const [user, want] of [
+      ['member', member],
+      ['guest', guest],
+      ['out', []],
+    ] as const) {
+      const t = setUp({ user });
+      await t.router.goWithPush(type, data);
+      expect(t.calls, user).toEqual(want);
+      expect(t.events[0]).toEqual([
+        AnalyticsEvent.selectNotification,
+        { type, ...(data && 'path' in data ? { path: data.path } : {}) },
+      ]);
+    }
+  });
+
+  it.each([
+    ['off', ['push /selectshop/credit']],
+    ['onUnlocked', ['push /selectshop/credit']],
+    ['on', ['push /lockScreen?mode=4', 'push /selectshop/credit']],
+    ['onWrong', ['push /lockScreen?mode=4']],
+  ] as const)('lock %s with the lock check', async (lock, want) => {
+    const t = setUp({ lock });
+    await t.router.goWithPush('credit', {}, { needCheckLockState: true });
+    expect(t.calls).toEqual(want);
+  });
+
+  it('replaces an open lock screen by the unlock step and waits for it', async () => {
+    const t = setUp({ lock: 'onUnlocked', current: '/lockScreen?mode=5' });
+    await t.router.goWithPush('coupon', {}, { needCheckLockState: true });
+    expect(t.calls).toEqual(['off /lockScreen?mode=4', 'push /selectshop/coupon']);
+  });
+
+  it('never asks for the lock for a signed-out user', async () => {
+    const t = setUp({ user: 'out', lock: 'on' });
+    await t.router.goWithPush('credit', {}, { needCheckLockState: true });
+    expect(t.calls).toEqual([]);
+  });
+
+  it('reports the referral id and parameters', async () => {
+    const t = setUp();
+    await t.router.goWithPush('none', {
+      referral: 'https://zelvo.page.link/share/AB12?utm_source=push&x=1',
+      path: '/selectshop/coupon',
+    });
+    expect(t.events[0]![1]).toEqual({
+      type: 'none',
+      id: 'AB12',
+      utm_source: 'push',
+      x: '1',
+      path: '/selectshop/coupon',
+    });
+  });
+
+  it('sends chooseContent from a content link before the page opens', async () => {
+    const t = setUp();
+    await t.router.goWithPush('webContent', { category: 'sex', order: '3' });
+    expect(t.events[1]).toEqual([
+      AnalyticsEvent.chooseContent,
+      { id: 'c1', title: 'T', category: 'sex', type: 'video', from: 'contentLink' },
+    ]);
+    expect(t.fetches).toEqual(['content sex/3']);
+  });
+
+  it('opens a post comment on its post page', async () => {
+    const t = setUp({ commentType: 'post' });
+    await t.router.goWithPush('commentLike', { contentId: 'p1', commentId: 'm9' });
+    expect(t.calls).toEqual([postJson]);
+  });
+
+  it.each([
+    ['appError', ['removeMain', 'offAll /main?tab=library']],
+    ['other', []],
+  ] as const)('latest order failing with %s', async (orderFails, want) => {
+    const t = setUp({ orderFails });
+    await t.router.goWithPush('depositConfirm', undefined);
+    expect(t.calls).toEqual(want);
+  });
+
+  it.each<[NotificationType, PushData]>([
+    ['postLike', { contentId: '../../users/me' }],
+    ['content', { contentId: 'c1?x=1' }],
+    ['content', { contentId: 42 }],
+    ['webPost', { id: 'a/b' }],
+    ['webContent', { category: 'sex', order: '1;2' }],
+    ['category', { category: '%2e%2e' }],
+    ['commentReply', { contentId: 'c1', commentId: 'x/../y' }],
+    ['none', { path: 7 }],
+  ])('refuses %s with a malformed value %j', async (type, data) => {
+    const t = setUp();
+    await t.router.goWithPush(type, data);
+    expect(t.calls).toEqual([]);
+    expect(t.fetches).toEqual([]);
+  });
+
+  it('opens nothing when the service is not registered yet', async () => {
+    const t = setUp();
+    t.services.clear();
+    await t.router.goWithPush('postLike', { contentId: 'p1' });
+    expect(t.calls).toEqual([]);
+  });
+});
+
+describe('go: links from inside the app', () => {
+  it.each<[string, World, string[]]>([
+    ['https://example.com/x?a=1', { user: 'guest' }, ['launch https://example.com/x?a=1']],
+    ['https://www.zelvo.kr/selectshop/cart', {}, ['push /selectshop/cart']],
+    ['/circle/write', { user: 'guest' }, []],
+    ['/circle/write', {}, ['push /circle/write?mode=new']],
+    ['/library/content', { user: 'guest' }, ['push /library/content']],
+    ['/commerce/brand/12', {}, ['push /selectshop/brand/12']],
+    ['/commerce/cart', {}, ['push /selectshop/cart']],
+    ['/commerce/unknown', {}, []],
+    ['/menu/search', {}, ['push /menu/search/0']],
+    ['/room/calendar/write', { menses: true }, ['push /room/calendar/write/20261221']],
+    ['/room/calendar/write', {}, ['push /room/calendar/periodUserInfoInput/lastPeriodStart']],
+    ['/room/calendar', { menses: true }, ['push /room/calendar/show']],
+    ['/settings/faq', {}, ['launch https://zelvo.kr/faq']],
+    ['/selectshop', {}, ['offAll /selectshop']],
+    ['/main', {}, []],
+    ['/selectshop/cart', { current: '/splash' }, ['offAll /main', 'push /selectshop/cart']],
+    ['/selectshop/cart', { current: '/selectshop/cart' }, []],
+    ['zelvo://app/selectshop/credit', {}, ['push /selectshop/credit']],
+    ['/selectshop/brand/1/../../../settings/signout', {}, []],
+    ['/library/%2e%2e/settings', {}, []],
+  ])('%s %j', async (link, world, want) => {
+    const t = setUp(world);
+    await t.router.go(link);
+    expect(t.calls).toEqual(want);
+  });
+
+  it('opens the questionnaire once for a calendar link without period settings', async () => {
+    const t = setUp();
+    await t.router.go('/room/calendar');
+    expect(t.calls).toEqual(['push /room/calendar/periodUserInfoInput/lastPeriodStart']);
+  });
+});
+
+describe('goFromOutside: links from outside the app', () => {
+  it.each<[string, World, string[]]>([
+    ['/selectshop/cart', { lock: 'on' }, ['push /lockScreen?mode=4', 'push /selectshop/cart']],
+    ['/selectshop/cart', { lock: 'onWrong' }, ['push /lockScreen?mode=4']],
+    ['/settings/signout', {}, []],
+    ['/settings/signout/confirm', {}, []],
+    ['/lockScreen?mode=3', {}, []],
+    ['/selectshop/cardPayment', {}, []],
+    ['/selectshop/order/pre', {}, []],
+    ['/library/content', {}, []],
+    ['/circle/post?post={}', {}, []],
+    ['/main?tab=circle&enter=guest', { current: '/room' }, ['push /main?tab=circle']],
+    ['/circle/post', {}, []],
+    ['/selectshop/cart?enter=guest', {}, ['push /selectshop/cart']],
+    ['/selectshop/brand/1/../../../settings/signout', {}, []],
+    ['/library/sex/3', { user: 'guest' }, ['push /library/sex/3']],
+    ['/commerce/warranty', {}, ['push /selectshop/order/warranty']],
+    ['/circle/write', {}, ['push /circle/write?mode=new']],
+    ['/room/calendar/write', { menses: true }, ['push /room/calendar/write/20261221']],
+    ['zelvo://app/menu/inbox', {}, ['push /menu/inbox']],
+  ])('%s %j', async (link, world, want) => {
+    const t = setUp(world);
+    await t.router.goFromOutside(link);
+    expect(t.calls).toEqual(want);
+  });
+
+  it('keeps outside rules for a push path', async () => {
+    const t = setUp();
+    await t.router.goWithPush('none', { path: '/settings/signout' });
+    expect(t.calls).toEqual([]);
+  });
+});
+
+describe('login and start links', () => {
+  it.each<[string, World, string[]]>([
+    ['/login', { confirm: false }, []],
+    ['/login', { confirm: true }, ['/login']],
+    ['/start', { user: 'guest' }, ['/start']],
+  ])('%s %j', async (link, world, want) => {
+    const t = setUp(world);
+    await t.router.goFromOutside(link);
+    expect(t.resets).toEqual(want);
+  });
+});

@@ -1,0 +1,711 @@
+// Turns everything that points into the app from outside the current screen (pushes, inbox
+// taps, links, the shortcut, banners, web contents) into navigation. Entries from outside the
+// app meet the app lock first and reach only the pages a link may open; every value taken from
+// a link or a push is checked for its form and encoded before it reaches a route or a request.
+import { tr } from './lang/translation_service';
+import { AppError } from './data/app_error';
+import type { CirclePost } from './data/model/circle_post';
+import type { Comment } from './data/model/comment';
+import type { Content } from './data/model/content';
+import { DateTime } from './data/model/date_time';
+import { NotificationType } from './data/model/inbox';
+import { nav } from './platform/navigator/navigator';
+import { registry, token, type Token } from './platform/registry/registry';
+import { Preferences } from './preferences';
+import { Analytics, AnalyticsEvent } from './util/analytics';
+import { DateTimeExt } from './util/extensions/date_time_ext';
+import { resetSession, type SessionResetTarget } from './util/reset_session';
+
+export type PushData = Readonly<Record<string, unknown>>;
+
+// The least each service must offer the router; the repositories declare these tokens' names.
+export interface RouterLibraryRepository {
+  getContent(id: string): Promise<Content>;
+  getContentByCategoryOrder(category: string, order: number): Promise<Content>;
+  getCategoryList(): Promise<readonly { category: string }[]>;
+}
+export interface RouterCircleRepository {
+  getPost(id: string, opts?: { idType?: 'crc32' }): Promise<CirclePost>;
+}
+export interface RouterCommentRepository {
+  getCommentFocusList(commentId: string): Promise<readonly Comment[]>;
+}
+export interface RouterCommerceRepository {
+  getRecentOrder(): Promise<{ orderNumber: string }>;
+}
+
+export const LibraryRepositoryToken = token<RouterLibraryRepository>('LibraryRepository');
+export const CircleRepositoryToken = token<RouterCircleRepository>('CircleRepository');
+export const CommentRepositoryToken = token<RouterCommentRepository>('CommentRepository');
+export const CommerceRepositoryToken = token<RouterCommerceRepository>('CommerceRepository');
+const MainControllerToken = token<unknown>('MainController');
+
+export enum MainTab {
+  library = 'library',
+  shop = 'selectshop',
+  community = 'circle',
+  home = 'room',
+}
+
+interface RouterNavigator {
+  readonly currentRoute: string;
+  toNamed<T = unknown>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined>;
+  offNamed<T = unknown>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined>;
+  offAllNamed<T = unknown>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined>;
+}
+
+interface RouterPreferences {
+  readonly credential: { readonly isExpiredRefreshToken: boolean } | undefined;
+  readonly isGuest: boolean;
+  readonly useAppLock: boolean;
+  readonly lastUnlockWhenActive: Date | undefined;
+  readonly menses: unknown;
+}
+
+/** What the router drives; each part may be replaced (tests, and wiring as services land). */
+export interface SchemeRouterDeps {
+  nav: RouterNavigator;
+  prefs(): RouterPreferences;
+  sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
+  find<T>(t: Token<T>): T | undefined;
+  /** Opens a web address outside the app; false when nothing can open it. */
+  launchUrl(url: string): Promise<boolean>;
+  resetSession(target: SessionResetTarget): void;
+  /** Asks a signed-in member whether a link may sign her out. */
+  confirmSignOut(): Promise<boolean>;
+  removeMainController(): void;
+  today(): DateTime;
+  delay(ms: number): Promise<void>;
+  webHosts(): readonly string[];
+  noticeUrl(): string;
+  faqUrl(): string;
+}
+
+const log = (text: string) => console.log(`[SchemeRouter] ${text}`);
+
+async function defaultLaunchUrl(url: string): Promise<boolean> {
+  const w = (globalThis as { open?: (u: string, t: string, f: string) => unknown }).open;
+  if (typeof w !== 'function') return false;
+  return w(url, '_blank', 'noopener,noreferrer') != null;
+}
+
+async function defaultConfirmSignOut(): Promise<boolean> {
+  const { ConfirmDialog, DialogLabel } = await import('./ui/component/confirm_dialog');
+  const { createElement } = await import('react');
+  const answer = await ConfirmDialog.show({
+    message: tr('askLogout'),
+    positiveLabel: createElement(DialogLabel, { text: tr('logout') }),
+    negativeLabel: createElement(DialogLabel, { text: tr('cancel') }),
+    reverse: true,
+  });
+  return answer === true;
+}
+
+function envText(key: string): string {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  return env[key] ?? '';
+}
+
+function hostForms(domain: string): string[] {
+  const d = domain
+    .trim()
+    .toLowerCase()
+    .replace(/^https?:\/\//, '')
+    .replace(/\/.*$/, '');
+  if (d === '') return [];
+  const bare = d.replace(/^www\./, '');
+  return [bare, `www.${bare}`];
+}
+
+export function defaultSchemeRouterDeps(): SchemeRouterDeps {
+  return {
+    nav,
+    prefs: () => Preferences.instance,
+    sendEvent: (event, properties) => Analytics.instance.sendEvent(event, { properties }),
+    find: (t) => registry.maybeFind(t),
+    launchUrl: defaultLaunchUrl,
+    resetSession: (target) => resetSession(target),
+    confirmSignOut: defaultConfirmSignOut,
+    removeMainController: () => registry.delete(MainControllerToken, { force: true }),
+    today: () => DateTime.now(),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    webHosts: () => [
+      ...hostForms(envText('VITE_WEB_DOMAIN') || 'zelvo.kr'),
+      ...hostForms(envText('VITE_WEB_DOMAIN_DEV') || 'dev.zelvo.kr'),
+      ...hostForms(envText('VITE_LINK_HOST') || 'zelvo.page.link').slice(0, 1),
+    ],
+    noticeUrl: () => envText('VITE_NOTICE_URL') || 'https://zelvo.kr/notice',
+    faqUrl: () => envText('VITE_FAQ_URL') || 'https://zelvo.kr/faq',
+  };
+}
+
+// Ids from pushes and links: letters, digits, "_" and "-" only, so none can change a request
+// path or a route. Orders are plain numbers.
+const idForm = /^[A-Za-z0-9_-]{1,64}$/;
+const orderForm = /^\d{1,9}$/;
+
+function textOf(data: PushData | undefined | null, key: string): string | undefined {
+  if (!data) return undefined;
+  const v = data[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function idOf(data: PushData | undefined | null, key: string): string | undefined {
+  const v = textOf(data, key);
+  if (v === undefined) return undefined;
+  if (!idForm.test(v)) {
+    log(`refused "${key}": not an id`);
+    return undefined;
+  }
+  return v;
+}
+
+const enc = encodeURIComponent;
+const param = `[A-Za-z0-9_-]{1,64}`;
+
+/**
+ * The pages a link from outside the app may open (after the old shop paths are mapped and the
+ * menus have resolved their own targets), with the query keys each may carry. Set-up modes of
+ * the lock screen, account deletion, payment and pages that need in-app arguments are not here.
+ */
+const linkable: readonly { pattern: RegExp; query?: Readonly<Record<string, RegExp>> }[] = [
+  { pattern: /^\/$/ },
+  {
+    pattern: /^\/main$/,
+    query: { tab: /^(library|selectshop|circle|room)$/ },
+  },
+  { pattern: /^\/(selectshop|circle|room)$/ },
+  { pattern: new RegExp(`^/circle/${param}$`) },
+  { pattern: new RegExp(`^/circle/post/${param}$`) },
+  { pattern: /^\/circle\/write$/, query: { mode: /^new$/ } },
+  { pattern: new RegExp(`^/library/category/${param}$`) },
+  { pattern: new RegExp(`^/library/keyword/${param}$`) },
+  { pattern: new RegExp(`^/library/motivation/${param}$`) },
+  { pattern: new RegExp(`^/library/${param}/\\d{1,9}(/comment)?$`) },
+  { pattern: /^\/room\/calendar(\/show|\/write|\/analysis)?$/ },
+  { pattern: /^\/room\/calendar\/write\/\d{8}$/ },
+  { pattern: /^\/room\/calendar\/periodUserInfoInput\/lastPeriodStart$/ },
+  { pattern: /^\/room\/(milestone|seeMore)$/ },
+  { pattern: /^\/room\/activity\/(library|circle)$/ },
+  { pattern: new RegExp(`^/room/(activity/(content|post|comment)|collection)/${param}$`) },
+  { pattern: /^\/menu\/(inbox|search|search\/0)$/ },
+  {
+    pattern: /^\/settings(\/notice|\/faq|\/notification|\/invite|\/oos|\/staffList)?$/,
+  },
+  { pattern: new RegExp(`^/settings/term/${param}$`) },
+  { pattern: /^\/selectshop\/(cart|credit|coupon|order\/list|order\/warranty)$/ },
+  { pattern: /^\/selectshop\/brand\/\d{1,12}$/ },
+  { pattern: new RegExp(`^/selectshop/order/${param}$`) },
+  {
+    pattern: /^\/commerce\/(order\/list|cart|credit|coupon|warranty|brand\/\d{1,12})$/,
+  },
+  { pattern: /^\/(login|start)$/ },
+];
+
+const outsideRefused = /^\/(selectshop\/order\/(pre|selectBuy|address|cancel)(\/|$)|circle\/post$)/;
+
+/** The target a link from outside may follow, its query cut to the keys its page reads. */
+export function linkableTarget(path: string, query: URLSearchParams): string | undefined {
+  if (outsideRefused.test(path)) return undefined;
+  const row = linkable.find((r) => r.pattern.test(path));
+  if (!row) return undefined;
+  const kept = new URLSearchParams();
+  for (const [key, check] of Object.entries(row.query ?? {})) {
+    const v = query.get(key);
+    if (v !== null && check.test(v)) kept.set(key, v);
+  }
+  const q = kept.toString();
+  return q === '' ? path : `${path}?${q}`;
+}
+
+// A segment that is, or decodes to, "." or "..", or hides a separator, could climb out of the
+// page the link names.
+function hasHostileSegment(rawPath: string): boolean {
+  return rawPath.split('/').some((s) => {
+    let d: string;
+    try {
+      d = decodeURIComponent(s);
+    } catch {
+      return true;
+    }
+    return d === '.' || d === '..' || /[/\\]/.test(d);
+  });
+}
+
+function parseLink(text: string): URL | undefined {
+  const trimmed = text.trim();
+  const raw = /^[a-z][a-z0-9+.-]*:/i.test(trimmed)
+    ? trimmed.replace(/^[^:]*:(\/\/[^/?#]*)?/, '')
+    : trimmed;
+  if (hasHostileSegment(raw.replace(/[?#].*$/, ''))) return undefined;
+  try {
+    return new URL(trimmed, 'zelvo://app');
+  } catch {
+    return undefined;
+  }
+}
+
+const oldShopPaths: readonly [RegExp, (m: RegExpMatchArray) => string][] = [
+  [/^\/commerce\/order\/list$/, () => '/selectshop/order/list'],
+  [/^\/commerce\/cart$/, () => '/selectshop/cart'],
+  [/^\/commerce\/credit$/, () => '/selectshop/credit'],
+  [/^\/commerce\/coupon$/, () => '/selectshop/coupon'],
+  [/^\/commerce\/warranty$/, () => '/selectshop/order/warranty'],
+  [/^\/commerce\/brand\/(\d+)$/, (m) => `/selectshop/brand/${m[1]}`],
+];
+
+const stackRoots = new Set(['/main', '/', '/selectshop', '/circle', '/room']);
+
+interface LinkContext {
+  /** From outside the app: only linkable pages, queries cut to what the page reads. */
+  readonly outside: boolean;
+}
+
+export class SchemeRouter {
+  private static single: SchemeRouter | undefined;
+
+  static get instance(): SchemeRouter {
+    SchemeRouter.single ??= new SchemeRouter(defaultSchemeRouterDeps());
+    return SchemeRouter.single;
+  }
+
+  /** Replaces the instance (tests); none makes the next use build the default one. */
+  static override(router: SchemeRouter | undefined): void {
+    SchemeRouter.single = router;
+  }
+
+  constructor(private readonly deps: SchemeRouterDeps) {}
+
+  /** A link from inside the app (banner, advertisement, web content): no lock check. */
+  go(link: string): Promise<void> {
+    return this.goToDestination({ path: link }, { type: 'none' });
+  }
+
+  /**
+   * A link from outside the app (deep link, app link, the app's own scheme, the shortcut, a
+   * deferred link): the lock first, then only the pages a link may open.
+   */
+  goFromOutside(link: string): Promise<void> {
+    return this.goToDestination({ path: link }, { type: 'none', needCheckLockState: true });
+  }
+
+  async goWithPush(
+    type: NotificationType,
+    data: PushData | undefined | null,
+    { needCheckLockState = false }: { needCheckLockState?: boolean } = {},
+  ): Promise<void> {
+    const properties: Record<string, unknown> = { type };
+    const referral = textOf(data, 'referral');
+    if (referral !== undefined) {
+      let id = '';
+      const params: [string, string][] = [];
+      try {
+        const uri = new URL(referral, 'zelvo://app');
+        id =
+          uri.pathname
+            .split('/')
+            .filter((s) => s !== '')
+            .pop() ?? '';
+        uri.searchParams.forEach((v, k) => params.push([k, v]));
+      } catch {
+        id = '';
+      }
+      properties.id = id;
+      for (const [k, v] of params) properties[k] = v;
+    }
+    if (data && 'path' in data) properties.path = textOf(data, 'path') ?? '';
+    try {
+      await this.deps.sendEvent(AnalyticsEvent.selectNotification, properties);
+    } catch (e) {
+      log(`selectNotification failed: ${String(e)}`);
+    }
+    // A push comes from outside the app: its links obey the outside rules.
+    await this.route(data, type, needCheckLockState, { outside: true });
+  }
+
+  /** The inbox and the end of onboarding call this directly. */
+  goToDestination(
+    data: PushData | undefined | null,
+    {
+      type = 'none',
+      needCheckLockState = false,
+    }: { type?: NotificationType; needCheckLockState?: boolean } = {},
+  ): Promise<void> {
+    return this.route(data, type, needCheckLockState, { outside: needCheckLockState });
+  }
+
+  private async route(
+    data: PushData | undefined | null,
+    type: NotificationType,
+    needCheckLockState: boolean,
+    ctx: LinkContext,
+  ): Promise<void> {
+    try {
+      log(`type: ${type}, data: ${data ? JSON.stringify(data) : 'null'}`);
+      const prefs = this.deps.prefs();
+      const credential = prefs.credential;
+      const signedIn = credential !== undefined && !credential.isExpiredRefreshToken;
+      const guest = prefs.isGuest;
+      if (!signedIn && !guest) {
+        log('is not login & is not guest');
+        return;
+      }
+      if (needCheckLockState && !(await this.checkLock())) return;
+      await this.dispatch(data, type, guest, ctx);
+    } catch (e) {
+      log(`routing failed: ${String(e)}`);
+    }
+  }
+
+  private async dispatch(
+    data: PushData | undefined | null,
+    type: NotificationType,
+    guest: boolean,
+    ctx: LinkContext,
+  ): Promise<void> {
+    switch (type) {
+      case 'none': {
+        const path = textOf(data, 'path');
+        if (path !== undefined && path !== '/') await this.goToPageWithRoute(path, guest, ctx);
+        return;
+      }
+      case 'commentReply':
+      case 'commentLike': {
+        const contentId = idOf(data, 'contentId');
+        const commentId = idOf(data, 'commentId');
+        if (!guest && contentId && commentId) await this.focusComment(contentId, commentId);
+        return;
+      }
+      case 'category': {
+        const category = idOf(data, 'category');
+        if (category) await this.openCategory(category);
+        return;
+      }
+      case 'content':
+      case 'updateContent': {
+        const id = idOf(data, 'contentId');
+        if (id) await this.openContentById(id);
+        return;
+      }
+      case 'postComment':
+      case 'postLike':
+      case 'postBookmark':
+      case 'postLink':
+      case 'recommendPost':
+      case 'postReportAlert':
+      case 'notice':
+      case 'offlineEvent': {
+        const id = idOf(data, 'contentId');
+        if (id && !guest) await this.openPost(id, false);
+        return;
+      }
+      case 'webContent': {
+        const category = idOf(data, 'category');
+        const order = textOf(data, 'order');
+        if (category && order !== undefined && orderForm.test(order)) {
+          await this.openContentByCategoryOrder(category, Number(order));
+        }
+        return;
+      }
+      case 'webPost': {
+        const id = idOf(data, 'id');
+        if (id && !guest) await this.openPost(id, true);
+        return;
+      }
+      case 'roomOpen':
+        await this.mainOnTab(MainTab.library);
+        return;
+      case 'depositConfirm':
+      case 'shippingStart':
+      case 'shippingComplete':
+        await this.latestOrder();
+        return;
+      case 'credit':
+        await this.open('/selectshop/credit');
+        return;
+      case 'coupon':
+        await this.open('/selectshop/coupon');
+        return;
+      case 'refreshStock':
+      case 'newProduct': {
+        if (!data) {
+          await this.mainOnTab(MainTab.shop);
+          return;
+        }
+        const id = idOf(data, 'contentId');
+        if (id) await this.openContentById(id);
+        return;
+      }
+      case 'contentCommentReply':
+      case 'unknown':
+        return;
+    }
+  }
+
+  // ------------------------------------------------------------------ lock
+
+  /** True when navigation may go on: the lock is off, recently passed, or passed now. */
+  async checkLock(): Promise<boolean> {
+    const prefs = this.deps.prefs();
+    if (!prefs.useAppLock) return true;
+    const current = this.deps.nav.currentRoute;
+    log(`currentPage : ${current}`);
+    if (current.startsWith('/lockScreen')) {
+      log('check Lock when start with deeplink: lock');
+      return (await this.deps.nav.offNamed<boolean>('/lockScreen?mode=4')) === true;
+    }
+    if (prefs.lastUnlockWhenActive !== undefined) return true;
+    return (await this.deps.nav.toNamed<boolean>('/lockScreen?mode=4')) === true;
+  }
+
+  // ------------------------------------------------------------------ fetches
+
+  private service<T>(t: Token<T>): T | undefined {
+    const s = this.deps.find(t);
+    if (!s) log(`${t.name} is not registered; nothing opens`);
+    return s;
+  }
+
+  private async fetch<T>(what: string, call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await call();
+    } catch (e) {
+      // The repositories' result wrapper has reported the failure already.
+      log(`${what} failed: ${String(e)}`);
+      return undefined;
+    }
+  }
+
+  private async mainOnTab(tab: MainTab): Promise<void> {
+    this.deps.removeMainController();
+    await this.offAllSettled(`/main?tab=${tab}`);
+  }
+
+  private async openContent(content: Content): Promise<void> {
+    await this.open('/library/content', { arguments: { content } });
+  }
+
+  private async openContentById(id: string): Promise<void> {
+    const repo = this.service(LibraryRepositoryToken);
+    if (!repo) return;
+    const content = await this.fetch('getContent', () => repo.getContent(id));
+    if (content) await this.openContent(content);
+  }
+
+  private async openContentByCategoryOrder(category: string, order: number): Promise<void> {
+    const repo = this.service(LibraryRepositoryToken);
+    if (!repo) return;
+    const content = await this.fetch('getContentByCategoryOrder', () =>
+      repo.getContentByCategoryOrder(category, order),
+    );
+    if (!content) return;
+    try {
+      await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+        id: content.id,
+        title: content.title,
+        category: content.category,
+        type: content.contentType,
+        from: 'contentLink',
+      });
+    } catch (e) {
+      log(`chooseContent failed: ${String(e)}`);
+    }
+    await this.openContent(content);
+  }
+
+  private async openPost(id: string, crc32: boolean): Promise<void> {
+    const repo = this.service(CircleRepositoryToken);
+    if (!repo) return;
+    const post = await this.fetch('getPost', () =>
+      crc32 ? repo.getPost(id, { idType: 'crc32' }) : repo.getPost(id),
+    );
+    if (!post) return;
+    const text = JSON.stringify(post.toJson());
+    await this.open(`/circle/post?post=${enc(text)}`);
+  }
+
+  private async openCategory(key: string): Promise<void> {
+    const repo = this.service(LibraryRepositoryToken);
+    if (!repo) return;
+    const list = await this.fetch('getCategoryList', () => repo.getCategoryList());
+    const found = list?.find((c) => c.category === key);
+    if (found) await this.open(`/library/category/${enc(found.category)}`);
+  }
+
+  private async focusComment(contentId: string, commentId: string): Promise<void> {
+    const comments = this.service(CommentRepositoryToken);
+    if (!comments) return;
+    const list = await this.fetch('getCommentFocusList', () =>
+      comments.getCommentFocusList(commentId),
+    );
+    const comment = list?.[0];
+    if (!comment) return;
+    if (comment.type === 'post') {
+      await this.openPost(contentId, false);
+      return;
+    }
+    const library = this.service(LibraryRepositoryToken);
+    if (!library) return;
+    const content = await this.fetch('getContent', () => library.getContent(contentId));
+    if (!content) return;
+    await this.openContent(content);
+    await this.deps.delay(10);
+    const focus = comment.id;
+    await this.open(
+      `/library/content/comment?contentId=${enc(contentId)}&focusCommentId=${enc(focus)}`,
+    );
+  }
+
+  private async latestOrder(): Promise<void> {
+    const repo = this.service(CommerceRepositoryToken);
+    if (!repo) return;
+    let order: { orderNumber: string };
+    try {
+      order = await repo.getRecentOrder();
+    } catch (e) {
+      log(`getRecentOrder failed: ${String(e)}`);
+      if (e instanceof AppError) await this.mainOnTab(MainTab.library);
+      return;
+    }
+    await this.open(`/selectshop/order/${enc(order.orderNumber)}?isOrderComplete=false`);
+  }
+
+  // ------------------------------------------------------------------ paths
+
+  private async goToPageWithRoute(text: string, guest: boolean, ctx: LinkContext): Promise<void> {
+    log(`_goToPageWithRoute ${text}`);
+    const uri = parseLink(text);
+    if (!uri) {
+      log('not a link; nothing opens');
+      return;
+    }
+    if (uri.protocol === 'http:' || uri.protocol === 'https:') {
+      if (!this.deps.webHosts().includes(uri.hostname.toLowerCase())) {
+        try {
+          await this.deps.launchUrl(uri.href);
+        } catch (e) {
+          log(`launching failed: ${String(e)}`);
+        }
+        return;
+      }
+    }
+    const path = uri.pathname.replace(/\/{2,}/g, '/');
+    const first = path.split('/').filter((s) => s !== '')[0];
+    if (guest && first !== 'login' && first !== 'start' && first !== 'library') return;
+
+    let target: string | undefined;
+    if (ctx.outside) {
+      target = linkableTarget(path, uri.searchParams);
+      if (target === undefined) {
+        log(`not a page a link may open: ${path}`);
+        return;
+      }
+    } else {
+      const q = uri.searchParams.toString();
+      target = q === '' ? path : `${path}?${q}`;
+    }
+
+    if (this.deps.nav.currentRoute.startsWith('/splash')) await this.offAllSettled('/main');
+    await this.openTarget(first, target, path, ctx);
+  }
+
+  // The stack replacement must not wait for the page it opens to close.
+  private async offAllSettled(name: string): Promise<void> {
+    void this.deps.nav.offAllNamed(name).catch((e: unknown) => log(`opening failed: ${String(e)}`));
+    await Promise.resolve();
+  }
+
+  private async openTarget(
+    first: string | undefined,
+    target: string,
+    path: string,
+    ctx: LinkContext,
+  ): Promise<void> {
+    switch (first) {
+      case 'room':
+        return this.roomMenu(target);
+      case 'circle':
+        if (path === '/circle/write') return this.push('/circle/write?mode=new');
+        return this.namedPage(target);
+      case 'settings':
+        if (path === '/settings/notice') return this.launch(this.deps.noticeUrl());
+        if (path === '/settings/faq') return this.launch(this.deps.faqUrl());
+        return this.push(target);
+      case 'login':
+      case 'start':
+        return this.signOutTowards(first === 'login' ? '/login' : '/start');
+      case 'menu':
+        if (path === '/menu/search') return this.push('/menu/search/0');
+        return this.push(target);
+      case 'commerce': {
+        const mapped = oldShopPaths
+          .map(([re, to]) => {
+            const m = target.match(re);
+            return m ? to(m) : undefined;
+          })
+          .find((p) => p !== undefined);
+        // An old path without a mapping opens nothing, and a mapped one is never fed back here.
+        if (mapped === undefined) {
+          log(`old shop path without a mapping: ${target}`);
+          return;
+        }
+        return this.openTarget('selectshop', mapped, mapped, ctx);
+      }
+      default:
+        return this.namedPage(target);
+    }
+  }
+
+  private async launch(url: string): Promise<void> {
+    try {
+      await this.deps.launchUrl(url);
+    } catch (e) {
+      log(`launching failed: ${String(e)}`);
+    }
+  }
+
+  private async push(target: string): Promise<void> {
+    if (target === this.deps.nav.currentRoute) return;
+    await this.open(target);
+  }
+
+  // A push resolves only when its page closes; the router goes on once it has started.
+  private async open(name: string, opts?: { arguments?: unknown }): Promise<void> {
+    void this.deps.nav
+      .toNamed(name, opts)
+      .catch((e: unknown) => log(`opening failed: ${String(e)}`));
+    await Promise.resolve();
+  }
+
+  private async namedPage(target: string): Promise<void> {
+    if (stackRoots.has(target)) {
+      if (target !== this.deps.nav.currentRoute) await this.offAllSettled(target);
+      return;
+    }
+    await this.push(target);
+  }
+
+  private async roomMenu(target: string): Promise<void> {
+    const questionnaire = '/room/calendar/periodUserInfoInput/lastPeriodStart';
+    const hasPeriod = this.deps.prefs().menses != null;
+    if (target === '/room/calendar') {
+      return this.push(hasPeriod ? '/room/calendar/show' : questionnaire);
+    }
+    if (target === '/room/calendar/write') {
+      const day = DateTimeExt.toInt(this.deps.today());
+      return this.push(hasPeriod ? `/room/calendar/write/${day}` : questionnaire);
+    }
+    return this.namedPage(target);
+  }
+
+  /** A link to the login or start page: a signed-in member is asked before her data goes. */
+  private async signOutTowards(target: SessionResetTarget): Promise<void> {
+    const prefs = this.deps.prefs();
+    const member = prefs.credential !== undefined && !prefs.isGuest;
+    if (member && !(await this.deps.confirmSignOut())) {
+      log('sign-out by link declined');
+      return;
+    }
+    this.deps.resetSession(target);
+  }
+}
