@@ -10,6 +10,7 @@ import { mountRoom } from './room';
 import { mountCommerce } from './commerce';
 import { mountMedia } from './media';
 import { mountUser } from './user';
+import { mountRemoteConfig } from './remote_config';
 
 export type RouteModule = (app: Hono<AppEnv>, state: ServerState) => void;
 
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   mountSearch,
   mountRoom,
   mountCommerce,
+  mountRemoteConfig,
 ];
