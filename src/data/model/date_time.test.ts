@@ -40,6 +40,12 @@ describe('DateTime.parse', () => {
     '2024-03-01T',
     ' 2024-03-01',
     'yesterday',
+    '20x4-03-01T09:30:00.000Z',
+    '2024-0x-01T09:30:00.000Z',
+    '2024-03-01T09:3x:00.000Z',
+    '2024-03-01T09:30:00.Z',
+    '2024-03-01T09:30:00.000ZZ',
+    '2024-03-01T09:30:00.000 ',
   ])('refuses %j with FormatError', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
     expect(DateTime.tryParse(text)).toBeNull();

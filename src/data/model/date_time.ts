@@ -149,37 +149,13 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
-    const m = ISO_RE.exec(text);
-    if (m === null) return null;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    let ms = 0;
-    let us = 0;
-    if (m[7] !== undefined) {
-      const f = (m[7] + '00000').slice(0, 6);
-      ms = Number(f.slice(0, 3));
-      us = Number(f.slice(3));
-    }
+    const f = scanCanonical(text) ?? scanGeneral(text);
+    if (f === null) return null;
+    const { year, month, day, hour, minute, second, ms, us, zoned, offsetMinutes } = f;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
-    const zoned = m[8] !== undefined;
-    let total: number;
-    if (zoned) {
-      total = epochMs(true, year, month, day, hour, minute, second, ms);
-      if (m[9] !== undefined) {
-        const oh = Number(m[10]);
-        const om = m[11] === undefined ? 0 : Number(m[11]);
-        if (oh > 23 || om > 59) return null;
-        const offset = (oh * 60 + om) * 60_000;
-        total += m[9] === '-' ? offset : -offset;
-      }
-    } else {
-      total = epochMs(false, year, month, day, hour, minute, second, ms);
-    }
+    let total = epochMs(zoned, year, month, day, hour, minute, second, ms);
+    if (zoned) total -= offsetMinutes * 60_000;
     if (!(Math.abs(total) <= MAX_MS)) return null;
     return new DateTime(total, us, zoned);
   }
@@ -351,8 +327,104 @@ export class DateTime {
   }
 }
 
+interface Scanned {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  us: number;
+  zoned: boolean;
+  offsetMinutes: number;
+}
+
 const ISO_RE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function scanGeneral(text: string): Scanned | null {
+  const m = ISO_RE.exec(text);
+  if (m === null) return null;
+  let ms = 0;
+  let us = 0;
+  if (m[7] !== undefined) {
+    const f = (m[7] + '00000').slice(0, 6);
+    ms = Number(f.slice(0, 3));
+    us = Number(f.slice(3));
+  }
+  let offsetMinutes = 0;
+  if (m[9] !== undefined) {
+    const oh = Number(m[10]);
+    const om = m[11] === undefined ? 0 : Number(m[11]);
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  return {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: m[4] === undefined ? 0 : Number(m[4]),
+    minute: m[5] === undefined ? 0 : Number(m[5]),
+    second: m[6] === undefined ? 0 : Number(m[6]),
+    ms,
+    us,
+    zoned: m[8] !== undefined,
+    offsetMinutes,
+  };
+}
+
+function digit(t: string, i: number): number {
+  const d = t.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : -1e6; // keeps any sum with a bad digit negative
+}
+function two(t: string, i: number): number {
+  return digit(t, i) * 10 + digit(t, i + 1);
+}
+
+/** The form the server and our writer use, yyyy-MM-ddTHH:mm:ss[.ffffff][Z], without a regex. */
+function scanCanonical(t: string): Scanned | null {
+  const n = t.length;
+  if (n < 19 || n > 27) return null;
+  if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':' || t[16] !== ':') return null;
+  const year = two(t, 0) * 100 + two(t, 2);
+  const month = two(t, 5);
+  const day = two(t, 8);
+  const hour = two(t, 11);
+  const minute = two(t, 14);
+  const second = two(t, 17);
+  if ((year | month | day | hour | minute | second) < 0) return null;
+  let i = 19;
+  let frac = 0;
+  let scale = 100_000;
+  if (t[i] === '.') {
+    i++;
+    const start = i;
+    while (i < n && i - start < 6) {
+      const d = digit(t, i);
+      if (d < 0) break;
+      frac += d * scale;
+      scale /= 10;
+      i++;
+    }
+    if (i === start) return null;
+  }
+  const zoned = i < n && t[i] === 'Z';
+  if (zoned) i++;
+  if (i !== n) return null;
+  return {
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    ms: Math.floor(frac / 1000),
+    us: frac % 1000,
+    zoned,
+    offsetMinutes: 0,
+  };
+}
 
 function epochMs(
   utc: boolean,

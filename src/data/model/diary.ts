@@ -55,16 +55,16 @@ export interface DayEventInit {
   readonly type: DayEventType;
 }
 
-function readDay(json: JsonInput, where: string): [JsonFields, DayEventInit] {
-  const j = JsonFields.of(json, where);
-  return [
-    j,
-    {
-      date: j.required('date', Kinds.exactInt),
-      groupDate: j.withDefault('group_date', Kinds.exactInt, 0),
-      type: DayEventTypeExt.find(j.required('type', Kinds.text)),
-    },
-  ];
+function dayOf(j: JsonFields): DayEventInit {
+  return {
+    date: j.required('date', Kinds.exactInt),
+    groupDate: j.withDefault('group_date', Kinds.exactInt, 0),
+    type: DayEventTypeExt.find(j.required('type', Kinds.text)),
+  };
+}
+
+function decoded(text: string | null): string | null {
+  return text === null ? null : base64ToUtf8(text);
 }
 
 export class DayEvent {
@@ -81,7 +81,7 @@ export class DayEvent {
   }
 
   static fromJson(json: JsonInput): DayEvent {
-    return new DayEvent(readDay(json, 'DayEvent')[1]);
+    return new DayEvent(dayOf(JsonFields.of(json, 'DayEvent')));
   }
 
   toJson(): JsonOut {
@@ -122,16 +122,14 @@ export class Diary extends DayEvent {
 
   /** FormatError for a text that is not padded Base64 of UTF-8. */
   static override fromJson(json: JsonInput): Diary {
-    const [j, day] = readDay(json, 'Diary');
-    const text = (key: string): string | null => {
-      const v = j.nullable(key, Kinds.text);
-      return v === null ? null : base64ToUtf8(v);
-    };
+    const j = JsonFields.of(json, 'Diary');
     return new Diary({
-      ...day,
-      emotion: text('emotion'),
-      title: text('title'),
-      content: text('content'),
+      date: j.required('date', Kinds.exactInt),
+      groupDate: j.withDefault('group_date', Kinds.exactInt, 0),
+      type: DayEventTypeExt.find(j.required('type', Kinds.text)),
+      emotion: decoded(j.nullable('emotion', Kinds.text)),
+      title: decoded(j.nullable('title', Kinds.text)),
+      content: decoded(j.nullable('content', Kinds.text)),
     });
   }
 
@@ -176,9 +174,11 @@ export class Forecast extends DayEvent {
 
   /** "preg_ratio" must be a real: the integer 0 fails where the source tells it apart. */
   static override fromJson(json: JsonInput): Forecast {
-    const [j, day] = readDay(json, 'Forecast');
+    const j = JsonFields.of(json, 'Forecast');
     return new Forecast({
-      ...day,
+      date: j.required('date', Kinds.exactInt),
+      groupDate: j.withDefault('group_date', Kinds.exactInt, 0),
+      type: DayEventTypeExt.find(j.required('type', Kinds.text)),
       pregRatio: j.required('preg_ratio', Kinds.exactReal),
       inputMethod: InputMethodExt.find(j.required('input_method', Kinds.text)),
     });

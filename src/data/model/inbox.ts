@@ -60,6 +60,8 @@ export class InboxNotification extends defineRecord(
   { plain: true },
 ) {}
 
+const notificationKind = Kinds.record(InboxNotification);
+
 /** The push payload of an inbox entry. */
 export class Message {
   constructor(
@@ -70,10 +72,7 @@ export class Message {
 
   static fromJson(json: JsonInput): Message {
     const j = JsonFields.of(json, 'Message');
-    const n = j.nullable(
-      'notification',
-      Kinds.object((o) => InboxNotification.fromJson(o)),
-    );
+    const n = j.nullable('notification', notificationKind);
     return new Message(
       n ?? InboxNotification.fromJson({}),
       j.withDefault('data', Kinds.jsonMap, JsonMap.empty),

@@ -389,26 +389,28 @@ export function defineRecord<const F extends Fields>(
  */
 export class JsonFields {
   private constructor(
-    private readonly json: JsonInput,
+    private readonly obj: Bag,
+    private readonly map: ReadonlyMap<string, unknown> | null,
     readonly exact: boolean,
     private readonly where: string,
   ) {}
 
   static of(json: JsonInput, where: string): JsonFields {
-    if (json instanceof Map) return new JsonFields(json, true, where);
-    if (json instanceof JsonMap) return new JsonFields(json, false, where);
+    if (json instanceof Map) return new JsonFields(json as never, json, true, where);
+    if (json instanceof JsonMap) return new JsonFields(json as never, json, false, where);
     if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-      return new JsonFields(json, false, where);
+      return new JsonFields(json as Bag, null, false, where);
     }
     return typeFail(where, 'a JSON object', json);
   }
 
   /** The raw value under a key; undefined when absent. */
   raw(key: string): unknown {
-    const j = this.json;
-    if (j instanceof Map || j instanceof JsonMap)
-      return (j as ReadonlyMap<string, unknown>).get(key);
-    return Object.hasOwn(j, key) ? (j as Bag)[key] : undefined;
+    if (this.map !== null) return this.map.get(key);
+    const v = this.obj[key];
+    return v !== undefined && key in Object.prototype && !Object.hasOwn(this.obj, key)
+      ? undefined
+      : v;
   }
 
   /** True when the key holds a value that is not null. */
@@ -419,21 +421,21 @@ export class JsonFields {
 
   required<T>(key: string, kind: Kind<T>): T {
     const v = this.raw(key);
-    const where = `${this.where}.${key}`;
     if (v === undefined || v === null) {
+      const where = `${this.where}.${key}`;
       if (kind.missing) return kind.missing(where);
       return typeFail(where, kind.label, v);
     }
-    return kind.read(v, this.exact, where);
+    return kind.read(v, this.exact, this.where + '.' + key);
   }
 
   withDefault<T>(key: string, kind: Kind<T>, def: T): T {
     const v = this.raw(key);
-    return v === undefined || v === null ? def : kind.read(v, this.exact, `${this.where}.${key}`);
+    return v === undefined || v === null ? def : kind.read(v, this.exact, this.where + '.' + key);
   }
 
   nullable<T>(key: string, kind: Kind<T>): T | null {
     const v = this.raw(key);
-    return v === undefined || v === null ? null : kind.read(v, this.exact, `${this.where}.${key}`);
+    return v === undefined || v === null ? null : kind.read(v, this.exact, this.where + '.' + key);
   }
 }

@@ -134,10 +134,12 @@ describe('numbers, texts, collections and converters', () => {
 
   it('writes bytes as integers and Base64 of UTF-8 with padding', () => {
     expect(Uint8ListConverter.toJson(new Uint8Array([0, 255, 7]))).toEqual([0, 255, 7]);
-    for (const s of ['', 'a', 'ab', 'abc', '한글 😀', '\uFEFFbom']) {
+    const long = '긴 글 😀 '.repeat(400);
+    for (const s of ['', 'a', 'ab', 'abc', '한글 😀', '\uFEFFbom', 'é', '\u0800', long, '끝']) {
       expect(utf8ToBase64(s)).toBe(Buffer.from(s, 'utf8').toString('base64'));
       expect(base64ToUtf8(utf8ToBase64(s))).toBe(s);
     }
+    expect(base64ToUtf8(utf8ToBase64('a\uD800b'))).toBe('a\uFFFDb');
     for (const bad of ['YQ', 'YQ=', 'Y===', 'YQ==YQ==', '////', 'YQ!=']) {
       expect(() => base64ToUtf8(bad)).toThrow(FormatError);
     }
