@@ -163,6 +163,8 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
       throw bad(1222, 'signed in on another device');
     }
     if (deviceToken) account.deviceToken = deviceToken;
+    // A browser owns "user-agent"; the web build sends the app's text as "X-User-Agent".
+    account.userAgent = c.req.header('x-user-agent') ?? c.req.header('user-agent');
     return c.json({ result: await startSession(c, state, account.sub, period) });
   });
 

@@ -32,6 +32,8 @@ export interface Account extends StandInUser {
   agreements: { type: string; agreedAt: string }[];
   deletedAt?: string;
   deleteReason?: string;
+  /** The app and device that signed in last, from its user-agent text. */
+  userAgent?: string;
   /** How a mail to this address ends: the reset mail reports a failure for the last two. */
   mailStatus: 'ok' | 'undeliverable' | 'abnormal';
 }

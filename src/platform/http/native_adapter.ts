@@ -6,59 +6,66 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
 /**
  * The phone's native HTTP transport for the main client: it sends the "user-agent" header that a
  * web view would overwrite. Undefined off the phone, where the client keeps axios's own transport.
  */
 export function nativeHttpAdapter(): AxiosAdapter | undefined {
-  return Capacitor.isNativePlatform() ? capacitorAdapter : undefined;
+  return Capacitor.isNativePlatform()
+    ? capacitorAdapter((o) => CapacitorHttp.request(o))
+    : undefined;
 }
 
-const capacitorAdapter: AxiosAdapter = async (config) => {
-  const url = axios.getUri({ ...config, params: undefined, paramsSerializer: undefined });
-  const headers: Record<string, string> = {};
-  // toJSON leaves out headers switched off with `false`.
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (v !== undefined && v !== null) headers[k] = String(v);
-  }
-  const request = CapacitorHttp.request({
-    url,
-    method: (config.method ?? 'get').toUpperCase(),
-    headers,
-    params: paramsOf(config.params),
-    data: bodyOf(config.data, headers),
-    connectTimeout: config.timeout || undefined,
-    readTimeout: config.timeout || undefined,
-    responseType: config.responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
-  });
-  let answer: HttpResponse;
-  try {
-    answer = await withAbort(request, config);
-  } catch (e) {
-    throw failureOf(e, config);
-  }
-  const response: AxiosResponse = {
-    data: answer.data,
-    status: answer.status,
-    statusText: '',
-    headers: AxiosHeaders.from(answer.headers as Record<string, string>),
-    config,
-    request: { url: answer.url },
-  };
-  const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-  if (!valid(answer.status)) {
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
+
+/** An axios transport over the native plugin's request call. */
+export const capacitorAdapter =
+  (send: NativeRequest): AxiosAdapter =>
+  async (config) => {
+    const url = axios.getUri({ ...config, params: undefined, paramsSerializer: undefined });
+    const headers: Record<string, string> = {};
+    // toJSON leaves out headers switched off with `false`.
+    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (v !== undefined && v !== null) headers[k] = String(v);
+    }
+    const request = send({
+      url,
+      method: (config.method ?? 'get').toUpperCase(),
+      headers,
+      params: paramsOf(config.params),
+      data: bodyOf(config.data, headers),
+      connectTimeout: config.timeout || undefined,
+      readTimeout: config.timeout || undefined,
+      responseType: config.responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
+    });
+    let answer: HttpResponse;
+    try {
+      answer = await withAbort(request, config);
+    } catch (e) {
+      throw failureOf(e, config);
+    }
+    const response: AxiosResponse = {
+      data: answer.data,
+      status: answer.status,
+      statusText: '',
+      headers: AxiosHeaders.from(answer.headers as Record<string, string>),
       config,
-      response.request,
-      response,
-    );
-  }
-  return response;
-};
+      request: { url: answer.url },
+    };
+    const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+    if (!valid(answer.status)) {
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        response.request,
+        response,
+      );
+    }
+    return response;
+  };
 
 function paramsOf(params: unknown): Record<string, string> | undefined {
   if (!params || typeof params !== 'object') return undefined;
