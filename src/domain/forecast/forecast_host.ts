@@ -1,12 +1,8 @@
 // The app's one forecast runner: the carried program in a module Worker where the platform has
 // workers (the browser and the phone's web view), else on the calling thread (Node).
 import program from './forecast_program.js?raw';
-import {
-  InProcessForecastRunner,
-  WorkerForecastRunner,
-  type ForecastWorkerSpawner,
-} from './forecast_runner';
-import type { ForecastRunner, ForecastWorkerReply } from './forecast_types';
+import { WorkerForecastRunner, type ForecastWorkerSpawner } from './forecast_runner';
+import type { ForecastRunner, ForecastRunRequest, ForecastWorkerReply } from './forecast_types';
 
 export const forecastProgram: string = program;
 
@@ -24,13 +20,29 @@ const moduleWorker: ForecastWorkerSpawner = (onReply, onCrash) => {
   return { post: (m) => worker.postMessage(m), terminate: () => worker.terminate() };
 };
 
+/** Loaded on first use only, so the engine stays out of the app's own bundle. */
+class LazyInProcessRunner implements ForecastRunner {
+  private runner: Promise<ForecastRunner> | undefined;
+
+  run(request: ForecastRunRequest): Promise<string> {
+    this.runner ??= import('./in_process_runner').then(
+      (m) => new m.InProcessForecastRunner(program),
+    );
+    return this.runner.then((r) => r.run(request));
+  }
+
+  dispose(): void {
+    void this.runner?.then((r) => r.dispose());
+  }
+}
+
 let shared: ForecastRunner | undefined;
 
 /** The runner the calculators share, made on first use; the engine in it is reused. */
 export function forecastRunner(): ForecastRunner {
   shared ??=
     typeof Worker === 'undefined'
-      ? new InProcessForecastRunner(program)
+      ? new LazyInProcessRunner()
       : new WorkerForecastRunner(moduleWorker, { program });
   return shared;
 }

@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/vitest';
 import { afterAll, describe, expect, it } from 'vitest';
 import program from './forecast_program.js?raw';
-import { InProcessForecastRunner } from './forecast_runner';
+import { InProcessForecastRunner } from './in_process_runner';
 import { ForecastError } from './forecast_types';
 
 interface Entry {

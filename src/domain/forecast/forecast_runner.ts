@@ -1,7 +1,6 @@
 // Hosts of the forecast engine. In the app the engine lives in a Worker that is terminated when a
 // run passes its time limit: the engine's own deadline does not stop every program (one creeping
 // towards the memory limit, a long native call), and the UI thread must never be held.
-import { ForecastEngine } from './forecast_engine';
 import {
   defaultEngineLimits,
   ForecastError,
@@ -158,38 +157,5 @@ export class WorkerForecastRunner implements ForecastRunner {
   dispose(): void {
     this.disposed = true;
     this.kill(new ForecastError('engine', 'the runner was disposed'));
-  }
-}
-
-/** The engine on the calling thread: for Node (tests, benchmark), where there is no Worker. */
-export class InProcessForecastRunner implements ForecastRunner {
-  private engine: Promise<ForecastEngine> | undefined;
-
-  constructor(
-    private readonly program: string,
-    private readonly limits: ForecastEngineLimits = defaultEngineLimits,
-  ) {}
-
-  async run(request: ForecastRunRequest): Promise<string> {
-    this.engine ??= ForecastEngine.create(this.program, this.limits);
-    let engine: ForecastEngine;
-    try {
-      engine = await this.engine;
-    } catch (e) {
-      this.engine = undefined;
-      throw new ForecastError('engine', e instanceof Error ? e.message : String(e));
-    }
-    const reply = engine.run(request);
-    if (reply.ok) return reply.json;
-    throw new ForecastError(reply.kind, reply.message);
-  }
-
-  dispose(): void {
-    const engine = this.engine;
-    this.engine = undefined;
-    void engine?.then(
-      (e) => e.dispose(),
-      () => undefined,
-    );
   }
 }
