@@ -12,7 +12,6 @@ import { AppPages } from './routes/app_pages';
 import { main } from './startup';
 import { localNotifications } from './platform/notifications';
 import { Preferences } from './preferences';
-import { registerBackgroundTaskDispatcher } from './util/background_task_dispatcher';
 
 const constants = Constants.of;
 const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });
@@ -63,7 +62,9 @@ void main({
     createChannel: (c) => localNotifications().createChannel(c),
   },
   onNotificationTap: () => {},
-  startTaskScheduler: async () => registerBackgroundTaskDispatcher(),
+  // Its own chunk: the uploads it runs need the HTTP client, which the first frame does not.
+  startTaskScheduler: async () =>
+    (await import('./util/background_task_dispatcher')).registerBackgroundTaskDispatcher(),
   goLink: async (link) => {
     if (link.pathname && link.pathname !== '/') void nav.toNamed(link.pathname + link.search);
   },
