@@ -154,6 +154,29 @@ function mutation(sample: object): fc.Arbitrary<string> {
   return fc.oneof(asText, reals, garbled);
 }
 
+// Value records read back equal from their written text; plain ones (identity equality) write
+// the same text again. AuthEntity's writer uses other keys than its reader, and Message has
+// no writer, by design.
+describe('round trips through JSON text', () => {
+  interface Written {
+    toJson(): object;
+    equals?(o: unknown): boolean;
+    hashCode?: number;
+  }
+  const written = readers.filter(([name]) => name !== 'AuthEntity' && name !== 'Message');
+  it.each(written)('%s', (_, read, sample) => {
+    const first = read(parseJson(JSON.stringify(sample)) as JsonObject) as Written;
+    const text = JSON.stringify(first.toJson());
+    const again = read(parseJson(text) as JsonObject) as Written;
+    expect(JSON.stringify(again.toJson())).toBe(text);
+    const plain = first.equals === undefined || !first.equals(read(JSON.parse(text) as JsonInput));
+    if (!plain) {
+      expect(again.equals!(first)).toBe(true);
+      expect(again.hashCode).toBe(first.hashCode);
+    }
+  });
+});
+
 describe('record readers under random input', () => {
   it.each(readers)('%s reads its own sample', (_, read, sample) => {
     expect(() => read(JSON.parse(JSON.stringify(sample)) as JsonInput)).not.toThrow();
