@@ -96,6 +96,9 @@ export function userAgentOf(i: DeviceInfo): string {
   );
 }
 
+/** The app's one client, registered for the whole run by the initial binding. */
+export const AppDioToken = token<AppDio>('AppDio');
+
 /**
  * The HTTP client of the REST server: base address, API key, user agent and bearer token on
  * every request, and a token refresh on 401 that callers never see.
