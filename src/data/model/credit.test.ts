@@ -21,7 +21,7 @@ describe('CreditHistory', () => {
     expect(CreditHistory.fromJson({ credit }).creditText).toBe(text);
   });
 
-  it.each<[string, object, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     [
       'a grant with expiry',
       { status: 'GRANT', expiredAt: '2024-03-31T14:30:00Z', createdAt: '2024-03-01T00:00:00' },

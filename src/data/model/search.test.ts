@@ -13,7 +13,7 @@ describe('SearchAutoComplete', () => {
 });
 
 describe('TopSearchKeyword', () => {
-  it.each<[object, string | null]>([
+  it.each<[Record<string, unknown>, string | null]>([
     [{ type: 'museum' }, 'library'],
     [{ type: 'community' }, 'circle'],
     [{ type: 'poll' }, 'poll'],

@@ -99,7 +99,7 @@ describe('reviews and shipping', () => {
     expect(Review.fromJson(media).equals(Review.fromJson(media))).toBe(false);
   });
 
-  it.each<[object, unknown, boolean, boolean]>([
+  it.each<[Record<string, unknown>, unknown, boolean, boolean]>([
     [{ isSurchargeArea: true }, true, true, true],
     [{}, false, true, false],
     [{ isSurchargeArea: 'Y', isShippingAble: false }, 'Y', false, false],
