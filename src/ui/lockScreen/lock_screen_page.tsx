@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { Assets } from '../../gen/assets.gen';
+import { tr } from '../../lang/translation_service';
+import { nav } from '../../platform/navigator/navigator';
+import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import { registry } from '../../platform/registry/registry';
+import { PlatformServicesToken } from '../../platform/services';
+import { Preferences } from '../../preferences';
+import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
+import { Shaker, type ShakerState } from '../component/shaker';
+import { NumberPad } from './component/number_pad';
+import { PasswordField } from './component/password_field';
+import styles from './lock_screen_page.module.css';
+import { LockScreenMode, LockScreenViewModel, type LockScreenDeps } from './lock_screen_view_model';
+
+export function defaultLockScreenDeps(): LockScreenDeps {
+  const prefs = Preferences.instance;
+  return {
+    checkLocalPassword: (e) => prefs.checkLocalPassword(e),
+    setLocalPassword: (p) => prefs.setLocalPassword(p),
+    removeLocalPassword: () => prefs.removeLocalPassword(),
+    setLastUnlock: (at) => (prefs.lastUnlockWhenActive = at),
+    useAppLock: () => prefs.useAppLock,
+    close: (result) => nav.back(result),
+    listenLifecycle: (l) =>
+      registry.maybeFind(PlatformServicesToken)?.lifecycle.listen(l) ?? (() => {}),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    now: () => new Date(),
+  };
+}
+
+export function LockScreenView({ viewModel }: { viewModel: LockScreenViewModel }) {
+  const vm = useViewModel(viewModel);
+  const shaker = useRef<ShakerState>(null);
+  const lastShake = useRef(vm.shakes);
+
+  useEffect(() => {
+    if (vm.shakes !== lastShake.current) {
+      lastShake.current = vm.shakes;
+      shaker.current?.shake();
+    }
+  });
+
+  if (vm.mode === LockScreenMode.safe) {
+    return (
+      <div className={styles.cover} data-testid="lock-cover">
+        {Assets.images.splash.image({ fit: 'fitWidth', style: { width: '100%' } })}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="lock-screen" data-mode={vm.mode}>
+      {vm.cancellable && (
+        <div className={styles.bar}>
+          <button type="button" className={styles.cancel} onClick={() => vm.cancel()}>
+            {tr('cancel')}
+          </button>
+        </div>
+      )}
+      <div className={styles.body}>
+        {Assets.images.unlock.image({ width: 30, height: 30 })}
+        <h1 className={styles.title}>{vm.title}</h1>
+        <Shaker ref={shaker} durationMs={500}>
+          <PasswordField passwords={vm.dots} />
+        </Shaker>
+      </div>
+      <div className={styles.padBox}>
+        <NumberPad
+          key={vm.padGeneration}
+          onChanged={(e) => vm.onChanged(e)}
+          onDigit={(complete, e) => void vm.onDigit(complete, e)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Route "/lockScreen?mode=0..5". */
+export function LockScreenPage() {
+  const { parameters } = useRouteEntry();
+  const vm = useOwnedViewModel(
+    () => new LockScreenViewModel(parameters.mode, defaultLockScreenDeps()),
+  );
+  return <LockScreenView viewModel={vm} />;
+}
+
+export default LockScreenPage;
