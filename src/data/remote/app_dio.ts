@@ -16,6 +16,7 @@ import {
   userAgentHeaderName,
   type DeviceInfo,
 } from '../../platform/http/device_info';
+import { token } from '../../platform/registry/registry';
 import { PrefKeys, Preferences } from '../../preferences';
 import { Analytics } from '../../util/analytics';
 import { AppError, AppErrorType } from '../app_error';
