@@ -15,6 +15,7 @@ import {
 } from '../platform/tasks';
 import { Preferences } from '../preferences';
 import { Analytics } from './analytics';
+import { PeriodAlarmManager } from './period_alarm_manager';
 import {
   clearSession,
   configureSessionReset,
@@ -29,6 +30,7 @@ afterEach(async () => {
   registry.reset();
   Preferences.reset();
   Analytics.override(undefined);
+  PeriodAlarmManager.setInstance(undefined);
   await closeAllDatabases();
   vi.restoreAllMocks();
 });
@@ -172,7 +174,11 @@ describe('resetSession over the in-memory services', () => {
       expect.objectContaining({ rows: [] }),
     ]);
     expect(await store.load()).toEqual([]);
-    expect((await notifications.pending()).map((n) => n.id).sort()).toEqual([1_000_001, 2_000_003]);
+    await vi.waitFor(async () =>
+      expect((await notifications.pending()).map((n) => n.id).sort()).toEqual([
+        1_000_001, 2_000_003,
+      ]),
+    );
     expect(sinks.productId).toBeUndefined();
     expect(sinks.marketingUserId).toBeNull();
     expect(navigator.currentRoute).toBe('/start');

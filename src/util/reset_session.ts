@@ -4,7 +4,6 @@
 // its own.
 import { AppDb, AppDbToken } from '../data/local/app_db';
 import { nav } from '../platform/navigator/navigator';
-import { localNotifications, NotificationIds } from '../platform/notifications';
 import { registry } from '../platform/registry/registry';
 import { backgroundTaskScheduler } from '../platform/tasks';
 import { Preferences } from '../preferences';
@@ -32,19 +31,16 @@ export interface SessionResetServices {
   clearLaunchMessage(): void;
 }
 
-async function cancelReminderRange(): Promise<void> {
-  const notifications = localNotifications();
-  const ids = (await notifications.pending())
-    .map((n) => n.id)
-    .filter((id) => id >= NotificationIds.periodFirst && id < NotificationIds.periodEnd);
-  if (ids.length > 0) await notifications.cancel(ids);
-}
-
 const platformServices: SessionResetServices = {
   clearPreferences: () => Preferences.instance.clear(),
   cancelBackgroundTasks: () => backgroundTaskScheduler().cancelAll(),
   clearDatabase: () => (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
-  cancelPeriodReminders: cancelReminderRange,
+  // Loaded on use: the reminder manager pulls in the forecast side, which the reset's other
+  // callers do not need.
+  cancelPeriodReminders: () =>
+    import('./period_alarm_manager').then((m) =>
+      m.PeriodAlarmManager.instance.unregisterScheduleNotification(),
+    ),
   replaceStack: (target) => void nav.offAllNamed(target),
   showLogoutSnackbar: (message) => showLogoutSnackbar({ message }),
   resetAnalytics: () => Analytics.instance.reset(),
