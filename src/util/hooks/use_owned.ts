@@ -1,24 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 
 /**
- * Disposes the object when the view really leaves: a development remount runs the effect's
- * cleanup and the effect back to back, and must not dispose what is still in use.
+ * Disposes the object when the view leaves or moves on to another object. A development
+ * remount runs the effect's cleanup and the effect back to back and must not dispose what is
+ * still in use, so the check waits a microtask.
  */
 export function useDisposeOnUnmount<T>(object: T, dispose: (object: T) => void): void {
-  const [mounts] = useState(() => ({ count: 0 }));
+  const [box] = useState(() => ({ mounted: 0, current: object }));
   const latest = useRef(dispose);
   useEffect(() => {
     latest.current = dispose;
   });
   useEffect(() => {
-    mounts.count++;
+    box.mounted++;
+    box.current = object;
     return () => {
-      mounts.count--;
+      box.mounted--;
       queueMicrotask(() => {
-        if (mounts.count === 0) latest.current(object);
+        if (box.mounted === 0 || box.current !== object) latest.current(object);
       });
     };
-  }, [object, mounts]);
+  }, [object, box]);
 }
 
 /** Whether two key lists name the same values. */
