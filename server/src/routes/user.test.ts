@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../test_server';
+import { verifyPassword } from './user_passwords';
+
+let s: RunningStandIn;
+const fixtures = readFileSync(new URL('../../fixtures/users.json', import.meta.url), 'utf8');
+
+async function call(method: string, path: string, body?: unknown, bearer?: string) {
+  const headers: Record<string, string> = {
+    'X-Auth-ApiKey': s.cfg.apiKey,
+    'Content-Type': 'application/json',
+  };
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
+  const res = await fetch(s.baseUrl + path, {
+    method,
+    headers,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+
+describe('accounts keep passwords only as salted hashes', () => {
+  it('has no clear password in the fixtures, and each hash has its own salt', async () => {
+    expect(fixtures).not.toContain('Standin!2024');
+    const hashes = [...s.state.users.values()].map((u) => u.passwordHash);
+    expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(hashes.length);
+    await expect(verifyPassword('Standin!2024', hashes[0])).resolves.toBe(true);
+    await expect(verifyPassword('standin!2024', hashes[0])).resolves.toBe(false);
+    await expect(verifyPassword('Standin!2024', 'plain-text')).resolves.toBe(false);
+  });
+
+  it("never answers a hash, and keeps a new member's password hashed", async () => {
+    const signup = await call('POST', '/user', {
+      agreeTerms: ['privacy', 'use'],
+      joinRoute: 'android',
+      email: 'hash@zelvo.test',
+      password: 'Hashed!2024',
+      realName: '해시',
+      birth: '1990-01-01',
+      gender: '0',
+      ci: 'ci-hash',
+    });
+    expect(signup.status).toBe(200);
+    const stored = [...s.state.users.values()].find((u) => u.email === 'hash@zelvo.test')!;
+    expect(stored.passwordHash).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(stored)).not.toContain('Hashed!2024');
+
+    const login = JSON.parse(
+      (await call('POST', '/user/login', { email: 'hash@zelvo.test', password: 'Hashed!2024' }))
+        .text,
+    );
+    const me = await call('GET', '/user', undefined, login.result.accessToken);
+    expect(me.text).not.toMatch(/scrypt|passwordHash|Hashed!2024/);
+  });
+});
+
+describe('tokens', () => {
+  it('refuses a refresh token as an access token and an access token as a refresh token', async () => {
+    const login = JSON.parse(
+      (await call('POST', '/user/login', { email: 'second@zelvo.test', password: 'Standin!2024' }))
+        .text,
+    );
+    expect((await call('GET', '/user', undefined, login.result.refreshToken)).status).toBe(401);
+    const refresh = await call('POST', '/user/token', { refreshToken: login.result.accessToken });
+    expect(refresh.status).toBe(400);
+    expect(JSON.parse(refresh.text).code).toBe(1241);
+  });
+});
