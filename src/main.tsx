@@ -12,6 +12,7 @@ import { AppPages } from './routes/app_pages';
 import { main } from './startup';
 import { localNotifications } from './platform/notifications';
 import { Preferences } from './preferences';
+import { DisableNotificationTimeExt } from './data/model/notification_setting';
 
 const constants = Constants.of;
 const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });
@@ -53,6 +54,7 @@ void main({
   configureLocalTimeZone: async () => {},
   openPreferenceStores: async () => {
     await Preferences.init();
+    DisableNotificationTimeExt.useStoredWindow(() => Preferences.instance.lastDoNotDisturbTime);
   },
   notifications: {
     initialize: async (onTap) => {
