@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import type { LifecycleState } from '../../platform/lifecycle/app_lifecycle';
+import { MemoryConnectivity } from '../../platform/connectivity';
+import { Preferences } from '../../preferences';
+import {
+  emptyDots,
+  LockScreenMode,
+  LockScreenModeExt,
+  LockScreenViewModel,
+} from './lock_screen_view_model';
+
+// Not a hook: the preference store's in-memory fake.
+const memoryPreferences = (): Preferences => Preferences['useMemoryStores']();
+
+function setUp(
+  modeText: string | undefined,
+  { stored, lock = true }: { stored?: string; lock?: boolean } = {},
+) {
+  const prefs = memoryPreferences();
+  const closed: (boolean | undefined)[] = [];
+  const timers: (() => void)[] = [];
+  let lifecycle: ((s: LifecycleState) => void) | undefined;
+  let unlockedAt: Date | undefined;
+  return (async () => {
+    if (stored !== undefined) await prefs.setLocalPassword(stored);
+    const vm = new LockScreenViewModel(modeText, {
+      checkLocalPassword: (e) => prefs.checkLocalPassword(e),
+      setLocalPassword: (p) => prefs.setLocalPassword(p),
+      removeLocalPassword: () => prefs.removeLocalPassword(),
+      setLastUnlock: (at) => (unlockedAt = at),
+      useAppLock: () => lock,
+      close: (r) => closed.push(r),
+      listenLifecycle: (l) => {
+        lifecycle = l;
+        return () => (lifecycle = undefined);
+      },
+      setTimeout: (fn) => timers.push(fn),
+      clearTimeout: () => {},
+      now: () => new Date(2026, 0, 1),
+      connectivity: new MemoryConnectivity(),
+    });
+    const enter = async (digits: string) => {
+      let e = '';
+      for (const d of digits) {
+        e += d;
+        vm.onChanged(e);
+        await vm.onDigit(e.length >= 4, e);
+      }
+    };
+    return {
+      vm,
+      prefs,
+      closed,
+      timers,
+      enter,
+      emit: (s: LifecycleState) => lifecycle?.(s),
+      listening: () => lifecycle !== undefined,
+      unlockedAt: () => unlockedAt,
+    };
+  })();
+}
+
+describe('LockScreenMode', () => {
+  it.each([
+    ['0', LockScreenMode.create],
+    ['1', LockScreenMode.createCheck],
+    ['2', LockScreenMode.change],
+    ['3', LockScreenMode.deactive],
+    ['4', LockScreenMode.validate],
+    ['5', LockScreenMode.safe],
+  ])('reads %s', (text, mode) => {
+    expect(LockScreenModeExt.valueOf(text)).toBe(mode);
+    expect(LockScreenModeExt.value(mode)).toBe(text);
+  });
+
+  it.each(['6', '', '04', '-1', 'validate', undefined])('refuses %j', (text) => {
+    expect(() => LockScreenModeExt.valueOf(text)).toThrow('타입을 찾을 수 없습니다.');
+  });
+});
+
+describe('LockScreenViewModel', () => {
+  it('creates a passcode after a wrong confirmation, storing only a verifier', async () => {
+    const t = await setUp('0');
+    await t.enter('1234');
+    expect(t.vm.mode).toBe(LockScreenMode.createCheck);
+    expect(t.vm.dots).toEqual(emptyDots);
+    await t.enter('9999');
+    expect(t.vm.mode).toBe(LockScreenMode.createCheck);
+    expect(t.vm.shakes).toBe(1);
+    expect(t.vm.dots).toEqual(['9', '9', '9', '9']);
+    t.timers.shift()!();
+    expect(t.vm.dots).toEqual(emptyDots);
+    await t.enter('1234');
+    expect(t.closed).toEqual([true]);
+    expect(t.prefs.localPassword).toBeDefined();
+    expect(t.prefs.localPassword).not.toContain('1234');
+    expect(await t.prefs.checkLocalPassword('1234')).toBe(true);
+  });
+
+  it.each([
+    ['3', '1111', [true], undefined],
+    ['4', '1111', [true], 'unlocked'],
+    ['3', '2222', [], 'stored'],
+    ['4', '2222', [], undefined],
+  ] as const)('mode %s with %s', async (mode, entry, closed, after) => {
+    const t = await setUp(mode, { stored: '1111' });
+    await t.enter(entry);
+    expect(t.closed).toEqual(closed);
+    if (closed.length === 0) expect(t.vm.shakes).toBe(1);
+    if (mode === '3') expect(t.prefs.localPassword !== undefined).toBe(after === 'stored');
+    if (mode === '4') expect(t.unlockedAt() !== undefined).toBe(after === 'unlocked');
+  });
+
+  it('unlocks nothing when no passcode is stored', async () => {
+    const t = await setUp('4');
+    await t.enter('0000');
+    expect(t.closed).toEqual([]);
+    expect(t.vm.cancellable).toBe(false);
+    t.vm.cancel();
+    expect(t.closed).toEqual([]);
+  });
+
+  it('changes through create, whose cancel keeps the old passcode', async () => {
+    const t = await setUp('2', { stored: '1111' });
+    await t.enter('1111');
+    expect(t.vm.mode).toBe(LockScreenMode.create);
+    expect(t.vm.padGeneration).toBe(1);
+    t.vm.cancel();
+    expect(t.closed).toEqual([undefined]);
+    expect(await t.prefs.checkLocalPassword('1111')).toBe(true);
+  });
+
+  it('accepts a plain stored passcode of an earlier version and rehashes it', async () => {
+    const t = await setUp('4');
+    // An earlier version kept the digits themselves.
+    (t.prefs as unknown as { platform: { set(k: string, v: string): void } }).platform.set(
+      'localPassword',
+      '4321',
+    );
+    await t.enter('4321');
+    expect(t.closed).toEqual([true]);
+    expect(t.prefs.localPassword).not.toBe('4321');
+  });
+
+  it('lifts the cover on resume, and turns it into the unlock step when hidden', async () => {
+    const a = await setUp('5');
+    a.emit('inactive');
+    a.emit('resumed');
+    expect(a.closed).toEqual([undefined]);
+    expect(a.listening()).toBe(false);
+
+    const b = await setUp('5');
+    b.emit('hidden');
+    expect(b.vm.mode).toBe(LockScreenMode.validate);
+    b.emit('resumed');
+    expect(b.closed).toEqual([]);
+  });
+
+  it.each([
+    [true, LockScreenMode.validate, []],
+    [false, LockScreenMode.validate, [undefined]],
+  ] as const)('an unreadable mode with the lock %s', async (lock, mode, closed) => {
+    const t = await setUp('9', { lock });
+    expect(t.vm.mode).toBe(mode);
+    expect(t.closed).toEqual(closed);
+  });
+});
