@@ -410,3 +410,25 @@ describe('records', () => {
     expect([again.user, again.isGuest]).toEqual([undefined, false]);
   });
 });
+
+describe('community and notification records', () => {
+  it('reads the draft, the do-not-disturb window and the kept categories', async () => {
+    const { DisableNotificationTime } = await import('./data/model/notification_setting');
+    const p = await open(
+      backends(
+        {},
+        {
+          circleCategoryList: [
+            JSON.stringify({ _id: 'c1', name_kr: '자유', name_en: 'free', order: 1 }),
+            'not json',
+          ],
+        },
+      ),
+    );
+    expect(p.tempCirclePost).toBeUndefined();
+    expect(p.lastDoNotDisturbTime.toJson()).toEqual({ startTime: null, endTime: null });
+    p.lastDoNotDisturbTime = DisableNotificationTime.fromJson({ startTime: 1380, endTime: 360 });
+    expect(p.lastDoNotDisturbTime.startTime).toBe(1380);
+    expect(p.circleCategoryList.map((c) => c.nameEng)).toEqual(['free']);
+  });
+});

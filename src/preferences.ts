@@ -3,7 +3,13 @@
 // encrypted credential storage. Reads are synchronous from in-memory copies loaded by `init`;
 // writes change the copies at once and reach the stores in the background.
 import { Constants } from './constants';
+import { CircleCategory } from './data/model/circle_category';
 import { Menses, PeriodAlarm } from './data/model/diary';
+import {
+  DisableNotificationTime,
+  DisableNotificationTimeExt,
+} from './data/model/notification_setting';
+import { TempCirclePost } from './data/model/post_draft';
 import { AuthEntity, Referring, User } from './data/model/user';
 import { Credential } from './data/remote/credential';
 import {
@@ -383,6 +389,33 @@ export class Preferences {
   }
   set periodAlarm(value: PeriodAlarm) {
     this.writeRecord(K.periodAlarm, value);
+  }
+
+  /** The unfinished community post; none clears it. */
+  get tempCirclePost(): TempCirclePost | undefined {
+    return this.readRecord(K.tempCirclePost, { fromJson: (j) => TempCirclePost.fromJson(j) });
+  }
+  set tempCirclePost(value: TempCirclePost | null | undefined) {
+    this.writeRecord(K.tempCirclePost, value);
+  }
+
+  /** The do-not-disturb window set last; a window without ends when none is stored. */
+  get lastDoNotDisturbTime(): DisableNotificationTime {
+    return (
+      this.readRecord(K.useDoNotDisturbTime, {
+        fromJson: (j) => DisableNotificationTime.fromJson(j),
+      }) ?? DisableNotificationTime.fromJson({})
+    );
+  }
+  set lastDoNotDisturbTime(value: DisableNotificationTime) {
+    this.writeRecord(K.useDoNotDisturbTime, value);
+  }
+
+  /** The community categories kept by an earlier version; nothing writes them now. */
+  get circleCategoryList(): CircleCategory[] {
+    return this.readRecordList(K.circleCategoryList, {
+      fromJson: (j) => CircleCategory.fromJson(j),
+    });
   }
 
   /**
@@ -782,3 +815,13 @@ function sameText(a: string, b: string): boolean {
   for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
   return diff === 0;
 }
+
+// The do-not-disturb record finds the stored window through this, without importing the store.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the record's installer
+DisableNotificationTimeExt.useStoredWindow(() => {
+  try {
+    return Preferences.instance.lastDoNotDisturbTime;
+  } catch {
+    return null;
+  }
+});
