@@ -15,6 +15,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { assetImage } from '../../gen/assets.gen';
 
 /** A picture: a path under "assets/images/" or a ready element. */
 export type ImageAsset = string | ReactElement;
@@ -115,7 +116,7 @@ function avatar(background: string, foreground: string, Icon: LucideIcon): Drawn
   };
 }
 
-// The app's pictures are drawn here; no image file ships for them.
+// Stand-ins for pictures the app has no file of; the shared picture table comes first.
 const drawn: Record<string, Drawn> = {
   'arrow_left.png': lucide(ChevronLeft, 24, '#202020'),
   'icon_popup_delete.png': lucide(X, 24, '#202020'),
@@ -126,12 +127,12 @@ const drawn: Record<string, Drawn> = {
   'iconFold.png': lucide(ChevronUp, 24, '#202020'),
   'iconOpen.png': lucide(ChevronDown, 24, '#202020'),
   'tapGuide.png': lucide(Pointer, 56, '#ffffff', 1.5),
-  'iconEmptyComment.png': lucide(MessageCircleMore, 64, '#CFCFCF', 1.5),
-  'iconEmptyResult.png': lucide(FileSearch, 64, '#CFCFCF', 1.5),
-  'iconEmptyAlram.png': lucide(BellOff, 64, '#CFCFCF', 1.5),
-  'iconNetworkError.png': lucide(WifiOff, 64, '#CFCFCF', 1.5),
-  'icon_empty_cart.png': lucide(ShoppingCart, 64, '#909090', 1.5),
-  'iconEmptyCircle.png': lucide(Link2, 64, '#CFCFCF', 1.5),
+  'iconEmptyComment.png': lucide(MessageCircleMore, 48, '#CFCFCF', 1.5),
+  'iconEmptyResult.png': lucide(FileSearch, 48, '#CFCFCF', 1.5),
+  'iconEmptyAlram.png': lucide(BellOff, 48, '#CFCFCF', 1.5),
+  'iconNetworkError.png': lucide(WifiOff, 48, '#CFCFCF', 1.5),
+  'icon_empty_cart.png': lucide(ShoppingCart, 48, '#909090', 1.5),
+  'iconEmptyCircle.png': lucide(Link2, 48, '#CFCFCF', 1.5),
   'dividerSorting.png': {
     width: 17,
     height: 12,
@@ -207,34 +208,38 @@ export function AssetImage({
 }: AssetImageProps) {
   if (isValidElement(asset)) return asset;
   const path = asset as string;
-  const d = drawn[baseName(path)];
+  const name = baseName(path);
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
-  if (d) {
+  const shared = assetImage(path)?.path;
+  const d = drawn[name];
+  if (!shared && d) {
     const w = width ?? (height !== undefined ? (d.width * height) / d.height : d.width);
     const h = height ?? (width !== undefined ? (d.height * width) / d.width : d.height);
     return (
       <span
         {...a11y}
         className={className}
-        data-asset={baseName(path)}
+        data-asset={name}
         style={{ display: 'inline-flex', width: w, height: h, flex: 'none', ...style }}
       >
         {d.draw(w, h, color)}
       </span>
     );
   }
-  const src = path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
+  const src = shared ?? (path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`);
   if (color) {
-    // A tinted file: the picture's shape as a mask over the colour.
+    // Tinted: the picture's shape as a mask over the colour.
+    const own = d ?? { width: 24, height: 24 };
     return (
       <span
         {...a11y}
         className={className}
-        data-asset={baseName(path)}
+        data-asset={name}
+        data-tint={color}
         style={{
           display: 'inline-block',
-          width,
-          height,
+          width: width ?? own.width,
+          height: height ?? own.height,
           flex: 'none',
           backgroundColor: color,
           mask: `url("${src}") center / contain no-repeat`,
@@ -250,8 +255,9 @@ export function AssetImage({
       alt={alt ?? ''}
       width={width}
       height={height}
+      draggable={false}
       className={className}
-      data-asset={baseName(path)}
+      data-asset={name}
       style={{ flex: 'none', ...style }}
     />
   );

@@ -215,7 +215,9 @@ describe('BaseScaffold', () => {
     const title = screen.getByRole('heading', { name: '설정' });
     expect(title.style.color).toBe('rgb(255, 255, 255)');
     const arrow = screen.getByRole('button', { name: '뒤로 가기' });
-    expect(arrow.querySelector('svg')?.getAttribute('stroke')).toBe('#ffffff');
+    expect(arrow.querySelector('[data-asset="arrow_left.png"]')?.getAttribute('data-tint')).toBe(
+      '#ffffff',
+    );
     expect((title.parentElement?.parentElement as HTMLElement).style.background).toBe(
       'rgb(23, 23, 22)',
     );

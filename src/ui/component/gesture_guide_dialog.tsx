@@ -45,11 +45,7 @@ export function GestureGuideDialog({
         }}
       >
         <span style={{ height: 7 }} />
-        <span
-          style={{ display: 'inline-flex', borderRadius: '50%', padding: 8, background: '#171716' }}
-        >
-          <AssetImage asset={picture} />
-        </span>
+        <AssetImage asset={picture} />
         <span style={{ height: 18.5 }} />
         <span
           id={textId}

@@ -73,8 +73,8 @@ export function RefreshZelvoIndicator({
     <div className={cx(styles.wrap, className)}>
       <div ref={strip} className={cx(styles.strip, styles.hidden)} aria-hidden>
         <div className={styles.stripStack}>
-          <AssetImage asset="assets/images/indicator_star.png" />
-          <AssetImage asset="assets/images/indicator_zelvo.png" />
+          <AssetImage asset="assets/images/indicator_star.png" width={18} height={18} />
+          <AssetImage asset="assets/images/indicator_zelvo.png" width={28} height={28} />
         </div>
       </div>
       <div
