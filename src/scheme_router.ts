@@ -2,6 +2,7 @@
 // taps, links, the shortcut, banners, web contents) into navigation. Entries from outside the
 // app meet the app lock first and reach only the pages a link may open; every value taken from
 // a link or a push is checked for its form and encoded before it reaches a route or a request.
+import { Constants } from './constants';
 import { tr } from './lang/translation_service';
 import { AppError } from './data/app_error';
 import type { CirclePost } from './data/model/circle_post';
@@ -130,7 +131,7 @@ export function defaultSchemeRouterDeps(): SchemeRouterDeps {
     today: () => DateTime.now(),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     webHosts: () => [
-      ...hostForms(envText('VITE_WEB_DOMAIN') || 'zelvo.kr'),
+      ...hostForms(Constants.of.webDomain || 'zelvo.kr'),
       ...hostForms(envText('VITE_WEB_DOMAIN_DEV') || 'dev.zelvo.kr'),
       ...hostForms(envText('VITE_LINK_HOST') || 'zelvo.page.link').slice(0, 1),
     ],
