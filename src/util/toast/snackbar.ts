@@ -1,7 +1,6 @@
 // Snackbars: one at a time, queued, sliding in at the top (or bottom), shown for their time,
 // sliding out. React-free; the toast host draws the current one.
 import { tr } from '../../lang/translation_service';
-import { cssColorWithOpacity, ZelvoColors } from '../../ui/app_theme';
 
 export interface Edges {
   readonly left: number;
@@ -104,7 +103,13 @@ export class SnackbarController {
 
 export const snackbarController = new SnackbarController();
 
-const ink80 = cssColorWithOpacity(ZelvoColors.ink, 0.8);
+// Kept free of the theme module (and its style sheet): the result wrapper shows snackbars from
+// code that may run without a page.
+function rgba(argb: number, opacity: number): string {
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
+}
+
+const ink80 = rgba(0xff171716, 0.8);
 const topMargin: Edges = { left: 12, top: 16, right: 12, bottom: 0 };
 
 /** A floating snackbar at the top with the message alone; the user may swipe it away. */
@@ -147,7 +152,7 @@ export function showColoredToast(text: string, background: number): void {
   snackbarController.show({
     position: 'bottom',
     message: text,
-    background: cssColorWithOpacity(background, ((background >>> 24) & 0xff) / 255),
+    background: rgba(background, Number((((background >>> 24) & 0xff) / 255).toFixed(3))),
     radius: 40,
     margin: { left: 20, top: 48, right: 20, bottom: 48 },
     padding: { left: 30, top: 8, right: 30, bottom: 16 },
