@@ -13,7 +13,8 @@ const program = readFileSync(
 const dayText = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
-/** Periods of 4 to 6 days every 26 to 32 days, ending about a month before today. */
+/** Periods of 4 to 6 days every 26 to 32 days, ending about a month before today, in date order
+ * as the app reads them from its tables. */
 function history(years: number, today: Date): { date: string; type: string }[] {
   const days: { date: string; type: string }[] = [];
   const start = new Date(today.getFullYear() - years, today.getMonth(), today.getDate() - 30);
@@ -35,7 +36,7 @@ function history(years: number, today: Date): { date: string; type: string }[] {
     )
       break;
   }
-  return days.reverse(); // the program sorts; give it the work
+  return days;
 }
 
 function median(xs: number[]): number {
@@ -63,16 +64,17 @@ async function main(): Promise<void> {
     interruptAfterMs: 10_000,
   });
 
-  const v8Calc = new Function(`${program}\nreturn calcForecast;`)() as (
-    p: number,
-    c: number,
-    t: string,
-  ) => unknown;
+  type Calc = (p: number, c: number, t: string) => unknown;
+  const v8 = new Function(`${program}\nreturn { calcForecast, calcForecastJson };`)() as {
+    calcForecast: Calc;
+    calcForecastJson: Calc;
+  };
   const realNow = Date.now;
-  const inV8 = (input: string) => {
+  // The same entry point the engine runs; its text is checked against stringifying the answer.
+  const inV8 = (input: string, calc: (i: string) => string) => {
     Date.now = () => now;
     try {
-      return JSON.stringify(v8Calc(5, 28, input));
+      return calc(input);
     } finally {
       Date.now = realNow;
     }
@@ -87,8 +89,9 @@ async function main(): Promise<void> {
       if (!r.ok) throw new Error(r.message);
       return r.json;
     }, 40);
-    const v = time(() => inV8(input), 40);
-    if (q.out !== v.out) throw new Error(`answers differ for ${years} years`);
+    const v = time(() => inV8(input, (i) => v8.calcForecastJson(5, 28, i) as string), 40);
+    const objects = inV8(input, (i) => JSON.stringify(v8.calcForecast(5, 28, i)));
+    if (q.out !== v.out || v.out !== objects) throw new Error(`answers differ for ${years} years`);
     const entries = (JSON.parse(q.out) as { forecast: unknown[] }).forecast.length;
     if (years === 5) fiveYearMs = q.ms;
     console.log(

@@ -62,6 +62,8 @@ interface Loaded {
   runtime: QuickJSRuntime;
   vm: QuickJSContext;
   calcForecast: QuickJSHandle;
+  /** The program's own writer of JSON.stringify(calcForecast(...)), when it has one. */
+  calcForecastJson: QuickJSHandle | undefined;
   stringify: QuickJSHandle;
   setClock: QuickJSHandle;
 }
@@ -116,11 +118,16 @@ export class ForecastEngine {
         calcForecast.dispose();
         throw new Error('forecast program defines no calcForecast');
       }
+      let calcForecastJson: QuickJSHandle | undefined = vm.getProp(vm.global, 'calcForecastJson');
+      if (vm.typeof(calcForecastJson) !== 'function') {
+        calcForecastJson.dispose();
+        calcForecastJson = undefined;
+      }
       const json = vm.getProp(vm.global, 'JSON');
       const stringify = vm.getProp(json, 'stringify');
       json.dispose();
       const setClock = vm.getProp(vm.global, '__setForecastClock');
-      this.loaded = { runtime, vm, calcForecast, stringify, setClock };
+      this.loaded = { runtime, vm, calcForecast, calcForecastJson, stringify, setClock };
       return this.loaded;
     } catch (e) {
       vm.dispose();
@@ -153,16 +160,21 @@ export class ForecastEngine {
         vm.newString(request.input),
       ];
       handles.push(...args);
-      const result = vm.callFunction(loaded.calcForecast, vm.undefined, ...args);
+      // The program's own JSON writer answers the same text as stringifying its answer, at a
+      // fraction of the engine's JSON.stringify cost.
+      const direct = loaded.calcForecastJson;
+      const result = vm.callFunction(direct ?? loaded.calcForecast, vm.undefined, ...args);
       if (result.error) {
         reply = this.failure(vm, result.error);
       } else {
         handles.push(result.value);
-        const text = vm.callFunction(loaded.stringify, vm.undefined, result.value);
+        const text = direct
+          ? { value: result.value, error: undefined }
+          : vm.callFunction(loaded.stringify, vm.undefined, result.value);
         if (text.error) {
           reply = this.failure(vm, text.error);
         } else {
-          handles.push(text.value);
+          if (text.value !== result.value) handles.push(text.value);
           reply =
             vm.typeof(text.value) === 'string'
               ? { ok: true, json: vm.getString(text.value) }
@@ -226,7 +238,9 @@ export class ForecastEngine {
     this.loaded = undefined;
     if (!l) return;
     try {
-      for (const h of [l.calcForecast, l.stringify, l.setClock]) if (h.alive) h.dispose();
+      for (const h of [l.calcForecast, l.calcForecastJson, l.stringify, l.setClock]) {
+        if (h?.alive) h.dispose();
+      }
       l.vm.dispose();
       l.runtime.dispose();
     } catch {

@@ -6,7 +6,7 @@
 // "Today" is the engine's clock, Date.now(), at the time of the call.
 
 // The entry point and the date and window helpers are offered to the program's callers.
-/* eslint @typescript-eslint/no-unused-vars: ["error", { "varsIgnorePattern": "^(calcForecast|parse|differDate|addDay|calcFDaysBySdm|calcFDaysByD15)$" }] */
+/* eslint @typescript-eslint/no-unused-vars: ["error", { "varsIgnorePattern": "^(calcForecast|calcForecastJson|parse|differDate|addDay|calcFDaysBySdm|calcFDaysByD15)$" }] */
 
 const minCycle = 21;
 const maxCycle = 46;
@@ -35,6 +35,8 @@ function isLeap(year) {
 
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+const daysBefore = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+
 function monthLength(year, month) {
   return month === 2 && isLeap(year) ? 29 : monthDays[month - 1];
 }
@@ -44,15 +46,23 @@ function monthLength(year, month) {
 function dayNumberOf(text) {
   if (typeof text !== 'string' || !eightDigits.test(text)) return NaN;
   const v = Number(text);
-  let y = Math.floor(v / 10000);
-  const m = Math.floor(v / 100) % 100;
+  const y = (v / 10000) | 0;
+  const m = ((v / 100) | 0) % 100;
   const d = v % 100;
   if (y < 100 || m < 1 || m > 12 || d < 1 || d > monthLength(y, m)) return NaN;
-  if (m <= 2) y -= 1;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + d - 1;
-  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+  // Days before the year since 0001-01-01, then before the month, then into it; moved to 1970.
+  const p = y - 1;
+  const leapDay = m > 2 && isLeap(y) ? 1 : 0;
+  return (
+    p * 365 +
+    ((p / 4) | 0) -
+    ((p / 100) | 0) +
+    ((p / 400) | 0) +
+    daysBefore[m - 1] +
+    leapDay +
+    d -
+    719163
+  );
 }
 
 // dayNumberOf() for places that need a date: an invalid one ends the evaluation clearly.
@@ -136,7 +146,8 @@ function trimmean(values, fallback) {
   let sum = 0;
   let largest = values[0];
   let smallest = values[0];
-  for (const v of values) {
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
     sum += v;
     if (v > largest) largest = v;
     if (v < smallest) smallest = v;
@@ -147,8 +158,37 @@ function trimmean(values, fallback) {
 // Entries are collected in answer order, and only the first entry of each date is kept: the
 // collector marks the days it holds (one byte a day from its first day to its last), so later
 // entries of a taken date are never even built.
-function newCollector(low, high) {
-  return { entries: [], low: low, marks: new Uint8Array(Math.max(0, high - low + 1)) };
+// In text mode the entries are kept as their JSON texts instead of objects.
+function newCollector(low, high, text) {
+  return {
+    entries: [],
+    low: low,
+    marks: new Uint8Array(Math.max(0, high - low + 1)),
+    text: text === true,
+  };
+}
+
+// A computed day: its texts are digits and fixed words, so its JSON needs no escaping.
+function collectDay(out, date, type, group, method) {
+  if (out.text) {
+    out.entries.push(
+      method === undefined
+        ? '{"date":"' + date + '","type":"' + type + '","group":"' + group + '"}'
+        : '{"date":"' +
+            date +
+            '","type":"' +
+            type +
+            '","group":"' +
+            group +
+            '","method":"' +
+            method +
+            '"}',
+    );
+  } else if (method === undefined) {
+    out.entries.push({ date: date, type: type, group: group });
+  } else {
+    out.entries.push({ date: date, type: type, group: group, method: method });
+  }
 }
 
 // Standard Days Method: cycle days 8 to 19 of the period that starts on day s.
@@ -159,12 +199,13 @@ function collectSdm(out, s) {
     const mark = s + offset - out.low;
     if (out.marks[mark]) continue;
     out.marks[mark] = 1;
-    out.entries.push({
-      date: texts[i],
-      type: offset === sdmOvulationDay ? 'ovulation' : 'fertile',
-      group: texts[0],
-      method: 'sdm',
-    });
+    collectDay(
+      out,
+      texts[i],
+      offset === sdmOvulationDay ? 'ovulation' : 'fertile',
+      texts[0],
+      'sdm',
+    );
   }
 }
 
@@ -180,12 +221,13 @@ function collectD15(out, s, n) {
     const mark = day - out.low;
     if (out.marks[mark]) continue;
     out.marks[mark] = 1;
-    out.entries.push({
-      date: texts[i],
-      type: day === n + d15OvulationDay ? 'ovulation' : 'fertile',
-      group: texts[0],
-      method: 'd15',
-    });
+    collectDay(
+      out,
+      texts[i],
+      day === n + d15OvulationDay ? 'ovulation' : 'fertile',
+      texts[0],
+      'd15',
+    );
   }
 }
 
@@ -220,7 +262,8 @@ function readDays(inputText) {
   if (typeof inputText !== 'string') throw new TypeError('input is not a text');
   const days = JSON.parse(inputText);
   if (!Array.isArray(days)) throw new TypeError('input is not a list');
-  for (const day of days) {
+  for (let i = 0; i < days.length; i++) {
+    const day = days[i];
     if (day === null || typeof day !== 'object' || Array.isArray(day)) {
       throw new TypeError('input entry is not an object: ' + JSON.stringify(day));
     }
@@ -237,20 +280,66 @@ const positionRange = 2097152;
 
 function sortedDays(input) {
   if (input.length >= positionRange) throw new RangeError('too many days: ' + input.length);
+  const days = [];
+  let ordered = true;
+  for (let i = 0; i < input.length; i++) {
+    days.push(dayNumber(input[i].date));
+    if (i > 0 && days[i] < days[i - 1]) ordered = false;
+  }
+  // The app sends its rows in date order; only other input pays for the sort.
+  if (ordered) return { entries: input, days: days };
   const keys = new Float64Array(input.length);
-  for (let i = 0; i < input.length; i++) keys[i] = dayNumber(input[i].date) * positionRange + i;
+  for (let i = 0; i < input.length; i++) keys[i] = days[i] * positionRange + i;
   keys.sort();
   const entries = [];
-  const days = [];
+  const sorted = [];
   for (let i = 0; i < keys.length; i++) {
     const position = ((keys[i] % positionRange) + positionRange) % positionRange;
     entries.push(input[position]);
-    days.push((keys[i] - position) / positionRange);
+    sorted.push((keys[i] - position) / positionRange);
   }
-  return { entries: entries, days: days };
+  return { entries: entries, days: sorted };
 }
 
 function calcForecast(period, cycle, inputText) {
+  return forecastOf(period, cycle, inputText, false);
+}
+
+// The text JSON.stringify(calcForecast(...)) gives, written while the forecast is made: the
+// engine's JSON.stringify of the answer costs as much as making it.
+function calcForecastJson(period, cycle, inputText) {
+  return forecastOf(period, cycle, inputText, true);
+}
+
+const wireTypes = Object.create(null);
+for (const t of ['none', 'period', 'fertile', 'ovulation', 'unknown']) wireTypes[t] = true;
+
+// A recorded day as JSON: written directly when it is just {date, type, group} with a known
+// type (its date is checked digits), else by JSON.stringify, as it may carry any members.
+function recordedJson(entry) {
+  const keys = Object.keys(entry);
+  if (
+    keys.length === 3 &&
+    keys[0] === 'date' &&
+    keys[1] === 'type' &&
+    typeof entry.type === 'string' &&
+    wireTypes[entry.type] === true
+  ) {
+    return (
+      '{"date":"' + entry.date + '","type":"' + entry.type + '","group":"' + entry.group + '"}'
+    );
+  }
+  return JSON.stringify(entry);
+}
+
+function answerOf(period, cycle, out) {
+  if (!out.text) return { period: period, cycle: cycle, forecast: out.entries };
+  return (
+    '{"period":' + period + ',"cycle":' + cycle + ',"forecast":[' + out.entries.join(',') + ']}'
+  );
+}
+
+function forecastOf(period, cycle, inputText, text) {
   period = givenLength(period, minPeriodDay, maxPeriodDay, 'period');
   cycle = givenLength(cycle, minCycle, maxCycle, 'cycle');
 
@@ -271,7 +360,7 @@ function calcForecast(period, cycle, inputText) {
     entry.group = current.first;
   }
 
-  if (groups.length === 0) return { period: period, cycle: cycle, forecast: [] };
+  if (groups.length === 0) return answerOf(period, cycle, newCollector(0, -1, text));
 
   const lengths = [];
   const gaps = [];
@@ -299,14 +388,14 @@ function calcForecast(period, cycle, inputText) {
   // then the forecast. The first entry of a date wins: recorded days, then windows and periods
   // in order.
   const last = Math.max(groups[groups.length - 1].lastDay, first + cycle * count + period);
-  const out = newCollector(groups[0].firstDay, last);
+  const out = newCollector(groups[0].firstDay, last, text);
   for (let i = 0; i < groups.length; i++) {
     const g = groups[i];
     for (let k = 0; k < g.entries.length; k++) {
       const mark = g.days[k] - out.low;
       if (out.marks[mark]) continue;
       out.marks[mark] = 1;
-      out.entries.push(g.entries[k]);
+      out.entries.push(text ? recordedJson(g.entries[k]) : g.entries[k]);
     }
     if (i + 1 < groups.length) collectWindow(out, g.firstDay, groups[i + 1].firstDay, g.gap);
   }
@@ -319,9 +408,9 @@ function calcForecast(period, cycle, inputText) {
       const mark = start + k - out.low;
       if (out.marks[mark]) continue;
       out.marks[mark] = 1;
-      out.entries.push({ date: texts[k], type: 'period', group: texts[0] });
+      collectDay(out, texts[k], 'period', texts[0]);
     }
   }
 
-  return { period: period, cycle: cycle, forecast: out.entries };
+  return answerOf(period, cycle, out);
 }

@@ -468,3 +468,40 @@ describe('helpers of the program', () => {
     expect(h.calcFDaysByD15('20240101', '20240111')).toEqual([]);
   });
 });
+
+describe('calcForecastJson', () => {
+  const calc = new Function(`${program}\nreturn { calcForecast, calcForecastJson };`)() as {
+    calcForecast: (p: number, c: number, t: string) => Answer;
+    calcForecastJson: (p: number, c: number, t: string) => string;
+  };
+  const day = fc.integer({ min: 0, max: 3 * 365 }).map((n) => {
+    const d = new Date(2022, 0, 1 + n);
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  });
+  // Recorded days may carry other types and members of their own, which must pass through.
+  const recorded = fc.record(
+    {
+      date: day,
+      type: fc.constantFrom('period', 'none', 'fertile', 'weird "type"'),
+      note: fc.string(),
+      group: fc.string(),
+    },
+    { requiredKeys: ['date', 'type'] },
+  );
+
+  test.prop(
+    [
+      fc.array(recorded, { maxLength: 60 }),
+      fc.integer({ min: 0, max: 60 }),
+      fc.integer({ min: 0, max: 60 }),
+    ],
+    {
+      numRuns: 150,
+    },
+  )('writes exactly what JSON.stringify makes of calcForecast', (days, period, cycle) => {
+    const input = JSON.stringify(days);
+    expect(calc.calcForecastJson(period, cycle, input)).toBe(
+      JSON.stringify(calc.calcForecast(period, cycle, input)),
+    );
+  });
+});
