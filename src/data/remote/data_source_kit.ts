@@ -1,6 +1,7 @@
 // What the feature data sources share: query maps without null entries, list values sent as
 // one repeated key per element, path segments encoded, and list answers read element by element.
 import type { AxiosResponse } from 'axios';
+import { parseJson, type JsonArray, type JsonObject, type JsonValue } from '../model/json_reader';
 import { FormatError } from '../model/record_errors';
 import type { AppDio } from './app_dio';
 
@@ -75,4 +76,52 @@ export function intMember(obj: Record<string, unknown>, member: string, where: s
 
 export function readAll<T>(list: readonly unknown[], read: (json: never) => T): T[] {
   return list.map((item) => read(item as never));
+}
+
+// ---- answers read with the exact JSON reader ----
+// Some records need what JSON.parse loses (integers written as reals, the order of keys that
+// look like integers), so these calls take the body as text and read it with parseJson.
+
+/** Sends one request and reads the body as an exact JSON tree; an empty body is null. */
+export async function fetchTree(
+  dio: AppDio,
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  path: string,
+  opts: { query?: QueryMap; body?: unknown } = {},
+): Promise<JsonValue> {
+  const res = await dio.fetch({
+    method,
+    url: path + queryText(opts.query),
+    data: opts.body,
+    responseType: 'text',
+  });
+  return treeOf(res.data);
+}
+
+/** The body as a tree; a transport that parsed it already gives JSON.parse's reading. */
+export function treeOf(data: unknown): JsonValue {
+  if (data === undefined || data === null) return null;
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  if (text.trim() === '') return null;
+  return parseJson(text);
+}
+
+/** The tree as a JSON object. */
+export function treeObject(tree: JsonValue, where: string): JsonObject {
+  if (!(tree instanceof Map)) throw new FormatError(`${where}: the answer is not a JSON object`);
+  return tree;
+}
+
+/** The tree as a list; null fails unless `emptyForNull`. */
+export function treeList(tree: JsonValue, where: string, emptyForNull = false): JsonArray {
+  if (tree === null && emptyForNull) return [];
+  if (!Array.isArray(tree)) throw new FormatError(`${where}: the answer is not a JSON list`);
+  return tree;
+}
+
+/** A list under a member of an object answer ("result", "results", "comments"). */
+export function treeMemberList(tree: JsonValue, member: string, where: string): JsonArray {
+  const value = treeObject(tree, where).get(member);
+  if (!Array.isArray(value)) throw new FormatError(`${where}: "${member}" is not a JSON list`);
+  return value;
 }
