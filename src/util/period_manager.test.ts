@@ -183,6 +183,35 @@ describe('PeriodManager.startCalcForecast', () => {
     });
   });
 
+  it('runs recalculations one after another, each reading what the one before stored', async () => {
+    const events: string[] = [];
+    let n = 0;
+    const m = new PeriodManager(kit.forecastRepository, kit.diaryRepository, {
+      now: () => now,
+      preferences: () => prefs,
+      reminders: () => reminders,
+      calculator: () => {
+        const id = ++n;
+        const real = new PeriodCalculator(undefined, () => now);
+        return {
+          calcForecast: async (p: number, c: number, days: never) => {
+            events.push(`start ${id} with ${p}/${c}`);
+            await new Promise((r) => setTimeout(r, id === 1 ? 30 : 0));
+            const result = await real.calcForecast(p, c, days);
+            events.push(`end ${id}`);
+            return result;
+          },
+        } as unknown as PeriodCalculator;
+      },
+    });
+    for (const d of [20240601, 20240629, 20240727, 20240824]) {
+      await kit.diaryRepository.saveDiary(diaryDay(d, 'period', d));
+    }
+    await Promise.all([m.startCalcForecast(), m.startCalcForecast()]);
+    // The second run starts from the lengths the first one stored.
+    expect(events).toEqual(['start 1 with 5/28', 'end 1', 'start 2 with 2/28', 'end 2']);
+  });
+
   it('uses the repository’s one-step replacement when it has one', async () => {
     const replaceAll = vi.fn(async (list: readonly Forecast[]) => {
       await kit.forecastRepository.clean();
