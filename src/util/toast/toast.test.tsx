@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../preferences';
 import {
+  showColoredToast,
   showLogoutSnackbar,
   showSnackbar,
   SnackbarController,
@@ -10,7 +11,14 @@ import {
 } from './snackbar';
 import { dismissToast, hasToast, showToast, showToastView } from './toast';
 import { ToastHost } from './toast_host';
-import { FToast, noContextError, type ToastOverlay, type ToastOverlayEntry } from './toast_queue';
+import {
+  FToast,
+  noContextError,
+  placementOf,
+  ToastGravity,
+  type ToastOverlay,
+  type ToastOverlayEntry,
+} from './toast_queue';
 
 class RecordingOverlay implements ToastOverlay {
   readonly log: string[] = [];
@@ -63,6 +71,18 @@ describe('FToast', () => {
 
   it('refuses to show without a context', () => {
     expect(() => new FToast().showToast({ child: 'a' })).toThrow(noContextError);
+  });
+});
+
+describe('placement', () => {
+  it.each([
+    [undefined, { left: 24, right: 24, bottom: 100, aboveSafeArea: true }],
+    [ToastGravity.TOP, { left: 24, top: 100, right: 24 }],
+    [ToastGravity.CENTER_RIGHT, { top: 50, right: 24, bottom: 50 }],
+    [ToastGravity.BOTTOM_LEFT, { left: 24, bottom: 50 }],
+    [ToastGravity.SNACKBAR, { left: 0, right: 0, bottom: 0, aboveKeyboard: true }],
+  ])('%s', (gravity, placement) => {
+    expect(placementOf(gravity, 24, 100)).toEqual(placement);
   });
 });
 
@@ -138,6 +158,14 @@ describe('snackbars', () => {
     expect(screen.getByText('세션이 만료되어 로그아웃 되었습니다.')).toBeTruthy();
     act(() => void vi.advanceTimersByTime(1000 + 3000 + 1000));
     expect(screen.queryByText('로그아웃')).toBeNull();
+  });
+
+  it('shows the coloured bottom snackbar on its background', () => {
+    render(<ToastHost />);
+    act(() => showColoredToast('정답입니다🎉', 0xff25d471));
+    const box = screen.getByRole('alert');
+    expect(box.textContent).toBe('정답입니다🎉');
+    expect(box.style.background).toBe('rgb(37, 212, 113)');
   });
 
   it('shows a plain top snackbar with the message only', () => {
