@@ -192,9 +192,14 @@ describe('MonthController', () => {
     const diaries: Diary[] = [];
     const ranges: string[] = [];
     let delays: number[] = [];
+    let failures = 0;
     const diaryRepository = {
       getDiaryRange: async (from: DateTime, to: DateTime) => {
         ranges.push(`${ymd(from)}..${ymd(to)}`);
+        if (failures > 0) {
+          failures--;
+          throw new Error('disk');
+        }
         const snapshot = [...diaries];
         await new Promise((r) => setTimeout(r, delays.shift() ?? 0));
         return snapshot;
@@ -209,7 +214,14 @@ describe('MonthController', () => {
       forecastRepository,
       connectivity: new MemoryConnectivity(),
     });
-    return { controller, changes, diaries, ranges, delay: (...ms: number[]) => (delays = ms) };
+    return {
+      controller,
+      changes,
+      diaries,
+      ranges,
+      delay: (...ms: number[]) => (delays = ms),
+      failNext: () => failures++,
+    };
   }
 
   it('loads the month on start and again on every change until closed', async () => {
@@ -242,6 +254,16 @@ describe('MonthController', () => {
     await controller.fetchMonthlyDiary();
     await slow;
     expect(controller.dayItems.map((i) => i.date)).toEqual([20240310]);
+  });
+
+  it('loads again on the next change after a failed first load', async () => {
+    const { controller, changes, diaries, failNext } = setup();
+    failNext();
+    await expect(controller.onInit()).rejects.toThrow('disk');
+    diaries.push(new Diary({ date: 20240311, type: 'period' }));
+    changes.emit({});
+    await new Promise((r) => setTimeout(r, 5));
+    expect(controller.dayItems.map((i) => i.date)).toEqual([20240311]);
   });
 
   it('starts with no cells', () => {

@@ -252,12 +252,17 @@ export class MonthController extends BaseViewModel {
   }
 
   async onInit(): Promise<void> {
-    await this.fetchMonthlyDiary();
-    if (this.disposed || this.stopListening) return;
-    this.stopListening = this.changes.listen(() => {
-      appLog.info('MonthController, data has been changed');
-      void this.fetchMonthlyDiary().catch(() => undefined);
-    });
+    try {
+      await this.fetchMonthlyDiary();
+    } finally {
+      // Listening starts even after a failed first load: the next change event loads again.
+      if (!this.disposed && !this.stopListening) {
+        this.stopListening = this.changes.listen(() => {
+          appLog.info('MonthController, data has been changed');
+          void this.fetchMonthlyDiary().catch(() => undefined);
+        });
+      }
+    }
   }
 
   onClose(): void {
