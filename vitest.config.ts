@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Dates are tested in a zone away from UTC, whatever the machine's own; workers inherit it.
+process.env.TZ ??= 'Asia/Seoul';
+
 export default defineConfig({
   plugins: [react()],
   test: {

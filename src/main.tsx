@@ -1,60 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import type { AppControllerDeps } from './app_controller';
+import { appControllerDeps, goLinkDeps } from './app_wiring';
 import { Constants } from './constants';
+import { DisableNotificationTimeExt } from './data/model/notification_setting';
+import { goLink } from './go_link';
 import { installBackButton } from './platform/back_button';
 import { lockPortrait, makeStatusBarTransparent } from './platform/device/screen';
 import { nav, startBrowserNavigator } from './platform/navigator/navigator';
+import { localNotifications } from './platform/notifications';
 import { registry } from './platform/registry/registry';
 import { createPlatformServices, PlatformServicesToken } from './platform/services';
-import { AppPages } from './routes/app_pages';
-import { main } from './startup';
-import { localNotifications } from './platform/notifications';
 import { Preferences } from './preferences';
-import { DisableNotificationTimeExt } from './data/model/notification_setting';
+import { PushReceiver } from './push_receiver';
+import { AppPages } from './routes/app_pages';
+import { initialBinding } from './routes/bindings';
+import { SchemeRouter } from './scheme_router';
+import { main } from './startup';
+import { Analytics, AnalyticsEvent, EventPlatformType } from './util/analytics';
 
 const constants = Constants.of;
 const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });
-
-const controllerDeps: AppControllerDeps = {
-  platform,
-  constants,
-  currentRoute: () => nav.currentRoute,
-  toNamed: (name) => void nav.toNamed(name),
-  useAppLock: () => false,
-  isMember: () => false,
-  clearLastUnlockWhenActive: () => {},
-  sendDeviceToken: async () => undefined,
-  validationToken: async () => true,
-  resetSessionToStart: async () => {
-    await nav.offAllNamed('/start');
-  },
-  sendLaunchRoomEvent: async () => undefined,
-  fireRefreshEvent: () => {},
-  lastOpenedMessageId: () => undefined,
-  setLaunchMessage: () => {},
-  onMessageOpened: () => {},
-  showLocalNotification: (n) =>
-    localNotifications().show({
-      id: n.id,
-      title: n.title ?? '',
-      body: n.body ?? '',
-      payload: n.payload,
-      channelId: n.channelId,
-    }),
-  schemeRouterGo: (link) => void nav.toNamed(link),
-};
 
 void main({
   platform,
   constants,
   lockPortrait,
   makeStatusBarTransparent,
+  // Time zones come from the platform's own database (Intl); nothing to load.
   configureLocalTimeZone: async () => {},
   openPreferenceStores: async () => {
     await Preferences.init();
-    DisableNotificationTimeExt.useStoredWindow(() => Preferences.instance.lastDoNotDisturbTime);
+    DisableNotificationTimeExt.readStoredWindowFrom(() => Preferences.instance.lastDoNotDisturbTime);
   },
   notifications: {
     initialize: async (onTap) => {
@@ -63,16 +40,21 @@ void main({
     requestPermission: () => localNotifications().requestPermission(),
     createChannel: (c) => localNotifications().createChannel(c),
   },
-  onNotificationTap: () => {},
+  onNotificationTap: (payload) => void PushReceiver.instance.onMessageReceivedWhenActive(payload),
   // Its own chunk: the uploads it runs need the HTTP client, which the first frame does not.
   startTaskScheduler: async () =>
     (await import('./util/background_task_dispatcher')).registerBackgroundTaskDispatcher(),
-  goLink: async (link) => {
-    if (link.pathname && link.pathname !== '/') void nav.toNamed(link.pathname + link.search);
+  goLink: (link) => goLink(link, goLinkDeps),
+  setAdvertisingId: async (id) => {
+    await Analytics.instance.setUserProperty(AnalyticsEvent.adid, id, {
+      type: EventPlatformType.mixpanel,
+    });
+    await Analytics.instance.flush();
   },
-  setAdvertisingId: async () => {},
-  goWithMarketingPush: () => {},
+  goWithMarketingPush: (data) =>
+    void SchemeRouter.instance.goWithPush('none', data, { needCheckLockState: true }),
   runApp: () => {
+    initialBinding();
     startBrowserNavigator(AppPages.routes);
     if (import.meta.env.MODE === 'standin') {
       void import('./standin_hooks').then((m) => m.installStandInHooks());
@@ -83,7 +65,7 @@ void main({
     if (!root) throw new Error('no #root element');
     createRoot(root).render(
       <StrictMode>
-        <App platform={platform} controllerDeps={controllerDeps} />
+        <App platform={platform} controllerDeps={appControllerDeps(platform, constants)} />
       </StrictMode>,
     );
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteResolver } from '../platform/navigator/resolve';
+import { Content } from '../data/model/content';
 import { AppPages } from './app_pages';
 
 const resolver = new RouteResolver(AppPages.routes);
@@ -82,5 +83,33 @@ describe('route table', () => {
     const r = open('/circle/post?post=%7B%22_id%22%3A%221%22%7D');
     expect(r.final).toBe('/circle/post?post=%7B%22_id%22%3A%221%22%7D');
     expect(r.parameters.post).toBe('{"_id":"1"}');
+  });
+});
+
+describe('values routes are built with', () => {
+  const build = (name: string, args?: unknown) => {
+    const { route, parameters } = resolver.resolve(name);
+    return () => route.page({ key: 1, name, route, parameters, arguments: args });
+  };
+
+  it.each([
+    ['/library/content/audioPlayer', 'a text'],
+    ['/library/content/embededWeb', 42],
+    ['/selectshop/order/selectBuy', { contentId: 1, data: {} }],
+    ['/selectshop/order/pre', { items: [{}], orderId: 'o', sumPrice: 10 }],
+    ['/selectshop/order/pre', { items: [], orderId: 'o', sumPrice: 1.5 }],
+    ['/room/calendar/show?initialMonth=not-a-date', undefined],
+  ])('%s fails with %j', (name, args) => {
+    expect(build(name, args)).toThrow();
+  });
+
+  it.each([
+    ['/library/content/audioPlayer', Content.empty()],
+    ['/library/content/embededWeb', 'https://zelvo.test/page'],
+    ['/selectshop/order/pre', { items: [], orderId: 'o', sumPrice: 1000 }],
+    ['/room/calendar/show?initialMonth=2024-05-01', undefined],
+    ['/room/calendar/show', undefined],
+  ])('%s opens with %j', (name, args) => {
+    expect(build(name, args)).not.toThrow();
   });
 });

@@ -18,6 +18,7 @@ import { placeholderPost } from './placeholder_post';
 import { placeholderPage } from './placeholder_page';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
+import { LockScreenPage } from '../ui/lockScreen/lock_screen_page';
 
 type Flags = '' | 'F' | 'D' | 'T' | 'F, T';
 
@@ -96,7 +97,7 @@ const rows: Row[] = [
     middlewares: [new CommentMiddleware()],
   },
   { name: '/room/milestone', page: ph('MilestonePage') },
-  { name: '/lockScreen', page: ph('LockScreenPage'), transition: ['fadeIn', 300], flags: 'F' },
+  { name: '/lockScreen', page: LockScreenPage, transition: ['fadeIn', 300], flags: 'F' },
   { name: '/room/calendar/periodUserInfoInput/:mode', page: ph('PeriodUserInfoInputPage') },
   { name: '/room/calendar/write', page: ph('WriteDiaryPage') },
   { name: '/room/calendar/analysis', page: ph('DiaryAnalysisPage') },

@@ -1,3 +1,6 @@
+import { Content } from '../data/model/content';
+import { Item } from '../data/model/order';
+import { ProductData } from '../data/model/product';
 import type { RouteEntry } from '../platform/navigator/route';
 
 // Values a route's builder hands to its page; a wrong type fails that navigation only.
@@ -9,8 +12,8 @@ export function checkText(value: unknown, what: string): string {
   return value;
 }
 
-function checkRecord(value: unknown, what: string, isA?: (v: unknown) => boolean): void {
-  if (isA ? !isA(value) : typeof value !== 'object' || value === null) {
+function checkRecord(value: unknown, what: string, isA: (v: unknown) => boolean): void {
+  if (!isA(value)) {
     throw new RouteArgumentError(`${what} has the wrong type`);
   }
 }
@@ -23,12 +26,11 @@ function argMap(entry: RouteEntry): Record<string, unknown> {
   return args as Record<string, unknown>;
 }
 
-/** Type tests of the records routes are built with; the records module installs the real ones. */
-export const recordChecks: {
-  isContent?: (v: unknown) => boolean;
-  isProductData?: (v: unknown) => boolean;
-  isOrderItem?: (v: unknown) => boolean;
-} = {};
+const recordChecks = {
+  isContent: (v: unknown) => v instanceof Content,
+  isProductData: (v: unknown) => v instanceof ProductData,
+  isOrderItem: (v: unknown) => v instanceof Item,
+};
 
 export function checkAudioPlayerArgs(entry: RouteEntry): void {
   checkRecord(entry.arguments, 'arguments (a content)', recordChecks.isContent);

@@ -38,7 +38,7 @@ describe('NotificationConfig', () => {
 });
 
 describe('DisableNotificationTime', () => {
-  afterEach(() => DisableNotificationTimeExt.useStoredWindow(() => null));
+  afterEach(() => DisableNotificationTimeExt.readStoredWindowFrom(() => null));
 
   it.each([
     ['{"startTime":840}', 840, null],
@@ -69,7 +69,7 @@ describe('DisableNotificationTime', () => {
   it('falls back to the stored window, then to 23:00 and 06:00 local', () => {
     const t = DisableNotificationTime.fromJson({ startTime: 845 });
     expect(DisableNotificationTimeExt.end(t).hour).toBe(6);
-    DisableNotificationTimeExt.useStoredWindow(() => new DisableNotificationTime({ endTime: 0 }));
+    DisableNotificationTimeExt.readStoredWindowFrom(() => new DisableNotificationTime({ endTime: 0 }));
     const e = DisableNotificationTimeExt.end(t);
     expect([e.hour, e.minute]).toEqual([9, 0]);
     const s = DisableNotificationTimeExt.start(t, null);

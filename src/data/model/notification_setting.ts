@@ -104,7 +104,7 @@ function endOf(
 
 export const DisableNotificationTimeExt = {
   /** Installs the source of the stored window (the preference store's lastDoNotDisturbTime). */
-  useStoredWindow(source: () => DisableNotificationTime | null): void {
+  readStoredWindowFrom(source: () => DisableNotificationTime | null): void {
     storedWindow = source;
   },
   /** The window's start as a local date-time: own minutes, else the stored ones, else 23:00 local. */

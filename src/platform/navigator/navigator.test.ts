@@ -121,3 +121,22 @@ describe('AppNavigator', () => {
     expect(registry.isRegistered(svc)).toBe(false);
   });
 });
+
+describe('back guards', () => {
+  it('refuse the user back on a guarded page but not the page closing itself', async () => {
+    const registry = new Registry();
+    const nav = createTestNavigator(routes(registry), registry);
+    void nav.toNamed('/');
+    const result = nav.toNamed<boolean>('/a');
+    await nav.settled();
+    const key = nav.current!.key;
+    nav.guardBack(key, () => false);
+    expect(nav.handleBackButton()).toBe(true);
+    nav.history.go(-1);
+    await new Promise((r) => setTimeout(r, 10));
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/a');
+    nav.back(true);
+    await expect(result).resolves.toBe(true);
+  });
+});

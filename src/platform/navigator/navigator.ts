@@ -55,6 +55,8 @@ export class AppNavigator {
   private opsRunning = false;
   private awaitingPop: (() => void) | undefined;
   private previous = '';
+  /** Pages that refuse the user's back (button, gesture, browser); their own `back` still works. */
+  private readonly backGuards = new Map<number, () => boolean>();
 
   configure(
     routes: readonly RouteDef[],
@@ -122,10 +124,25 @@ export class AppNavigator {
     this.queue({ kind: 'go', delta: -1 });
   }
 
-  /** The phone's back button: true when something was closed. */
-  handleBackButton(): boolean {
+  /** Lets the page of `entryKey` refuse the user's back while `allow` answers false. */
+  guardBack(entryKey: number, allow: () => boolean): () => void {
+    this.backGuards.set(entryKey, allow);
+    return () => {
+      if (this.backGuards.get(entryKey) === allow) this.backGuards.delete(entryKey);
+    };
+  }
+
+  /** True when the user's back is refused on top: a modal overlay or a guarded page. */
+  private backRefused(): boolean {
     const top = this.overlays[this.overlays.length - 1];
-    if (top && !top.overlay.dismissible) return true;
+    if (top) return !top.overlay.dismissible;
+    const page = this.current;
+    return page !== undefined && this.backGuards.get(page.key)?.() === false;
+  }
+
+  /** The phone's back button: true when something was closed (or the back was refused). */
+  handleBackButton(): boolean {
+    if (this.backRefused()) return true;
     if (this.overlays.length === 0 && this.live.length <= 1) return false;
     this.back();
     return true;
@@ -234,6 +251,7 @@ export class AppNavigator {
 
   private dispose(l: Live, result?: unknown): void {
     this.registry.disposeOwner(l.entry.key);
+    this.backGuards.delete(l.entry.key);
     l.resolve(result);
   }
 
@@ -247,6 +265,11 @@ export class AppNavigator {
     }
     const topPos = this.topPos();
     const target = state?.pos ?? -1;
+    if (target < topPos && this.backRefused()) {
+      // Undo the browser's step back: the page stays and so does its entry.
+      this.queue({ kind: 'push', pos: topPos, url: this.urlOf(this.currentRoute) });
+      return;
+    }
     if (target >= topPos) {
       // Forward (or an entry of an earlier run): pages that were closed cannot come back.
       if (target > topPos) this.queue({ kind: 'go', delta: topPos - target });

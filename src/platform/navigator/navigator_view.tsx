@@ -3,7 +3,9 @@ import {
   createContext,
   Suspense,
   useContext,
+  useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -19,6 +21,17 @@ export function useRouteEntry(): RouteEntry {
   const entry = useContext(RouteEntryContext);
   if (!entry) throw new Error('useRouteEntry outside a routed page');
   return entry;
+}
+
+/** Makes the user's back (button, gesture, browser) do nothing on this page while `allow` is false. */
+export function useBackGuard(allow: () => boolean, navigator: AppNavigator = nav): void {
+  const entry = useContext(RouteEntryContext);
+  const latest = useRef(allow);
+  latest.current = allow;
+  useEffect(() => {
+    if (!entry) return;
+    return navigator.guardBack(entry.key, () => latest.current());
+  }, [entry, navigator]);
 }
 
 export type PageErrorReporter = (error: unknown, info: ErrorInfo) => void;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Assets } from '../../gen/assets.gen';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
-import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import { useBackGuard, useRouteEntry } from '../../platform/navigator/navigator_view';
 import { registry } from '../../platform/registry/registry';
 import { PlatformServicesToken } from '../../platform/services';
 import { Preferences } from '../../preferences';
@@ -80,6 +80,8 @@ export function LockScreenView({ viewModel }: { viewModel: LockScreenViewModel }
 /** Route "/lockScreen?mode=0..5". */
 export function LockScreenPage() {
   const { parameters } = useRouteEntry();
+  // The system back does nothing here: the page closes only through its own steps.
+  useBackGuard(() => false);
   const vm = useOwnedViewModel(
     () => new LockScreenViewModel(parameters.mode, defaultLockScreenDeps()),
   );

@@ -1,0 +1,97 @@
+// The shell's hooks bound to the app's services: the root app's listeners, the splash decision
+// and the link handler each reach the services through here.
+import type { AppControllerDeps } from './app_controller';
+import type { Constants } from './constants';
+import { Referring } from './data/model/user';
+import { AuthRepositoryToken } from './data/repository/auth_repository';
+import { eventBus, RefreshEvent } from './event_bus';
+import type { GoLinkDeps } from './go_link';
+import { localNotifications } from './platform/notifications';
+import { nav } from './platform/navigator/navigator';
+import { registry } from './platform/registry/registry';
+import type { PlatformServices } from './platform/services';
+import { Preferences } from './preferences';
+import { PushReceiver } from './push_receiver';
+import { SchemeRouter } from './scheme_router';
+import type { SplashDeps } from './ui/splash/splash_view_model';
+import { Analytics, AnalyticsEvent } from './util/analytics';
+import { resetSession } from './util/reset_session';
+
+const auth = () => registry.find(AuthRepositoryToken);
+const prefs = () => Preferences.instance;
+
+/** A stored user who is not a guest. */
+function isMember(): boolean {
+  return prefs().user !== undefined && !prefs().isGuest;
+}
+
+export function appControllerDeps(
+  platform: PlatformServices,
+  constants: Constants,
+): AppControllerDeps {
+  return {
+    platform,
+    constants,
+    currentRoute: () => nav.currentRoute,
+    toNamed: (name) => void nav.toNamed(name),
+    useAppLock: () => prefs().useAppLock,
+    isMember,
+    clearLastUnlockWhenActive: () => {
+      prefs().lastUnlockWhenActive = null;
+    },
+    sendDeviceToken: (token) => auth().deviceToken(token),
+    validationToken: () => auth().validationToken(),
+    resetSessionToStart: async () => resetSession('/start', {}),
+    // The room service's mission events arrive with the home screens; until then nothing is sent.
+    sendLaunchRoomEvent: async () => undefined,
+    fireRefreshEvent: () => eventBus.fire(new RefreshEvent(true)),
+    lastOpenedMessageId: () => PushReceiver.instance.lastMessageId,
+    setLaunchMessage: (m) => PushReceiver.instance.setLaunchMessage(m),
+    onMessageOpened: (m) => void PushReceiver.instance.onMessageReceived(m),
+    showLocalNotification: (n) =>
+      localNotifications().show({
+        id: n.id,
+        title: n.title ?? '',
+        body: n.body ?? '',
+        payload: n.payload,
+        channelId: n.channelId,
+      }),
+    schemeRouterGo: (link) => void SchemeRouter.instance.goFromOutside(link),
+  };
+}
+
+export function splashDeps(platform: PlatformServices): SplashDeps {
+  return {
+    sendSplashEvent: () => void Analytics.instance.sendEvent(AnalyticsEvent.splash),
+    requestTracking: () => platform.advertising.requestTracking(),
+    isLogin: async () => {
+      const credential = prefs().credential;
+      return credential !== undefined && !credential.isExpiredRefreshToken;
+    },
+    getPushToken: () => platform.push.getToken(),
+    sendDeviceToken: (token) => auth().deviceToken(token),
+    useAppLock: () => prefs().useAppLock,
+    hasLastUnlockWhenActive: () => prefs().lastUnlockWhenActive !== undefined,
+    hasStoredUser: () => prefs().user !== undefined,
+    isGuest: () => prefs().isGuest,
+    resetSessionToStart: async () => resetSession('/start', {}),
+    currentRoute: () => nav.currentRoute,
+    toNamed: (n) => nav.toNamed(n),
+    offNamed: (n) => nav.offNamed(n),
+    offAllNamed: (n) => nav.offAllNamed(n),
+  };
+}
+
+export const goLinkDeps: GoLinkDeps = {
+  storeReferring: (r) => {
+    prefs().referring = new Referring({
+      referral: r.referral,
+      source: r.utm_source,
+      campaign: r.utm_campaign,
+      medium: r.utm_medium,
+      content: r.utm_content,
+    });
+  },
+  sendUtm: (properties) => Analytics.instance.sendEvent(AnalyticsEvent.utm, { properties }),
+  schemeRouterGo: (path) => void SchemeRouter.instance.goFromOutside(path),
+};
