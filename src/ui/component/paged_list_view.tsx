@@ -172,8 +172,8 @@ function Rows<T>({
               </button>
             </div>
           ) : (
-            <div className={styles.footer} aria-label={a11yLabels.loading}>
-              <ActivitySpinner radius={10} />
+            <div className={styles.footer}>
+              <ActivitySpinner radius={10} label={a11yLabels.loading} />
             </div>
           )}
         </div>

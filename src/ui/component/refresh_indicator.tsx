@@ -87,8 +87,10 @@ export function PullToRefresh({
       <div
         ref={scroller}
         className={styles.scroller}
+        role={ariaLabel ? 'region' : undefined}
         aria-label={ariaLabel}
         aria-busy={refreshing || undefined}
+        tabIndex={0}
       >
         {children}
       </div>

@@ -80,8 +80,10 @@ export function RefreshZelvoIndicator({
       <div
         ref={scroller}
         className={cx(styles.zelvoScroller, settling && styles.settle)}
+        role={ariaLabel ? 'region' : undefined}
         aria-label={ariaLabel}
         aria-busy={refreshing || undefined}
+        tabIndex={0}
         data-testid="zelvo-refresh-scroller"
       >
         {child}

@@ -119,7 +119,10 @@ export function SmartRefresher({
       <div
         ref={scroller}
         className={cx(styles.scroller, className)}
+        role={ariaLabel ? 'region' : undefined}
         aria-label={ariaLabel}
+        // A scrolling list is reachable by keyboard even when its rows hold no control.
+        tabIndex={0}
         aria-busy={headerMode === RefreshStatus.refreshing || undefined}
         onScroll={(e) => {
           checkEnd(e.currentTarget);

@@ -1,0 +1,9 @@
+export {
+  showContentAlarmPopup,
+  showHomeDialog,
+  showLoginDialog,
+  showNotificationPermNoTitlePopup,
+  showNotificationPermPopup,
+} from './dialogs';
+// The two snackbars live with the toasts; they are reached from here as well.
+export { showLogoutSnackbar, showSnackbar } from '../toast';
