@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 interface ZelvoWindow {
-  __zelvo: { nav: { toNamed(name: string): Promise<unknown>; currentRoute: string } };
+  __zelvo: {
+    nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
+    enterAsGuest(): Promise<void>;
+    login(email: string, password: string): Promise<boolean>;
+  };
 }
 
 async function ready(page: Page) {
@@ -52,6 +56,35 @@ test('a deep path pushed by name goes through its redirect', async ({ page }) =>
   await expect(
     page.locator('section:not([aria-hidden="true"]) [data-testid="route-name"]'),
   ).toHaveText('/circle/post');
+});
+
+test('a deep path typed in the address bar opens through its redirect', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  const ok = await page.evaluate(() =>
+    (window as unknown as ZelvoWindow).__zelvo.login('standin@zelvo.test', 'Standin!2024'),
+  );
+  expect(ok).toBe(true);
+  await page.goto('/circle/post/my-first-post-482');
+  await expect(page).toHaveURL(/\/circle\/post\?post=/);
+  const visible = page.locator('section:not([aria-hidden="true"])');
+  await expect(visible.getByTestId('route-name')).toHaveText('/circle/post');
+  await expect(visible.getByTestId('param-post')).toContainText('"crc32":"482"');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test('a guest reaches library links from outside, and nothing of the community', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await ready(page);
+  await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
+  // A link hands on its path alone; its query carries only the referral.
+  await page.goto('/library/health/12?utm_source=x');
+  await expect(page).toHaveURL(/\/library\/content\?category=health&order=12&action=$/);
+  await page.goto('/circle/post/my-first-post-482');
+  await expect(page).toHaveURL(/\/main\?enter=guest$/);
 });
 
 test('a foreground push is shown on the channel its "mute" names', async ({ page, context }) => {

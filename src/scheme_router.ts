@@ -182,7 +182,12 @@ const linkable: readonly { pattern: RegExp; query?: Readonly<Record<string, RegE
   { pattern: new RegExp(`^/library/category/${param}$`) },
   { pattern: new RegExp(`^/library/keyword/${param}$`) },
   { pattern: new RegExp(`^/library/motivation/${param}$`) },
-  { pattern: new RegExp(`^/library/${param}/\\d{1,9}(/comment)?$`) },
+  // The content page's "action" (such as buy) travels on; its comment page takes none.
+  {
+    pattern: new RegExp(`^/library/${param}/\\d{1,9}$`),
+    query: { action: /^[A-Za-z0-9_-]{1,32}$/ },
+  },
+  { pattern: new RegExp(`^/library/${param}/\\d{1,9}/comment$`) },
   { pattern: /^\/room\/calendar(\/show|\/write|\/analysis)?$/ },
   { pattern: /^\/room\/calendar\/write\/\d{8}$/ },
   { pattern: /^\/room\/calendar\/periodUserInfoInput\/lastPeriodStart$/ },
