@@ -31,6 +31,34 @@ async function attachShot(
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
+/** A finger pulling the element down by the distance and letting go. */
+async function pull(page: Page, testId: string, distance: number) {
+  const scroller = page.getByTestId(testId).locator('[role="region"]');
+  await scroller.scrollIntoViewIfNeeded();
+  await scroller.evaluate(async (el: HTMLElement, d: number) => {
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y0 = rect.top + 20;
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+    const fire = (type: string, y: number, touches: Touch[]) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches,
+          changedTouches: [touch(y)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    fire('touchstart', y0, [touch(y0)]);
+    for (let i = 1; i <= 12; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      fire('touchmove', y0 + (d * i) / 12, [touch(y0 + (d * i) / 12)]);
+    }
+    fire('touchend', y0 + d, []);
+  }, distance);
+  return scroller;
+}
+
 const fileName = (text: string) => text.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 80);
 
 test.describe('component gallery', () => {
@@ -267,6 +295,63 @@ test.describe('component gallery', () => {
     await page.getByTestId('open-auto-dismiss').click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 4500 });
+  });
+
+  test('refreshes on a pull past the arming distance and not on a shorter one', async ({
+    page,
+  }) => {
+    // The logo strip: half the finger's travel, armed at 63.
+    const feed = page.getByTestId('zelvo-refresh');
+    await pull(page, 'zelvo-refresh', 100);
+    await page.waitForTimeout(700);
+    await expect(feed.locator('[data-row="1"]')).toContainText('(0)');
+    const scroller = await pull(page, 'zelvo-refresh', 200);
+    await expect(scroller).toHaveAttribute('aria-busy', 'true');
+    expect(await scroller.evaluate((el) => el.style.transform)).toBe('translateY(70px)');
+    await expect(feed.locator('[data-row="1"]')).toContainText('(1)');
+    await expect(scroller).not.toHaveAttribute('aria-busy', 'true');
+
+    // The circular header spins only while refreshing.
+    const comments = page.getByTestId('controller-list');
+    await expect(comments.locator('[data-row="1"]')).toBeVisible();
+    const list = await pull(page, 'controller-list', 200);
+    await expect(list).toHaveAttribute('aria-busy', 'true');
+    await expect(comments.locator('svg[data-animating="true"]').first()).toBeVisible();
+    await expect(list).not.toHaveAttribute('aria-busy', 'true');
+
+    // The plain spinner style.
+    const orders = page.getByTestId('plain-refresh');
+    await pull(page, 'plain-refresh', 200);
+    await expect(orders.locator('[data-row="1"]')).toContainText('(1)');
+  });
+
+  test('asks again for a page that failed instead of skipping it', async ({ page }) => {
+    const list = page.getByTestId('flaky-list');
+    await list.scrollIntoViewIfNeeded();
+    const scroller = list.getByRole('region', { name: '게시글 100개' });
+    await expect(scroller.locator('[data-row="1"]')).toBeVisible();
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(async () => {
+      await toEnd();
+      await expect(scroller.getByRole('button', { name: '재시도 하기' })).toBeVisible({
+        timeout: 500,
+      });
+    }).toPass();
+    await expect(scroller.locator('[data-row="60"]')).toBeAttached();
+    // The next scroll near the end asks for the same page again.
+    await page.waitForTimeout(2100);
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollBy({ top: -30 }));
+      await toEnd();
+      await expect(scroller.locator('[data-row="100"]')).toBeAttached({ timeout: 500 });
+    }).toPass();
+    await scroller.evaluate((el) => el.scrollTo({ top: 60 * 64 - 100 }));
+    await expect(scroller.locator('[data-row="61"]')).toBeAttached();
+    const order = await scroller.evaluate((el) =>
+      [...el.querySelectorAll('[data-row]')].map((r) => Number(r.getAttribute('data-row'))),
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(new Set(order).size).toBe(order.length);
   });
 
   test('says the app is up to date when the store has the same version', async ({ page }) => {

@@ -50,6 +50,35 @@ class GalleryFeedViewModel extends PaginationViewModel<Post> {
   }
 }
 
+/** 100 posts whose third page fails the first time it is asked for. */
+class FlakyFeedViewModel extends PaginationViewModel<Post> {
+  private failedOnce = false;
+  async fetchDataList(filter: PaginationFilter): Promise<Post[]> {
+    await wait(30);
+    if ((filter.skip ?? 0) === 60 && !this.failedOnce) {
+      this.failedOnce = true;
+      throw new Error('network unavailable');
+    }
+    return posts(filter.skip ?? 0, filter.limit ?? 30, -1).filter((p) => p.id <= 100);
+  }
+}
+
+function FlakyList() {
+  const vm = useOwnedViewModel(() => new FlakyFeedViewModel());
+  return (
+    <div className={styles.frame} data-testid="flaky-list">
+      <PagedListView
+        aria-label="게시글 100개"
+        pagingController={vm.pagingController}
+        estimateSize={64}
+        getItemKey={(p) => p.id}
+        itemBuilder={(p) => <PostRow post={p} />}
+        onFirstPageRetry={() => vm.reloadPage()}
+      />
+    </div>
+  );
+}
+
 function PostRow({ post }: { post: Post }) {
   return (
     <div className={styles.listRow} data-row={post.id}>
@@ -182,6 +211,9 @@ export function ListsSection() {
     <Section id="lists" title="페이지 목록과 당겨서 새로고침">
       <Case label="PaginationViewModel + PagedListView — 1,000개, 30개씩">
         <FeedList />
+      </Case>
+      <Case label="PagedListView — 한 번 실패한 페이지는 다음 스크롤에 다시 요청">
+        <FlakyList />
       </Case>
       <Case label="PaginationController + SmartRefresher — 원형 헤더와 푸터">
         <CommentList />
