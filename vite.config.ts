@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Pictures stay files of their own: inlined, hundreds of icons would ride in the first bundle.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     // The component gallery ships only in the stand-in build the browser tests run.
     rollupOptions:
       mode === 'standin' && existsSync('gallery.html')

@@ -1,13 +1,14 @@
 // The SQLite WASM build running in this thread on a ":memory:" database: Node unit tests and
 // benchmarks use it with exactly the SQL the app runs in its worker.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ExecuteOptions, SqlDatabase, SqlResult, SqlStatement } from './sql_database';
 import { SqliteRunner } from './sqlite_runner';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
+/** Loaded on first use, so the app's main bundle (which runs SQLite in a worker) never carries it. */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
+  engine ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
   return engine;
 }
 
