@@ -15,10 +15,10 @@ import {
   checkText,
 } from './built_with';
 import { placeholderPost } from './placeholder_post';
+import { lazyPage } from './lazy_page';
 import { placeholderPage } from './placeholder_page';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
-import { LockScreenPage } from '../ui/lockScreen/lock_screen_page';
 
 type Flags = '' | 'F' | 'D' | 'T' | 'F, T';
 
@@ -38,6 +38,10 @@ const ph = placeholderPage;
 const main = () => [new MainMiddleware()];
 
 const MainPage = ph('MainPage');
+const LockScreenPage = lazyPage(
+  () => import('../ui/lockScreen/lock_screen_page'),
+  'LockScreenPage',
+);
 
 const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
