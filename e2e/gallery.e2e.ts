@@ -265,7 +265,7 @@ test.describe('component gallery', () => {
 
   test('sizes the sheets by their rows and closes dialogs with back where allowed', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await page.getByTestId('open-select-sheet').click();
     const sheet = page.getByRole('dialog', { name: '정렬' });
     await expect(sheet).toBeVisible();
@@ -294,12 +294,13 @@ test.describe('component gallery', () => {
     // The auto-dismiss popup goes by itself after 3 s.
     await page.getByTestId('open-auto-dismiss').click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    await attachShot(testInfo, 'dialog-auto-dismiss.png', (path) => page.screenshot({ path }));
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 4500 });
   });
 
   test('refreshes on a pull past the arming distance and not on a shorter one', async ({
     page,
-  }) => {
+  }, testInfo) => {
     // The logo strip: half the finger's travel, armed at 63.
     const feed = page.getByTestId('zelvo-refresh');
     await pull(page, 'zelvo-refresh', 100);
@@ -308,6 +309,7 @@ test.describe('component gallery', () => {
     const scroller = await pull(page, 'zelvo-refresh', 200);
     await expect(scroller).toHaveAttribute('aria-busy', 'true');
     expect(await scroller.evaluate((el) => el.style.transform)).toBe('translateY(70px)');
+    await attachShot(testInfo, 'refresh-logo-strip.png', (path) => feed.screenshot({ path }));
     await expect(feed.locator('[data-row="1"]')).toContainText('(1)');
     await expect(scroller).not.toHaveAttribute('aria-busy', 'true');
 
@@ -317,11 +319,16 @@ test.describe('component gallery', () => {
     const list = await pull(page, 'controller-list', 200);
     await expect(list).toHaveAttribute('aria-busy', 'true');
     await expect(comments.locator('svg[data-animating="true"]').first()).toBeVisible();
+    await attachShot(testInfo, 'refresh-circular-header.png', (path) =>
+      comments.screenshot({ path }),
+    );
     await expect(list).not.toHaveAttribute('aria-busy', 'true');
 
     // The plain spinner style.
     const orders = page.getByTestId('plain-refresh');
-    await pull(page, 'plain-refresh', 200);
+    const plain = await pull(page, 'plain-refresh', 200);
+    await expect(plain).toHaveAttribute('aria-busy', 'true');
+    await attachShot(testInfo, 'refresh-plain-spinner.png', (path) => orders.screenshot({ path }));
     await expect(orders.locator('[data-row="1"]')).toContainText('(1)');
   });
 

@@ -48,7 +48,7 @@ export function PullToRefresh({
     const el = layer.current;
     if (!el) return;
     el.style.transform = `translate(-50%, ${y - size}px) rotate(${turn}deg)`;
-    el.classList.toggle(styles.shown, shown);
+    el.style.opacity = shown ? '1' : '0';
   };
 
   usePullGesture(scroller, {

@@ -40,7 +40,9 @@ export function RefreshZelvoIndicator({
   const moveTo = (y: number) => {
     if (scroller.current) scroller.current.style.transform = y > 0 ? `translateY(${y}px)` : '';
   };
-  const showStrip = (shown: boolean) => strip.current?.classList.toggle(styles.hidden, !shown);
+  const showStrip = (shown: boolean) => {
+    if (strip.current) strip.current.style.visibility = shown ? 'visible' : 'hidden';
+  };
 
   usePullGesture(scroller, {
     enabled: !refreshing,
@@ -71,7 +73,7 @@ export function RefreshZelvoIndicator({
 
   return (
     <div className={cx(styles.wrap, className)}>
-      <div ref={strip} className={cx(styles.strip, styles.hidden)} aria-hidden>
+      <div ref={strip} className={styles.strip} style={{ visibility: 'hidden' }} aria-hidden>
         <div className={styles.stripStack}>
           <AssetImage asset="assets/images/indicator_star.png" width={18} height={18} />
           <AssetImage asset="assets/images/indicator_zelvo.png" width={28} height={28} />
