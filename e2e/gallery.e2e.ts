@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 // The component gallery of the stand-in build: every component of the shared kit in its states.
@@ -18,6 +19,13 @@ const sections = [
 async function openGallery(page: Page) {
   await page.goto('/gallery.html');
   await expect(page.getByRole('heading', { level: 1, name: 'Zelvo UI 갤러리' })).toBeVisible();
+}
+
+/** Saves a JSON report under the test's output folder and attaches it. */
+async function attachJson(testInfo: TestInfo, name: string, value: unknown) {
+  const path = testInfo.outputPath(name);
+  await writeFile(path, JSON.stringify(value, null, 2));
+  await testInfo.attach(name, { path, contentType: 'application/json' });
 }
 
 /** Saves a picture under the test's output folder and attaches it to the report. */
@@ -378,21 +386,14 @@ test.describe('component gallery', () => {
     // short of 4.5:1 on white; the contrast findings are reported here, the rest must be clean.
     const contrast = all.violations.filter((v) => v.id === 'color-contrast');
     const others = all.violations.filter((v) => v.id !== 'color-contrast');
-    await testInfo.attach('axe-report.json', {
-      body: JSON.stringify(
-        {
-          violations: all.violations.map((v) => ({
-            id: v.id,
-            impact: v.impact,
-            nodes: v.nodes.length,
-            help: v.help,
-          })),
-          contrastTargets: contrast.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
-        },
-        null,
-        2,
-      ),
-      contentType: 'application/json',
+    await attachJson(testInfo, 'axe-report.json', {
+      violations: all.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.length,
+        help: v.help,
+      })),
+      contrastTargets: contrast.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
     });
     console.log(
       `axe: ${all.passes.length} rules passed; violations: ${
@@ -449,10 +450,7 @@ test.describe('component gallery', () => {
     console.log(
       `1,000-row list: ${figures.frames} frames in ${figures.ms} ms, long tasks ${figures.longTasks.length}, worst long task ${figures.worstLongTaskMs} ms, worst frame ${figures.worstFrameMs} ms, rows in the page ${figures.rowsInPage}`,
     );
-    await testInfo.attach('long-tasks.json', {
-      body: JSON.stringify(figures, null, 2),
-      contentType: 'application/json',
-    });
+    await attachJson(testInfo, 'long-tasks.json', figures);
     // Only the rows near the screen are in the page.
     expect(figures.rowsInPage).toBeLessThan(40);
     expect(figures.longTasks.filter((d) => d > 50)).toEqual([]);
