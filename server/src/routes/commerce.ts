@@ -3,12 +3,13 @@ import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
 import { slice, type ServerState } from '../state';
 import * as fx from '../../fixtures/commerce';
+import { mountCommerceOrders, seedCommerceOrders } from './commerce_orders';
 import { librarySlice } from './library';
 import { clone, fail, listQuery, newId, objectBody, pageOf, paging, type Json } from './route_kit';
 
-type Product = (typeof fx.shopProducts)[number] & Json;
+export type Product = (typeof fx.shopProducts)[number] & Json;
 
-interface CommerceState {
+export interface CommerceState {
   brands: Json[];
   categories: Json[];
   products: Product[];
@@ -50,24 +51,97 @@ export function seedCommerce(state: ServerState): void {
   for (const c of fx.shopCredits) {
     s.credits.set(c.userId, {
       credit: c.credit,
-      history: c.history.map((h) => ({
-        userId: c.userId,
-        status: h.status,
-        reason: h.reason,
-        amount: h.amount,
-        createdAt: new Date(base - h.daysAgo * 86_400_000).toISOString(),
-      })),
+      history: c.history.map((h) => {
+        const at = new Date(base - h.daysAgo * 86_400_000).toISOString();
+        return {
+          userId: c.userId,
+          status: h.status,
+          statusText: h.statusText,
+          reason: h.reason,
+          credit: h.amount,
+          expiredAt: new Date(base + 365 * 86_400_000).toISOString(),
+          createdAt: at,
+          updatedAt: at,
+        };
+      }),
     });
   }
+  seedCommerceOrders(state);
+}
+
+export function productOf(s: CommerceState, id: string): Product {
+  return s.products.find((p) => p._id === id) ?? fail(404, 1802, 'product not found');
+}
+
+/** One priced line: the server's product, the options chosen with their counts, the sums. */
+export interface PricedLine {
+  p: Product;
+  /** Units: the counts of the required options. */
+  count: number;
+  /** Chosen options by group, counts as asked. */
+  chosen: { groupId: string; optionId: string; quantity: number }[];
+  amount: number;
+  discount: number;
+  shipFree: boolean;
+}
+
+// ---- prices: computed here from the server's own products, never from what the app sent ----
+export function priceLines(s: CommerceState, body: Json): PricedLine[] {
+  const items = Array.isArray(body.items)
+    ? (body.items as Json[])
+    : fail(400, 400, 'items required');
+  if (items.length === 0) fail(400, 1803, 'no items');
+  return items.map((item) => {
+    const p = productOf(s, String(item?.id ?? ''));
+    if (p.status !== 'SALE') fail(400, 1806, `${p.title} is not on sale`);
+    const base = p.prices[0] ?? fail(500, -1, 'product without price');
+    let count = 0;
+    let amount = 0;
+    const chosen: PricedLine['chosen'] = [];
+    for (const group of Array.isArray(item.optionGroups) ? (item.optionGroups as Json[]) : []) {
+      for (const pick of Array.isArray(group?.options) ? (group.options as Json[]) : []) {
+        const known = p.optionGroups
+          .flatMap((g) => g.options.map((o) => ({ ...o, groupId: g._id, required: g.required })))
+          .find((o) => o._id === (pick?._id ?? pick?.id));
+        if (!known) fail(400, 1802, 'unknown option');
+        const n = pick.quantity;
+        if (!Number.isInteger(n) || (n as number) < 0) fail(400, 400, 'bad option count');
+        if ((n as number) > 0 && known.status !== 'SALE')
+          fail(400, 1804, `${known.name} is out of stock`);
+        if ((n as number) > known.quantity) fail(400, 1804, `${known.name} is out of stock`);
+        if ((n as number) === 0) continue;
+        chosen.push({ groupId: known.groupId, optionId: known._id, quantity: n as number });
+        if (known.required) {
+          count += n as number;
+          amount += (n as number) * (base.price + known.price);
+        } else amount += (n as number) * known.price;
+      }
+    }
+    if (count === 0) fail(400, 1803, 'no pieces chosen');
+    const perPurchase = (p.purchaseLimit as { perPurchase?: number } | undefined)?.perPurchase;
+    if (perPurchase !== undefined && count > perPurchase)
+      fail(400, 1833, 'more than the purchase limit');
+    const discount = base.discountOptions
+      .filter((d) => d.category === 'product')
+      .reduce((sum, d) => sum + d.price * count, 0);
+    const shipFree = base.discountOptions.some((d) => d.category === 'ship');
+    return { p, count, chosen, amount, discount: Math.min(discount, amount), shipFree };
+  });
+}
+
+/** The shipping charge of priced lines: free over the threshold or for free-shipping products. */
+export function shippingOf(lines: readonly PricedLine[]): number {
+  const paid = lines.reduce((sum, l) => sum + l.amount - l.discount, 0);
+  return lines.every((l) => l.shipFree) || paid >= fx.freeShippingOver ? 0 : fx.shippingCharge;
 }
 
 const byIds = (list: Json[], ids: string[]) =>
   ids.map((id) => list.find((x) => x._id === id)).filter((x): x is Json => x !== undefined);
 
 export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
+  mountCommerceOrders(app, state);
   const s = commerceSlice(state);
-  const product = (id: string) =>
-    s.products.find((p) => p._id === id) ?? fail(404, 1802, 'product not found');
+  const product = (id: string) => productOf(s, id);
   const productJson = ({ hasWarranty: _w, ...p }: Product): Json => p;
 
   // ---- catalogue: literal segments before ids ----
@@ -123,54 +197,12 @@ export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
     );
   });
 
-  // ---- prices: computed here from the server's own products, never from what the app sent ----
-  const priceLines = (body: Json) => {
-    const items = Array.isArray(body.items)
-      ? (body.items as Json[])
-      : fail(400, 400, 'items required');
-    if (items.length === 0) fail(400, 1803, 'no items');
-    return items.map((item) => {
-      const p = product(String(item.id ?? ''));
-      if (p.status !== 'SALE') fail(400, 1806, `${p.title} is not on sale`);
-      const base = p.prices[0] ?? fail(500, -1, 'product without price');
-      let count = 0;
-      let amount = 0;
-      for (const group of Array.isArray(item.optionGroups) ? (item.optionGroups as Json[]) : []) {
-        for (const chosen of Array.isArray(group.options) ? (group.options as Json[]) : []) {
-          const known = p.optionGroups
-            .flatMap((g) => g.options.map((o) => ({ ...o, required: g.required })))
-            .find((o) => o._id === (chosen._id ?? chosen.id));
-          if (!known) fail(400, 1802, 'unknown option');
-          const n = chosen.quantity;
-          if (!Number.isInteger(n) || (n as number) < 0) fail(400, 400, 'bad option count');
-          if ((n as number) > 0 && known.status !== 'SALE')
-            fail(400, 1804, `${known.name} is out of stock`);
-          if ((n as number) > known.quantity) fail(400, 1804, `${known.name} is out of stock`);
-          if (known.required) {
-            count += n as number;
-            amount += (n as number) * (base.price + known.price);
-          } else amount += (n as number) * known.price;
-        }
-      }
-      if (count === 0) fail(400, 1803, 'no pieces chosen');
-      const perPurchase = (p.purchaseLimit as { perPurchase?: number } | undefined)?.perPurchase;
-      if (perPurchase !== undefined && count > perPurchase)
-        fail(400, 1833, 'more than the purchase limit');
-      const discount = base.discountOptions
-        .filter((d) => d.category === 'product')
-        .reduce((sum, d) => sum + d.price * count, 0);
-      const shipFree = base.discountOptions.some((d) => d.category === 'ship');
-      return { p, amount, discount: Math.min(discount, amount), shipFree };
-    });
-  };
-
   app.post('/commerce/calculate/cart', async (c) => {
-    const lines = priceLines(await objectBody(c));
+    const lines = priceLines(s, await objectBody(c));
     const product = lines.reduce((sum, l) => sum + l.amount, 0);
     const discount = lines.reduce((sum, l) => sum + l.discount, 0);
     const paid = product - discount;
-    const shipping =
-      lines.every((l) => l.shipFree) || paid >= fx.freeShippingOver ? 0 : fx.shippingCharge;
+    const shipping = shippingOf(lines);
     return c.json({
       total: { name: '총 결제 금액', amount: paid + shipping, key: 'total' },
       details: [
