@@ -30,6 +30,23 @@ import {
   NotificationRepositoryImpl,
   NotificationRepositoryToken,
 } from '../data/repository/notification_repository';
+import { LibraryDataSourceImpl, LibraryDataSourceToken } from '../data/remote/library_data_source';
+import { CircleDataSourceImpl, CircleDataSourceToken } from '../data/remote/circle_data_source';
+import { CommentDataSourceImpl, CommentDataSourceToken } from '../data/remote/comment_data_source';
+import { RoomDataSourceImpl, RoomDataSourceToken } from '../data/remote/room_data_source';
+import { SearchDataSourceImpl, SearchDataSourceToken } from '../data/remote/search_data_source';
+import {
+  LibraryRepositoryImpl,
+  LibraryRepositoryToken,
+} from '../data/repository/library_repository';
+import { CircleRepositoryImpl, CircleRepositoryToken } from '../data/repository/circle_repository';
+import {
+  CommentRepositoryImpl,
+  CommentRepositoryToken,
+} from '../data/repository/comment_repository';
+import { RoomRepositoryImpl, RoomRepositoryToken } from '../data/repository/room_repository';
+import { SearchRepositoryImpl, SearchRepositoryToken } from '../data/repository/search_repository';
+import { CapacitorDocumentFiles, DocumentFilesToken } from '../platform/files';
 import { registry } from '../platform/registry/registry';
 
 const lazy = { fenix: true };
@@ -67,6 +84,32 @@ function registerServices(): void {
     lazy,
   );
   registry.lazyPut(
+    LibraryDataSourceToken,
+    () => new LibraryDataSourceImpl(find(AppDioToken)),
+    lazy,
+  );
+  registry.lazyPut(
+    LibraryRepositoryToken,
+    () => new LibraryRepositoryImpl(find(LibraryDataSourceToken)),
+    lazy,
+  );
+  registry.lazyPut(CircleDataSourceToken, () => new CircleDataSourceImpl(find(AppDioToken)), lazy);
+  registry.lazyPut(
+    CircleRepositoryToken,
+    () => new CircleRepositoryImpl(find(CircleDataSourceToken), find(MediaDataSourceToken)),
+    lazy,
+  );
+  registry.lazyPut(
+    CommentDataSourceToken,
+    () => new CommentDataSourceImpl(find(AppDioToken)),
+    lazy,
+  );
+  registry.lazyPut(
+    CommentRepositoryToken,
+    () => new CommentRepositoryImpl(find(CommentDataSourceToken)),
+    lazy,
+  );
+  registry.lazyPut(
     CommerceDataSourceToken,
     () => new CommerceDataSourceImpl(find(AppDioToken)),
     lazy,
@@ -77,6 +120,7 @@ function registerServices(): void {
 export function initialBinding(): void {
   registry.put(AppDbToken, new AppDb(), { permanent: true });
   registry.put(AppDioToken, AppDio.getInstance(), { permanent: true });
+  registry.put(DocumentFilesToken, new CapacitorDocumentFiles(), { permanent: true });
   registerServices();
 }
 
@@ -103,6 +147,22 @@ export function mainBinding(): void {
   registry.lazyPut(
     NotificationRepositoryToken,
     () => new NotificationRepositoryImpl(find(NotificationDataSourceToken)),
+    lazy,
+  );
+  registry.lazyPut(SearchDataSourceToken, () => new SearchDataSourceImpl(find(AppDioToken)), lazy);
+  registry.lazyPut(
+    SearchRepositoryToken,
+    () => new SearchRepositoryImpl(find(SearchDataSourceToken)),
+    lazy,
+  );
+  registry.lazyPut(
+    RoomDataSourceToken,
+    () => new RoomDataSourceImpl(find(AppDioToken), find(DocumentFilesToken)),
+    lazy,
+  );
+  registry.lazyPut(
+    RoomRepositoryToken,
+    () => new RoomRepositoryImpl(find(RoomDataSourceToken), find(DocumentFilesToken)),
     lazy,
   );
 }
