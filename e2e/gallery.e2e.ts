@@ -369,6 +369,21 @@ test.describe('component gallery', () => {
     expect(new Set(order).size).toBe(order.length);
   });
 
+  test('loads the next page of the reactive list near its end, up to the empty page', async ({
+    page,
+  }) => {
+    const list = page.getByTestId('controller-list');
+    await list.scrollIntoViewIfNeeded();
+    const scroller = list.getByRole('region', { name: '댓글' });
+    await expect(scroller.locator('[data-row="30"]')).toBeAttached();
+    await expect(scroller.locator('[data-row="31"]')).toHaveCount(0);
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(scroller.locator('[data-row="45"]')).toBeAttached({ timeout: 500 });
+    }).toPass();
+    expect(await scroller.locator('[data-row]').count()).toBe(45);
+  });
+
   test('says the app is up to date when the store has the same version', async ({ page }) => {
     await page.getByTestId('go-update').scrollIntoViewIfNeeded();
     await page.getByTestId('go-update').click();

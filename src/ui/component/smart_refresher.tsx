@@ -59,9 +59,9 @@ export function SmartRefresher({
     () => controller.headerMode + '|' + controller.footerMode,
   );
   const [headerMode, footerMode] = state.split('|') as [RefreshStatus, LoadStatus];
-  const latest = useRef({ onRefresh, onLoading });
+  const latest = useRef({ onRefresh, onLoading, enablePullUp, loadThreshold });
   useEffect(() => {
-    latest.current = { onRefresh, onLoading };
+    latest.current = { onRefresh, onLoading, enablePullUp, loadThreshold };
   });
 
   const moveTo = (y: number) => {
@@ -107,12 +107,26 @@ export function SmartRefresher({
   });
 
   const checkEnd = (el: HTMLDivElement) => {
-    if (!enablePullUp || controller.footerMode !== LoadStatus.idle) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= loadThreshold) {
+    if (!latest.current.enablePullUp || controller.footerMode !== LoadStatus.idle) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= latest.current.loadThreshold) {
       controller.requestLoading();
       latest.current.onLoading?.();
     }
   };
+  const checkEndRef = useRef(checkEnd);
+  useEffect(() => {
+    checkEndRef.current = checkEnd;
+  });
+
+  // Content that does not fill the list asks for more when it changes size, not on every render.
+  useEffect(() => {
+    const el = scroller.current;
+    const content = mover.current;
+    if (!el || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => checkEndRef.current(el));
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <RefresherContext.Provider value={{ headerMode, footerMode }}>
