@@ -28,6 +28,10 @@ export interface BuildEnv {
   VITE_PUSH_PROJECT_ID?: string;
   VITE_PUSH_PASSWORD?: string;
   VITE_CRASH_DSN?: string;
+  VITE_WEB_DOMAIN_DEV?: string;
+  VITE_LINK_HOST?: string;
+  VITE_NOTICE_URL?: string;
+  VITE_FAQ_URL?: string;
 }
 
 export class Constants {
@@ -67,6 +71,13 @@ export class Constants {
   readonly pushProjectId: string;
   readonly pushPassword: string;
   readonly webDomain: string;
+  /** The development web domain; links to it count as the app's own. */
+  readonly webDomainDev: string;
+  /** Host of the link-attribution service. */
+  readonly linkHost: string;
+  /** The notice and FAQ pages, opened outside the app. */
+  readonly noticeUrl: string;
+  readonly faqUrl: string;
   /** DSN of the error-tracking service; empty turns it into a local-only recorder. */
   readonly crashReportDsn: string;
 
@@ -83,6 +94,10 @@ export class Constants {
     this.pushPassword = env.VITE_PUSH_PASSWORD ?? '';
     this.webDomain = env.VITE_WEB_DOMAIN ?? '';
     this.crashReportDsn = env.VITE_CRASH_DSN ?? '';
+    this.webDomainDev = env.VITE_WEB_DOMAIN_DEV || 'dev.zelvo.kr';
+    this.linkHost = env.VITE_LINK_HOST || 'zelvo.page.link';
+    this.noticeUrl = env.VITE_NOTICE_URL || 'https://zelvo.kr/notice';
+    this.faqUrl = env.VITE_FAQ_URL || 'https://zelvo.kr/faq';
     Object.freeze(this);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Constants } from './constants';
 import { AppError } from './data/app_error';
 import { DateTime } from './data/model/date_time';
 import type { NotificationType } from './data/model/inbox';
@@ -7,6 +8,7 @@ import {
   CircleRepositoryToken,
   CommentRepositoryToken,
   CommerceRepositoryToken,
+  defaultSchemeRouterDeps,
   LibraryRepositoryToken,
   SchemeRouter,
   type PushData,
@@ -29,6 +31,8 @@ interface World {
   commentType?: 'post' | 'content';
   launchable?: boolean;
   confirm?: boolean;
+  /** Resolves when the start-up pages are done; none means they are already. */
+  started?: Promise<void>;
 }
 
 function setUp(w: World = {}) {
@@ -114,7 +118,11 @@ function setUp(w: World = {}) {
     }),
     sendEvent: (event, properties) => (events.push([event, properties]), Promise.resolve()),
     find: <T>(t: Token<T>) => services.get(t.name) as T | undefined,
-    launchUrl: (url) => (calls.push(`launch ${url}`), Promise.resolve(w.launchable ?? true)),
+    launcher: () => ({
+      canLaunch: () => Promise.resolve(w.launchable ?? true),
+      launch: (url) => (calls.push(`launch ${url}`), Promise.resolve(true)),
+    }),
+    whenStarted: () => w.started ?? Promise.resolve(),
     resetSession: (target) => void resets.push(target),
     confirmSignOut: () => Promise.resolve(w.confirm ?? false),
     removeMainController: () => void calls.push('removeMain'),
@@ -236,6 +244,22 @@ describe('goWithPush: the push table', () => {
     expect(t.calls).toEqual(['off /lockScreen?mode=4', 'push /selectshop/coupon']);
   });
 
+  it('waits for the start-up pages before the lock and the page', async () => {
+    let started!: () => void;
+    const t = setUp({
+      lock: 'on',
+      current: '/splash',
+      started: new Promise<void>((r) => (started = r)),
+    });
+    const going = t.router.goWithPush('coupon', {}, { needCheckLockState: true });
+    await new Promise((r) => setTimeout(r, 0));
+    // Nothing is swapped for or pushed above the splash (or its lock screen) meanwhile.
+    expect(t.calls).toEqual([]);
+    started();
+    await going;
+    expect(t.calls).toEqual(['push /lockScreen?mode=4', 'push /selectshop/coupon']);
+  });
+
   it('never asks for the lock for a signed-out user', async () => {
     const t = setUp({ user: 'out', lock: 'on' });
     await t.router.goWithPush('credit', {}, { needCheckLockState: true });
@@ -310,6 +334,8 @@ describe('go: links from inside the app', () => {
   it.each<[string, World, string[]]>([
     ['https://example.com/x?a=1', { user: 'guest' }, ['launch https://example.com/x?a=1']],
     ['https://www.zelvo.kr/selectshop/cart', {}, ['push /selectshop/cart']],
+    ['https://example.com/x', { launchable: false }, []],
+    ['javascript:alert(1)', {}, []],
     ['/circle/write', { user: 'guest' }, []],
     ['/circle/write', {}, ['push /circle/write?mode=new']],
     ['/library/content', { user: 'guest' }, ['push /library/content']],
@@ -371,6 +397,23 @@ describe('goFromOutside: links from outside the app', () => {
     const t = setUp();
     await t.router.goWithPush('none', { path: '/settings/signout' });
     expect(t.calls).toEqual([]);
+  });
+});
+
+describe('the configured hosts', () => {
+  it('counts the web domains with and without www, ports left out, and the link host', () => {
+    Constants.override({ VITE_WEB_DOMAIN: '127.0.0.1:4180', VITE_WEB_DOMAIN_DEV: 'www.dev.z.kr' });
+    try {
+      expect(defaultSchemeRouterDeps().webHosts()).toEqual([
+        '127.0.0.1',
+        'www.127.0.0.1',
+        'dev.z.kr',
+        'www.dev.z.kr',
+        'zelvo.page.link',
+      ]);
+    } finally {
+      Constants.override(undefined);
+    }
   });
 });
 

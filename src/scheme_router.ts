@@ -11,6 +11,7 @@ import type { Content } from './data/model/content';
 import { DateTime } from './data/model/date_time';
 import { NotificationType } from './data/model/inbox';
 import { nav } from './platform/navigator/navigator';
+import { urlLauncher, type UrlLauncher } from './platform/url_launcher';
 import { registry, token, type Token } from './platform/registry/registry';
 import { Preferences } from './preferences';
 import { Analytics, AnalyticsEvent } from './util/analytics';
@@ -69,8 +70,10 @@ export interface SchemeRouterDeps {
   prefs(): RouterPreferences;
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
   find<T>(t: Token<T>): T | undefined;
-  /** Opens a web address outside the app; false when nothing can open it. */
-  launchUrl(url: string): Promise<boolean>;
+  /** Opens web addresses outside the app. */
+  launcher(): UrlLauncher;
+  /** Resolves once the start-up pages (the splash and its lock screen) have finished. */
+  whenStarted(): Promise<void>;
   resetSession(target: SessionResetTarget): void;
   /** Asks a signed-in member whether a link may sign her out. */
   confirmSignOut(): Promise<boolean>;
@@ -84,10 +87,19 @@ export interface SchemeRouterDeps {
 
 const log = (text: string) => console.log(`[SchemeRouter] ${text}`);
 
-async function defaultLaunchUrl(url: string): Promise<boolean> {
-  const w = (globalThis as { open?: (u: string, t: string, f: string) => unknown }).open;
-  if (typeof w !== 'function') return false;
-  return w(url, '_blank', 'noopener,noreferrer') != null;
+/** The start-up's own pages; an outside entry that opened a page above them would be lost. */
+const startPages = /^\/(splash|lockScreen)/;
+
+function whenStartPagesDone(): Promise<void> {
+  const done = () => nav.currentRoute !== '' && !startPages.test(nav.currentRoute);
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = nav.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 async function defaultConfirmSignOut(): Promise<boolean> {
@@ -102,17 +114,13 @@ async function defaultConfirmSignOut(): Promise<boolean> {
   return answer === true;
 }
 
-function envText(key: string): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-  return env[key] ?? '';
-}
-
 function hostForms(domain: string): string[] {
   const d = domain
     .trim()
     .toLowerCase()
     .replace(/^https?:\/\//, '')
-    .replace(/\/.*$/, '');
+    .replace(/[/?#].*$/, '')
+    .replace(/:\d+$/, '');
   if (d === '') return [];
   const bare = d.replace(/^www\./, '');
   return [bare, `www.${bare}`];
@@ -124,7 +132,8 @@ export function defaultSchemeRouterDeps(): SchemeRouterDeps {
     prefs: () => Preferences.instance,
     sendEvent: (event, properties) => Analytics.instance.sendEvent(event, { properties }),
     find: (t) => registry.maybeFind(t),
-    launchUrl: defaultLaunchUrl,
+    launcher: urlLauncher,
+    whenStarted: whenStartPagesDone,
     resetSession: (target) => resetSession(target),
     confirmSignOut: defaultConfirmSignOut,
     removeMainController: () => registry.delete(MainControllerToken, { force: true }),
@@ -132,11 +141,11 @@ export function defaultSchemeRouterDeps(): SchemeRouterDeps {
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     webHosts: () => [
       ...hostForms(Constants.of.webDomain || 'zelvo.kr'),
-      ...hostForms(envText('VITE_WEB_DOMAIN_DEV') || 'dev.zelvo.kr'),
-      ...hostForms(envText('VITE_LINK_HOST') || 'zelvo.page.link').slice(0, 1),
+      ...hostForms(Constants.of.webDomainDev),
+      ...hostForms(Constants.of.linkHost).slice(0, 1),
     ],
-    noticeUrl: () => envText('VITE_NOTICE_URL') || 'https://zelvo.kr/notice',
-    faqUrl: () => envText('VITE_FAQ_URL') || 'https://zelvo.kr/faq',
+    noticeUrl: () => Constants.of.noticeUrl,
+    faqUrl: () => Constants.of.faqUrl,
   };
 }
 
@@ -348,6 +357,10 @@ export class SchemeRouter {
   ): Promise<void> {
     try {
       log(`type: ${type}, data: ${data ? JSON.stringify(data) : 'null'}`);
+      // The splash decides where the app starts (and who is signed in) and waits for its own
+      // lock screen; an outside entry that opened a page above them, or swapped that lock
+      // screen for its own, would lose the decision.
+      if (needCheckLockState) await this.deps.whenStarted();
       const prefs = this.deps.prefs();
       const credential = prefs.credential;
       const signedIn = credential !== undefined && !credential.isExpiredRefreshToken;
@@ -587,13 +600,14 @@ export class SchemeRouter {
     }
     if (uri.protocol === 'http:' || uri.protocol === 'https:') {
       if (!this.deps.webHosts().includes(uri.hostname.toLowerCase())) {
-        try {
-          await this.deps.launchUrl(uri.href);
-        } catch (e) {
-          log(`launching failed: ${String(e)}`);
-        }
+        await this.launch(uri.href);
         return;
       }
+    }
+    // Other schemes (script, data, mail addresses) name no page of the app.
+    if (uri.protocol !== 'zelvo:' && uri.protocol !== 'http:' && uri.protocol !== 'https:') {
+      log(`not a link of the app: ${uri.protocol}`);
+      return;
     }
     const path = uri.pathname.replace(/\/{2,}/g, '/');
     const first = path.split('/').filter((s) => s !== '')[0];
@@ -662,9 +676,12 @@ export class SchemeRouter {
     }
   }
 
+  /** Opens the address outside the app when something can; a refusal is silent. */
   private async launch(url: string): Promise<void> {
     try {
-      await this.deps.launchUrl(url);
+      const launcher = this.deps.launcher();
+      if (await launcher.canLaunch(url)) await launcher.launch(url);
+      else log('nothing can open the link');
     } catch (e) {
       log(`launching failed: ${String(e)}`);
     }

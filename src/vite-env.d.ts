@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_PROJECT_ID?: string;
   readonly VITE_PUSH_PASSWORD?: string;
   readonly VITE_CRASH_DSN?: string;
+  readonly VITE_WEB_DOMAIN_DEV?: string;
+  readonly VITE_LINK_HOST?: string;
+  readonly VITE_NOTICE_URL?: string;
+  readonly VITE_FAQ_URL?: string;
 }
 
 interface ImportMeta {
