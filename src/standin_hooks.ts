@@ -22,6 +22,14 @@ export function installStandInHooks(): void {
       await Preferences.instance.flush();
       return ok;
     },
+    /** A credential whose refresh token is still valid is stored. */
+    isSignedIn() {
+      const c = Preferences.instance.credential;
+      return c !== undefined && !c.isExpiredRefreshToken;
+    },
+    isGuest() {
+      return Preferences.instance.isGuest;
+    },
     /** Turns the app lock on with a passcode. */
     async lockWith(passcode: string) {
       await Preferences.instance.setLocalPassword(passcode);

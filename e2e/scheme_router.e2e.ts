@@ -1,0 +1,192 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+// With the app lock on, every way into the app from outside (a link typed or tapped, an opened
+// push) shows the lock screen first, and the page it names only after the right passcode.
+
+interface ZelvoWindow {
+  __zelvo: {
+    nav: { currentRoute: string };
+    login(email: string, password: string): Promise<boolean>;
+    lockWith(passcode: string): Promise<void>;
+    isGuest(): boolean;
+    isSignedIn(): boolean;
+  };
+}
+
+const PASSCODE = '2580';
+const WRONG = '1111';
+
+const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
+const lockScreen = (page: Page) => visible(page).getByTestId('lock-screen');
+const routeName = (page: Page) => visible(page).getByTestId('route-name');
+
+/** Whether the member is still signed in, and not turned into a guest. */
+const session = (page: Page) =>
+  page.evaluate(() => {
+    const z = (window as unknown as ZelvoWindow).__zelvo;
+    return { signedIn: z.isSignedIn(), guest: z.isGuest() };
+  });
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
+
+/** Signs the stand-in member in and turns the lock on; the next start asks for the passcode. */
+async function lockedMember(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(() =>
+    (window as unknown as ZelvoWindow).__zelvo.login('standin@zelvo.test', 'Standin!2024'),
+  );
+  expect(ok).toBe(true);
+  await page.evaluate((p) => (window as unknown as ZelvoWindow).__zelvo.lockWith(p), PASSCODE);
+}
+
+async function typePasscode(page: Page, digits: string): Promise<void> {
+  const pad = lockScreen(page);
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** Unlocks with the right passcode after a wrong one and a browser back have both kept the lock. */
+async function passTheLock(page: Page): Promise<void> {
+  await expect(lockScreen(page)).toBeVisible();
+  await typePasscode(page, WRONG);
+  // The dots are cleared again after a wrong entry; the lock stays.
+  await page.waitForTimeout(700);
+  await expect(lockScreen(page)).toBeVisible();
+  const lockRoute = await currentRoute(page);
+  expect(lockRoute).toMatch(/^\/lockScreen\?mode=[45]$/);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(lockScreen(page)).toBeVisible();
+  expect(await currentRoute(page)).toBe(lockRoute);
+  await typePasscode(page, PASSCODE);
+  await expect(lockScreen(page)).toHaveCount(0);
+}
+
+/** The tab goes to the background (the root app covers it and forgets the last unlock). */
+async function sendToBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+async function bringToFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** Opens a push the way the web push layer hears it: from another page of the same browser. */
+async function openPush(context: BrowserContext, data: Record<string, string>): Promise<void> {
+  const sender = await context.newPage();
+  await sender.goto('/favicon.svg');
+  await sender.evaluate((d) => {
+    const ch = new BroadcastChannel('zelvo-push');
+    ch.postMessage({ kind: 'opened', message: { messageId: `m-${Date.now()}`, data: d } });
+    ch.close();
+  }, data);
+  await sender.close();
+}
+
+test.describe('with the app lock on', () => {
+  test('a deep link opens its page only after the passcode', async ({ page }) => {
+    await lockedMember(page);
+    await page.goto('/library/health/12');
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(routeName(page)).toHaveCount(0);
+    await passTheLock(page);
+    await expect(routeName(page)).toHaveText('/library/content');
+    await expect(visible(page).getByTestId('param-category')).toHaveText('health');
+    await expect(visible(page).getByTestId('param-order')).toHaveText('12');
+  });
+
+  test('an opened push waits behind the lock screen until the passcode', async ({
+    page,
+    context,
+  }) => {
+    await lockedMember(page);
+    await page.goto('/');
+    await typePasscode(page, PASSCODE);
+    await expect(page).toHaveURL(/\/main$/);
+
+    await sendToBackground(page);
+    await openPush(context, { type: 'none', path: '/library/health/12', pushId: 'p-1' });
+    await bringToFront(page);
+    // The cover became the unlock step when the app went to the background; the push waits.
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(lockScreen(page)).toHaveAttribute('data-mode', 'validate');
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toMatch(/^\/lockScreen/);
+    await passTheLock(page);
+    await expect(routeName(page)).toHaveText('/library/content');
+    await expect(visible(page).getByTestId('param-order')).toHaveText('12');
+  });
+
+  test('a push opened while the start-up lock is shown opens after it', async ({
+    page,
+    context,
+  }) => {
+    await lockedMember(page);
+    await page.goto('/');
+    await expect(lockScreen(page)).toBeVisible();
+    await openPush(context, { type: 'coupon' });
+    await expect(lockScreen(page)).toBeVisible();
+    await passTheLock(page);
+    await expect(routeName(page)).toHaveText('/selectshop/coupon');
+    // Below it the start-up went on to the main screen.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main$/);
+  });
+
+  test.describe('a hostile link opens nothing harmful', () => {
+    const links = [
+      '/settings/signout/confirm',
+      '/settings/signout',
+      '/main?tab=library&enter=guest',
+      '/library/category/%2F..%2F..%2Fsettings%2Fsignout%2Fconfirm',
+      '/library/keyword/..%2F..%2Fsettings%2Fsignout',
+      '/lockScreen?mode=3',
+      '/lockScreen?mode=0',
+      '/selectshop/order/pre',
+    ];
+    for (const link of links) {
+      test(link, async ({ page }) => {
+        await lockedMember(page);
+        await page.goto(link);
+        await passTheLock(page);
+        await expect(page).toHaveURL(/\/main$/);
+        await page.waitForTimeout(500);
+        expect(await currentRoute(page)).toBe('/main');
+        expect(await session(page)).toEqual({ signedIn: true, guest: false });
+      });
+    }
+
+    const pushes: Record<string, string>[] = [
+      { type: 'none', path: '/settings/signout/confirm' },
+      { type: 'none', path: '/main?tab=library&enter=guest' },
+      { type: 'none', path: '/library/category/../../settings/signout/confirm' },
+      { type: 'none', path: '/library/keyword/%2F..%2Fsettings%2Fsignout' },
+      { type: 'content', contentId: '../../settings/signout/confirm' },
+      { type: 'category', category: '%2F..%2Fsettings' },
+      { type: 'none', path: 'zelvo://app/lockScreen?mode=3' },
+    ];
+    for (const data of pushes) {
+      test(`push ${JSON.stringify(data)}`, async ({ page, context }) => {
+        await lockedMember(page);
+        await page.goto('/');
+        await typePasscode(page, PASSCODE);
+        await expect(page).toHaveURL(/\/main$/);
+        await sendToBackground(page);
+        await openPush(context, data);
+        await bringToFront(page);
+        await passTheLock(page);
+        await page.waitForTimeout(500);
+        expect(await currentRoute(page)).toMatch(/^\/main(\?tab=library)?$/);
+        expect(page.url()).not.toContain('enter=guest');
+        expect(await session(page)).toEqual({ signedIn: true, guest: false });
+      });
+    }
+  });
+});
