@@ -71,7 +71,8 @@ export class GetCircleItemList implements UseCase<{ params: GetCircleListParm },
       if (at <= list.length - 1) list.splice(at, 0, item);
       else list.push(item);
     }
-    appLog.debug(`circle item list ${String(list)}`);
+    // The items' text form is costly (each post writes its whole JSON): debug builds only.
+    if (import.meta.env?.DEV) appLog.debug(`circle item list ${String(list)}`);
     return list;
   }
 
