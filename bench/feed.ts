@@ -17,6 +17,7 @@ import type { LibraryRepository } from '../src/data/repository/library_repositor
 import { GetCircleItemList } from '../src/domain/usecase/get_circle_item_list';
 import { PostProcessCircleList } from '../src/domain/usecase/post_process_circle_list';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the in-memory store, not a React hook
 Preferences.useMemoryStores().user = new User({
   sub: 'u-me',
   email: 'me@zelvo.test',
