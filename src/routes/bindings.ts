@@ -48,6 +48,10 @@ import { RoomRepositoryImpl, RoomRepositoryToken } from '../data/repository/room
 import { SearchRepositoryImpl, SearchRepositoryToken } from '../data/repository/search_repository';
 import { CapacitorDocumentFiles, DocumentFilesToken } from '../platform/files';
 import { registry } from '../platform/registry/registry';
+import {
+  CommerceRepositoryImpl,
+  CommerceRepositoryToken,
+} from '../data/repository/commerce_repository';
 
 const lazy = { fenix: true };
 
@@ -112,6 +116,11 @@ function registerServices(): void {
   registry.lazyPut(
     CommerceDataSourceToken,
     () => new CommerceDataSourceImpl(find(AppDioToken)),
+    lazy,
+  );
+  registry.lazyPut(
+    CommerceRepositoryToken,
+    () => new CommerceRepositoryImpl(find(CommerceDataSourceToken)),
     lazy,
   );
 }
