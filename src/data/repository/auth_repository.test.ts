@@ -36,14 +36,14 @@ const device = {
 let server: RecordingStandIn;
 let shown: string[];
 let analytics: string[];
-let wipe: ReturnType<typeof vi.fn>;
+let wipe: ReturnType<typeof vi.fn<() => void>>;
 let pushToken: string | undefined;
 
 const prefs = () => Preferences.instance;
 const storedUser = () => prefs().readRecord(PrefKeys.user, { fromJson: (j) => User.fromJson(j) });
 
 function recordingAnalytics(): AccountAnalytics {
-  const note = (line: string) => analytics.push(line);
+  const note = (line: string): void => void analytics.push(line);
   return {
     identify: async (sub) => note(`identify ${sub}`),
     setUserIds: (sub) => note(`userIds ${sub}`),
