@@ -10,6 +10,7 @@ import {
   DisableNotificationTimeExt,
 } from './data/model/notification_setting';
 import { TempCirclePost } from './data/model/post_draft';
+import { installMenuTaps } from './data/model/circle_category';
 import { AuthEntity, Referring, User } from './data/model/user';
 import { Credential } from './data/remote/credential';
 import {
@@ -818,10 +819,12 @@ function sameText(a: string, b: string): boolean {
 
 // The do-not-disturb record finds the stored window through this, without importing the store.
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the record's installer
-DisableNotificationTimeExt.useStoredWindow(() => {
+DisableNotificationTimeExt.readStoredWindowFrom(() => {
   try {
     return Preferences.instance.lastDoNotDisturbTime;
   } catch {
     return null;
   }
 });
+
+installMenuTaps(() => Preferences.instance);

@@ -1,7 +1,20 @@
 // One board of the community, with the notices it shows.
 
-import { Preferences } from '../../preferences';
 import { defineRecord, field, Kinds } from './record';
+
+/** Which category tabs the user has opened; the preference store installs itself here. */
+export interface MenuTaps {
+  isTapMenu(nameEng: string): boolean;
+  setTapNewMenu(nameEng: string): void;
+}
+
+// Installed rather than imported: the preference store reads records of this module, and an
+// import back would make the two modules' load order matter.
+let menuTaps: () => MenuTaps | undefined = () => undefined;
+
+export function installMenuTaps(source: () => MenuTaps): void {
+  menuTaps = source;
+}
 
 /** The notices of a category (plain). */
 export class CategoryNotice extends defineRecord(
@@ -36,10 +49,10 @@ export class CircleCategory extends defineRecord('CircleCategory', {
    */
   get isNew(): boolean {
     if (this.nameEng === 'all' || this.nameEng === 'bubble') return false;
-    return !Preferences.instance.isTapMenu(this.nameEng);
+    return !(menuTaps()?.isTapMenu(this.nameEng) ?? false);
   }
 
   set isNew(_opened: boolean) {
-    Preferences.instance.setTapNewMenu(this.nameEng);
+    menuTaps()?.setTapNewMenu(this.nameEng);
   }
 }
