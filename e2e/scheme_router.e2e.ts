@@ -102,27 +102,43 @@ test.describe('with the app lock on', () => {
     await expect(visible(page).getByTestId('param-order')).toHaveText('12');
   });
 
-  test('an opened push waits behind the lock screen until the passcode', async ({
-    page,
-    context,
-  }) => {
-    await lockedMember(page);
-    await page.goto('/');
-    await typePasscode(page, PASSCODE);
-    await expect(page).toHaveURL(/\/main$/);
+  const opened: [string, Record<string, string>, string, [string, string]][] = [
+    [
+      'a path',
+      { type: 'none', path: '/library/health/12', pushId: 'p-1' },
+      '/library/content',
+      ['order', '12'],
+    ],
+    [
+      'a post',
+      { type: 'postLike', contentId: 'cp0000000000000000000001', pushId: 'p-2' },
+      '/circle/post',
+      ['post', 'cp0000000000000000000001'],
+    ],
+  ];
+  for (const [what, data, route, [key, shown]] of opened) {
+    test(`an opened push of ${what} waits behind the lock screen until the passcode`, async ({
+      page,
+      context,
+    }) => {
+      await lockedMember(page);
+      await page.goto('/');
+      await typePasscode(page, PASSCODE);
+      await expect(page).toHaveURL(/\/main$/);
 
-    await sendToBackground(page);
-    await openPush(context, { type: 'none', path: '/library/health/12', pushId: 'p-1' });
-    await bringToFront(page);
-    // The cover became the unlock step when the app went to the background; the push waits.
-    await expect(lockScreen(page)).toBeVisible();
-    await expect(lockScreen(page)).toHaveAttribute('data-mode', 'validate');
-    await page.waitForTimeout(300);
-    expect(await currentRoute(page)).toMatch(/^\/lockScreen/);
-    await passTheLock(page);
-    await expect(routeName(page)).toHaveText('/library/content');
-    await expect(visible(page).getByTestId('param-order')).toHaveText('12');
-  });
+      await sendToBackground(page);
+      await openPush(context, data);
+      await bringToFront(page);
+      // The cover became the unlock step when the app went to the background; the push waits.
+      await expect(lockScreen(page)).toBeVisible();
+      await expect(lockScreen(page)).toHaveAttribute('data-mode', 'validate');
+      await page.waitForTimeout(300);
+      expect(await currentRoute(page)).toMatch(/^\/lockScreen/);
+      await passTheLock(page);
+      await expect(routeName(page)).toHaveText(route);
+      await expect(visible(page).getByTestId(`param-${key}`)).toContainText(shown);
+    });
+  }
 
   test('a push opened while the start-up lock is shown opens after it', async ({
     page,

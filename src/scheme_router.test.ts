@@ -71,7 +71,7 @@ function setUp(w: World = {}) {
       LibraryRepositoryToken.name,
       {
         getContent: (id: string) => (fetches.push(`content ${id}`), Promise.resolve(content)),
-        getContentByCategoryOrder: (c: string, o: number) => (
+        getContentByCategoryOrder: (o: number, c: string) => (
           fetches.push(`content ${c}/${o}`),
           Promise.resolve(content)
         ),
@@ -81,8 +81,8 @@ function setUp(w: World = {}) {
     [
       CircleRepositoryToken.name,
       {
-        getPost: (id: string, o?: { idType?: string }) => (
-          fetches.push(`post ${id}${o?.idType ? ` ${o.idType}` : ''}`),
+        getPost: (id: string, o?: { type?: string }) => (
+          fetches.push(`post ${id}${o?.type ? ` ${o.type}` : ''}`),
           Promise.resolve(post)
         ),
       },
@@ -91,7 +91,7 @@ function setUp(w: World = {}) {
       CommentRepositoryToken.name,
       {
         getCommentFocusList: () =>
-          Promise.resolve([{ id: 'm9', type: w.commentType ?? 'content' }]),
+          Promise.resolve({ comments: [{ id: 'm9', type: w.commentType ?? 'content' }] }),
       },
     ],
     [

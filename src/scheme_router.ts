@@ -5,11 +5,13 @@
 import { Constants } from './constants';
 import { tr } from './lang/translation_service';
 import { AppError } from './data/app_error';
-import type { CirclePost } from './data/model/circle_post';
-import type { Comment } from './data/model/comment';
 import type { Content } from './data/model/content';
 import { DateTime } from './data/model/date_time';
 import { NotificationType } from './data/model/inbox';
+import type { CircleRepository } from './data/repository/circle_repository';
+import type { CommentRepository } from './data/repository/comment_repository';
+import type { CommerceRepository } from './data/repository/commerce_repository';
+import type { LibraryRepository } from './data/repository/library_repository';
 import { nav } from './platform/navigator/navigator';
 import { urlLauncher, type UrlLauncher } from './platform/url_launcher';
 import { registry, token, type Token } from './platform/registry/registry';
@@ -20,26 +22,12 @@ import { resetSession, type SessionResetTarget } from './util/reset_session';
 
 export type PushData = Readonly<Record<string, unknown>>;
 
-// The least each service must offer the router; the repositories declare these tokens' names.
-export interface RouterLibraryRepository {
-  getContent(id: string): Promise<Content>;
-  getContentByCategoryOrder(category: string, order: number): Promise<Content>;
-  getCategoryList(): Promise<readonly { category: string }[]>;
-}
-export interface RouterCircleRepository {
-  getPost(id: string, opts?: { idType?: 'crc32' }): Promise<CirclePost>;
-}
-export interface RouterCommentRepository {
-  getCommentFocusList(commentId: string): Promise<readonly Comment[]>;
-}
-export interface RouterCommerceRepository {
-  getRecentOrder(): Promise<{ orderNumber: string }>;
-}
-
-export const LibraryRepositoryToken = token<RouterLibraryRepository>('LibraryRepository');
-export const CircleRepositoryToken = token<RouterCircleRepository>('CircleRepository');
-export const CommentRepositoryToken = token<RouterCommentRepository>('CommentRepository');
-export const CommerceRepositoryToken = token<RouterCommerceRepository>('CommerceRepository');
+// The repositories' own tokens, by the same names (the registry finds by name); importing their
+// modules here would load the data layer into the first frame and tangle its imports.
+export const LibraryRepositoryToken = token<LibraryRepository>('LibraryRepository');
+export const CircleRepositoryToken = token<CircleRepository>('CircleRepository');
+export const CommentRepositoryToken = token<CommentRepository>('CommentRepository');
+export const CommerceRepositoryToken = token<CommerceRepository>('CommerceRepository');
 const MainControllerToken = token<unknown>('MainController');
 
 export enum MainTab {
@@ -515,7 +503,7 @@ export class SchemeRouter {
     const repo = this.service(LibraryRepositoryToken);
     if (!repo) return;
     const content = await this.fetch('getContentByCategoryOrder', () =>
-      repo.getContentByCategoryOrder(category, order),
+      repo.getContentByCategoryOrder(order, category),
     );
     if (!content) return;
     try {
@@ -536,7 +524,7 @@ export class SchemeRouter {
     const repo = this.service(CircleRepositoryToken);
     if (!repo) return;
     const post = await this.fetch('getPost', () =>
-      crc32 ? repo.getPost(id, { idType: 'crc32' }) : repo.getPost(id),
+      crc32 ? repo.getPost(id, { type: 'crc32' }) : repo.getPost(id),
     );
     if (!post) return;
     const text = JSON.stringify(post.toJson());
@@ -554,10 +542,10 @@ export class SchemeRouter {
   private async focusComment(contentId: string, commentId: string): Promise<void> {
     const comments = this.service(CommentRepositoryToken);
     if (!comments) return;
-    const list = await this.fetch('getCommentFocusList', () =>
+    const focus = await this.fetch('getCommentFocusList', () =>
       comments.getCommentFocusList(commentId),
     );
-    const comment = list?.[0];
+    const comment = focus?.comments[0];
     if (!comment) return;
     if (comment.type === 'post') {
       await this.openPost(contentId, false);
@@ -569,16 +557,15 @@ export class SchemeRouter {
     if (!content) return;
     await this.openContent(content);
     await this.deps.delay(10);
-    const focus = comment.id;
     await this.open(
-      `/library/content/comment?contentId=${enc(contentId)}&focusCommentId=${enc(focus)}`,
+      `/library/content/comment?contentId=${enc(contentId)}&focusCommentId=${enc(comment.id)}`,
     );
   }
 
   private async latestOrder(): Promise<void> {
     const repo = this.service(CommerceRepositoryToken);
     if (!repo) return;
-    let order: { orderNumber: string };
+    let order: { readonly orderNumber: string };
     try {
       order = await repo.getRecentOrder();
     } catch (e) {
