@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { appControllerDeps, goLinkDeps } from './app_wiring';
 import { Constants } from './constants';
-import { DisableNotificationTimeExt } from './data/model/notification_setting';
 import { goLink } from './go_link';
 import { installBackButton } from './platform/back_button';
 import { lockPortrait, makeStatusBarTransparent } from './platform/device/screen';
@@ -31,7 +30,6 @@ void main({
   configureLocalTimeZone: async () => {},
   openPreferenceStores: async () => {
     await Preferences.init();
-    DisableNotificationTimeExt.readStoredWindowFrom(() => Preferences.instance.lastDoNotDisturbTime);
   },
   notifications: {
     initialize: async (onTap) => {

@@ -818,7 +818,6 @@ function sameText(a: string, b: string): boolean {
 }
 
 // The do-not-disturb record finds the stored window through this, without importing the store.
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the record's installer
 DisableNotificationTimeExt.readStoredWindowFrom(() => {
   try {
     return Preferences.instance.lastDoNotDisturbTime;
