@@ -69,7 +69,9 @@ describe('DisableNotificationTime', () => {
   it('falls back to the stored window, then to 23:00 and 06:00 local', () => {
     const t = DisableNotificationTime.fromJson({ startTime: 845 });
     expect(DisableNotificationTimeExt.end(t).hour).toBe(6);
-    DisableNotificationTimeExt.readStoredWindowFrom(() => new DisableNotificationTime({ endTime: 0 }));
+    DisableNotificationTimeExt.readStoredWindowFrom(
+      () => new DisableNotificationTime({ endTime: 0 }),
+    );
     const e = DisableNotificationTimeExt.end(t);
     expect([e.hour, e.minute]).toEqual([9, 0]);
     const s = DisableNotificationTimeExt.start(t, null);
