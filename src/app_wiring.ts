@@ -82,25 +82,6 @@ export function splashDeps(platform: PlatformServices): SplashDeps {
   };
 }
 
-/** The start-up's own pages: a link waits until the splash (and its lock screen) have finished. */
-const startPages = /^\/(splash|lockScreen)/;
-
-/**
- * Runs an outside entry once the app has left its start-up pages, so the splash's decision does
- * not replace the page the link opened.
- */
-function afterStartPages(run: () => void): void {
-  if (nav.currentRoute !== '' && !startPages.test(nav.currentRoute)) {
-    run();
-    return;
-  }
-  const stop = nav.subscribe(() => {
-    if (nav.currentRoute === '' || startPages.test(nav.currentRoute)) return;
-    stop();
-    run();
-  });
-}
-
 export const goLinkDeps: GoLinkDeps = {
   storeReferring: (r) => {
     prefs().referring = new Referring({
@@ -112,5 +93,5 @@ export const goLinkDeps: GoLinkDeps = {
     });
   },
   sendUtm: (properties) => Analytics.instance.sendEvent(AnalyticsEvent.utm, { properties }),
-  schemeRouterGo: (path) => afterStartPages(() => void SchemeRouter.instance.goFromOutside(path)),
+  schemeRouterGo: (path) => void SchemeRouter.instance.goFromOutside(path),
 };
