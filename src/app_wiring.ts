@@ -56,7 +56,7 @@ export function appControllerDeps(
         payload: n.payload,
         channelId: n.channelId,
       }),
-    schemeRouterGo: (link) => afterStartPages(() => void SchemeRouter.instance.goFromOutside(link)),
+    schemeRouterGo: (link) => void SchemeRouter.instance.goFromOutside(link),
   };
 }
 
