@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { RotateCw } from 'lucide-react';
 import {
+  memo,
   useEffect,
   useRef,
   useState,
@@ -94,6 +95,19 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   );
 }
 
+// A row re-renders only when its item, place or builder changes, not on every scrolled frame.
+const Row = memo(function Row({
+  item,
+  index,
+  build,
+}: {
+  item: unknown;
+  index: number;
+  build: (item: unknown, index: number) => ReactNode;
+}) {
+  return <>{build(item, index)}</>;
+});
+
 function Rows<T>({
   pagingController: pc,
   itemBuilder,
@@ -159,7 +173,11 @@ function Rows<T>({
           role="listitem"
         >
           {v.index < items.length ? (
-            itemBuilder(items[v.index], v.index)
+            <Row
+              item={items[v.index]}
+              index={v.index}
+              build={itemBuilder as (item: unknown, index: number) => ReactNode}
+            />
           ) : state.error !== undefined ? (
             <div className={styles.footer}>
               <button
