@@ -72,6 +72,63 @@ const fileName = (text: string) => text.replace(/[^\p{L}\p{N}._-]+/gu, '_').slic
 test.describe('component gallery', () => {
   test.beforeEach(async ({ page }) => openGallery(page));
 
+  // Measured first, before the picture-taking tests have loaded the browser.
+  test.describe('scrolling', () => {
+    // A long task is the machine's as much as the page's: on a shared machine one rerun is allowed,
+    // and both runs' figures are in the report.
+    test.describe.configure({ retries: 1 });
+
+    test('scrolls a paged list of 1,000 rows without a long task', async ({ page }, testInfo) => {
+      const list = page.getByTestId('paged-list');
+      await list.scrollIntoViewIfNeeded();
+      const scroller = list.getByRole('region', { name: '게시글 1,000개' });
+      await expect(scroller.locator('[data-row="1"]')).toBeVisible();
+
+      const figures = await scroller.evaluate(async (el: HTMLElement) => {
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longTasks.push(e.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let worstFrame = 0;
+        let frames = 0;
+        let last = performance.now();
+        const started = last;
+        // A steady fling of 160 px a frame until the last row is on screen.
+        await new Promise<void>((resolve, reject) => {
+          const step = (now: number) => {
+            worstFrame = Math.max(worstFrame, now - last);
+            last = now;
+            frames++;
+            el.scrollTop += 160;
+            if (el.querySelector('[data-row="1000"]')) return resolve();
+            if (now - started > 45_000) return reject(new Error('the list never reached row 1000'));
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        await new Promise((r) => setTimeout(r, 200));
+        observer.disconnect();
+        return {
+          longTasks,
+          worstLongTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+          worstFrameMs: Math.round(worstFrame * 10) / 10,
+          frames,
+          ms: Math.round(performance.now() - started),
+          rowsInPage: el.querySelectorAll('[data-row]').length,
+        };
+      });
+      console.log(
+        `1,000-row list: ${figures.frames} frames in ${figures.ms} ms, long tasks ${figures.longTasks.length}, worst long task ${figures.worstLongTaskMs} ms, worst frame ${figures.worstFrameMs} ms, rows in the page ${figures.rowsInPage}`,
+      );
+      await attachJson(testInfo, 'long-tasks.json', figures);
+      // Only the rows near the screen are in the page.
+      expect(figures.rowsInPage).toBeLessThan(40);
+      expect(figures.longTasks.filter((d) => d > 50)).toEqual([]);
+      await attachShot(testInfo, 'paged-list-end.png', (path) => list.screenshot({ path }));
+    });
+  });
+
   test('renders every component family and saves a picture of each component state', async ({
     page,
   }, testInfo) => {
@@ -420,61 +477,5 @@ test.describe('component gallery', () => {
         (v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
       ),
     ).toEqual([]);
-  });
-
-  test.describe('scrolling', () => {
-    // A long task is the machine's as much as the page's: on a shared machine one rerun is allowed,
-    // and both runs' figures are in the report.
-    test.describe.configure({ retries: 1 });
-
-    test('scrolls a paged list of 1,000 rows without a long task', async ({ page }, testInfo) => {
-      const list = page.getByTestId('paged-list');
-      await list.scrollIntoViewIfNeeded();
-      const scroller = list.getByRole('region', { name: '게시글 1,000개' });
-      await expect(scroller.locator('[data-row="1"]')).toBeVisible();
-
-      const figures = await scroller.evaluate(async (el: HTMLElement) => {
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longTasks.push(e.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        let worstFrame = 0;
-        let frames = 0;
-        let last = performance.now();
-        const started = last;
-        // A steady fling of 160 px a frame until the last row is on screen.
-        await new Promise<void>((resolve, reject) => {
-          const step = (now: number) => {
-            worstFrame = Math.max(worstFrame, now - last);
-            last = now;
-            frames++;
-            el.scrollTop += 160;
-            if (el.querySelector('[data-row="1000"]')) return resolve();
-            if (now - started > 45_000) return reject(new Error('the list never reached row 1000'));
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        await new Promise((r) => setTimeout(r, 200));
-        observer.disconnect();
-        return {
-          longTasks,
-          worstLongTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
-          worstFrameMs: Math.round(worstFrame * 10) / 10,
-          frames,
-          ms: Math.round(performance.now() - started),
-          rowsInPage: el.querySelectorAll('[data-row]').length,
-        };
-      });
-      console.log(
-        `1,000-row list: ${figures.frames} frames in ${figures.ms} ms, long tasks ${figures.longTasks.length}, worst long task ${figures.worstLongTaskMs} ms, worst frame ${figures.worstFrameMs} ms, rows in the page ${figures.rowsInPage}`,
-      );
-      await attachJson(testInfo, 'long-tasks.json', figures);
-      // Only the rows near the screen are in the page.
-      expect(figures.rowsInPage).toBeLessThan(40);
-      expect(figures.longTasks.filter((d) => d > 50)).toEqual([]);
-      await attachShot(testInfo, 'paged-list-end.png', (path) => list.screenshot({ path }));
-    });
   });
 });
