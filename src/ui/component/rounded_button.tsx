@@ -31,6 +31,10 @@ export interface RoundedButtonProps {
   onPressed: (() => void) | null | undefined;
   height: number;
   borderRadius: number;
+  /** Accepted from callers; the button always takes the full available width. */
+  width?: number;
+  /** Accepted from callers; the label is always 16. */
+  fontSize?: number;
   className?: string;
 }
 
