@@ -95,4 +95,8 @@ export function callbackDispatcher(): void {
 /** Start-up: register the dispatcher; waiting uploads run from here on. */
 export function registerBackgroundTaskDispatcher(): void {
   backgroundTaskScheduler().initialize(callbackDispatcher);
+  // The stand-in build's browser flows drive diary saves through hooks on `window`.
+  if (import.meta.env.MODE === 'standin') {
+    void import('../data/local/standin_hooks').then((m) => m.installStandinHooks());
+  }
 }

@@ -1,8 +1,7 @@
 // Owner of the local database "zelvo.db": the diary days and the forecast days.
 import { openDatabase, type SqlEngine } from '../../platform/sqlite/open_database';
-import type { SqlDatabase } from '../../platform/sqlite/sql_database';
+import { SqlError, type SqlDatabase } from '../../platform/sqlite/sql_database';
 import { token } from '../../platform/registry/registry';
-import { isProgramError } from '../../util/use_case';
 import { appLog } from '../remote/app_log';
 
 export const diaryTable = 'diary';
@@ -53,7 +52,8 @@ export class AppDb {
     try {
       await db.execute([{ sql: 'DELETE FROM diary' }, { sql: 'DELETE FROM forecast' }]);
     } catch (e) {
-      if (isProgramError(e)) throw e;
+      // A failed statement is an exception of the database; anything else is a fault to report.
+      if (!(e instanceof SqlError)) throw e;
       appLog.info(`데이터 베이스 초기화 중 오류가 발생하였습니다. error: ${String(e)}`);
     }
   }

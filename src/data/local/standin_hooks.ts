@@ -62,6 +62,7 @@ function client(): AppDio {
 
 export function installStandinHooks(): void {
   if (import.meta.env.MODE !== 'standin' || typeof window === 'undefined') return;
+  if (window.__zelvoDiary) return;
   const handler = createDiaryTaskHandler({ client: () => client() });
   // The flows need a working handler whether or not the shell registered one.
   const takeOverHandler = () => backgroundTaskScheduler().executeTask(handler);
