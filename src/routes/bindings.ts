@@ -47,6 +47,7 @@ import {
 import { RoomRepositoryImpl, RoomRepositoryToken } from '../data/repository/room_repository';
 import { SearchRepositoryImpl, SearchRepositoryToken } from '../data/repository/search_repository';
 import { CapacitorDocumentFiles, DocumentFilesToken } from '../platform/files';
+import { registerHaptics } from '../platform/haptics/haptics';
 import { registry } from '../platform/registry/registry';
 import {
   CommerceRepositoryImpl,
@@ -130,6 +131,7 @@ export function initialBinding(): void {
   registry.put(AppDbToken, new AppDb(), { permanent: true });
   registry.put(AppDioToken, AppDio.getInstance(), { permanent: true });
   registry.put(DocumentFilesToken, new CapacitorDocumentFiles(), { permanent: true });
+  registerHaptics();
   registerServices();
 }
 

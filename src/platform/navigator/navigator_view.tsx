@@ -82,10 +82,13 @@ function transitionClass(entry: RouteEntry): string | undefined {
 function RoutedPage({
   entry,
   visible,
+  covered,
   onError,
 }: {
   entry: RouteEntry;
   visible: boolean;
+  /** A dialog or sheet is open above: the page takes no focus or input meanwhile. */
+  covered: boolean;
   onError?: PageErrorReporter;
 }) {
   const Page = useMemo(() => entry.route.page(entry), [entry]);
@@ -103,7 +106,7 @@ function RoutedPage({
       className={classes}
       style={{ animationDuration: `${duration}ms` }}
       aria-hidden={!visible}
-      inert={!visible}
+      inert={!visible || covered}
       data-route={entry.route.name}
     >
       <RouteEntryContext.Provider value={entry}>
@@ -136,7 +139,13 @@ export function NavigatorView({
   return (
     <div className={styles.stack}>
       {snap.stack.map((entry, i) => (
-        <RoutedPage key={entry.key} entry={entry} visible={i >= firstVisible} onError={onError} />
+        <RoutedPage
+          key={entry.key}
+          entry={entry}
+          visible={i >= firstVisible}
+          covered={snap.overlays.length > 0}
+          onError={onError}
+        />
       ))}
       {snap.overlays.map((o) => (
         <div key={o.key} className={styles.overlayLayer}>

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { urlLauncher } from '../url_launcher';
 import { PlatformError } from '../native';
 import type { StoreIds, StoreListing } from './store_listing';
 
@@ -47,8 +48,10 @@ export class PlatformStoreListing implements StoreListing {
     const parsed = checkedUrl(url);
     const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
     if (web && !Capacitor.isNativePlatform()) {
-      const opened = window.open(parsed.href, '_blank', 'noopener,noreferrer');
-      if (opened === null) window.location.assign(parsed.href);
+      // A window opened with "noopener" is never handed back, so success is the launcher's word.
+      if (!(await urlLauncher().launch(parsed.href))) {
+        throw new Error('the store page could not be opened');
+      }
       return;
     }
     window.location.assign(parsed.href);
