@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tr } from '../../lang/translation_service';
 import { DiaryKit } from '../local/diary_test_kit';
 import { DateTime } from '../model/date_time';
 import { type DayEventType, Diary, Forecast } from '../model/diary';
@@ -58,22 +57,14 @@ describe('ForecastRepositoryImpl.getMenstrualDiaryInfo', () => {
   ];
 
   it.each([
-    ['the first day of a period', local(2024, 3, 1), tr('inPeriod_format', { day: 1 })],
-    ['the third day of a period', local(2024, 3, 3), tr('inPeriod_format', { day: 3 })],
-    [
-      'the day before the fertile window',
-      local(2024, 3, 9),
-      tr('ovulationDDay_format', { day: 6 }),
-    ],
-    [
-      'inside the window before ovulation',
-      local(2024, 3, 12),
-      tr('ovulationDDay_format', { day: 3 }),
-    ],
-    ['the ovulation day', local(2024, 3, 15), tr('ovulation')],
-    ['the day after ovulation', local(2024, 3, 16), tr('periodDDay_format', { day: 13 })],
-    ['a day between ovulation and period', local(2024, 3, 20), tr('periodDDay_format', { day: 9 })],
-    ['a day after the last group begins', local(2024, 4, 2), tr('not_exist_period_info')],
+    ['the first day of a period', local(2024, 3, 1), '월경 1일차'],
+    ['the third day of a period', local(2024, 3, 3), '월경 3일차'],
+    ['the day before the fertile window', local(2024, 3, 9), '배란 D-6'],
+    ['inside the window before ovulation', local(2024, 3, 12), '배란 D-3'],
+    ['the ovulation day', local(2024, 3, 15), '배란일'],
+    ['the day after ovulation', local(2024, 3, 16), '월경 D-13'],
+    ['a day between ovulation and period', local(2024, 3, 20), '월경 D-9'],
+    ['a day after the last group begins', local(2024, 4, 2), '월경 정보 없음'],
   ])('on %s', async (_name, day, expected) => {
     await kit.forecastRepository.insertAll(cycle);
     expect(await kit.forecastRepository.getMenstrualDiaryInfo(day)).toBe(expected);
@@ -81,7 +72,7 @@ describe('ForecastRepositoryImpl.getMenstrualDiaryInfo', () => {
 
   it('says there is no period information with an empty forecast', async () => {
     expect(await kit.forecastRepository.getMenstrualDiaryInfo(local(2024, 3, 1))).toBe(
-      tr('not_exist_period_info'),
+      '월경 정보 없음',
     );
   });
 
