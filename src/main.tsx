@@ -6,6 +6,7 @@ import { Constants } from './constants';
 import { goLink } from './go_link';
 import { installBackButton } from './platform/back_button';
 import { lockPortrait, makeStatusBarTransparent } from './platform/device/screen';
+import { platformName } from './platform/native';
 import { nav, startBrowserNavigator } from './platform/navigator/navigator';
 import { localNotifications } from './platform/notifications';
 import { registry } from './platform/registry/registry';
@@ -35,7 +36,10 @@ void main({
     initialize: async (onTap) => {
       localNotifications().onTap(onTap);
     },
-    requestPermission: () => localNotifications().requestPermission(),
+    // Android asks at start; a browser's prompt would hold the start-up until answered, so the
+    // web asks where a screen needs notifications instead.
+    requestPermission: async () =>
+      platformName() === 'android' ? localNotifications().requestPermission() : undefined,
     createChannel: (c) => localNotifications().createChannel(c),
   },
   onNotificationTap: (payload) => void PushReceiver.instance.onMessageReceivedWhenActive(payload),
