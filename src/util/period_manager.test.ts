@@ -160,18 +160,13 @@ describe('PeriodManager.startCalcForecast', () => {
       await expectUnchanged(before);
     });
 
-    it('when the table cannot be written, putting the old rows back', async () => {
+    it('when the table cannot be written', async () => {
       const before = await seed();
       const failing = new Proxy(kit.forecastRepository, {
         get(target, p) {
-          if (p === 'insertAll') {
-            let first = true;
-            return async (list: readonly Forecast[]) => {
-              if (first && list.length > 2) {
-                first = false;
-                throw new Error('disk full');
-              }
-              return target.insertAll(list);
+          if (p === 'replaceAll') {
+            return async () => {
+              throw new Error('disk full');
             };
           }
           const v = Reflect.get(target, p) as unknown;

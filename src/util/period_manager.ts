@@ -59,11 +59,6 @@ export const DiaryStatusExt = {
   },
 } as const;
 
-/** Replaces the whole local forecast table in one transaction: every row, or none. */
-export interface ForecastTableReplace {
-  replaceAll(list: readonly Forecast[]): Promise<void>;
-}
-
 /** The preferences the manager reads and writes. */
 export interface PeriodPreferences {
   menses: Menses | undefined;
@@ -106,7 +101,7 @@ export class PeriodManager {
   private readonly now: () => Date;
 
   constructor(
-    private readonly forecastRepository: ForecastRepository & Partial<ForecastTableReplace>,
+    private readonly forecastRepository: ForecastRepository,
     private readonly diaryRepository: DiaryRepository,
     deps: PeriodManagerDeps = {},
   ) {
@@ -177,30 +172,9 @@ export class PeriodManager {
     appLog.info(`등록된 월경 정보 수: ${rows.length}`);
   }
 
-  /**
-   * The repository's one-transaction replacement when it offers one; otherwise the table is
-   * emptied and refilled, and put back as it was when the refill fails.
-   */
+  /** The forecast table replaced in one transaction: every row, or none. */
   private async replaceForecastTable(rows: readonly Forecast[]): Promise<void> {
-    const repo = this.forecastRepository;
-    if (typeof repo.replaceAll === 'function') {
-      await repo.replaceAll(rows);
-      return;
-    }
-    const previous = await repo.getAll();
-    await repo.clean();
-    try {
-      await repo.insertAll(rows);
-    } catch (e) {
-      appLog.info(`예측 정보 저장에 실패하여 이전 정보로 되돌립니다: ${String(e)}`);
-      try {
-        await repo.clean();
-        await repo.insertAll(previous);
-      } catch (restore) {
-        appLog.info(`이전 예측 정보를 되돌리지 못했습니다: ${String(restore)}`);
-      }
-      throw e;
-    }
+    await this.forecastRepository.replaceAll(rows);
   }
 
   private async _checkOldForecast(): Promise<void> {

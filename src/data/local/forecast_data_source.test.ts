@@ -84,3 +84,24 @@ describe('ForecastDataSourceImpl', () => {
     expect((await forecast.getAll()).map((x) => x.type)).toEqual(['period', 'none']);
   });
 });
+
+describe('replacing the whole forecast', () => {
+  it('swaps the table for the new rows', async () => {
+    await forecast.insertAll(cycle);
+    const next = [f(20240401, 'period', 20240401), f(20240402, 'period', 20240401)];
+    await forecast.replaceAll(next);
+    expect((await forecast.getAll()).map((r) => r.date)).toEqual([20240401, 20240402]);
+  });
+
+  it('keeps the old rows when any statement of the replacement fails', async () => {
+    await forecast.insertAll(cycle);
+    const db = await appDb.getDb();
+    const realExecute = db.execute.bind(db);
+    // The last statement of the unit fails: nothing before it may stay.
+    db.execute = (statements, options) =>
+      realExecute([...statements, { sql: 'INSERT INTO missing_table VALUES (1)' }], options);
+    await expect(forecast.replaceAll([f(20240401, 'period', 20240401)])).rejects.toThrow();
+    db.execute = realExecute;
+    expect((await forecast.getAll()).map((r) => r.date)).toEqual(cycle.map((r) => r.date).sort());
+  });
+});

@@ -19,6 +19,8 @@ export interface ForecastDataSource {
   postForecast(forecast: Forecast): Promise<void>;
   updateForecast(forecast: Forecast): Promise<void>;
   insertAll(list: readonly Forecast[]): Promise<void>;
+  /** Empties the table and writes the list in one transaction: all of it or nothing. */
+  replaceAll(list: readonly Forecast[]): Promise<void>;
   /** Writes the forecast's type and group into the diary: the updated diary, or null when new. */
   swap(forecast: Forecast): Promise<Diary | null>;
   clean(): Promise<void>;
@@ -80,6 +82,16 @@ export class ForecastDataSourceImpl implements ForecastDataSource {
   async insertAll(list: readonly Forecast[]): Promise<void> {
     if (list.length === 0) return;
     const statements = list.map((f) => insertStatement('forecast', f.toJson(), 'ignore'));
+    await this.appDb
+      .getDb()
+      .then((db) => db.execute(statements, { transaction: true, noResult: true }));
+  }
+
+  async replaceAll(list: readonly Forecast[]): Promise<void> {
+    const statements: SqlStatement[] = [
+      { sql: 'DELETE FROM forecast' },
+      ...list.map((f) => insertStatement('forecast', f.toJson(), 'ignore')),
+    ];
     await this.appDb
       .getDb()
       .then((db) => db.execute(statements, { transaction: true, noResult: true }));

@@ -24,6 +24,8 @@ export interface ForecastRepository {
   clean(): Promise<void>;
   /** Makes the forecast day a diary day and uploads it like a save. */
   swap(forecast: Forecast): Promise<void>;
+  /** The whole forecast table replaced in one transaction. */
+  replaceAll(list: readonly Forecast[]): Promise<void>;
   /** "월경 3일차", "배란 D-4", "배란일", "월경 D-10", "월경 정보 없음" or "". */
   getMenstrualDiaryInfo(day: DateTime): Promise<string>;
 }
@@ -88,6 +90,10 @@ export class ForecastRepositoryImpl implements ForecastRepository {
 
   clean(): Promise<void> {
     return Result.guardFuture(() => this.local.clean());
+  }
+
+  replaceAll(list: readonly Forecast[]): Promise<void> {
+    return Result.guardFuture(() => this.local.replaceAll(list));
   }
 
   swap(forecast: Forecast): Promise<void> {
