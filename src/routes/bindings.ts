@@ -55,17 +55,19 @@ import {
 } from '../data/repository/commerce_repository';
 
 const lazy = { fenix: true };
+const find = registry.find.bind(registry);
+
+// The account services' builders, shared by the app-wide and the login registrations.
+const newMediaDataSource = () => new MediaDataSourceImpl(find(AppDioToken));
+const newAuthDataSource = () => new AuthDataSourceImpl(find(AppDioToken));
+const newAuthRepository = () =>
+  new AuthRepositoryImpl(find(AuthDataSourceToken), find(MediaDataSourceToken));
 
 /** The services every screen may look up, each built on its first lookup. */
 function registerServices(): void {
-  const find = registry.find.bind(registry);
-  registry.lazyPut(MediaDataSourceToken, () => new MediaDataSourceImpl(find(AppDioToken)), lazy);
-  registry.lazyPut(AuthDataSourceToken, () => new AuthDataSourceImpl(find(AppDioToken)), lazy);
-  registry.lazyPut(
-    AuthRepositoryToken,
-    () => new AuthRepositoryImpl(find(AuthDataSourceToken), find(MediaDataSourceToken)),
-    lazy,
-  );
+  registry.lazyPut(MediaDataSourceToken, newMediaDataSource, lazy);
+  registry.lazyPut(AuthDataSourceToken, newAuthDataSource, lazy);
+  registry.lazyPut(AuthRepositoryToken, newAuthRepository, lazy);
   registry.lazyPut(DiaryDataSourceToken, () => new DiaryDataSourceImpl(find(AppDbToken)), lazy);
   registry.lazyPut(
     DiaryRepositoryToken,
@@ -137,19 +139,14 @@ export function initialBinding(): void {
 
 /** "/login": the account services (already app-wide, so in practice this adds nothing). */
 export function loginBinding(): void {
-  const find = registry.find.bind(registry);
-  registry.lazyPut(MediaDataSourceToken, () => new MediaDataSourceImpl(find(AppDioToken)), lazy);
-  registry.lazyPut(AuthDataSourceToken, () => new AuthDataSourceImpl(find(AppDioToken)));
-  registry.lazyPut(
-    AuthRepositoryToken,
-    () => new AuthRepositoryImpl(find(AuthDataSourceToken), find(MediaDataSourceToken)),
-  );
+  registry.lazyPut(MediaDataSourceToken, newMediaDataSource, lazy);
+  registry.lazyPut(AuthDataSourceToken, newAuthDataSource);
+  registry.lazyPut(AuthRepositoryToken, newAuthRepository);
 }
 
 /** "/main": the app-wide services again, and the inbox, search and room services. */
 export function mainBinding(): void {
   registerServices();
-  const find = registry.find.bind(registry);
   registry.lazyPut(
     NotificationDataSourceToken,
     () => new NotificationDataSourceImpl(find(AppDioToken)),
