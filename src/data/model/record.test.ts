@@ -282,3 +282,12 @@ describe('plain records and hand-written readers', () => {
     expect(Ided.fromJson({ _id: 'a', id: 'b' }).toJson()).toEqual({ id: 'a' });
   });
 });
+
+describe('enum values that cannot be shown as text', () => {
+  it('still fail as an unsupported value', () => {
+    const Mood = defineEnum('Mood', { good: 'good', bad: 'bad' });
+    const Day = defineRecord('Day', { mood: field(Kinds.enumOf(Mood)) });
+    expect(() => Day.fromJson({ mood: [{ toString: 0 }] })).toThrow(ArgumentError);
+    expect(() => Day.fromJson({ mood: { toString: 0 } })).toThrow(ArgumentError);
+  });
+});

@@ -337,6 +337,15 @@ function orNull<T>(k: Kind<T>): Kind<T | null> {
   };
 }
 
+/** A value's text for a message; an object whose "toString" is not a function has none. */
+function safeText(raw: unknown): string {
+  try {
+    return String(raw);
+  } catch {
+    return Object.prototype.toString.call(raw);
+  }
+}
+
 /**
  * An enum by wire value. Without a fallback an unknown value fails with ArgumentError naming
  * the value and the supported wire values; so does an absent value of a required field.
@@ -347,7 +356,7 @@ function enumOf<M extends string, W extends WireValue>(
 ): Kind<M> {
   const unknown = (raw: unknown, where: string): never => {
     throw new ArgumentError(
-      `${where}: \`${raw instanceof JsonReal ? raw.value : String(raw)}\` is not one of the supported values: ${e.wireList}`,
+      `${where}: \`${raw instanceof JsonReal ? raw.value : safeText(raw)}\` is not one of the supported values: ${e.wireList}`,
     );
   };
   return {
