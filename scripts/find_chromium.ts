@@ -13,5 +13,7 @@ export function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+  throw new Error(
+    'No chromium found: run `npx tsx scripts/ensure_browser.ts` (installs it with its fonts) or set CHROMIUM_PATH',
+  );
 }

@@ -1,0 +1,58 @@
+// `npm run test:e2e [-- playwright args]`: the browser flows as one command. Brings the browser, takes two
+// free ports (unless E2E_APP_PORT / E2E_API_PORT are given), builds the stand-in bundle with those addresses
+// baked in and runs Playwright against it, so two runs on one machine do not collide.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { ensureBrowser } from './ensure_browser';
+
+function listen(): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => resolve(s));
+  });
+}
+
+// Both are held open together so the two ports differ.
+async function freePorts(n: number): Promise<number[]> {
+  const servers = await Promise.all(Array.from({ length: n }, listen));
+  const ports = servers.map((s) => {
+    const a = s.address();
+    return typeof a === 'object' && a ? a.port : 0;
+  });
+  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+  return ports;
+}
+
+function step(cmd: string, args: string[], env: NodeJS.ProcessEnv): void {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+async function main(): Promise<void> {
+  try {
+    ensureBrowser();
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+
+  const [appFree, apiFree] = await freePorts(2);
+  const appPort = process.env.E2E_APP_PORT ?? String(appFree);
+  const apiPort = process.env.E2E_API_PORT ?? String(apiFree);
+  const env = {
+    ...process.env,
+    E2E_APP_PORT: appPort,
+    E2E_API_PORT: apiPort,
+    VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+    VITE_WEB_DOMAIN: `127.0.0.1:${appPort}`,
+  };
+  console.log(`Browser flows on app port ${appPort}, stand-in server port ${apiPort}`);
+
+  step('npx', ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-e2e'], env);
+  rmSync('reports/playwright.json', { force: true });
+  step('npx', ['playwright', 'test', ...process.argv.slice(2)], env);
+}
+
+void main();
