@@ -29,7 +29,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx server/src/main.ts`,
-      env: { PORT: String(apiPort) },
+      // The stand-in answers CORS only for the origin the app is served from.
+      env: { PORT: String(apiPort), STANDIN_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
     },

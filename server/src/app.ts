@@ -1,9 +1,11 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { defaultConfig, type ServerConfig } from './config';
 import type { AppEnv } from './context';
 import { ApiFailure } from './errors';
 import { routeModules } from './routes';
+import { maxUploadBytes, storagePrefix } from './routes/media';
 import { createState, type ServerState } from './state';
 
 export interface StandIn {
@@ -17,8 +19,25 @@ export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
   const state = createState();
   const app = new Hono<AppEnv>();
 
-  // The app runs on another origin in the browser; the real server is reached from the phone.
-  app.use('*', cors({ origin: (o) => o, allowHeaders: ['*'], exposeHeaders: ['*'], maxAge: 600 }));
+  // The app runs on another origin in the browser: only its own origins may read the answers.
+  const origins = new Set(cfg.appOrigins);
+  app.use(
+    '*',
+    cors({
+      origin: (o) => (origins.has(o) ? o : null),
+      allowHeaders: ['*'],
+      exposeHeaders: ['*'],
+      maxAge: 600,
+    }),
+  );
+
+  // Uploads are limited by their own route; every other body by the configured size.
+  const tooLarge = (c: Context) => c.json({ code: 413, message: 'request body too large' }, 413);
+  const apiLimit = bodyLimit({ maxSize: cfg.maxBodyBytes, onError: tooLarge });
+  const uploadLimit = bodyLimit({ maxSize: maxUploadBytes, onError: tooLarge });
+  app.use('*', (c, next) =>
+    c.req.path.startsWith(storagePrefix) ? uploadLimit(c, next) : apiLimit(c, next),
+  );
 
   app.use('*', async (c, next) => {
     c.set('cfg', cfg);

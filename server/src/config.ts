@@ -6,6 +6,13 @@ export interface ServerConfig {
   /** Lifetimes in seconds; tests shorten them to force a 401. */
   accessTokenTtl: number;
   refreshTokenTtl: number;
+  /**
+   * Origins of the app allowed to call from a browser or web view (CORS). The test runner passes
+   * the origin it serves the app from; a browser on any other origin gets no CORS answer.
+   */
+  appOrigins: readonly string[];
+  /** Largest request body taken, in bytes (uploads have their own limit). */
+  maxBodyBytes: number;
   /** Clock, injectable so tests can move time. */
   now: () => number;
 }
@@ -16,7 +23,28 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     jwtSecret: process.env.STANDIN_JWT_SECRET ?? 'stand-in-signing-secret',
     accessTokenTtl: Number(process.env.STANDIN_ACCESS_TTL ?? 1800),
     refreshTokenTtl: Number(process.env.STANDIN_REFRESH_TTL ?? 3600),
+    appOrigins: originsOf(process.env.STANDIN_APP_ORIGINS),
+    maxBodyBytes: Number(process.env.STANDIN_MAX_BODY_BYTES ?? 1024 * 1024),
     now: () => Date.now(),
     ...overrides,
   };
+}
+
+/** The development server, the preview server and the phone builds' web views. */
+export const defaultAppOrigins = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+/** A comma-separated list of origins; none given gives the defaults. */
+export function originsOf(text: string | undefined): string[] {
+  const list = (text ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  return list.length > 0 ? list : defaultAppOrigins;
 }

@@ -1,6 +1,7 @@
 // The shop's order road: pre-orders, checkout prices, orders and their payment, cancellation,
 // coupons and warranty registration. Every amount is computed here from the server's own
 // products, coupons, balances and postcodes; what the app sends is checked against them.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
@@ -626,7 +627,7 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
     const free = priced.total === 0;
     order.items = lines.map(itemJson);
     order.shipping = shipping;
-    order.payKey = !free && method === 'CARD' ? newId('pk') + newId('pk') : null;
+    order.payKey = !free && method === 'CARD' ? newPayKey() : null;
     order.payment = {
       paymentMethod: free ? 'FREE' : method,
       amount: priced.total,
@@ -736,7 +737,7 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
   // ---- the card-payment page (opened in the app's web view, no bearer token) ----
   const payable = (id: string, key: string | undefined, at: number) => {
     const order = o.orders.find((x) => x._id === id);
-    if (!order || order.payKey === null || key !== order.payKey) return undefined;
+    if (!order || order.payKey === null || !sameSecret(key, order.payKey)) return undefined;
     return settle(order, at);
   };
   const complete = (params: Record<string, string>) =>
@@ -777,6 +778,20 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
   app.post('/pages/payment/:id/cancel', (c) =>
     c.redirect(complete({ status: 'failed', code: '1813', message: '결제를 취소했어요.' })),
   );
+}
+
+/** The card-payment page's secret: 32 random bytes, so it can be neither guessed nor derived. */
+export function newPayKey(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Compares in constant time, so the answer's timing tells nothing about the secret. */
+export function sameSecret(given: string | undefined, expected: string): boolean {
+  const a = createHash('sha256')
+    .update(given ?? '')
+    .digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
 }
 
 function historyEntry(

@@ -10,7 +10,7 @@ import { slice, type ServerState } from '../state';
 // which needs no API key: the PUT carries none, and image tags load the pictures without one.
 export const storagePrefix = '/pages/storage/';
 const uploadWindowSeconds = 600;
-const maxUploadBytes = 10 * 1024 * 1024;
+export const maxUploadBytes = 10 * 1024 * 1024;
 const namePattern = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
 export interface StoredObject {
@@ -42,9 +42,17 @@ function signature(secret: string, key: string, expires: number, owner: string):
     .digest('base64url');
 }
 
-/** Folders a user may upload into: her own profile folder and the community's photo folder. */
-function mayUploadTo(path: string, sub: string): boolean {
-  return path === `user/profile/${sub}/` || path === 'community/post/';
+/** The picture types the app uploads; anything else (SVG, HTML, scripts) is refused. */
+export const uploadTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png']);
+
+/**
+ * The storage key of an upload into a folder the user may write to: her own profile folder, or
+ * the community's photo folder under her id, so no upload can replace another user's file.
+ */
+function uploadKey(path: string, filename: string, sub: string): string | undefined {
+  if (path === `user/profile/${sub}/`) return path + filename;
+  if (path === 'community/post/') return `${path}${sub}/${filename}`;
+  return undefined;
 }
 
 function keyOf(c: Context<AppEnv>): string {
@@ -64,8 +72,8 @@ export function mountMedia(app: Hono<AppEnv>, state: ServerState): void {
     const path = c.req.query('path') ?? '';
     const filename = c.req.query('filename') ?? '';
     if (!namePattern.test(filename)) throw new ApiFailure(400, 1200, 'invalid filename');
-    if (!mayUploadTo(path, sub)) throw new ApiFailure(400, 1200, 'not your folder');
-    const key = path + filename;
+    const key = uploadKey(path, filename, sub);
+    if (key === undefined) throw new ApiFailure(400, 1200, 'not your folder');
     const expires = Math.floor(c.get('cfg').now() / 1000) + uploadWindowSeconds;
     const sig = signature(c.get('cfg').jwtSecret, key, expires, sub);
     const address = new URL(publicAddress(new URL(c.req.url).origin, key));
@@ -92,13 +100,16 @@ export function mountMedia(app: Hono<AppEnv>, state: ServerState): void {
       return c.json({ code: 411, message: 'content-length required' }, 411);
     }
     if (declared > maxUploadBytes) return c.json({ code: 413, message: 'too large' }, 413);
-    const contentType = c.req.header('content-type') ?? '';
-    if (!contentType.startsWith('image/')) {
-      return c.json({ code: 415, message: 'images only' }, 415);
+    const contentType = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (!uploadTypes.has(contentType)) {
+      return c.json({ code: 415, message: 'JPEG or PNG pictures only' }, 415);
     }
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     if (bytes.byteLength !== declared) {
       return c.json({ code: 400, message: 'body length differs from content-length' }, 400);
+    }
+    if ((media.objects.get(key)?.owner ?? owner) !== owner) {
+      return c.json({ code: 403, message: 'the file belongs to another user' }, 403);
     }
     media.objects.set(key, { bytes, contentType, owner, uploadedAt: c.get('cfg').now() });
     return c.body(null, 200);
@@ -109,6 +120,8 @@ export function mountMedia(app: Hono<AppEnv>, state: ServerState): void {
     if (!object) return c.json({ code: 404, message: 'no such object' }, 404);
     return c.body(object.bytes.slice().buffer as ArrayBuffer, 200, {
       'content-type': object.contentType,
+      // Served as the stored type only: a browser never sniffs a picture into a page or script.
+      'x-content-type-options': 'nosniff',
       'cache-control': 'public, max-age=86400',
     });
   });

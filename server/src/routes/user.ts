@@ -180,6 +180,10 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
       access: c.get('cfg').accessTokenTtl,
       refresh: c.get('cfg').refreshTokenTtl,
     };
+    // Rotation: a refresh token renews the pair once; a copy replayed later is refused.
+    state.revokedRefreshTokens.add(token);
+    accounts.refreshTokens.get(account.sub)?.delete(token);
+    accounts.tokenPeriods.delete(token);
     return c.json({ result: await startSession(c, state, account.sub, period) });
   });
 

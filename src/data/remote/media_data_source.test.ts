@@ -125,7 +125,9 @@ describe('presigned addresses', () => {
 
     const uploaded = await media.uploadFileWithSignedUrl(new Blob([png]), address);
 
-    expect(uploaded).toBe(`${server.baseUrl}/pages/storage/community/post/a.png`);
+    expect(uploaded).toBe(
+      `${server.baseUrl}/pages/storage/community/post/${fixtureUser.sub}/a.png`,
+    );
     const signature = new URL(address).searchParams.get('signature')!;
     expect(lines.join('\n')).not.toContain(signature);
     expect(lines).toContain(`uploadImage: ${uploaded}`);
