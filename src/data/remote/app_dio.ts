@@ -21,6 +21,7 @@ import { PrefKeys, Preferences } from '../../preferences';
 import { Analytics } from '../../util/analytics';
 import { AppError, AppErrorType } from '../app_error';
 import { User } from '../model/user';
+import { keepToApiOrigin } from './api_origin';
 import { appLog } from './app_log';
 import { Credential } from './credential';
 import { attachHttpLogger, attachRequestLogger, attachResponseLogger } from './http_logger';
@@ -142,6 +143,7 @@ export class AppDio {
       // No user agent of its own either (Node's transport would add one).
       headers: { ...options.headers, 'User-Agent': false },
     });
+    keepToApiOrigin(this.refreshClient);
     env.attachCrashReporting?.(this.refreshClient);
 
     this.client = axios.create(options);
@@ -151,6 +153,8 @@ export class AppDio {
     if (dev) attachRequestLogger(this.client, 'http');
     this.client.interceptors.request.use((config) => this.bearerStep(config));
     this.client.interceptors.request.use((config) => this.userAgentStep(config));
+    // Last added, so it runs first: nothing of the app's reaches another origin.
+    keepToApiOrigin(this.client);
     this.client.interceptors.response.use(undefined, (e: unknown) => this.enqueueFailure(e));
     if (dev) {
       attachResponseLogger(this.client, 'http');
