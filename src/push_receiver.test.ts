@@ -117,6 +117,19 @@ describe('PushReceiver launch message', () => {
     expect(t.log).toEqual([]);
   });
 
+  it('drops the waiting read marks with the session, so the next account never sends them', async () => {
+    const t = setUp({ inbox: false });
+    t.receiver.setLaunchMessage(message({ type: 'coupon' }, 'launch'));
+    await t.receiver.onMessageReceived(message({ pushId: 'hers' }));
+    t.receiver.dropSession();
+    t.registerInbox();
+    t.receiver.onMessageReceivedWhenTerminated();
+    await t.receiver.flushPendingReads();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.log).toEqual(['route none']);
+    expect(t.receiver.launchMessage).toBeUndefined();
+  });
+
   it('marks reads left from before the inbox service when the main screen starts', async () => {
     const t = setUp({ inbox: false });
     await t.receiver.onMessageReceived(message({ pushId: 'early' }));

@@ -37,8 +37,9 @@ export class PushReceiver {
         goWithPush: (type, data, opts) => SchemeRouter.instance.goWithPush(type, data, opts),
       });
       PushReceiver.single = receiver;
-      // The session reset drops the launch message, so it is not replayed for the next user.
-      configureSessionReset({ clearLaunchMessage: () => receiver.clearLaunchMessage() });
+      // The session reset drops the launch message and the waiting read marks, so neither is
+      // replayed for the next user.
+      configureSessionReset({ clearLaunchMessage: () => receiver.dropSession() });
     }
     return PushReceiver.single;
   }
@@ -71,6 +72,16 @@ export class PushReceiver {
 
   clearLaunchMessage(): void {
     this.launch = undefined;
+  }
+
+  /**
+   * What the receiver holds of the signed-out user: the launch message and the read marks still
+   * waiting for the inbox service (sent later, they would mark her messages with the next
+   * account's token).
+   */
+  dropSession(): void {
+    this.clearLaunchMessage();
+    this.pendingReads.length = 0;
   }
 
   /** A push message the user opened. */

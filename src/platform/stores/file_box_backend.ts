@@ -36,6 +36,16 @@ export class FileBoxBackend implements BoxBackend {
     });
   }
 
+  async discardCorrupt(): Promise<void> {
+    const copy = { path: `${this.path}.corrupt`, directory: Directory.Data };
+    try {
+      await Filesystem.stat(copy);
+    } catch {
+      return; // no copy was ever kept
+    }
+    await Filesystem.deleteFile(copy);
+  }
+
   async keepCorrupt(text: string): Promise<void> {
     await Filesystem.writeFile({
       path: `${this.path}.corrupt`,

@@ -16,4 +16,8 @@ export class IndexedDbBoxBackend implements BoxBackend {
   keepCorrupt(text: string): Promise<void> {
     return idb.put(objectStores.box, `${this.name}.corrupt`, text);
   }
+
+  discardCorrupt(): Promise<void> {
+    return idb.delete(objectStores.box, `${this.name}.corrupt`);
+  }
 }

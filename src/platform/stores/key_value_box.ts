@@ -11,6 +11,8 @@ export interface BoxBackend {
   write(text: string): Promise<void>;
   /** Keeps an unreadable document aside so that it is not overwritten unseen. */
   keepCorrupt?(text: string): Promise<void>;
+  /** Removes the copy `keepCorrupt` kept: it holds the old document's values too. */
+  discardCorrupt?(): Promise<void>;
 }
 
 export class MemoryBoxBackend implements BoxBackend {
@@ -26,6 +28,9 @@ export class MemoryBoxBackend implements BoxBackend {
   }
   async keepCorrupt(text: string): Promise<void> {
     this.corrupt = text;
+  }
+  async discardCorrupt(): Promise<void> {
+    this.corrupt = undefined;
   }
 }
 
@@ -103,9 +108,17 @@ export class KeyValueBox {
     if (this.doc.delete(key)) this.scheduleFlush();
   }
 
+  /** Erases every key, and the copy of an unreadable document kept aside. */
   clear(): void {
     this.doc.clear();
     this.scheduleFlush();
+    const discard = this.backend.discardCorrupt?.bind(this.backend);
+    if (!discard) return;
+    this.pending = this.pending.then(() =>
+      discard().catch((e: unknown) => {
+        console.log(`key-value box: could not remove the unreadable copy: ${String(e)}`);
+      }),
+    );
   }
 
   /** Resolves when every change so far has reached the backend. */

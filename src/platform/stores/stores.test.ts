@@ -41,6 +41,21 @@ describe('KeyValueBox', () => {
     },
   );
 
+  it('removes the kept copy of an unreadable document when it is cleared', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const hers = '{"user": {"email": "hers@zelvo.test"}, broken';
+    const backend = new MemoryBoxBackend(hers);
+    const box = new KeyValueBox(backend);
+    await box.load();
+    box.put('flag', true);
+    expect(backend.corrupt).toBe(hers);
+    box.clear();
+    await box.flush();
+    expect(backend.corrupt).toBeUndefined();
+    expect(backend.text).toBe('{}');
+    vi.restoreAllMocks();
+  });
+
   it('keeps working when a write fails', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const backend = new MemoryBoxBackend();
