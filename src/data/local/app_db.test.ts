@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemorySqlDatabase } from '../../platform/sqlite/memory_sql_database';
+import { loadSqlite, MemorySqlDatabase } from '../../platform/sqlite/memory_sql_database';
+import { SqliteRunner } from '../../platform/sqlite/sqlite_runner';
 import { closeAllDatabases } from '../../platform/sqlite/open_database';
 import type { SqlDatabase, SqlStatement } from '../../platform/sqlite/sql_database';
 import { appLog } from '../remote/app_log';
+import { Diary } from '../model/diary';
 import { AppDb } from './app_db';
+import { DiaryDataSourceImpl } from './diary_data_source';
 
 afterEach(async () => {
   appLog.setSink(undefined);
@@ -74,6 +77,47 @@ describe('AppDb', () => {
       { sql: 'SELECT COUNT(*) AS n FROM forecast' },
     ]);
     expect([d.rows[0].n, f.rows[0].n]).toEqual([0, 0]);
+  });
+
+  it('leaves nothing of the deleted diary texts in the file after clearing', async () => {
+    // An engine over a database whose bytes the test can read, as the file would hold them.
+    const sqlite3 = await loadSqlite();
+    const raw = new sqlite3.oo1.DB(':memory:', 'c');
+    const runner = new SqliteRunner(sqlite3, raw);
+    const file: SqlDatabase = {
+      execute: async (statements, options) => runner.execute(statements, options),
+      close: async () => {},
+    };
+    const appDb = new AppDb(() => file);
+    const diaries = new DiaryDataSourceImpl(appDb);
+    const secret = '오늘은 병원에 다녀왔다 secret-diary-text';
+    for (let day = 1; day <= 28; day++) {
+      await diaries.postDiary(
+        new Diary({
+          date: 20240200 + day,
+          groupDate: 20240201,
+          type: 'period',
+          emotion: '😢',
+          title: `제목 ${day}`,
+          content: `${secret} ${day} ${'긴 하루의 기록 '.repeat(40)}`,
+        }),
+      );
+    }
+    const bytesOf = () => sqlite3.capi.sqlite3_js_db_export(raw.pointer!);
+    const text = (b: Uint8Array) => new TextDecoder('latin1').decode(b);
+    // Rows keep their texts as Base64 of UTF-8: look for both forms.
+    const base64 = Buffer.from(secret, 'utf8').toString('base64').slice(0, 24);
+    expect(text(bytesOf())).toContain(base64);
+
+    await appDb.clear();
+
+    const after = bytesOf();
+    expect(text(after)).not.toContain(base64);
+    expect(Buffer.from(after).includes(Buffer.from(secret, 'utf8'))).toBe(false);
+    expect(Buffer.from(after).includes(Buffer.from('secret-diary-text'))).toBe(false);
+    // The tables are still there and empty.
+    expect(await diaries.getAll()).toEqual([]);
+    raw.close();
   });
 
   it('reopens a file of version 1 without create or upgrade statements', async () => {

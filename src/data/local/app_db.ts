@@ -46,11 +46,17 @@ export class AppDb {
     return this.database;
   }
 
-  /** Deletes every diary row, then every forecast row; the file and the tables stay. */
+  /**
+   * Deletes every diary row, then every forecast row; the file and the tables stay. Nothing of
+   * the deleted rows stays readable in the file: secure deletion overwrites them as they go, and
+   * the file is compacted afterwards, so its free pages go too.
+   */
   async clear(): Promise<void> {
     const db = await this.getDb();
     try {
       await db.execute([{ sql: 'DELETE FROM diary' }, { sql: 'DELETE FROM forecast' }]);
+      // Outside any transaction, as VACUUM must be.
+      await db.execute([{ sql: 'VACUUM' }]);
     } catch (e) {
       // A failed statement is an exception of the database; anything else is a fault to report.
       if (!(e instanceof SqlError)) throw e;
@@ -64,12 +70,18 @@ export class AppDb {
       AppDb.fileName,
       {
         version: AppDb.version,
+        onConfigure: (db) => this._onConfigure(db),
         onCreate: (db, version) => this._onCreate(db, version),
         onUpgrade: (db, from, to) => this._onUpgrade(db, from, to),
         onOpen: (db, version) => this._onOpen(db, version),
       },
       this.engine,
     );
+  }
+
+  /** Deleted content is overwritten with zeros instead of staying in the free space. */
+  private async _onConfigure(db: SqlDatabase): Promise<void> {
+    await db.execute([{ sql: 'PRAGMA secure_delete = ON' }]);
   }
 
   private async _onCreate(db: SqlDatabase, version: number): Promise<void> {

@@ -6,6 +6,8 @@ import { WorkerSqlDatabase } from './worker_sql_database';
 
 export interface OpenCallbacks {
   version: number;
+  /** Settings of the connection (PRAGMAs), before anything else runs on it. */
+  onConfigure?: (db: SqlDatabase) => Promise<void>;
   onCreate?: (db: SqlDatabase, version: number) => Promise<void>;
   onUpgrade?: (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
   onOpen?: (db: SqlDatabase, version: number) => Promise<void>;
@@ -46,6 +48,7 @@ export function openDatabase(
 }
 
 async function initialise(db: SqlDatabase, callbacks: OpenCallbacks): Promise<SqlDatabase> {
+  await callbacks.onConfigure?.(db);
   const [{ rows }] = await db.execute([{ sql: 'PRAGMA user_version' }]);
   const current = Number(rows[0]?.user_version ?? 0);
   if (current === 0) {
