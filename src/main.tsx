@@ -31,6 +31,10 @@ void main({
   configureLocalTimeZone: async () => {},
   openPreferenceStores: async () => {
     await Preferences.init();
+    // The stand-in build's browser flows write and read the stores through hooks on `window`.
+    if (import.meta.env.MODE === 'standin') {
+      (await import('./preferences/standin_hooks')).installPreferenceHooks();
+    }
   },
   notifications: {
     initialize: async (onTap) => {
@@ -44,8 +48,13 @@ void main({
   },
   onNotificationTap: (payload) => void PushReceiver.instance.onMessageReceivedWhenActive(payload),
   // Its own chunk: the uploads it runs need the HTTP client, which the first frame does not.
-  startTaskScheduler: async () =>
-    (await import('./util/background_task_dispatcher')).registerBackgroundTaskDispatcher(),
+  startTaskScheduler: async () => {
+    (await import('./util/background_task_dispatcher')).registerBackgroundTaskDispatcher();
+    // The stand-in build's browser flows drive diary saves through hooks on `window`.
+    if (import.meta.env.MODE === 'standin') {
+      void import('./standin_diary_hooks').then((m) => m.installStandinHooks());
+    }
+  },
   goLink: (link) => goLink(link, goLinkDeps),
   setAdvertisingId: async (id) => {
     await Analytics.instance.setUserProperty(AnalyticsEvent.adid, id, {

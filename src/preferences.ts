@@ -90,10 +90,6 @@ export class Preferences {
     await prefs.initSharedPreferences(stores.platform);
     await prefs.loadCredential();
     Preferences.current = prefs;
-    if (import.meta.env.MODE === 'standin') {
-      const hooks = await import('./preferences/standin_hooks');
-      hooks.installPreferenceHooks();
-    }
     return prefs;
   }
 

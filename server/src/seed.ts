@@ -6,6 +6,7 @@ import { seedNotification } from './routes/notification';
 import { seedSearch } from './routes/search';
 import { seedRoom } from './routes/room';
 import { seedCommerce } from './routes/commerce';
+import { seedCommerceOrders } from './routes/commerce_orders';
 import type { ServerState } from './state';
 
 // Fills a fresh state from server/fixtures; each path family adds its own seeding here.
@@ -18,4 +19,6 @@ export function seed(state: ServerState): void {
   seedSearch(state);
   seedRoom(state);
   seedCommerce(state);
+  // Orders refer to the catalogue's products.
+  seedCommerceOrders(state);
 }

@@ -1,6 +1,6 @@
 // Handles for the browser tests of the stand-in build only: the flows write through the real
-// web stores, reload, and read back. Installed by `Preferences.init` when the build's mode is
-// "standin"; the release build leaves this module out.
+// web stores, reload, and read back. The start-up installs them once the stores are open, only
+// when the build's mode is "standin"; the release build leaves this module out.
 import { Credential } from '../data/remote/credential';
 import { Preferences } from '../preferences';
 import { formatLocalTime } from './time_text';

@@ -49,6 +49,7 @@ import { SearchRepositoryImpl, SearchRepositoryToken } from '../data/repository/
 import { CapacitorDocumentFiles, DocumentFilesToken } from '../platform/files';
 import { registerHaptics } from '../platform/haptics/haptics';
 import { registry } from '../platform/registry/registry';
+import { resetSession } from '../util/reset_session';
 import {
   CommerceRepositoryImpl,
   CommerceRepositoryToken,
@@ -131,6 +132,8 @@ function registerServices(): void {
 /** App-wide registrations made when the navigator is first built. */
 export function initialBinding(): void {
   registry.put(AppDbToken, new AppDb(), { permanent: true });
+  // Every client of the app, the background uploads' too, ends a refused session the same way.
+  AppDio.configure({ endSession: (message) => resetSession('/start', { message }) });
   registry.put(AppDioToken, AppDio.getInstance(), { permanent: true });
   registry.put(DocumentFilesToken, new CapacitorDocumentFiles(), { permanent: true });
   registerHaptics();

@@ -5,13 +5,11 @@
 // A failed upload stays queued and is retried (answer false); only an answer the server will
 // never change its mind about (a refusal of the body) ends the task.
 import { AppDio } from '../data/remote/app_dio';
+import { postDiaryTask, updateDiaryTask } from '../data/repository/diary_upload_tasks';
 import { appLog } from '../data/remote/app_log';
 import { TransportFailure, TransportFailureKind } from '../data/remote/transport_failure';
 import { backgroundTaskScheduler } from '../platform/tasks';
 import type { TaskInput } from '../platform/tasks';
-
-export const postDiaryTask = 'postDiary';
-export const updateDiaryTask = 'updateDiary';
 
 /** The requests the handler sends; a fresh `AppDio` per task unless a test hands in its own. */
 export interface DiaryUploadClient {
@@ -95,8 +93,4 @@ export function callbackDispatcher(): void {
 /** Start-up: register the dispatcher; waiting uploads run from here on. */
 export function registerBackgroundTaskDispatcher(): void {
   backgroundTaskScheduler().initialize(callbackDispatcher);
-  // The stand-in build's browser flows drive diary saves through hooks on `window`.
-  if (import.meta.env.MODE === 'standin') {
-    void import('../data/local/standin_hooks').then((m) => m.installStandinHooks());
-  }
 }

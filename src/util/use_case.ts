@@ -2,6 +2,7 @@ import { AppError, AppErrorType, ShowErrorType } from '../data/app_error';
 import { appLog } from '../data/remote/app_log';
 import { tr } from '../lang/translation_service';
 import { showSnackbar } from './toast/snackbar';
+import { showToast } from './toast/toast';
 import { fToast } from './toast/toast_queue';
 
 /** How the result wrapper puts an error in front of the user; the shell's toasts and dialogs. */
@@ -16,15 +17,10 @@ export interface ErrorPresenter {
   snackbar(message: string): void;
 }
 
-// The shell's toast and the dialog draw React elements: they load on first use, so that code
-// without a screen (the background worker) does not pull them in.
+// The toast is part of the shell the first frame draws; the dialog loads on first use.
 const shellPresenter: ErrorPresenter = {
   hasToast: () => fToast.hasToast,
-  toast: (message, errorType) => {
-    void import('./toast/toast')
-      .then((m) => m.showToast(message, { errorType }))
-      .catch((e: unknown) => appLog.info(`toast failed: ${String(e)}`));
-  },
+  toast: (message, errorType) => showToast(message, { errorType }),
   dialog: (message) => {
     void import('../ui/component/primary_dialog')
       .then((m) => m.PrimaryDialog.show({ messageText: message, confirmLabel: tr('ok') }))

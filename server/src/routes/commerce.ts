@@ -3,7 +3,6 @@ import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
 import { slice, type ServerState } from '../state';
 import * as fx from '../../fixtures/commerce';
-import { mountCommerceOrders, seedCommerceOrders } from './commerce_orders';
 import { librarySlice } from './library';
 import { clone, fail, listQuery, newId, objectBody, pageOf, paging, type Json } from './route_kit';
 
@@ -66,7 +65,6 @@ export function seedCommerce(state: ServerState): void {
       }),
     });
   }
-  seedCommerceOrders(state);
 }
 
 export function productOf(s: CommerceState, id: string): Product {
@@ -139,7 +137,6 @@ const byIds = (list: Json[], ids: string[]) =>
   ids.map((id) => list.find((x) => x._id === id)).filter((x): x is Json => x !== undefined);
 
 export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
-  mountCommerceOrders(app, state);
   const s = commerceSlice(state);
   const product = (id: string) => productOf(s, id);
   const productJson = ({ hasWarranty: _w, ...p }: Product): Json => p;

@@ -8,6 +8,7 @@ import { mountNotification } from './notification';
 import { mountSearch } from './search';
 import { mountRoom } from './room';
 import { mountCommerce } from './commerce';
+import { mountCommerceOrders } from './commerce_orders';
 import { mountMedia } from './media';
 import { mountUser } from './user';
 import { mountRemoteConfig } from './remote_config';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   mountNotification,
   mountSearch,
   mountRoom,
+  mountCommerceOrders,
   mountCommerce,
   mountRemoteConfig,
 ];

@@ -36,7 +36,10 @@ export interface AppDioEnv {
   storedUserSub(): string | undefined | Promise<string | undefined>;
   /** `Analytics.identify` then `Analytics.flush`; not waited for. */
   reidentify(sub: string): void | Promise<void>;
-  /** The sign-out sequence after the server refused the refresh token, with the snackbar text. */
+  /**
+   * The sign-out sequence after the server refused the refresh token, with the snackbar text.
+   * The wiring supplies it: the reset drives screens and stores this client knows nothing of.
+   */
   endSession(message: string): void;
   /** The package and device pieces of the user-agent text, asked for on every request. */
   deviceInfo(): Promise<DeviceInfo>;
@@ -68,7 +71,7 @@ type Repeatable = InternalAxiosRequestConfig & { [repeated]?: true };
 
 let defaultEnv: Partial<AppDioEnv> = {};
 
-/** The app's own wiring: the preference store, analytics and the session reset. */
+/** The app's own wiring: the preference store and analytics. */
 function appEnv(): AppDioEnv {
   const prefs = () => Preferences.instance;
   return {
@@ -80,12 +83,7 @@ function appEnv(): AppDioEnv {
       await Analytics.instance.identify(sub);
       await Analytics.instance.flush();
     },
-    // Loaded when needed: the reset drives screens, which a background worker does not have.
-    endSession: (message) => {
-      void import('../../util/reset_session')
-        .then((m) => m.resetSession('/start', { message }))
-        .catch((e: unknown) => appLog.info(`sign-out failed: ${String(e)}`));
-    },
+    endSession: () => appLog.info('refresh refused; no session end is wired'),
     deviceInfo: readDeviceInfo,
     adapter: nativeHttpAdapter(),
   };

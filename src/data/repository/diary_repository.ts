@@ -7,7 +7,6 @@ import { ConnectivityResult, type Connectivity } from '../../platform/connectivi
 import { token } from '../../platform/registry/registry';
 import { backgroundTaskScheduler, type BackgroundTaskScheduler } from '../../platform/tasks';
 import type { TaskInput } from '../../platform/tasks';
-import { postDiaryTask, updateDiaryTask } from '../../util/background_task_dispatcher';
 import { DateTimeExt } from '../../util/extensions/date_time_ext';
 import { isProgramError, Result } from '../../util/use_case';
 import type { DiaryDataSource } from '../local/diary_data_source';
@@ -17,6 +16,7 @@ import { EmojiGroup } from '../model/emoji';
 import { parseJsonArray } from '../model/json_reader';
 import { appLog } from '../remote/app_log';
 import type { DiaryRemoteDataSource } from '../remote/diary_remote_data_source';
+import { postDiaryTask, updateDiaryTask } from './diary_upload_tasks';
 
 export interface DiaryRepository {
   getAll(): Promise<Diary[]>;

@@ -1,7 +1,6 @@
 // Forecast days, turning a forecast day into a diary day, and the one-line period status.
 import { tr } from '../../lang/translation_service';
 import { token } from '../../platform/registry/registry';
-import { postDiaryTask, updateDiaryTask } from '../../util/background_task_dispatcher';
 import { DateTimeExt } from '../../util/extensions/date_time_ext';
 import { Result } from '../../util/use_case';
 import type { ForecastDataSource } from '../local/forecast_data_source';
@@ -10,6 +9,7 @@ import { DayEventType, Diary, type Forecast } from '../model/diary';
 import { appLog } from '../remote/app_log';
 import type { DiaryRemoteDataSource } from '../remote/diary_remote_data_source';
 import { DiaryUploader, type UploadDeps } from './diary_repository';
+import { postDiaryTask, updateDiaryTask } from './diary_upload_tasks';
 
 export interface ForecastRepository {
   getAll(): Promise<Forecast[]>;

@@ -1,17 +1,17 @@
 // Test hooks of the stand-in build: the browser flows drive diary saves and read both sides
-// through `window.__zelvoDiary` until the diary editor exists. Installed only when the build's
-// mode is "standin"; the production build drops this module's body.
-import { Preferences } from '../../preferences';
-import { backgroundTaskScheduler } from '../../platform/tasks';
-import { createDiaryTaskHandler } from '../../util/background_task_dispatcher';
-import { Diary } from '../model/diary';
-import type { DayEventType } from '../model/diary';
-import { AppDio } from '../remote/app_dio';
-import { Credential } from '../remote/credential';
-import { DiaryRemoteDataSourceImpl } from '../remote/diary_remote_data_source';
-import { DiaryRepositoryImpl, DiaryUploader } from '../repository/diary_repository';
-import { AppDb } from './app_db';
-import { DiaryDataSourceImpl } from './diary_data_source';
+// through `window.__zelvoDiary` until the diary editor exists. The start-up installs them after the
+// task dispatcher, only when the build's mode is "standin"; the release build leaves this file out.
+import { Preferences } from './preferences';
+import { backgroundTaskScheduler } from './platform/tasks';
+import { createDiaryTaskHandler } from './util/background_task_dispatcher';
+import { Diary } from './data/model/diary';
+import type { DayEventType } from './data/model/diary';
+import { AppDio } from './data/remote/app_dio';
+import { Credential } from './data/remote/credential';
+import { DiaryRemoteDataSourceImpl } from './data/remote/diary_remote_data_source';
+import { DiaryRepositoryImpl, DiaryUploader } from './data/repository/diary_repository';
+import { AppDb } from './data/local/app_db';
+import { DiaryDataSourceImpl } from './data/local/diary_data_source';
 
 export interface DiaryHooks {
   /** Stores a credential (the flows take tokens from the stand-in server). */
@@ -122,5 +122,3 @@ export function installStandinHooks(): void {
     },
   };
 }
-
-installStandinHooks();
