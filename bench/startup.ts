@@ -1,17 +1,58 @@
 // Start-up figures of the stand-in production build: the initial JavaScript (gzip) and the time from
 // navigation start to the splash's first frame in Chromium with 4x CPU throttling, each against a
-// baseline measured in the same run (a static page served the same way).
+// baseline measured in the same run: React and ReactDOM alone, minified for production the same way,
+// and a static page served the same way.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build, type Rollup } from 'vite';
 import { findChromium } from '../scripts/find_chromium';
 
 const dist = 'dist-e2e';
-const port = 4191;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
+}
+
+/** React and ReactDOM rendering one element, bundled and minified as the app is. */
+async function reactBaselineGzip(): Promise<number> {
+  const entry = '\0react-baseline';
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    plugins: [
+      {
+        name: 'react-baseline',
+        resolveId: (id) => (id === entry ? entry : undefined),
+        load: (id) =>
+          id === entry
+            ? "import { createElement } from 'react'; import { createRoot } from 'react-dom/client';" +
+              "createRoot(document.body).render(createElement('div'));"
+            : undefined,
+      },
+    ],
+    build: { write: false, target: 'es2022', rollupOptions: { input: entry } },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const outputs = Array.isArray(out) ? out : [out];
+  return outputs
+    .flatMap((o) => o.output)
+    .filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+    .reduce((sum, c) => sum + gzipSync(c.code).length, 0);
+}
 
 if (spawnSync('npm', ['run', 'build:standin'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+const port = await freePort();
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
@@ -19,9 +60,7 @@ const initialGzip = initial.reduce(
   (sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length,
   0,
 );
-const reactGzip = ['react/cjs/react.production.js', 'react-dom/cjs/react-dom-client.production.js']
-  .map((f) => gzipSync(readFileSync(join('node_modules', f))).length)
-  .reduce((a, b) => a + b, 0);
+const reactGzip = await reactBaselineGzip();
 
 writeFileSync(
   join(dist, 'bench_baseline.html'),
@@ -29,14 +68,32 @@ writeFileSync(
     "<script>requestAnimationFrame(() => performance.mark('splash-first-frame'))</script>",
 );
 
+// A process group of its own: npx's children (the preview server) end with it.
 const server = spawn(
   'npx',
   ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort'],
-  {
-    stdio: 'ignore',
-  },
+  { stdio: 'ignore', detached: true },
 );
-await new Promise((r) => setTimeout(r, 2500));
+const stopServer = () => {
+  try {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopServer);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => process.exit(130));
+}
+for (let waited = 0; ; waited += 100) {
+  const up = await fetch(`http://127.0.0.1:${port}/`).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (up) break;
+  if (waited > 30_000) throw new Error('the preview server did not start');
+  await new Promise((r) => setTimeout(r, 100));
+}
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -87,11 +144,11 @@ for (let i = 0; i < runs; i++) {
   launch.push(await launchScreenFrame());
 }
 await browser.close();
-server.kill();
+stopServer();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 console.log(
-  `initial JavaScript (gzip): ${kb(initialGzip)} in ${initial.length} file(s); React + ReactDOM alone: ${kb(reactGzip)}; ratio ${(initialGzip / reactGzip).toFixed(2)}x`,
+  `initial JavaScript (gzip): ${kb(initialGzip)} in ${initial.length} file(s); React + ReactDOM alone (minified): ${kb(reactGzip)}; ratio ${(initialGzip / reactGzip).toFixed(2)}x`,
 );
 console.log(
   `first paint of the launch screen (index.html): ${median(launch).toFixed(0)} ms; ratio to baseline ${(median(launch) / median(base)).toFixed(2)}x`,

@@ -19,6 +19,8 @@ const opened = new Map<string, Promise<SqlDatabase>>();
 
 /** The browser and the phone's web view run SQLite in a worker; Node runs it in memory. */
 export function defaultEngine(): SqlEngine {
+  // A built bundle only ever runs in a browser: it leaves out the in-memory engine's copy of SQLite.
+  if (import.meta.env?.PROD) return workerEngine;
   if (typeof Worker !== 'undefined' && typeof window !== 'undefined') return workerEngine;
   return () => new MemorySqlDatabase();
 }
