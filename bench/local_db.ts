@@ -1,5 +1,6 @@
 // Local database: upserting 3,650 diary days (ten years), then reading one month, one year and
-// one period group. The SQLite WASM build in Node (":memory:") and in Chromium (the app's worker
+// one period group; and the first sync of a new device, five years of downloaded days stored by the
+// app's diary table in one transaction against one commit per day. The SQLite WASM build in Node (":memory:") and in Chromium (the app's worker
 // over the persistent "opfs-sahpool" file), each against the same statements on native SQLite
 // (Debian's sqlite3 shell) measured in the same run.
 //   npx tsx bench/local_db.ts            (CHROMIUM_PATH picks the browser; SKIP_BROWSER=1 skips it)
@@ -69,7 +70,34 @@ export async function run(execute, days = DAYS) {
   const group = await read(GROUP, [GROUP_DAY]);
   return { upsert, month, year, group };
 }
+
+export const SYNC_DAYS = 1826;
+// The first sync through the app's diary table: the download in one transaction (as the app
+// stores it) against the same days written one commit each.
+export async function firstSync(source, Diary, days = SYNC_DAYS) {
+  const now = () => performance.now();
+  const diaries = rows(days).map(([date, groupDate, type], i) =>
+    new Diary({ date, groupDate, type, emotion: '🙂', title: '오늘의 제목 ' + i,
+      content: '오늘은 산책을 했다. 커피 ☕️ 한 잔과 함께 ' + i + '번째 기록.' }));
+  await source.clean();
+  let t = now();
+  await source.saveAll(diaries);
+  const oneTransaction = now() - t;
+  const stored = (await source.getAll()).length;
+  await source.clean();
+  t = now();
+  await Promise.all(diaries.map((d) => source.postDiary(d)));
+  const commitPerDay = now() - t;
+  return { days, stored, oneTransaction, commitPerDay };
+}
 `;
+
+interface SyncFigures {
+  days: number;
+  stored: number;
+  oneTransaction: number;
+  commitPerDay: number;
+}
 
 interface Figures {
   upsert: number;
@@ -80,6 +108,7 @@ interface Figures {
 
 type RoutineModule = {
   run(execute: unknown): Promise<Figures>;
+  firstSync(source: unknown, diary: unknown): Promise<SyncFigures>;
   rows(): Array<Array<number | string>>;
   UPSERT: string;
   RANGE: string;
@@ -168,13 +197,19 @@ async function native(m: RoutineModule, where: 'memory' | 'file'): Promise<Figur
 
 // ---------------------------------------------------------------- WASM in Node
 
-async function wasmInNode(m: RoutineModule): Promise<Figures> {
+async function wasmInNode(m: RoutineModule): Promise<Figures & { sync: SyncFigures }> {
   const { AppDb } = await import('../src/data/local/app_db');
+  const { DiaryDataSourceImpl } = await import('../src/data/local/diary_data_source');
+  const { Diary } = await import('../src/data/model/diary');
   const { appLog } = await import('../src/data/remote/app_log');
   appLog.setSink(() => {});
-  const db = await new AppDb().getDb();
+  const appDb = new AppDb();
+  const db = await appDb.getDb();
   await m.run(db.execute.bind(db)); // warm-up: lets the engine's code tier up
-  return m.run(db.execute.bind(db));
+  const figures = await m.run(db.execute.bind(db));
+  const source = new DiaryDataSourceImpl(appDb);
+  await m.firstSync(source, Diary);
+  return { ...figures, sync: await m.firstSync(source, Diary) };
 }
 
 // ---------------------------------------------------------------- WASM in Chromium
@@ -191,16 +226,20 @@ function benchEntry(): Plugin {
       return (
         `import { AppDb } from '${process.cwd()}/src/data/local/app_db.ts';\n` +
         `import { appLog } from '${process.cwd()}/src/data/remote/app_log.ts';\n` +
+        `import { DiaryDataSourceImpl } from '${process.cwd()}/src/data/local/diary_data_source.ts';\n` +
+        `import { Diary } from '${process.cwd()}/src/data/model/diary.ts';\n` +
         routine.replaceAll('export ', '') +
         `\nwindow.__bench = async (days, warm) => {\n` +
         `  appLog.setSink(() => {});\n` +
-        `  const db = await new AppDb().getDb();\n` +
+        `  const appDb = new AppDb();\n` +
+        `  const db = await appDb.getDb();\n` +
         `  if (warm) await run(db.execute.bind(db), days);\n` +
         `  const figures = await run(db.execute.bind(db), days);\n` +
+        `  const sync = await firstSync(new DiaryDataSourceImpl(appDb), Diary);\n` +
         `  const root = await navigator.storage.getDirectory();\n` +
         `  let persistent = false;\n` +
         `  for await (const name of root.keys()) if (name === '.opfs-sahpool') persistent = true;\n` +
-        `  return { ...figures, persistent };\n` +
+        `  return { ...figures, sync, persistent };\n` +
         `};\n`
       );
     },
@@ -237,7 +276,9 @@ async function buildBenchPage(): Promise<string> {
 }
 
 /** Serves the built page and runs it in Chromium (in a process of its own, apart from the build). */
-async function runBenchPage(outDir: string): Promise<Figures & { persistent: boolean }> {
+async function runBenchPage(
+  outDir: string,
+): Promise<Figures & { sync: SyncFigures; persistent: boolean }> {
   const { createServer } = await import('node:http');
   const { readFile } = await import('node:fs/promises');
   const { extname } = await import('node:path');
@@ -268,7 +309,10 @@ async function runBenchPage(outDir: string): Promise<Figures & { persistent: boo
       (n) =>
         (
           window as unknown as {
-            __bench: (days: number, warm: boolean) => Promise<Figures & { persistent: boolean }>;
+            __bench: (
+              days: number,
+              warm: boolean,
+            ) => Promise<Figures & { sync: SyncFigures; persistent: boolean }>;
           }
         ).__bench(n, false),
       days,
@@ -279,7 +323,9 @@ async function runBenchPage(outDir: string): Promise<Figures & { persistent: boo
   }
 }
 
-async function wasmInChromium(): Promise<(Figures & { persistent: boolean }) | string> {
+async function wasmInChromium(): Promise<
+  (Figures & { sync: SyncFigures; persistent: boolean }) | string
+> {
   if (process.env.SKIP_BROWSER) return 'skipped (SKIP_BROWSER)';
   const outDir = await buildBenchPage();
   try {
@@ -287,7 +333,10 @@ async function wasmInChromium(): Promise<(Figures & { persistent: boolean }) | s
       encoding: 'utf8',
       maxBuffer: 1 << 20,
     });
-    return JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as Figures & { persistent: boolean };
+    return JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as Figures & {
+      sync: SyncFigures;
+      persistent: boolean;
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -311,6 +360,14 @@ function table(title: string, wasm: Figures, base: Figures, baseName: string): v
   line('read one period group', wasm.group.ms, base.group.ms, wasm.group.rows);
 }
 
+function syncLine(where: string, s: SyncFigures): void {
+  console.log(
+    `  first sync, ${s.days} days (five years) ${where}: one transaction ${fmt(s.oneTransaction)} ms ` +
+      `(${s.stored} stored), one commit per day ${fmt(s.commitPerDay)} ms, ` +
+      `ratio ${(s.commitPerDay / s.oneTransaction).toFixed(1)}x`,
+  );
+}
+
 const pageArg = process.argv.indexOf('--page');
 if (pageArg > 0) {
   console.log(JSON.stringify(await runBenchPage(process.argv[pageArg + 1])));
@@ -329,6 +386,7 @@ table(
   nativeMemory,
   'native',
 );
+syncLine('in Node', node.sync);
 if (typeof browser === 'string') {
   console.log(`\nChromium: ${browser}`);
 } else {
@@ -338,6 +396,7 @@ if (typeof browser === 'string') {
     nativeFile,
     'native',
   );
+  syncLine('in Chromium', browser.sync);
 }
 console.log(
   '\nNative figures are the sqlite3 shell running the same statements with literal values, ' +

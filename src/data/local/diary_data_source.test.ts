@@ -71,6 +71,33 @@ describe('DiaryDataSourceImpl', () => {
     expect(await after).toEqual([]);
   });
 
+  it('saves a download in one transaction: new days and merged ones, or none at all', async () => {
+    await diary.postDiary(day(20240102, { title: '내 기록', emotion: '🙂' }));
+    await diary.saveAll([
+      day(20240101, { type: 'period', groupDate: 20240101 }),
+      day(20240102, { type: 'period', groupDate: 20240101, title: '서버 기록' }),
+    ]);
+    const [first, second] = [await diary.getDiary(20240101), await diary.getDiary(20240102)];
+    expect([first?.type, second?.type, second?.title, second?.emotion]).toEqual([
+      'period',
+      'period',
+      '서버 기록',
+      '',
+    ]);
+
+    // A row the database refuses takes the whole download with it.
+    const db = await appDb.getDb();
+    await db.execute([
+      {
+        sql:
+          'CREATE TRIGGER refuse BEFORE INSERT ON diary WHEN NEW.date = 20240203 ' +
+          "BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      },
+    ]);
+    await expect(diary.saveAll([day(20240201), day(20240202), day(20240203)])).rejects.toThrow();
+    expect((await diary.getAll()).map((d) => d.date).sort()).toEqual([20240101, 20240102]);
+  });
+
   it('stores texts as Base64 of UTF-8 and gives them back byte for byte', async () => {
     await fc.assert(
       fc.asyncProperty(fc.string({ unit: 'binary' }), async (text) => {

@@ -13,6 +13,8 @@ export interface DiaryDataSource {
   getDiaryRange(from: number, to: number): Promise<Diary[]>;
   /** Inserts the day, or updates it when it exists. */
   postDiary(diary: Diary): Promise<void>;
+  /** Inserts or merges every day in one transaction: all of them are stored, or none. */
+  saveAll(diaries: readonly Diary[]): Promise<void>;
   updateDiary(diary: Diary): Promise<void>;
   /** Every day of the type becomes type none with group_date 0. */
   change(type: DayEventType): Promise<void>;
@@ -47,6 +49,15 @@ export class DiaryDataSourceImpl implements DiaryDataSource {
     await this.run([insertStatement('diary', diary.toJson(), 'update')]);
   }
 
+  async saveAll(diaries: readonly Diary[]): Promise<void> {
+    if (diaries.length === 0) return;
+    // One commit for the whole download: a commit per row costs milliseconds on a phone's storage.
+    await this.run(
+      diaries.map((d) => insertStatement('diary', d.toJson(), 'update')),
+      true,
+    );
+  }
+
   async updateDiary(diary: Diary): Promise<void> {
     await this.run([updateStatement('diary', diary.toJson(), diary.date)]);
   }
@@ -67,8 +78,8 @@ export class DiaryDataSourceImpl implements DiaryDataSource {
   }
 
   /** Chained on the one open database, so units reach it in call order. */
-  private run(statements: SqlStatement[]): Promise<SqlResult[]> {
-    return this.appDb.getDb().then((db) => db.execute(statements));
+  private run(statements: SqlStatement[], transaction = false): Promise<SqlResult[]> {
+    return this.appDb.getDb().then((db) => db.execute(statements, { transaction }));
   }
 }
 

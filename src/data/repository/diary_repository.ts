@@ -26,7 +26,10 @@ export interface DiaryRepository {
   clean(): Promise<void>;
   /** Local write, then upload or queue; a failed upload is never reported. */
   saveDiary(diary: Diary): Promise<void>;
-  /** Every year from 2020 to this one, sorted by day; stored locally when `save` is true. */
+  /**
+   * Every year from 2020 to this one, sorted by day. With `save`, the days are stored in one
+   * transaction before the call resolves; a failed store fails the call.
+   */
   getAllFromServer(save: boolean): Promise<Diary[]>;
   getEmoji(): Promise<EmojiGroup[]>;
 }
@@ -208,15 +211,8 @@ export class DiaryRepositoryImpl implements DiaryRepository {
       }
       all.sort((a, b) => a.date - b.date);
       appLog.info(`getAllFromServer: [${all.map(String).join(', ')}]`);
-      if (save) {
-        for (const diary of all) {
-          this.local
-            .postDiary(diary)
-            .catch((e: unknown) =>
-              appLog.info(`[diary] storing ${diary.date} failed: ${String(e)}`),
-            );
-        }
-      }
+      // Stored before the answer, so the forecast that follows reads every downloaded day.
+      if (save) await this.local.saveAll(all);
       return all;
     });
   }
