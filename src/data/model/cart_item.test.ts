@@ -184,6 +184,26 @@ describe('cart refresh', () => {
     const option = fresh.optionGroups.flatMap((g) => g.options).find((o) => o.id === id)!;
     expect(option.status).toBe(status);
   });
+
+  it('takes the state of the first entry when the product lists an option id twice', () => {
+    const twice = ProductData.fromJson(
+      parseJsonObject(`{
+        "_id": "p1", "title": "Cup", "status": "SALE", "brandId": "b1",
+        "prices": [{"_id": "now", "price": 12000, "discountOptions": []}],
+        "optionGroups": [
+          {"_id": "g1", "options": [{"_id": "o2", "name": "M", "quantity": 0, "status": "OUT_OF_STOCK"}]},
+          {"_id": "g2", "options": [
+            {"_id": "o1", "name": "S", "quantity": 0, "status": "SALE"},
+            {"_id": "o2", "name": "M", "quantity": 0, "status": "SALE"}
+          ]},
+          {"_id": "g3", "options": [{"_id": "o1", "name": "S", "quantity": 0, "status": "OUT_OF_STOCK"}]}
+        ]
+      }`),
+    );
+    const options = CartItem.refreshed(line(), twice, brand).optionGroups.flatMap((g) => g.options);
+    const state = (id: string) => options.find((o) => o.id === id)!.status;
+    expect([state('o1'), state('o2')]).toEqual(['sale', 'outOfStock']);
+  });
 });
 
 describe('order requests', () => {

@@ -69,7 +69,10 @@ export class CartItem extends Item {
    */
   static refreshed(stored: CartItem, product: ProductData, brand: Brand): CartItem {
     const states = new Map<string, StockStatus | null>();
-    for (const g of product.optionGroups) for (const o of g.options) states.set(o.id, o.status);
+    // An id the product lists twice takes the state of its first entry, groups in order.
+    for (const g of product.optionGroups) {
+      for (const o of g.options) if (!states.has(o.id)) states.set(o.id, o.status);
+    }
     for (const g of stored.optionGroups) {
       for (const o of g.options) o.status = states.get(o.id) ?? 'none';
     }

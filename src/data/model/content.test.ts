@@ -74,6 +74,10 @@ describe('Content', () => {
       true,
     ]);
     expect(e.toJson().thumbnailColor).toBeNull();
+    // Built without colours: none, unlike a read content without the keys (black).
+    const built = new Content({ id: 'c', title: 't', category: 'k', order: 1 });
+    expect([built.thumbnailColor, built.thumbnailFgColor]).toEqual([null, null]);
+    expect(read().thumbnailColor).not.toBeNull();
     const b = read().copyWith({ bookmark: true, reactionCount: 4 });
     expect([b.bookmark, b.reactionCount, b.title]).toEqual([true, 4, 't']);
     expect(Content.requiredProperties).toEqual(['title', 'category', 'order']);

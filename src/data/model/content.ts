@@ -71,9 +71,17 @@ export class Content extends defineRecord(
     priority: field(Kinds.int, { default: 0 }),
     subTitle: field(Kinds.text, { nullable: true }),
     thumbnail: field(Kinds.jsonMap, { nullable: true }),
-    // Absent colours read as opaque black; Content.empty() holds none.
-    thumbnailColor: field(colorKind, { nullable: true, default: Color.black }),
-    thumbnailFgColor: field(colorKind, { nullable: true, default: Color.black }),
+    // Absent colours read as opaque black; a content built here holds none unless given.
+    thumbnailColor: field(colorKind, {
+      nullable: true,
+      default: Color.black,
+      unsetWhenBuilt: true,
+    }),
+    thumbnailFgColor: field(colorKind, {
+      nullable: true,
+      default: Color.black,
+      unsetWhenBuilt: true,
+    }),
     commentCount: field(Kinds.int, { default: 0 }),
     android: field(Kinds.bool, { default: false }),
     ios: field(Kinds.bool, { default: true }),

@@ -7,13 +7,14 @@ import {
   Discount,
   PublishdCoupon,
 } from './coupon';
-import { parseJsonObject, RecordTypeError } from './record';
+import { parseJsonObject, RecordTypeError, stringifyJson } from './record';
 
 describe('coupon records', () => {
   it('reads the discount type "percent" as product and writes it back', () => {
     const d = Discount.fromJson(parseJsonObject('{"type": "percent", "value": 10}'));
     expect([d.type, d.value, d.maxDiscount]).toEqual(['product', 10, 0]);
-    expect(d.toJson()).toEqual({ value: 10, type: 'percent', maxDiscount: 0 });
+    // The real comes back as a real: "10.0", which the exact reader takes as one.
+    expect(stringifyJson(d.toJson())).toBe('{"value":10.0,"type":"percent","maxDiscount":0}');
     expect(String(d)).toBe('Discount(value: 10.0, type: DiscountType.product, maxDiscount: 0)');
     expect(Discount.fromJson({ type: 'amount' }).type).toBe('shipping');
   });

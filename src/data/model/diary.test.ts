@@ -9,7 +9,13 @@ import {
   PeriodAlarm,
   PeriodAlarmExt,
 } from './diary';
-import { FormatError, parseJsonObject, RecordTypeError, type JsonInput } from './record';
+import {
+  FormatError,
+  parseJsonObject,
+  RecordTypeError,
+  stringifyJson,
+  type JsonInput,
+} from './record';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 
@@ -123,7 +129,11 @@ describe('Forecast', () => {
     };
     const f = Forecast.fromJson(row as JsonInput);
     expect([f.pregRatio, f.inputMethod]).toEqual([0, 'compute']);
-    expect(f.toJson()).toEqual({ ...row, input_method: 'compute' });
+    const text = stringifyJson(f.toJson());
+    expect(text).toBe(
+      '{"date":20240301,"group_date":20240301,"type":"ovulation","preg_ratio":0.0,"input_method":"compute"}',
+    );
+    expect(stringifyJson(Forecast.fromJson(parseJsonObject(text)).toJson())).toBe(text);
     expect(String(f)).toBe(
       'DayEvent{date: 20240301, group: 20240301, type: DayEventType.ovulation}',
     );

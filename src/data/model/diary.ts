@@ -12,6 +12,7 @@ import {
   defineRecord,
   field,
   JsonFields,
+  JsonReal,
   Kinds,
   type EnumMember,
   type JsonInput,
@@ -186,7 +187,8 @@ export class Forecast extends DayEvent {
 
   override toJson(): JsonOut {
     const out = super.toJson();
-    out.preg_ratio = this.pregRatio;
+    // A real even when whole, so that the exact reader takes it back.
+    out.preg_ratio = new JsonReal(this.pregRatio);
     out.input_method = InputMethod.wireOf(this.inputMethod);
     return out;
   }

@@ -19,6 +19,10 @@ describe('parseJson', () => {
     ['3e0', 3, true],
     ['-2.5E-3', -0.0025, true],
     ['12345678901', 12345678901, false],
+    ['9007199254740992', 2 ** 53, false],
+    ['-9007199254740992', -(2 ** 53), false],
+    ['1180591620717411303424', 2 ** 70, false],
+    ['1e21', 1e21, true],
   ])('tells integers from reals: %s', (text, value, real) => {
     const v = parseJson(text);
     if (real) {
@@ -82,6 +86,21 @@ describe('parseJson', () => {
   });
 });
 
+describe('integers beyond 2^53', () => {
+  it.each(['9007199254740993', '-9007199254740993', '12345678901234567890'])(
+    'refuses %s, which a double would round',
+    (text) => {
+      expect(() => parseJson(`{"n": ${text}}`)).toThrow(FormatError);
+    },
+  );
+
+  it.each([2 ** 53, 2 ** 70, -(2 ** 80), 1e21])('writes %s in decimal and reads it back', (n) => {
+    const text = stringifyJson({ n });
+    expect(text).not.toMatch(/e/i);
+    expect((parseJsonObject(text) as JsonObject).get('n')).toBe(n);
+  });
+});
+
 describe('stringifyJson', () => {
   it('writes reals with a fraction and maps in order', () => {
     const v = parseJson('{"2":1.0,"1":[2,3.5e0],"x":"é"}');
@@ -95,7 +114,7 @@ describe('toJsonData', () => {
     const d = toJsonData({ a: [1, { b: 2 }] }) as JsonMap;
     expect(d).toBeInstanceOf(JsonMap);
     const arr = d.get('a') as unknown as unknown[];
-    expect(() => arr.push(3)).toThrow(TypeError);
+    expect(() => arr.push(3)).toThrow(UnsupportedError);
     expect(() => (d as unknown as Map<string, unknown>).set('x', 1)).toThrow(UnsupportedError);
     expect(JSON.stringify(d)).toBe('{"a":[1,{"b":2}]}');
   });

@@ -167,7 +167,14 @@ class Parser {
       while ((c = s.charCodeAt(i)) >= C.D0 && c <= C.D9);
     }
     this.i = i;
-    const n = Number(s.slice(start, i));
+    const digits = s.slice(start, i);
+    const n = Number(digits);
+    // Beyond 2^53 an integer is kept only when its text is the number's own (shortest or
+    // full decimal) text; any other would silently come back as a neighbouring number.
+    if (!real && !Number.isSafeInteger(n) && !sameIntegerText(digits, n)) {
+      this.i = start;
+      this.fail('integer too large to keep exactly');
+    }
     return real ? new JsonReal(n) : n;
   }
 
@@ -311,6 +318,10 @@ class Parser {
   }
 }
 
+function sameIntegerText(digits: string, n: number): boolean {
+  return digits === String(n) || digits === BigInt(n).toString();
+}
+
 /** Shortest text of a real that reads back the same, always with a point or an exponent. */
 export function formatReal(n: number): string {
   if (Number.isInteger(n)) {
@@ -319,6 +330,35 @@ export function formatReal(n: number): string {
     return t.includes('e') ? t : `${t}.0`;
   }
   return String(n);
+}
+
+const readOnlyLists = new WeakSet<object>();
+
+function refuseChange(): never {
+  throw new UnsupportedError('Cannot change an unmodifiable list');
+}
+
+const readOnlyTraps: ProxyHandler<unknown[]> = {
+  set: refuseChange,
+  deleteProperty: refuseChange,
+  defineProperty: refuseChange,
+  setPrototypeOf: refuseChange,
+  preventExtensions: refuseChange,
+};
+
+/**
+ * An unmodifiable view of `items`, which the caller hands over and no longer touches: every
+ * change (index, length, push, sort, ...) fails with UnsupportedError.
+ */
+export function readOnlyList<T>(items: T[]): readonly T[] {
+  const list = new Proxy(items, readOnlyTraps as ProxyHandler<T[]>);
+  readOnlyLists.add(list);
+  return list;
+}
+
+/** Whether `v` is a list made by readOnlyList. */
+export function isReadOnlyList(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && readOnlyLists.has(v);
 }
 
 /** JSON data as the records hold it: reals unwrapped, objects as read-only ordered maps. */
@@ -376,7 +416,7 @@ export class JsonMap<V = JsonData> implements ReadonlyMap<string, V> {
 
 /**
  * Turns a tree from parseJson, or a plain JSON value (JSON.parse output), into JsonData:
- * reals become numbers, objects become read-only maps, arrays are frozen. Anything that is
+ * reals become numbers, objects become read-only maps, arrays unmodifiable copies. Anything that is
  * not JSON (undefined, functions, class instances) throws RecordTypeError.
  */
 export function toJsonData(v: unknown, depth = 0): JsonData {
@@ -389,8 +429,8 @@ export function toJsonData(v: unknown, depth = 0): JsonData {
   if (v instanceof JsonReal) return v.value;
   if (v instanceof JsonMap) return v as JsonMap<JsonData>;
   if (Array.isArray(v)) {
-    if (Object.isFrozen(v) && v.every(isJsonDataScalar)) return v as readonly JsonData[];
-    return Object.freeze(v.map((x) => toJsonData(x, depth + 1)));
+    if (isReadOnlyList(v) && v.every(isJsonDataScalar)) return v as readonly JsonData[];
+    return readOnlyList(v.map((x) => toJsonData(x, depth + 1)));
   }
   if (v instanceof Map) {
     const m = new Map<string, JsonData>();
@@ -483,7 +523,7 @@ function writeValue(v: unknown, out: string[], depth: number): void {
   } else if (typeof v === 'string') {
     out.push(JSON.stringify(v));
   } else if (typeof v === 'number') {
-    out.push(Number.isFinite(v) ? String(v) : 'null');
+    out.push(Number.isFinite(v) ? integerOrNumberText(v) : 'null');
   } else if (typeof v === 'boolean') {
     out.push(v ? 'true' : 'false');
   } else if (v instanceof JsonReal) {
@@ -507,6 +547,11 @@ function writeValue(v: unknown, out: string[], depth: number): void {
   } else {
     out.push('null');
   }
+}
+
+// String(1e21) is "1e+21", which reads back as a real: integers are written digit by digit.
+function integerOrNumberText(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n);
 }
 
 function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[], depth: number): void {

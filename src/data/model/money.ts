@@ -2,8 +2,10 @@
 // is exactly a half (57.5 %) rounds the same way every time, which a floating-point quotient
 // does not guarantee ((1 - 1700 / 4000) * 100 gives 57.49999999999999).
 
+// Any integral number converts exactly, also beyond the safe range (the sum of two large
+// amounts); only a fraction, NaN or infinity is refused.
 function whole(n: number, what: string): bigint {
-  if (!Number.isSafeInteger(n)) throw new RangeError(`${what} is not a whole amount: ${n}`);
+  if (!Number.isInteger(n)) throw new RangeError(`${what} is not a whole amount: ${n}`);
   return BigInt(n);
 }
 

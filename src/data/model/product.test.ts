@@ -229,6 +229,14 @@ describe('price rules', () => {
     ['one won', 1, [['product', 1, true]], 1, 0, 100],
     ['a price of 0', 0, [['product', 1000, true]], 0, 0, 0],
     ['no amount', null, [['product', 1000, true]], 0, 0, 0],
+    [
+      'a price beyond the safe integers',
+      2 ** 60,
+      [['product', 2 ** 59, true]],
+      2 ** 60,
+      2 ** 59,
+      50,
+    ],
   ])('%s', (_what, first, discounts, original, forUser, rate) => {
     const p = product(first, discounts);
     expect(p.originalPrice).toBe(original);

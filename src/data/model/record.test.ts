@@ -211,16 +211,27 @@ describe('collections handed out', () => {
   it('fails to modify a list or map taken from a record and keeps the old one', () => {
     const tags = ['x'];
     const s = new Sample({ id: 'a', tags, extra: new JsonMap(new Map([['k', 1]])) });
-    expect(() => (s.tags as string[]).push('y')).toThrow(TypeError);
-    expect(() => {
-      (s.tags as string[])[0] = 'z';
-    }).toThrow(TypeError);
-    expect(() => (s.extra as unknown as Map<string, number>).set('k', 2)).toThrow(UnsupportedError);
-    expect(s.tags).toEqual(['x']);
-    expect(s.tags).toBe(tags);
+    const changes: [string, (l: string[]) => unknown][] = [
+      ['push', (l) => l.push('y')],
+      ['index', (l) => (l[0] = 'z')],
+      ['length', (l) => (l.length = 0)],
+      ['sort', (l) => l.sort()],
+      ['splice', (l) => l.splice(0, 1)],
+    ];
     const read = Sample.fromJson({ _id: 'a', tags: ['x'] });
-    expect(() => (read.tags as string[]).push('y')).toThrow(TypeError);
+    for (const list of [s.tags, read.tags] as string[][]) {
+      for (const [what, change] of changes) {
+        expect(() => change(list), what).toThrow(UnsupportedError);
+      }
+      expect(list).toEqual(['x']);
+      expect(Array.isArray(list)).toBe(true);
+    }
+    expect(() => (s.extra as unknown as Map<string, number>).set('k', 2)).toThrow(UnsupportedError);
+    // The caller's own array is copied, not frozen: it may go on growing.
+    tags.push('later');
+    expect(s.tags).toEqual(['x']);
     expect(new Sample({ id: 'a', tags: s.tags }).tags).toBe(s.tags);
+    expect(JSON.stringify(s.toJson().tags)).toBe('["x"]');
   });
 });
 
@@ -240,9 +251,12 @@ describe('copyWith', () => {
     expect(s.note).toBe('n');
   });
 
-  it('keeps a given list itself', () => {
+  it('keeps a copy of a given list, and a list of a record itself', () => {
     const tags = ['q'];
-    expect(s.copyWith({ tags }).tags).toBe(tags);
+    const copy = s.copyWith({ tags });
+    tags.push('r');
+    expect(copy.tags).toEqual(['q']);
+    expect(copy.copyWith({ note: 'm' }).tags).toBe(copy.tags);
   });
 
   it('exists only where asked for', () => {

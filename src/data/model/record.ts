@@ -23,8 +23,8 @@
 // value of the wrong kind always fails. Unknown keys are ignored. Failures are RecordTypeError
 // (the "type error"), FormatError ("format error": date or other text that does not parse)
 // and ArgumentError ("argument error": enum value without member and fallback).
-// Lists are frozen and maps are read-only JsonMaps; a list handed to the constructor is kept
-// itself and frozen in place.
+// Lists are unmodifiable (changes fail with UnsupportedError) and maps are read-only JsonMaps;
+// a list handed to the constructor is copied, so the caller may go on changing its own.
 // Subclasses add getters and methods only: no constructor, no instance fields (fromJson and
 // copyWith build instances without running subclass constructors), and no fromJson of their
 // own. Special reading goes into a Kind of its own (Kinds.object with a reader function),
@@ -74,6 +74,8 @@ export interface FieldSpec<T, Optional extends boolean> {
   readonly nullable: boolean;
   readonly hasDefault: boolean;
   readonly defaultValue: T | undefined;
+  /** A nullable field the constructor leaves null when not given, whatever the read default. */
+  readonly unsetWhenBuilt?: boolean;
   /** Type-level only. */
   readonly optional?: Optional;
   /** Type-level only. */
@@ -94,7 +96,7 @@ export type Fields = { readonly [name: string]: FieldSpec<unknown, boolean> };
 /** A nullable field: absent or null reads as the default if given, else null. */
 export function field<T>(
   kind: Kind<T>,
-  opts: FieldKeys & { nullable: true; default?: T | null },
+  opts: FieldKeys & { nullable: true; default?: T | null; unsetWhenBuilt?: boolean },
 ): FieldSpec<T | null, true>;
 /** A field with a default: absent or null reads as the default. */
 export function field<T>(kind: Kind<T>, opts: FieldKeys & { default: T }): FieldSpec<T, true>;
@@ -102,7 +104,7 @@ export function field<T>(kind: Kind<T>, opts: FieldKeys & { default: T }): Field
 export function field<T>(kind: Kind<T>, opts?: FieldKeys): FieldSpec<T, false>;
 export function field<T>(
   kind: Kind<T>,
-  opts: FieldKeys & { nullable?: boolean; default?: T | null } = {},
+  opts: FieldKeys & { nullable?: boolean; default?: T | null; unsetWhenBuilt?: boolean } = {},
 ): FieldSpec<T | null, boolean> {
   const hasDefault = opts.default !== undefined && opts.default !== null;
   let def: T | undefined = opts.default ?? undefined;
@@ -115,6 +117,7 @@ export function field<T>(
     nullable: opts.nullable === true,
     hasDefault,
     defaultValue: def,
+    unsetWhenBuilt: opts.nullable === true && opts.unsetWhenBuilt === true,
   };
 }
 
@@ -187,6 +190,7 @@ interface Slot {
   readonly nullable: boolean;
   readonly hasDefault: boolean;
   readonly def: unknown;
+  readonly unsetWhenBuilt: boolean;
   readonly where: string;
   /** The key is also a property of Object.prototype, so plain lookups must check ownership. */
   readonly protoKey: boolean;
@@ -235,6 +239,7 @@ export function defineRecord<const F extends Fields>(
       nullable: s.nullable,
       hasDefault: s.hasDefault,
       def: s.defaultValue,
+      unsetWhenBuilt: s.unsetWhenBuilt === true,
       where: `${typeName}.${name}`,
       protoKey: key in Object.prototype || (s.fallbackKey ?? '') in Object.prototype,
     };
@@ -261,7 +266,7 @@ export function defineRecord<const F extends Fields>(
         const s = slots[i]!;
         const v = init === undefined ? undefined : init[s.name];
         if (v === undefined || v === null) {
-          if (v === null && s.nullable) self[s.name] = null;
+          if ((v === null || s.unsetWhenBuilt) && s.nullable) self[s.name] = null;
           else self[s.name] = absent(s);
         } else {
           self[s.name] = s.kind.adopt ? s.kind.adopt(v) : v;

@@ -12,6 +12,8 @@ import {
   describe,
   formatReal,
   isPlainObject,
+  isReadOnlyList,
+  readOnlyList,
   jsonDataToPlain,
   JsonMap,
   JsonReal,
@@ -173,7 +175,8 @@ const exactInt: Kind<number> = {
 const real: Kind<number> = {
   label: 'a number',
   read: (raw, _exact, where) => numberOf(raw, where, 'a number'),
-  write: (v) => v,
+  // Written as a real (10.0), so that the exact reader takes it back as one.
+  write: (v) => new JsonReal(v),
   equals: same,
   hash: hashNumber,
   show: formatReal,
@@ -250,11 +253,12 @@ function list<T>(el: Kind<T>): Kind<readonly T[]> {
       if (!Array.isArray(raw)) return typeFail(where, 'an array', raw);
       const out = new Array<T>(raw.length);
       for (let i = 0; i < raw.length; i++) out[i] = el.read(raw[i], exact, where);
-      return Object.freeze(out);
+      return readOnlyList(out);
     },
-    adopt: (v) => {
-      if (elAdopt) for (const x of v) elAdopt(x);
-      return Object.isFrozen(v) ? v : Object.freeze(v);
+    // The caller's own array stays the caller's: the record keeps an unmodifiable copy.
+    adopt: (v: readonly T[]) => {
+      if (isReadOnlyList(v)) return v;
+      return readOnlyList(elAdopt ? v.map((x) => elAdopt(x)) : [...v]);
     },
     write: (v) => v.map((x) => (x === null ? null : el.write(x))),
     equals: (a, b) => {
