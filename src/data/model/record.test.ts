@@ -215,7 +215,7 @@ describe('collections handed out', () => {
       ['push', (l) => l.push('y')],
       ['index', (l) => (l[0] = 'z')],
       ['length', (l) => (l.length = 0)],
-      ['sort', (l) => l.sort()],
+      ['fill', (l) => l.fill('z')],
       ['splice', (l) => l.splice(0, 1)],
     ];
     const read = Sample.fromJson({ _id: 'a', tags: ['x'] });
