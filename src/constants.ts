@@ -94,10 +94,10 @@ export class Constants {
     this.pushPassword = env.VITE_PUSH_PASSWORD ?? '';
     this.webDomain = env.VITE_WEB_DOMAIN ?? '';
     this.crashReportDsn = env.VITE_CRASH_DSN ?? '';
-    this.webDomainDev = env.VITE_WEB_DOMAIN_DEV || 'dev.zelvo.kr';
-    this.linkHost = env.VITE_LINK_HOST || 'zelvo.page.link';
-    this.noticeUrl = env.VITE_NOTICE_URL || 'https://zelvo.kr/notice';
-    this.faqUrl = env.VITE_FAQ_URL || 'https://zelvo.kr/faq';
+    this.webDomainDev = env.VITE_WEB_DOMAIN_DEV ?? '';
+    this.linkHost = env.VITE_LINK_HOST ?? '';
+    this.noticeUrl = env.VITE_NOTICE_URL ?? '';
+    this.faqUrl = env.VITE_FAQ_URL ?? '';
     Object.freeze(this);
   }
 

@@ -40,6 +40,7 @@ function setUp(w: World = {}) {
   const events: [string, Record<string, unknown>][] = [];
   const fetches: string[] = [];
   const resets: string[] = [];
+  const args: unknown[] = [];
   let current = w.current ?? '/main';
   const user = w.user ?? 'member';
   const lock = w.lock ?? 'off';
@@ -50,6 +51,7 @@ function setUp(w: World = {}) {
     },
     toNamed<T>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined> {
       calls.push(`push ${name}${opts?.arguments ? ' +args' : ''}`);
+      if (opts?.arguments) args.push(opts.arguments);
       if (name.startsWith('/lockScreen')) return Promise.resolve(lockAnswer as T | undefined);
       current = name;
       return new Promise(() => {});
@@ -132,7 +134,7 @@ function setUp(w: World = {}) {
     noticeUrl: () => 'https://zelvo.kr/notice',
     faqUrl: () => 'https://zelvo.kr/faq',
   };
-  return { router: new SchemeRouter(deps), calls, events, fetches, resets, services };
+  return { router: new SchemeRouter(deps), calls, events, fetches, resets, services, args };
 }
 
 const postJson = `push /circle/post?post=${encodeURIComponent('{"_id":"p1","body":"a&b"}')}`;
@@ -220,6 +222,8 @@ describe('goWithPush: the push table', () => {
       const t = setUp({ user });
       await t.router.goWithPush(type, data);
       expect(t.calls, user).toEqual(want);
+      // A content page is handed the fetched content itself.
+      for (const a of t.args) expect(a, user).toEqual({ content });
       expect(t.events[0]).toEqual([
         AnalyticsEvent.selectNotification,
         { type, ...(data && 'path' in data ? { path: data.path } : {}) },
@@ -322,6 +326,30 @@ describe('goWithPush: the push table', () => {
     expect(t.fetches).toEqual([]);
   });
 
+  it.each<[NotificationType, PushData, string[]]>([
+    ['postLike', { contentId: 'p1' }, ['post p1']],
+    ['recommendPost', { contentId: 'p1' }, ['post p1']],
+    ['webPost', { id: 'ab12' }, ['post ab12 crc32']],
+    ['content', { contentId: 'c1' }, ['content c1']],
+    ['refreshStock', { contentId: 'c1' }, ['content c1']],
+    ['commentReply', { contentId: 'c1', commentId: 'm9' }, ['content c1']],
+    ['webContent', { category: 'body', order: '12' }, ['content body/12']],
+  ])('%s %j fetches %j', async (type, data, want) => {
+    const t = setUp();
+    await t.router.goWithPush(type, data);
+    expect(t.fetches).toEqual(want);
+  });
+
+  it.each<[NotificationType, PushData, string[]]>([
+    ['refreshStock', {}, ['removeMain', 'offAll /main?tab=selectshop']],
+    ['newProduct', { title: '신상품' }, ['removeMain', 'offAll /main?tab=selectshop']],
+    ['newProduct', { contentId: 'a/b' }, []],
+  ])('%s with %j', async (type, data, want) => {
+    const t = setUp();
+    await t.router.goWithPush(type, data);
+    expect(t.calls).toEqual(want);
+  });
+
   it('opens nothing when the service is not registered yet', async () => {
     const t = setUp();
     t.services.clear();
@@ -339,6 +367,9 @@ describe('go: links from inside the app', () => {
     ['/circle/write', { user: 'guest' }, []],
     ['/circle/write', {}, ['push /circle/write?mode=new']],
     ['/library/content', { user: 'guest' }, ['push /library/content']],
+    ['/circle/sex', {}, ['push /circle/sex']],
+    ['/circle', { current: '/room' }, ['offAll /circle']],
+    ['/circle/post/abc-1a2b3c4d', {}, ['push /circle/post/abc-1a2b3c4d']],
     ['/commerce/brand/12', {}, ['push /selectshop/brand/12']],
     ['/commerce/cart', {}, ['push /selectshop/cart']],
     ['/commerce/unknown', {}, []],
@@ -376,7 +407,6 @@ describe('goFromOutside: links from outside the app', () => {
     ['/lockScreen?mode=3', {}, []],
     ['/selectshop/cardPayment', {}, []],
     ['/selectshop/order/pre', {}, []],
-    ['/library/content', {}, []],
     ['/circle/post?post={}', {}, []],
     ['/main?tab=circle&enter=guest', { current: '/room' }, ['push /main?tab=circle']],
     ['/circle/post', {}, []],
@@ -393,6 +423,51 @@ describe('goFromOutside: links from outside the app', () => {
     expect(t.calls).toEqual(want);
   });
 
+  const korean = encodeURIComponent('생리대-추천-후기');
+  const longSlug = `${'%EA%B0%80-'.repeat(60)}1a2b3c4d`;
+  it.each<[string, string[]]>([
+    [`/circle/post/${korean}-1a2b3c4d`, [`push /circle/post/${korean}-1a2b3c4d`]],
+    [`zelvo://app/circle/post/생리대-추천-후기-1a2b3c4d`, [`push /circle/post/${korean}-1a2b3c4d`]],
+    [`/circle/post/${longSlug}`, [`push /circle/post/${longSlug}`]],
+    ['/circle/sex', ['push /circle/sex']],
+    ['/room/calendar/analysis/20261201', ['push /room/calendar/analysis/20261201']],
+    ['/room/calendar/first', ['push /room/calendar/first']],
+    [
+      '/library/content?category=sex&order=3&action=buy&token=x',
+      ['push /library/content?category=sex&order=3&action=buy'],
+    ],
+    ['/library/content', ['push /library/content']],
+    ['/library/sex/3?action=buy&x=1', ['push /library/sex/3?action=buy']],
+    [
+      '/library/content/comment?contentId=c1&focusCommentId=m9&x=1',
+      ['push /library/content/comment?contentId=c1&focusCommentId=m9'],
+    ],
+    ['/menu/search/2', ['push /menu/search/2']],
+    ['/menu/search', ['push /menu/search/0']],
+    ['/settings/notification', ['push /settings/notification']],
+    ['/selectshop/order/A12', ['push /selectshop/order/A12']],
+  ])('opens %s', async (link, want) => {
+    const t = setUp();
+    await t.router.goFromOutside(link);
+    expect(t.calls).toEqual(want);
+  });
+
+  it.each([
+    '/lockScreen?mode=1',
+    '/circle/post/a%2F..%2Fb',
+    '/library/content/vibrator',
+    '/library/content/embededWeb?arguments=x',
+    '/selectshop/order/cancel/1',
+    '/selectshop/order/address/add',
+    '/room/calendar/analysis/2026',
+    '/menu/search/abc',
+    '/settings/signout',
+  ])('refuses %s', async (link) => {
+    const t = setUp();
+    await t.router.goFromOutside(link);
+    expect(t.calls).toEqual([]);
+  });
+
   it('keeps outside rules for a push path', async () => {
     const t = setUp();
     await t.router.goWithPush('none', { path: '/settings/signout' });
@@ -401,16 +476,27 @@ describe('goFromOutside: links from outside the app', () => {
 });
 
 describe('the configured hosts', () => {
-  it('counts the web domains with and without www, ports left out, and the link host', () => {
-    Constants.override({ VITE_WEB_DOMAIN: '127.0.0.1:4180', VITE_WEB_DOMAIN_DEV: 'www.dev.z.kr' });
+  it.each([
+    [
+      'both domains and the link host, with and without www, ports left out',
+      {
+        VITE_WEB_DOMAIN: '127.0.0.1:4180',
+        VITE_WEB_DOMAIN_DEV: 'www.dev.z.kr',
+        VITE_LINK_HOST: 'l.z.kr',
+      },
+      ['127.0.0.1', 'www.127.0.0.1', 'dev.z.kr', 'www.dev.z.kr', 'l.z.kr'],
+    ],
+    // A development build names the development domain twice and never the production one.
+    [
+      'a development build',
+      { VITE_FLAVOR: 'development', VITE_WEB_DOMAIN: 'dev.z.kr', VITE_WEB_DOMAIN_DEV: 'dev.z.kr' },
+      ['dev.z.kr', 'www.dev.z.kr', 'dev.z.kr', 'www.dev.z.kr'],
+    ],
+    ['nothing configured', {}, []],
+  ])('%s', (_, env, want) => {
+    Constants.override(env);
     try {
-      expect(defaultSchemeRouterDeps().webHosts()).toEqual([
-        '127.0.0.1',
-        'www.127.0.0.1',
-        'dev.z.kr',
-        'www.dev.z.kr',
-        'zelvo.page.link',
-      ]);
+      expect(defaultSchemeRouterDeps().webHosts()).toEqual(want);
     } finally {
       Constants.override(undefined);
     }

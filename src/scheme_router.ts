@@ -128,7 +128,7 @@ export function defaultSchemeRouterDeps(): SchemeRouterDeps {
     today: () => DateTime.now(),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     webHosts: () => [
-      ...hostForms(Constants.of.webDomain || 'zelvo.kr'),
+      ...hostForms(Constants.of.webDomain),
       ...hostForms(Constants.of.webDomainDev),
       ...hostForms(Constants.of.linkHost).slice(0, 1),
     ],
@@ -160,6 +160,15 @@ function idOf(data: PushData | undefined | null, key: string): string | undefine
 
 const enc = encodeURIComponent;
 const param = `[A-Za-z0-9_-]{1,64}`;
+// A post's link slug: its title (Korean, percent-encoded as the address carries it) and crc32.
+const slug = `(?:[A-Za-z0-9_.~-]|%[0-9A-Fa-f]{2}){1,1024}`;
+const yyyymmdd = `\\d{8}`;
+const commentQuery: Readonly<Record<string, RegExp>> = {
+  category: new RegExp(`^${param}$`),
+  order: /^\d{1,9}$/,
+  contentId: new RegExp(`^${param}$`),
+  focusCommentId: new RegExp(`^${param}$`),
+};
 
 /**
  * The pages a link from outside the app may open (after the old shop paths are mapped and the
@@ -174,7 +183,7 @@ const linkable: readonly { pattern: RegExp; query?: Readonly<Record<string, RegE
   },
   { pattern: /^\/(selectshop|circle|room)$/ },
   { pattern: new RegExp(`^/circle/${param}$`) },
-  { pattern: new RegExp(`^/circle/post/${param}$`) },
+  { pattern: new RegExp(`^/circle/post/${slug}$`) },
   { pattern: /^\/circle\/write$/, query: { mode: /^new$/ } },
   { pattern: new RegExp(`^/library/category/${param}$`) },
   { pattern: new RegExp(`^/library/keyword/${param}$`) },
@@ -185,13 +194,23 @@ const linkable: readonly { pattern: RegExp; query?: Readonly<Record<string, RegE
     query: { action: /^[A-Za-z0-9_-]{1,32}$/ },
   },
   { pattern: new RegExp(`^/library/${param}/\\d{1,9}/comment$`) },
-  { pattern: /^\/room\/calendar(\/show|\/write|\/analysis)?$/ },
-  { pattern: /^\/room\/calendar\/write\/\d{8}$/ },
+  // The forms the content and comment redirects produce, with the same keys.
+  {
+    pattern: /^\/library\/content$/,
+    query: {
+      category: new RegExp(`^${param}$`),
+      order: /^\d{1,9}$/,
+      action: /^[A-Za-z0-9_-]{1,32}$/,
+    },
+  },
+  { pattern: /^\/library\/content\/comment$/, query: commentQuery },
+  { pattern: /^\/room\/calendar(\/show|\/first|\/write|\/analysis)?$/ },
+  { pattern: new RegExp(`^/room/calendar/(write|analysis)/${yyyymmdd}$`) },
   { pattern: /^\/room\/calendar\/periodUserInfoInput\/lastPeriodStart$/ },
   { pattern: /^\/room\/(milestone|seeMore)$/ },
   { pattern: /^\/room\/activity\/(library|circle)$/ },
   { pattern: new RegExp(`^/room/(activity/(content|post|comment)|collection)/${param}$`) },
-  { pattern: /^\/menu\/(inbox|search|search\/0)$/ },
+  { pattern: /^\/menu\/(inbox|search|search\/\d)$/ },
   {
     pattern: /^\/settings(\/notice|\/faq|\/notification|\/invite|\/oos|\/staffList)?$/,
   },
@@ -435,7 +454,8 @@ export class SchemeRouter {
         return;
       case 'refreshStock':
       case 'newProduct': {
-        if (!data) {
+        // Without a content id the push is about the shop as a whole; a malformed one opens nothing.
+        if (data?.contentId === undefined || data.contentId === null) {
           await this.mainOnTab(MainTab.shop);
           return;
         }
