@@ -281,6 +281,31 @@ export class Analytics {
     await this.withProduct((c) => c.identify(id));
   }
 
+  /**
+   * Her id at the ad-attribution service, the vendor's analytics (both handed over, not
+   * waited for) and the marketing-push service (waited for).
+   */
+  async setUserIds(id: string): Promise<void> {
+    this.guarded('ad-attribution', () => this.sinks.adAttribution.setUserId(id));
+    this.guarded('vendor analytics', () => this.sinks.vendor.setUserId(id));
+    await this.marketing(() => this.sinks.marketing.setUserId(id));
+  }
+
+  /** Birth date and e-mail as the ad-attribution service's matching data. */
+  setAdUserData(data: { birth: string; email: string }): void {
+    this.guarded('ad-attribution', () =>
+      this.sinks.adAttribution.setUserData({ dateOfBirth: data.birth, email: data.email }),
+    );
+  }
+
+  private guarded(service: string, op: () => void): void {
+    try {
+      op();
+    } catch (e) {
+      console.log(`analytics: ${service} call failed: ${String(e)}`);
+    }
+  }
+
   async startTime(event: AnalyticsEvent): Promise<void> {
     await this.withProduct((c) => c.timeEvent(event));
   }

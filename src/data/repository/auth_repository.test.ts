@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Flavor } from '../../constants';
 import { GetUserInfo } from '../../domain/usecase/get_user_info';
 import { PrefKeys, Preferences } from '../../preferences';
-import { AnalyticsEvent } from '../../util/analytics';
+import { RecordingAnalytics } from '../../platform/analytics';
+import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { Result, type ErrorPresenter } from '../../util/use_case';
 import { AppError, AppErrorType } from '../app_error';
 import { Menses } from '../model/diary';
@@ -135,6 +136,39 @@ describe('login', () => {
       'flush',
       `adUserData 1995-04-12T00:00:00 ${fixtureUser.email}`,
     ]);
+  });
+
+  it('names her to every service through the app-wide analytics gateway', async () => {
+    const sinks = new RecordingAnalytics();
+    Analytics.override(new Analytics(sinks));
+    try {
+      const dio = AppDio.getInstance({ deviceInfo: async () => device, endSession: () => {} });
+      // No analytics of its own: the repository's default reaches the gateway.
+      const repo = new AuthRepositoryImpl(
+        new AuthDataSourceImpl(dio),
+        new MediaDataSourceImpl(dio),
+        {
+          pushToken: async () => pushToken,
+          wipeLocal: wipe,
+        },
+      );
+      await repo.login(fixtureUser.email, fixturePassword);
+      const sub = fixtureUser.sub;
+      expect([sinks.productId, sinks.adUserId, sinks.vendorUserId, sinks.marketingUserId]).toEqual([
+        sub,
+        sub,
+        sub,
+        sub,
+      ]);
+      expect(sinks.adUserData).toEqual({
+        dateOfBirth: '1995-04-12T00:00:00',
+        email: fixtureUser.email,
+      });
+      // The matching data goes last, after the flush.
+      expect(sinks.calls.at(-1)).toMatchObject({ service: 'adAttribution', method: 'setUserData' });
+    } finally {
+      Analytics.override(undefined);
+    }
   });
 
   it('leaves "deviceToken" out without a push token and asks the production lifetimes', async () => {

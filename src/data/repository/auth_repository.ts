@@ -79,8 +79,11 @@ export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
 /** What the account service tells the measuring services. */
 export interface AccountAnalytics {
   identify(sub: string): Promise<void>;
-  /** Her id at the ad-attribution, vendor-analytics and marketing-push services; not waited for. */
-  setUserIds(sub: string): void;
+  /**
+   * Her id at the ad-attribution, vendor-analytics and marketing-push services; only the
+   * marketing-push call is waited for.
+   */
+  setUserIds(sub: string): void | Promise<void>;
   setUserProperty(event: AnalyticsEvent, value: unknown, type?: EventPlatformType): Promise<void>;
   setUserPropertyOnce(event: AnalyticsEvent, value: unknown): Promise<void>;
   flush(): Promise<void>;
@@ -107,23 +110,16 @@ export interface AuthRepositoryEnv {
 
 type Optional<T> = { [K in keyof T]?: T[K] };
 
-// Analytics calls that the gateway may not offer yet are made when it does.
-type AnalyticsExtras = Partial<{
-  setUserId(id: string): Promise<void> | void;
-  setAdUserData(data: { birth: string; email: string }): void;
-}>;
-
 function defaultAnalytics(): AccountAnalytics {
   const a = () => Analytics.instance;
-  const extras = () => Analytics.instance as unknown as AnalyticsExtras;
   return {
     identify: (sub) => a().identify(sub),
-    setUserIds: (sub) => void extras().setUserId?.(sub),
+    setUserIds: (sub) => a().setUserIds(sub),
     setUserProperty: (event, value, type) => a().setUserProperty(event, value, { type }),
     setUserPropertyOnce: (event, value) => a().setUserPropertyOnce(event, value),
     flush: () => a().flush(),
     reset: () => a().reset(),
-    setAdUserData: (data) => extras().setAdUserData?.(data),
+    setAdUserData: (data) => a().setAdUserData(data),
   };
 }
 
@@ -198,7 +194,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     const { realName, phoneNumber } = this.marketingNames(user);
     const birth = birthText(user);
     await a.identify(user.sub);
-    a.setUserIds(user.sub);
+    await a.setUserIds(user.sub);
     await a.setUserProperty(AnalyticsEvent.name, user.username);
     await a.setUserPropertyOnce(AnalyticsEvent.email, user.email);
     await a.setUserProperty(AnalyticsEvent.birth, birth);

@@ -26,6 +26,9 @@ export interface MarketingPushClient {
 /** The ad-attribution service's standard events. */
 export interface AdAttributionClient {
   setAdvertiserTracking(enabled: boolean, collectId: boolean): void;
+  setUserId(id: string): void;
+  /** Matching data of the signed-in user. */
+  setUserData(data: { dateOfBirth: string; email: string }): void;
   logCompletedRegistration(): void;
   logPurchase(amount: number, currency: string): void;
   logAddToCart(p: { id: string; type: string; price: number; currency: string }): void;
@@ -42,6 +45,7 @@ export interface AdAttributionClient {
 /** The platform vendor's analytics: standard conversion events by name and parameters. */
 export interface VendorAnalyticsClient {
   logEvent(name: string, parameters?: EventProperties): void;
+  setUserId(id: string): void;
 }
 
 /** The four services; the product-analytics client is created asynchronously. */

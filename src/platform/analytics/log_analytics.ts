@@ -43,6 +43,9 @@ export class LogAnalytics implements AnalyticsSinks {
   readonly adAttribution: AdAttributionClient = {
     setAdvertiserTracking: (enabled, collectId) =>
       this.line('ads', 'setAdvertiserTracking', enabled, collectId),
+    setUserId: (id) => this.line('ads', 'setUserId', id),
+    // Her birth date and e-mail stay out of the log.
+    setUserData: (data) => this.line('ads', 'setUserData', Object.keys(data)),
     logCompletedRegistration: () => this.line('ads', 'logCompletedRegistration'),
     logPurchase: (amount, currency) => this.line('ads', 'logPurchase', amount, currency),
     logAddToCart: (p) => this.line('ads', 'logAddToCart', p),
@@ -52,5 +55,6 @@ export class LogAnalytics implements AnalyticsSinks {
 
   readonly vendor: VendorAnalyticsClient = {
     logEvent: (name, parameters) => this.line('vendor', 'logEvent', name, parameters),
+    setUserId: (id) => this.line('vendor', 'setUserId', id),
   };
 }

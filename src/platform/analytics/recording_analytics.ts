@@ -24,6 +24,9 @@ export class RecordingAnalytics implements AnalyticsSinks {
   readonly productProfile = new Map<string, unknown>();
   readonly marketingUser = new Map<string, unknown>();
   productId: string | undefined;
+  adUserId: string | undefined;
+  adUserData: { dateOfBirth: string; email: string } | undefined;
+  vendorUserId: string | undefined;
   marketingUserId: string | null | undefined;
   productCreations = 0;
   /** Makes every marketing-push call fail, to test that failures are swallowed. */
@@ -99,6 +102,14 @@ export class RecordingAnalytics implements AnalyticsSinks {
   readonly adAttribution: AdAttributionClient = {
     setAdvertiserTracking: (enabled, collectId) =>
       this.record('adAttribution', 'setAdvertiserTracking', enabled, collectId),
+    setUserId: (id) => {
+      this.adUserId = id;
+      this.record('adAttribution', 'setUserId', id);
+    },
+    setUserData: (data) => {
+      this.adUserData = { ...data };
+      this.record('adAttribution', 'setUserData', data);
+    },
     logCompletedRegistration: () => this.record('adAttribution', 'logCompletedRegistration'),
     logPurchase: (amount, currency) =>
       this.record('adAttribution', 'logPurchase', amount, currency),
@@ -109,5 +120,9 @@ export class RecordingAnalytics implements AnalyticsSinks {
 
   readonly vendor: VendorAnalyticsClient = {
     logEvent: (name, parameters) => this.record('vendor', 'logEvent', name, parameters),
+    setUserId: (id) => {
+      this.vendorUserId = id;
+      this.record('vendor', 'setUserId', id);
+    },
   };
 }
