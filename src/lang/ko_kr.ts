@@ -1025,4 +1025,6 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   direct_cancel_refund_0: '결제 취소가 어려운 경우 ',
   direct_cancel_refund_1: '고객센터',
   direct_cancel_refund_2: '로 문의해 주세요.',
+  home_open_calendar: '캘린더 보기',
+  home_write_diary: '오늘 다이어리 쓰기',
 });

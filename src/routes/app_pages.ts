@@ -43,6 +43,18 @@ const LockScreenPage = lazyPage(
   'LockScreenPage',
 );
 
+const MilestonePage = lazyPage(() => import('../ui/milestone/milestone_page'), 'MilestonePage');
+const SeeMorePage = lazyPage(() => import('../ui/home/see_more_page'), 'SeeMorePage');
+const LibraryActivityPage = lazyPage(
+  () => import('../ui/activity/library_activity_page'),
+  'LibraryActivityPage',
+);
+const CircleActivityPage = lazyPage(
+  () => import('../ui/activity/circle_activity_page'),
+  'CircleActivityPage',
+);
+const CollectionPage = lazyPage(() => import('../ui/collection/collection_page'), 'CollectionPage');
+
 const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
   { name: '/onboarding', page: ph('OnboardingPageV2'), transition: fade400 },
@@ -100,7 +112,7 @@ const rows: Row[] = [
     flags: 'D',
     middlewares: [new CommentMiddleware()],
   },
-  { name: '/room/milestone', page: ph('MilestonePage') },
+  { name: '/room/milestone', page: MilestonePage },
   { name: '/lockScreen', page: LockScreenPage, transition: ['fadeIn', 300], flags: 'F' },
   { name: '/room/calendar/periodUserInfoInput/:mode', page: ph('PeriodUserInfoInputPage') },
   { name: '/room/calendar/write', page: ph('WriteDiaryPage') },
@@ -113,18 +125,18 @@ const rows: Row[] = [
   { name: '/settings/staffList', page: ph('StaffList') },
   { name: '/settings/term/:type', page: ph('TermsPage') },
   { name: '/settings/notification', page: ph('SetPushNotificationPage') },
-  { name: '/room/seeMore', page: ph('SeeMorePage') },
+  { name: '/room/seeMore', page: SeeMorePage },
   { name: '/menu/inbox', page: ph('InboxPage') },
   { name: '/menu/search/:from', page: ph('SearchPage'), flags: 'F' },
   { name: '/settings/signout', page: ph('SignoutPage') },
   { name: '/settings/signout/confirm', page: ph('SignoutConfirmPage') },
   { name: '/library/motivation/:id', page: ph('MotivationPage'), flags: 'F' },
-  { name: '/room/activity/library', page: ph('LibraryActivityPage') },
-  { name: '/room/activity/circle', page: ph('CircleActivityPage') },
+  { name: '/room/activity/library', page: LibraryActivityPage },
+  { name: '/room/activity/circle', page: CircleActivityPage },
   { name: '/room/activity/content/:type', page: ph('HistoryContentPage') },
   { name: '/room/activity/post/:type', page: ph('HistoryCirclePage') },
   { name: '/room/activity/comment/:type', page: ph('HistoryCommentPage') },
-  { name: '/room/collection/:type', page: ph('CollectionPage') },
+  { name: '/room/collection/:type', page: CollectionPage },
   { name: '/circle/post', page: ph('CirclePostDetailPage'), flags: 'D' },
   {
     name: '/circle/post/:crc32',

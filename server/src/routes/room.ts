@@ -2,7 +2,14 @@ import type { Hono } from 'hono';
 import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
 import { slice, type ServerState } from '../state';
-import { roomBoards, roomHints, roomQuests, startingRooms } from '../../fixtures/room';
+import {
+  roomBoards,
+  roomCompleteObjets,
+  roomHints,
+  roomQuests,
+  startingRooms,
+  type QuestFixture,
+} from '../../fixtures/room';
 import {
   clone,
   fail,
@@ -22,19 +29,29 @@ interface StoredRoom {
   boardId: string;
   /** quest number -> events counted so far */
   progress: Map<number, number>;
-  startAt: string;
+  /** null until the room is opened (the room before it completed, or the limited period began) */
+  startAt: string | null;
   endAt: string | null;
 }
 
+type BoardFixture = (typeof roomBoards)[number];
+
 interface RoomState {
-  boards: (Json & { _id: string; svg: string })[];
-  quests: typeof roomQuests;
+  boards: BoardFixture[];
+  quests: Record<string, QuestFixture[]>;
+  completeObjets: Record<string, string[]>;
   hints: Json[];
   rooms: StoredRoom[];
 }
 
 export const roomSlice = (state: ServerState) =>
-  slice<RoomState>(state, 'room', () => ({ boards: [], quests: {}, hints: [], rooms: [] }));
+  slice<RoomState>(state, 'room', () => ({
+    boards: [],
+    quests: {},
+    completeObjets: {},
+    hints: [],
+    rooms: [],
+  }));
 
 const targets = new Set([
   'user',
@@ -68,6 +85,7 @@ export function seedRoom(state: ServerState): void {
   const s = roomSlice(state);
   s.boards = clone(roomBoards);
   s.quests = clone(roomQuests);
+  s.completeObjets = clone(roomCompleteObjets);
   s.hints = clone(roomHints);
   s.rooms = startingRooms.map((r) => ({
     _id: newId('rm'),
@@ -85,8 +103,10 @@ export function mountRoom(app: Hono<AppEnv>, state: ServerState): void {
   const questsOf = (r: StoredRoom) => s.quests[r.boardId] ?? [];
   const isDone = (r: StoredRoom) =>
     questsOf(r).every((q) => (r.progress.get(q.num) ?? 0) >= q.count);
+  const at = (iso: string | undefined) => (iso === undefined ? NaN : Date.parse(iso));
+  const boardOrder = (r: StoredRoom) => board(r.boardId)?.num ?? 0;
 
-  const questJson = (r: StoredRoom, q: (typeof roomQuests)[string][number]): Json => ({
+  const questJson = (r: StoredRoom, q: QuestFixture): Json => ({
     ...q,
     isContinuous: false,
     isCompleted: (r.progress.get(q.num) ?? 0) >= q.count,
@@ -106,30 +126,52 @@ export function mountRoom(app: Hono<AppEnv>, state: ServerState): void {
       startAt: r.startAt,
       endAt: r.endAt,
       isCompleted: isDone(r),
-      closeDate: b.closeDate ?? null,
+      closeDate: ('closeDate' in b ? b.closeDate : null) ?? null,
       isLimited: b.isLimited,
       board: b.image,
-      completeObjetImg: questsOf(r).flatMap((q) => q.objetImg),
+      completeObjetImg: s.completeObjets[r.boardId] ?? [],
       quests,
       minVersion: '1.0.0',
     };
   };
-  const boardJson = ({ svg: _svg, ...b }: RoomState['boards'][number]): Json => b;
+  const boardJson = ({ svg: _svg, lottie: _lottie, ...b }: BoardFixture): Json => b;
 
-  /** Gives a user the first board she does not hold yet, when she holds none in progress. */
-  const ensureRoom = (uid: string, at: string) => {
-    const mine = s.rooms.filter((r) => r.userId === uid);
-    if (mine.some((r) => !isDone(r))) return;
-    const next = s.boards.find((b) => !mine.some((r) => r.boardId === b._id));
-    if (next)
-      s.rooms.push({
-        _id: newId('rm'),
-        userId: uid,
-        boardId: next._id,
-        progress: new Map(),
-        startAt: at,
-        endAt: null,
+  /**
+   * Every board has a room for every user. A regular room opens once the regular room before it
+   * is complete; a limited one during its period; none before its board is published.
+   */
+  const ensureRooms = (uid: string, now: string) => {
+    const t = Date.parse(now);
+    for (const b of [...s.boards].sort((x, y) => x.num - y.num)) {
+      let r = s.rooms.find((x) => x.userId === uid && x.boardId === b._id);
+      if (!r) {
+        r = {
+          _id: newId('rm'),
+          userId: uid,
+          boardId: b._id,
+          progress: new Map(),
+          startAt: null,
+          endAt: null,
+        };
+        s.rooms.push(r);
+      }
+      if (r.startAt !== null || at(b.publishDate) > t) continue;
+      if (b.isLimited) {
+        const open = 'openDate' in b ? at(b.openDate) : NaN;
+        const close = 'closeDate' in b ? at(b.closeDate) : NaN;
+        if (open <= t && t <= close) r.startAt = now;
+        continue;
+      }
+      const earlier = s.rooms.filter((x) => {
+        const xb = board(x.boardId);
+        return x.userId === uid && xb !== undefined && !xb.isLimited && xb.num < b.num;
       });
+      if (earlier.every(isDone)) r.startAt = now;
+    }
+  };
+  const roomsOf = (uid: string, now: string) => {
+    ensureRooms(uid, now);
+    return s.rooms.filter((r) => r.userId === uid).sort((a, b) => boardOrder(a) - boardOrder(b));
   };
 
   app.post('/room/event/app', requireAuth, async (c) => {
@@ -139,15 +181,13 @@ export function mountRoom(app: Hono<AppEnv>, state: ServerState): void {
     if (typeof target !== 'string' || typeof targetId !== 'string' || typeof type !== 'string')
       fail(400, 400, 'target, targetId and type are texts');
     // A category read arrives as "library:category:<category>"; it counts as a content read.
-    const base = target.startsWith('library:category:') ? 'content' : target;
-    if (!targets.has(base) && !target.startsWith('library:category'))
-      fail(400, 400, 'unknown target');
+    const base = target.startsWith('library:category:') ? 'library:category' : target;
+    if (!targets.has(base) && base !== 'library:category') fail(400, 400, 'unknown target');
     if (!types.has(type)) fail(400, 400, 'unknown type');
     const now = nowIso(c);
-    ensureRoom(uid, now);
     const completeRooms: Json[] = [];
     const completeQuests: Json[] = [];
-    for (const r of s.rooms.filter((x) => x.userId === uid && !isDone(x))) {
+    for (const r of roomsOf(uid, now).filter((x) => x.startAt !== null && !isDone(x))) {
       for (const q of questsOf(r)) {
         const had = r.progress.get(q.num) ?? 0;
         if (q.type !== type || q.target !== base || had >= q.count) continue;
@@ -159,22 +199,21 @@ export function mountRoom(app: Hono<AppEnv>, state: ServerState): void {
         completeRooms.push(roomJson(r));
       }
     }
-    if (completeRooms.length > 0) ensureRoom(uid, now);
+    if (completeRooms.length > 0) ensureRooms(uid, now);
     return c.json({ completeRooms, completeQuests });
   });
 
   app.get('/room/my/collections', requireAuth, (c) => {
     const uid = currentUserId(c);
     const completed = boolQuery(c, 'isCompleted');
-    let mine = s.rooms.filter((r) => r.userId === uid);
+    let mine = roomsOf(uid, nowIso(c));
     if (completed !== undefined) mine = mine.filter((r) => isDone(r) === completed);
     const hasPaging = c.req.query('skip') !== undefined || c.req.query('limit') !== undefined;
     return c.json((hasPaging ? pageOf(mine, paging(c)) : mine).map(roomJson));
   });
-  app.get('/room/my/home', requireAuth, (c) => {
-    const uid = currentUserId(c);
-    return c.json(s.rooms.filter((r) => r.userId === uid && !isDone(r)).map(roomJson));
-  });
+  app.get('/room/my/home', requireAuth, (c) =>
+    c.json(roomsOf(currentUserId(c), nowIso(c)).map(roomJson)),
+  );
   app.get('/room/board/ids', requireAuth, (c) =>
     c.json(
       listQuery(c, 'ids')
@@ -185,13 +224,17 @@ export function mountRoom(app: Hono<AppEnv>, state: ServerState): void {
   );
   app.get('/room/hint', requireAuth, (c) => c.json(s.hints));
 
+  // Pictures go out as downloads, never to be shown as a page of this origin.
+  const download = { 'Content-Disposition': 'attachment', 'X-Content-Type-Options': 'nosniff' };
   app.get('/room/board/:id/image/download', requireAuth, (c) => {
     const b = board(c.req.param('id')) ?? fail(404, 1404, 'board not found');
-    return c.body(b.svg, 200, { 'Content-Type': 'image/svg+xml' });
+    return c.body(b.svg, 200, { 'Content-Type': 'image/svg+xml', ...download });
   });
   app.get('/room/board/:id/animation/download', requireAuth, (c) => {
     const b = board(c.req.param('id')) ?? fail(404, 1404, 'board not found');
-    const animation = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 100, h: 100, nm: b.name, layers: [] };
-    return c.body(JSON.stringify(animation), 200, { 'Content-Type': 'application/json' });
+    return c.body(JSON.stringify(b.lottie), 200, {
+      'Content-Type': 'application/json',
+      ...download,
+    });
   });
 }

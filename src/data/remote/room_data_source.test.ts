@@ -44,9 +44,9 @@ describe('RoomDataSourceImpl contract', () => {
   });
 
   it('reads the quests an event completed', async () => {
-    const rsp = await source.sendEvent('diary', '20240320', 'write');
+    const rsp = await source.sendEvent('diary', '20240320', 'emoji');
     expect(rsp.completeQuests.map((q) => [q.type, q.target, q.completeMsg])).toEqual([
-      ['write', 'diary', '첫 다이어리를 썼어요!'],
+      ['emoji', 'diary', '첫 다이어리를 썼어요!'],
     ]);
   });
 
@@ -90,7 +90,10 @@ describe('RoomDataSourceImpl contract', () => {
     const animation = await source.downloadCompleteBoard(b1, '../first_room.json');
     expect(lastTo(server, 'GET', `/room/board/${b1}/animation/download`)).toBeDefined();
     expect(animation).toBe('/data/documents/__first_room.json');
-    expect(JSON.parse(await files.readText('__first_room.json'))).toMatchObject({ layers: [] });
+    expect(JSON.parse(await files.readText('__first_room.json'))).toMatchObject({
+      v: '5.7.4',
+      op: 90,
+    });
   });
 
   it.each([

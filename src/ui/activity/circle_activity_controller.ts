@@ -1,0 +1,72 @@
+import { ActivityType, CircleStatusType } from '../../data/model/user';
+import { appLog } from '../../data/remote/app_log';
+import type { CircleRepository } from '../../data/repository/circle_repository';
+import type { CommentRepository } from '../../data/repository/comment_repository';
+import { BaseViewModel } from '../../util/base_view_model';
+import { CircleActivityStep } from './activity_steps';
+
+/** The community activity page: the level and the four counters. */
+export class CircleActivityController extends BaseViewModel {
+  circleStatus: CircleActivityStep = CircleActivityStep.stepNone;
+  post = 0;
+  comment = 0;
+  bubbleIn = 0;
+  bookmark = 0;
+
+  constructor(
+    private readonly circle: CircleRepository,
+    private readonly comments: CommentRepository,
+  ) {
+    super();
+  }
+
+  private started = false;
+
+  /** Loads once; a second start does nothing. */
+  onInit(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return Promise.all([this.loadLevel(), this.loadOthers()]).then(() => undefined);
+  }
+
+  /** Each count that fails keeps its value; the others still load. */
+  private async count(load: () => Promise<number>, set: (n: number) => void): Promise<boolean> {
+    try {
+      const n = await load();
+      if (this.disposed) return false;
+      set(n);
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      appLog.info(`activity count failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  private async loadLevel(): Promise<void> {
+    const a = await this.count(
+      () => this.circle.getStatus(CircleStatusType.post),
+      (n) => (this.post = n),
+    );
+    const b = await this.count(
+      () => this.comments.getMyCommentCount(ActivityType.circle),
+      (n) => (this.comment = n),
+    );
+    appLog.info(`postCount: ${this.post}, commentCount: ${this.comment}`);
+    if ((a || b) && !this.disposed) {
+      this.circleStatus = CircleActivityStep.getByStat(this.post * 3 + this.comment);
+      this.notifyListeners();
+    }
+  }
+
+  private async loadOthers(): Promise<void> {
+    await this.count(
+      () => this.circle.getStatus(CircleStatusType.bubblein),
+      (n) => (this.bubbleIn = n),
+    );
+    await this.count(
+      () => this.circle.getStatus(CircleStatusType.bookmark),
+      (n) => (this.bookmark = n),
+    );
+  }
+}

@@ -1,0 +1,64 @@
+// The two levels of the home activity row.
+import { ActivityType, CircleStatusType } from '../../data/model/user';
+import { appLog } from '../../data/remote/app_log';
+import type { CircleRepository } from '../../data/repository/circle_repository';
+import type { CommentRepository } from '../../data/repository/comment_repository';
+import type { LibraryRepository } from '../../data/repository/library_repository';
+import { BaseViewModel } from '../../util/base_view_model';
+import {
+  CircleActivityStep,
+  learnedFraction,
+  MilestoneStepExt,
+  type MilestoneStep,
+} from '../activity/activity_steps';
+
+export class MyActivityController extends BaseViewModel {
+  libraryStep: MilestoneStep = MilestoneStepExt.stepNone;
+  circleStep: CircleActivityStep = CircleActivityStep.stepNone;
+
+  constructor(
+    private readonly deps: {
+      library: LibraryRepository;
+      circle: CircleRepository;
+      comment: CommentRepository;
+      isGuest: () => boolean;
+    },
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    if (this.deps.isGuest()) {
+      this.libraryStep = MilestoneStepExt.step0;
+      this.circleStep = CircleActivityStep.step0;
+      this.notifyListeners();
+      return;
+    }
+    void this.fetchMilestone();
+    void this.fetchCircleActivity();
+  }
+
+  async fetchMilestone(): Promise<void> {
+    try {
+      const list = await this.deps.library.getContentsLearn();
+      if (this.disposed) return;
+      this.libraryStep = MilestoneStepExt.getByPercent(learnedFraction(list) * 100);
+      this.notifyListeners();
+    } catch (e) {
+      appLog.info(`fetchMilestone failed: ${String(e)}`);
+    }
+  }
+
+  async fetchCircleActivity(): Promise<void> {
+    try {
+      const postCount = await this.deps.circle.getStatus(CircleStatusType.post);
+      const commentCount = await this.deps.comment.getMyCommentCount(ActivityType.circle);
+      appLog.info(`postCount: ${postCount}, commentCount: ${commentCount}`);
+      if (this.disposed) return;
+      this.circleStep = CircleActivityStep.getByStat(postCount * 3 + commentCount);
+      this.notifyListeners();
+    } catch (e) {
+      appLog.info(`fetchCircleActivity failed: ${String(e)}`);
+    }
+  }
+}

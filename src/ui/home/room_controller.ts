@@ -1,0 +1,147 @@
+// The home room card's rooms: one page of the user's home rooms with their boards, the pager
+// that stands on the room she is working on, and the sequence after a room was completed.
+import type { Board, Room } from '../../data/model/room';
+import { RoomItem } from '../../data/model/room';
+import { appLog } from '../../data/remote/app_log';
+import type { RoomRepository } from '../../data/repository/room_repository';
+import { eventBus, MainPageEvent } from '../../event_bus';
+import { tr } from '../../lang/translation_service';
+import { nav } from '../../platform/navigator/navigator';
+import type { DocumentFiles } from '../../platform/files/document_files';
+import { showHomeDialog } from '../../util/dialogs';
+import type { HomeRoomCard } from '../../util/room_event_sender';
+import { goUpdate } from '../component/go_store';
+import { PaginationController } from '../component/pagination_controller';
+import { PageViewController } from './page_view_controller';
+import { RoomPictures, type RoomItemImage } from './room_board';
+
+export interface RoomControllerOptions {
+  repository: RoomRepository;
+  files: DocumentFiles;
+  appVersion?: () => Promise<string>;
+  wait?: (ms: number) => Promise<void>;
+  now?: () => Date;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export class RoomController extends PaginationController<Room> implements HomeRoomCard {
+  readonly boards = new Map<string, Board>();
+  readonly pageController: PageViewController;
+  withComplete = false;
+  private readonly pictures: RoomPictures;
+  private readonly repository: RoomRepository;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly now: () => Date;
+  private loading: Promise<unknown> = Promise.resolve();
+  private closedFlag = false;
+
+  constructor(opts: RoomControllerOptions) {
+    super();
+    this.repository = opts.repository;
+    this.pictures = new RoomPictures(opts.repository, opts.files, opts.appVersion);
+    this.wait = opts.wait ?? sleep;
+    this.now = opts.now ?? (() => new Date());
+    this.pageController = new PageViewController(0);
+  }
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  override onClose(): void {
+    this.closedFlag = true;
+    this.pageController.dispose();
+    super.onClose();
+  }
+
+  /** The home list is one page: the filter is not used. */
+  fetchDataList(): Promise<Room[]> {
+    const run = this.loadRooms();
+    this.loading = run.catch(() => undefined);
+    return run;
+  }
+
+  private async loadRooms(): Promise<Room[]> {
+    this.boards.clear();
+    const rooms = await this.repository.getHomeRoomList();
+    if (rooms.length > 0) {
+      const boards = await this.repository.getBoardWithIds([
+        ...new Set(rooms.map((r) => r.boardId)),
+      ]);
+      for (const b of boards) this.boards.set(b.id, b);
+    }
+    return rooms;
+  }
+
+  getBoard(boardId: string): Board | null {
+    return this.boards.get(boardId) ?? null;
+  }
+
+  /** The rooms whose board arrived, paired with it. */
+  get items(): RoomItem[] {
+    const out: RoomItem[] = [];
+    for (const room of this.dataList.items) {
+      const board = this.getBoard(room.boardId);
+      if (board) out.push(new RoomItem(room, board));
+    }
+    return out;
+  }
+
+  fetchBoard = (item: RoomItem): Promise<RoomItemImage> => this.pictures.fetchBoard(item);
+  fetchCompleteBoard = (item: RoomItem): Promise<RoomItemImage> =>
+    this.pictures.fetchCompleteBoard(item);
+
+  /** Stands on the first started room not yet complete, else on the last complete one. */
+  jumpToCurrentRoom(): void {
+    if (this.withComplete) return;
+    setTimeout(() => {
+      if (this.closedFlag || this.withComplete) return;
+      const rooms = this.items.map((i) => i.room);
+      let index = rooms.findIndex((r) => r.startAt !== null && !r.isCompleted);
+      if (index < 0) index = rooms.findLastIndex((r) => r.isCompleted);
+      const pc = this.pageController;
+      if (pc.hasClients && index > 0 && index !== pc.page) pc.jumpToPage(index);
+    }, 50);
+  }
+
+  goCollection(room: Room): void {
+    void nav.toNamed(`/room/collection/${room.isCompleted ? 1 : 0}`);
+  }
+
+  onTapRoom = (image: RoomItemImage): void => {
+    if (image.needUpdate) void goUpdate();
+  };
+
+  reloadPageWithComplete(isComplete: boolean): void {
+    this.withComplete = isComplete;
+    this.reloadPage();
+  }
+
+  async completeRoom(boardId: string): Promise<void> {
+    appLog.info('completeRoom');
+    eventBus.fire(new MainPageEvent({ preventTouch: true }));
+    try {
+      // A reload started by the celebration may still be on its way.
+      await this.loading;
+      const items = this.items;
+      const index = items.findIndex((i) => i.room.boardId === boardId);
+      if (index < 0) return;
+      const pc = this.pageController;
+      if (pc.page !== index && pc.hasClients) pc.jumpToPage(index);
+      const next = items[index + 1];
+      if (!next || next.board.publishDate.millisecondsSinceEpoch >= this.now().getTime()) return;
+      await this.wait(3000);
+      const ok = await showHomeDialog(
+        tr('ok'),
+        'assets/images/popup_image_05.png',
+        tr('congrate_open_next_room'),
+        { confirmColor: '#000000' },
+      );
+      if (ok && pc.hasClients && !this.closedFlag) await pc.animateToPage(index + 1, 800);
+    } finally {
+      eventBus.fire(new MainPageEvent({ preventTouch: false }));
+      this.withComplete = false;
+    }
+  }
+}
