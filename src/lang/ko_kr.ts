@@ -346,6 +346,8 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   reallySignout: '정말 떠나시는 걸까요?\n30일간 재가입할 수 없어요',
   reallySignOutAccount: '진짜 계정 탈퇴하기',
   periodTooltip: '캘린더의 월경일 표시를\n사라지게 할 수 있어요',
+  calendar_input_period: '월경일 입력',
+  calendar_show_period: '월경일 표시',
   zelvo_tip: '💡벨모 TIP',
   request_noti_permission_new_content:
     '새로운 콘텐츠가 올라오면\n가장 먼저 알려드릴게요.\n하나의 지식도 놓치지 마세요.',

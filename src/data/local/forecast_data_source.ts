@@ -23,6 +23,12 @@ export interface ForecastDataSource {
   replaceAll(list: readonly Forecast[]): Promise<void>;
   /** Writes the forecast's type and group into the diary: the updated diary, or null when new. */
   swap(forecast: Forecast): Promise<Diary | null>;
+  /**
+   * The calendar's period edit in one transaction: the added days become user period rows, the
+   * removed days lose their period mark in both tables (emoji and text stay). Answers the diary
+   * rows that changed, as they are now.
+   */
+  savePeriodEdit(added: readonly Forecast[], removed: readonly number[]): Promise<Diary[]>;
   clean(): Promise<void>;
 }
 
@@ -120,6 +126,32 @@ export class ForecastDataSourceImpl implements ForecastDataSource {
       title: old.title,
       content: old.content,
     });
+  }
+
+  async savePeriodEdit(added: readonly Forecast[], removed: readonly number[]): Promise<Diary[]> {
+    const none = DayEventType.wireOf(DayEventType.none);
+    const statements: SqlStatement[] = added.map((f) =>
+      insertStatement('forecast', f.toJson(), 'update'),
+    );
+    for (const date of removed) {
+      statements.push(
+        { sql: 'UPDATE diary SET type = ?, group_date = 0 WHERE date = ?', params: [none, date] },
+        {
+          sql: "UPDATE forecast SET type = ?, group_date = 0, input_method = 'compute' WHERE date = ?",
+          params: [none, date],
+        },
+      );
+    }
+    if (statements.length === 0) return [];
+    const marks = removed.map(() => '?').join(', ');
+    statements.push({
+      sql: `SELECT * FROM diary WHERE date IN (${marks || 'NULL'})`,
+      params: [...removed],
+    });
+    const results = await this.appDb
+      .getDb()
+      .then((db) => db.execute(statements, { transaction: true }));
+    return rowsAsJson(results[results.length - 1]).map((row) => Diary.fromJson(row));
   }
 
   async clean(): Promise<void> {

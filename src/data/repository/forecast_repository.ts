@@ -24,6 +24,11 @@ export interface ForecastRepository {
   clean(): Promise<void>;
   /** Makes the forecast day a diary day and uploads it like a save. */
   swap(forecast: Forecast): Promise<void>;
+  /**
+   * The calendar's period edit: local changes in one transaction (all or none), then the diary
+   * days that lost their mark are uploaded like saves.
+   */
+  savePeriodEdit(added: readonly Forecast[], removed: readonly number[]): Promise<void>;
   /** The whole forecast table replaced in one transaction. */
   replaceAll(list: readonly Forecast[]): Promise<void>;
   /** "월경 3일차", "배란 D-4", "배란일", "월경 D-10", "월경 정보 없음" or "". */
@@ -94,6 +99,15 @@ export class ForecastRepositoryImpl implements ForecastRepository {
 
   replaceAll(list: readonly Forecast[]): Promise<void> {
     return Result.guardFuture(() => this.local.replaceAll(list));
+  }
+
+  async savePeriodEdit(added: readonly Forecast[], removed: readonly number[]): Promise<void> {
+    const changed = await Result.guardFuture(() => this.local.savePeriodEdit(added, removed));
+    await Promise.all(
+      changed.map((diary) =>
+        this.uploader.save(diary.date, () => Promise.resolve({ kind: updateDiaryTask, diary })),
+      ),
+    );
   }
 
   swap(forecast: Forecast): Promise<void> {
