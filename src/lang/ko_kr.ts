@@ -348,6 +348,10 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   periodTooltip: '캘린더의 월경일 표시를\n사라지게 할 수 있어요',
   calendar_input_period: '월경일 입력',
   calendar_show_period: '월경일 표시',
+  diary_unsaved_text: '작성 중인 일기를 저장할까요?',
+  diary_discard: '저장 안 함',
+  diary_show_period: '월경 정보 보기',
+  diary_pick_emoji: '이모지 선택',
   zelvo_tip: '💡벨모 TIP',
   request_noti_permission_new_content:
     '새로운 콘텐츠가 올라오면\n가장 먼저 알려드릴게요.\n하나의 지식도 놓치지 마세요.',
@@ -680,6 +684,7 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   pass_error_message_2: ' 잘못 입력했어요. 다시 입력해 주세요.',
   year: '년',
   month: '월',
+  day: '일',
   period_diary: '월경 다이어리',
   start_write_diray: '내용을 입력해 주세요',
   growup: '성장',

@@ -10,6 +10,7 @@ import { loginBinding, mainBinding, vibrationBinding } from './bindings';
 import {
   checkAudioPlayerArgs,
   checkCalendarParams,
+  checkInputMode,
   checkOrderPreArgs,
   checkSelectBuyArgs,
   checkText,
@@ -38,6 +39,16 @@ const ph = placeholderPage;
 const main = () => [new MainMiddleware()];
 
 const MainPage = ph('MainPage');
+const CalendarPage = lazyPage(() => import('../ui/calendar/calendar_page'), 'CalendarPage');
+const WriteDiaryPage = lazyPage(() => import('../ui/diary/write_diary_page'), 'WriteDiaryPage');
+const PeriodUserInfoInputPage = lazyPage(
+  () => import('../ui/calendar/period_user_info_input_page'),
+  'PeriodUserInfoInputPage',
+);
+const DiaryAnalysisPage = lazyPage(
+  () => import('../ui/diaryAnalysis/diary_analysis_page'),
+  'DiaryAnalysisPage',
+);
 const LockScreenPage = lazyPage(
   () => import('../ui/lockScreen/lock_screen_page'),
   'LockScreenPage',
@@ -114,12 +125,16 @@ const rows: Row[] = [
   },
   { name: '/room/milestone', page: MilestonePage },
   { name: '/lockScreen', page: LockScreenPage, transition: ['fadeIn', 300], flags: 'F' },
-  { name: '/room/calendar/periodUserInfoInput/:mode', page: ph('PeriodUserInfoInputPage') },
-  { name: '/room/calendar/write', page: ph('WriteDiaryPage') },
-  { name: '/room/calendar/analysis', page: ph('DiaryAnalysisPage') },
-  { name: '/room/calendar/:mode', page: ph('CalendarPage'), builtWith: checkCalendarParams },
-  { name: '/room/calendar/write/:date', page: ph('WriteDiaryPage') },
-  { name: '/room/calendar/analysis/:date', page: ph('DiaryAnalysisPage') },
+  {
+    name: '/room/calendar/periodUserInfoInput/:mode',
+    page: PeriodUserInfoInputPage,
+    builtWith: checkInputMode,
+  },
+  { name: '/room/calendar/write', page: WriteDiaryPage },
+  { name: '/room/calendar/analysis', page: DiaryAnalysisPage },
+  { name: '/room/calendar/:mode', page: CalendarPage, builtWith: checkCalendarParams },
+  { name: '/room/calendar/write/:date', page: WriteDiaryPage },
+  { name: '/room/calendar/analysis/:date', page: DiaryAnalysisPage },
   { name: '/settings', page: ph('SettingsPage') },
   { name: '/settings/oos', page: ph('OosPage') },
   { name: '/settings/staffList', page: ph('StaffList') },

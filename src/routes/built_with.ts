@@ -66,3 +66,13 @@ export function checkCalendarParams(entry: RouteEntry): void {
     throw new RouteArgumentError('"initialMonth" is not an ISO-8601 date');
   }
 }
+
+const inputModes = new Set(['lastPeriodStart', 'cycle', 'period']);
+
+/** The questionnaire's step: "lastPeriodStart", "cycle" or "period". */
+export function checkInputMode(entry: RouteEntry): void {
+  const mode = entry.parameters.mode;
+  if (mode !== undefined && !inputModes.has(mode)) {
+    throw new RouteArgumentError('타입을 찾을 수 없습니다.');
+  }
+}

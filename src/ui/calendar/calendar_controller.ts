@@ -17,6 +17,7 @@ import { DateTimeExt } from '../../util/extensions/date_time_ext';
 import { PeriodManager, type DiaryStatus } from '../../util/period_manager';
 import type { CalendarChangeStream } from './calendar_model';
 import { addDaysInt, calculateCheckState, periodDifference, periodTargetId } from './period_edit';
+import { RoomEventTarget, RoomEventType } from '../../util/room_event_sender';
 import type { RoomEvents } from './room_events';
 
 /** The preferences the calendar reads and writes. */
@@ -192,7 +193,7 @@ export class CalendarController extends BaseViewModel {
     }
     appLog.info('신규 월경 주기를 입력하였습니다.');
     await this.startCalcForecast();
-    await this.deps.roomEvents().send('diary', String(start), 'period');
+    await this.deps.roomEvents().send(RoomEventTarget.diary, String(start), RoomEventType.period);
   }
 
   tapTooltip(): void {
@@ -263,7 +264,9 @@ export class CalendarController extends BaseViewModel {
       await this.forecastRepository.savePeriodEdit(added, diff.removed);
       this.initialSelection = this._selectedDates;
       await this.startCalcForecast();
-      await this.deps.roomEvents().send('diary', periodTargetId(this._selectedDates), 'period');
+      await this.deps
+        .roomEvents()
+        .send(RoomEventTarget.diary, periodTargetId(this._selectedDates), RoomEventType.period);
     } finally {
       this._saving = false;
       this.notifyListeners();

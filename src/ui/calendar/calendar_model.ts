@@ -203,7 +203,7 @@ export function dayItemsOf(diaries: readonly Diary[], forecasts: readonly Foreca
   const diaryByDate = new Map(diaries.map((d) => [d.date, d]));
   const forecastByDate = new Map(forecasts.map((f) => [f.date, f]));
   const dates = new Set<number>([...diaries.map((d) => d.date), ...forecasts.map((f) => f.date)]);
-  appLog.info(`확인할 dates: {${[...dates].join(', ')}}`);
+  appLog.debug(`확인할 dates: {${[...dates].join(', ')}}`);
   return [...dates].map((date) => {
     let item = new DayItem({ date });
     const diary = diaryByDate.get(date);
@@ -287,7 +287,7 @@ export class MonthController extends BaseViewModel {
     // A reload that started later has the newer data: an older answer is dropped.
     if (load !== this.loads || this.disposed) return;
     const items = dayItemsOf(diaries, forecasts);
-    appLog.info(`itemList: [${items.join(', ')}]`);
+    appLog.debug(`itemList: [${items.join(', ')}]`);
     this._dayItems = items;
     this.byDate = new Map(items.map((i) => [i.date, i]));
     this.notifyListeners();

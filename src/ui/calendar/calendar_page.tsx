@@ -5,7 +5,6 @@ import { appLog } from '../../data/remote/app_log';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
-import { Preferences } from '../../preferences';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import type { DiaryStatus } from '../../util/period_manager';
 import { useOwnedViewModel } from '../../util/use_view_model';
@@ -45,7 +44,9 @@ export function initialMonthOf(text: string | undefined): Date | undefined {
 
 /** The route that opens the calendar's edit mode on a month. */
 export function editModeRoute(month: Date): string {
-  const iso = DateTime.fromDate(new Date(month.getFullYear(), month.getMonth(), 1)).toIso8601String();
+  const iso = DateTime.fromDate(
+    new Date(month.getFullYear(), month.getMonth(), 1),
+  ).toIso8601String();
   return `/room/calendar/show?initialMonth=${encodeURIComponent(iso)}&editMode=true`;
 }
 
@@ -180,7 +181,9 @@ export function CalendarPage() {
                 minSize={44}
                 padding={10}
                 aria-label={tr('analysis')}
-                onPressed={() => void nav.toNamed(controller.analysisRouteOf(DateTime.fromDate(visibleMonth)))}
+                onPressed={() =>
+                  void nav.toNamed(controller.analysisRouteOf(DateTime.fromDate(visibleMonth)))
+                }
               >
                 <AssetImage asset="assets/images/icon_analysis.png" width={24} height={24} />
               </Pressable>
@@ -193,7 +196,11 @@ export function CalendarPage() {
                 onPressed={() => (controller.showPeriod = !showPeriod)}
               >
                 <AssetImage
-                  asset={showPeriod ? 'assets/images/iconToggleOn.png' : 'assets/images/iconToggleOff.png'}
+                  asset={
+                    showPeriod
+                      ? 'assets/images/iconToggleOn.png'
+                      : 'assets/images/iconToggleOff.png'
+                  }
                   width={40}
                   height={24}
                 />

@@ -1,8 +1,4 @@
-// The mission events the calendar and the diary report to the home, as the pages call them.
-export type RoomEventTargetName = 'diary';
-export type RoomEventTypeName = 'period' | 'emoji';
+// The mission events the calendar and the diary report to the home.
+import type { RoomEventSender } from '../../util/room_event_sender';
 
-export interface RoomEvents {
-  /** Completes once the event was sent and any celebration dialog was closed. */
-  send(target: RoomEventTargetName, targetId: string, type: RoomEventTypeName): Promise<void>;
-}
+export type RoomEvents = Pick<RoomEventSender, 'send'>;

@@ -24,9 +24,7 @@ export interface MonthViewProps {
 
 /** "2024년 3월" with the pattern of "calendar_title_format". */
 export function monthTitle(year: number, month: number): string {
-  return tr('calendar_title_format')
-    .replace('yyyy', String(year))
-    .replace(/M+/, String(month));
+  return tr('calendar_title_format').replace('yyyy', String(year)).replace(/M+/, String(month));
 }
 
 /** One month page: the title, the weekday header and the grid of its weeks. */

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   forwardRef,
   useCallback,
@@ -48,26 +47,22 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
       return () => observer.disconnect();
     }, []);
 
-    const virtualizer = useVirtualizer({
-      count: months.length,
-      getScrollElement: () => scroller.current,
-      estimateSize: () => pageHeight || 1,
-      overscan: 1,
-      initialOffset: () => initialIndex * (scroller.current?.clientHeight ?? 0),
-    });
+    // The pages in view and one on each side are built; the others are empty space.
+    const [windowStart, setWindowStart] = useState(Math.max(0, initialIndex - 1));
 
-    // A new page height moves every page: keep the current one in view.
+    // The page height is known (or changed): the current page goes back into view.
     useLayoutEffect(() => {
-      if (pageHeight <= 0) return;
-      virtualizer.measure();
       const el = scroller.current;
-      if (el) el.scrollTop = current.current * pageHeight;
-    }, [pageHeight, virtualizer]);
+      if (!el || pageHeight <= 0) return;
+      el.scrollTop = current.current * pageHeight;
+    }, [pageHeight]);
 
     const onScroll = useCallback(() => {
       const el = scroller.current;
       if (!el || pageHeight <= 0) return;
-      const index = Math.max(0, Math.min(months.length - 1, Math.round(el.scrollTop / pageHeight)));
+      const position = el.scrollTop / pageHeight;
+      setWindowStart(Math.max(0, Math.floor(position) - 1));
+      const index = Math.max(0, Math.min(months.length - 1, Math.round(position)));
       if (index !== current.current) {
         current.current = index;
         onMonthChanged(index);
@@ -80,6 +75,7 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
         jumpTo(index: number) {
           const el = scroller.current;
           current.current = index;
+          setWindowStart(Math.max(0, index - 1));
           if (el) el.scrollTop = index * pageHeight;
           onMonthChanged(index);
         },
@@ -95,15 +91,18 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
         onScroll={onScroll}
       >
         {pageHeight > 0 && (
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((v) => (
+          <div style={{ height: months.length * pageHeight, position: 'relative' }}>
+            {months.slice(windowStart, windowStart + 4).map((month, i) => (
               <div
-                key={months[v.index].tag}
+                key={month.tag}
                 className={styles.page}
-                style={{ height: pageHeight, transform: `translateY(${v.start}px)` }}
+                style={{
+                  height: pageHeight,
+                  transform: `translateY(${(windowStart + i) * pageHeight}px)`,
+                }}
               >
                 <MonthView
-                  month={months[v.index]}
+                  month={month}
                   firstDate={props.firstDate}
                   lastDate={props.lastDate}
                   editMode={props.editMode}

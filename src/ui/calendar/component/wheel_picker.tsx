@@ -38,7 +38,10 @@ export function WheelPicker({ labels, index, onChanged, ...rest }: WheelPickerPr
     settle.current = setTimeout(() => {
       const el = box.current;
       if (!el) return;
-      const i = Math.max(0, Math.min(labels.length - 1, Math.round(el.scrollTop / wheelItemHeight)));
+      const i = Math.max(
+        0,
+        Math.min(labels.length - 1, Math.round(el.scrollTop / wheelItemHeight)),
+      );
       if (i !== shown.current) {
         shown.current = i;
         onChanged(i);

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DiaryKit } from '../../data/local/diary_test_kit';
+import { DateTime } from '../../data/model/date_time';
+import { Diary, Forecast, Menses, type DayEventType } from '../../data/model/diary';
+import { appLog } from '../../data/remote/app_log';
+import { PeriodCalculator } from '../../domain/forecast/period_calculator';
+import { MemoryConnectivity } from '../../platform/connectivity';
+import { PeriodManager, type PeriodPreferences } from '../../util/period_manager';
+import { CalendarController, firstPeriodOf, type CalendarPreferences } from './calendar_controller';
+
+let kit: DiaryKit;
+let now: Date;
+let periodPrefs: PeriodPreferences & { doNotAskDiaryInputUntil: Date | undefined };
+let calendarPrefs: CalendarPreferences;
+let sent: [string, string, string][];
+let reminders: number;
+
+beforeEach(async () => {
+  appLog.setSink(() => undefined);
+  kit = await DiaryKit.create();
+  now = new Date(2024, 2, 20, 10, 0);
+  periodPrefs = {
+    menses: undefined,
+    lastCalendarEnter: undefined,
+    doNotAskDiaryInputUntil: undefined,
+  };
+  calendarPrefs = {
+    showPeriod: true,
+    didTapCalendarTooltip: false,
+    autoPeriodRange: 5,
+    doNotAskDiaryInputUntil: undefined,
+  };
+  sent = [];
+  reminders = 0;
+});
+afterEach(async () => {
+  appLog.setSink(undefined);
+  await kit.close();
+});
+
+function controller(): CalendarController {
+  const manager = new PeriodManager(kit.forecastRepository, kit.diaryRepository, {
+    now: () => now,
+    preferences: () => periodPrefs,
+    reminders: () => ({
+      registerAllPeriodSchedule: async () => {
+        reminders++;
+      },
+    }),
+    calculator: () => new PeriodCalculator(undefined, () => now),
+  });
+  return new CalendarController({
+    diaryRepository: kit.diaryRepository,
+    forecastRepository: kit.forecastRepository,
+    periodManager: manager,
+    preferences: () => calendarPrefs,
+    roomEvents: () => ({
+      send: async (target, id, type) => {
+        sent.push([target, id, type]);
+      },
+    }),
+    analytics: () => ({ sendEvent: async () => {}, incrementUserProperty: async () => {} }),
+    connectivity: new MemoryConnectivity(),
+    now: () => now,
+  });
+}
+
+const userDay = (date: number) =>
+  new Forecast({ date, groupDate: date, type: 'period', inputMethod: 'user', pregRatio: 0 });
+const periodRows = async () =>
+  (await kit.forecastRepository.getByType('period' as DayEventType))
+    .filter((f) => f.inputMethod === 'user')
+    .map((f) => f.date);
+
+describe('CalendarController edit mode', () => {
+  it('loads the diary and user period days, saves the difference and reports the selection', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({
+        date: 20240301,
+        type: 'period',
+        groupDate: 20240301,
+        emotion: '😀',
+        content: '배',
+      }),
+    );
+    await kit.forecastRepository.insertAll([userDay(20240302), userDay(20240303)]);
+    const c = controller();
+    await c.initEditMode();
+    expect(c.selectedDates).toEqual([20240301, 20240302, 20240303]);
+
+    c.onDayPressed(20240301); // near a mark: unmarks that day only
+    c.onDayPressed(20240304);
+    expect(c.selectedDates).toEqual([20240302, 20240303, 20240304]);
+    await c.savePeriod();
+
+    // The unmarked day keeps its emoji and text; only its period mark went.
+    const first = await kit.diaryRepository.getDiary(DateTime.local(2024, 3, 1));
+    expect([first?.type, first?.groupDate, first?.emotion, first?.content]).toEqual([
+      'none',
+      0,
+      '😀',
+      '배',
+    ]);
+    expect(await periodRows()).toEqual([20240302, 20240303, 20240304]);
+    expect(sent).toEqual([['diary', '(20240302, 20240303, 20240304)', 'period']]);
+    expect(reminders).toBe(1);
+    // The server heard of the cleared mark.
+    await kit.scheduler.drain();
+    await kit.scheduler.idle();
+    expect(kit.serverDays().get(20240301)?.type).toBe('none');
+  });
+
+  it('writes nothing and reports nothing when the selection did not change', async () => {
+    await kit.forecastRepository.insertAll([userDay(20240302)]);
+    const c = controller();
+    await c.initEditMode();
+    c.onDayPressed(20240305);
+    c.onDayPressed(20240305);
+    await c.savePeriod();
+    expect(sent).toEqual([]);
+    expect(reminders).toBe(0);
+  });
+
+  it('leaves every day as it was when the local write fails', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240301, type: 'period', groupDate: 20240301, emotion: '😀' }),
+    );
+    await kit.forecastRepository.insertAll([userDay(20240302)]);
+    const c = controller();
+    await c.initEditMode();
+    c.onDayPressed(20240301);
+    c.onDayPressed(20240303);
+    const db = await kit.appDb.getDb();
+    const execute = db.execute.bind(db);
+    // The last statement of the unit fails: nothing of it may stay.
+    vi.spyOn(db, 'execute').mockImplementation((statements, options) =>
+      options?.transaction
+        ? execute([...statements, { sql: 'INSERT INTO no_such_table VALUES (1)' }], options)
+        : execute(statements, options),
+    );
+    await expect(c.savePeriod()).rejects.toThrow();
+    vi.restoreAllMocks();
+    const all = await kit.diaryRepository.getAll();
+    expect(all.map((d) => [d.date, d.type])).toEqual([[20240301, 'period']]);
+    expect(await periodRows()).toEqual([20240302]);
+    expect(sent).toEqual([]);
+    // The selection is kept, so a second press saves it.
+    expect(c.selectedDates).toEqual([20240302, 20240303]);
+  });
+});
+
+describe('CalendarController mode "first"', () => {
+  it('starts the history anew from the answers, keeping emojis and texts', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({
+        date: 20230105,
+        type: 'period',
+        groupDate: 20230105,
+        emotion: '🥲',
+        content: '옛날',
+      }),
+    );
+    await kit.forecastRepository.insertAll([userDay(20230201)]);
+    periodPrefs.menses = new Menses({ period: 4, cycle: 30 });
+    const c = controller();
+    await c.onInit(firstPeriodOf({ lastPeriodStart: new Date(2024, 2, 10), period: 4 }));
+
+    const old = (await kit.diaryRepository.getAll()).find((d) => d.date === 20230105);
+    expect([old?.type, old?.emotion, old?.content]).toEqual(['none', '🥲', '옛날']);
+    expect(await periodRows()).toEqual([20240310, 20240311, 20240312, 20240313]);
+    // The first forecast period follows the answers: one cycle (30 days) after 10 March.
+    const forecast = await kit.forecastRepository.getAll();
+    expect(forecast.find((f) => f.type === 'period' && f.inputMethod === 'compute')?.date).toBe(
+      20240409,
+    );
+    expect(sent).toEqual([['diary', '20240310', 'period']]);
+  });
+
+  it('reads no answers from arguments of the wrong kind', () => {
+    expect(firstPeriodOf(undefined)).toBeUndefined();
+    expect(firstPeriodOf({ lastPeriodStart: '2024-03-10', period: 5 })).toBeUndefined();
+    expect(firstPeriodOf({ lastPeriodStart: new Date(2024, 2, 10), period: 0 })).toBeUndefined();
+  });
+});
+
+describe('CalendarController tooltip', () => {
+  it('hides the tooltip for good once tapped', () => {
+    const c = controller();
+    expect(c.showTooltip).toBe(true);
+    c.tapTooltip();
+    expect(calendarPrefs.didTapCalendarTooltip).toBe(true);
+    expect(controller().showTooltip).toBe(false);
+  });
+});

@@ -1,0 +1,216 @@
+// The diary editor of one day: its emoji and its text, saved at once through the diary
+// repository (local first, the upload queued when the server cannot be reached).
+import { DateTime } from '../../data/model/date_time';
+import { Diary, Forecast } from '../../data/model/diary';
+import type { EmojiGroup } from '../../data/model/emoji';
+import { appLog } from '../../data/remote/app_log';
+import { DiaryRepositoryToken, type DiaryRepository } from '../../data/repository/diary_repository';
+import {
+  ForecastRepositoryToken,
+  type ForecastRepository,
+} from '../../data/repository/forecast_repository';
+import { tr } from '../../lang/translation_service';
+import type { Connectivity } from '../../platform/connectivity';
+import { registry } from '../../platform/registry/registry';
+import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { BaseViewModel } from '../../util/base_view_model';
+import { RoomEventTarget, RoomEventType } from '../../util/room_event_sender';
+import type { RoomEvents } from '../calendar/room_events';
+import { dayIntOf } from './date_format';
+
+export interface WriteDiaryDeps {
+  diaryRepository?: DiaryRepository;
+  forecastRepository?: ForecastRepository;
+  roomEvents: () => RoomEvents;
+  analytics?: () => Pick<Analytics, 'sendEvent' | 'incrementUserProperty'>;
+  /** The flag "showPeriodInDiary". */
+  showPeriodInDiary: () => boolean;
+  /** The unlock toast. */
+  toast: (text: string) => void;
+  connectivity?: Connectivity;
+  now?: () => Date;
+}
+
+const filled = (t: string | null | undefined): t is string =>
+  t !== null && t !== undefined && t !== '';
+
+/** The number of diary days with a text. */
+export function diaryCountOf(diaries: readonly Diary[]): number {
+  return diaries.filter((d) => filled(d.content)).length;
+}
+
+/** The group that the new count opens, first in list order. */
+export function groupOpenedAt(
+  groups: readonly EmojiGroup[],
+  count: number,
+): EmojiGroup | undefined {
+  return groups.find((g) => g.openDiaryCount === count);
+}
+
+export class WriteDiaryViewModel extends BaseViewModel {
+  readonly date: Date;
+  private readonly diaryRepository: DiaryRepository;
+  private readonly forecastRepository: ForecastRepository;
+  private readonly now: () => Date;
+  diary: Diary;
+  forecast: Forecast;
+  menstrualInfo = '';
+  emojiGroups: EmojiGroup[] = [];
+  diaryCount = -1;
+  showPeriod: boolean;
+  changed = false;
+  loaded = false;
+  /** The field's content; `savedText` is what the day holds. */
+  text = '';
+  savedText = '';
+  private saving: Promise<void> | undefined;
+  /** The day's row as loaded: a text typed before it arrived is not overwritten. */
+  private typedBeforeLoad = false;
+
+  constructor(
+    date: Date,
+    private readonly deps: WriteDiaryDeps,
+  ) {
+    super(deps.connectivity);
+    this.date = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    this.diaryRepository = deps.diaryRepository ?? registry.find(DiaryRepositoryToken);
+    this.forecastRepository = deps.forecastRepository ?? registry.find(ForecastRepositoryToken);
+    this.now = deps.now ?? (() => new Date());
+    this.diary = Diary.empty(0);
+    this.forecast = new Forecast({ date: 0, type: 'none', inputMethod: 'compute' });
+    this.showPeriod = this.isPast ? false : deps.showPeriodInDiary();
+    void this.fetchDiary().catch(() => undefined);
+    void this.fetchMenstrualInfo().catch(() => undefined);
+    void this.fetchEmojiGroup().catch(() => undefined);
+    void this.fetchDiaryCount().catch(() => undefined);
+  }
+
+  get dayInt(): number {
+    return dayIntOf(this.date);
+  }
+
+  private get todayStart(): number {
+    const n = this.now();
+    return new Date(n.getFullYear(), n.getMonth(), n.getDate()).getTime();
+  }
+
+  get isPast(): boolean {
+    return this.date.getTime() < this.todayStart;
+  }
+
+  get isFuture(): boolean {
+    return this.date.getTime() > this.todayStart;
+  }
+
+  /** The field holds text the day does not. */
+  get hasUnsavedText(): boolean {
+    return this.loaded && !this.isFuture && this.text !== this.savedText;
+  }
+
+  private get day(): DateTime {
+    return DateTime.fromDate(this.date);
+  }
+
+  async fetchDiary(): Promise<void> {
+    const [diary, forecast] = await Promise.all([
+      this.diaryRepository.getDiary(this.day),
+      this.forecastRepository.getForecast(this.day),
+    ]);
+    this.diary = diary ?? Diary.empty(this.dayInt);
+    if (forecast) this.forecast = forecast;
+    const title = this.diary.title;
+    const shown = filled(title)
+      ? `${title}\n${this.diary.content ?? ''}`
+      : (this.diary.content ?? '');
+    this.savedText = shown;
+    if (!this.typedBeforeLoad) this.text = shown;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  async fetchMenstrualInfo(): Promise<void> {
+    this.menstrualInfo = await this.forecastRepository.getMenstrualDiaryInfo(this.day);
+    this.notifyListeners();
+  }
+
+  async fetchEmojiGroup(): Promise<void> {
+    this.emojiGroups = await this.diaryRepository.getEmoji();
+    this.notifyListeners();
+  }
+
+  async fetchDiaryCount(): Promise<void> {
+    this.diaryCount = diaryCountOf(await this.diaryRepository.getAll());
+    appLog.info(`write diary  count: ${this.diaryCount}`);
+    this.notifyListeners();
+  }
+
+  setText(text: string): void {
+    if (!this.loaded) this.typedBeforeLoad = true;
+    this.text = text;
+    this.notifyListeners();
+  }
+
+  toggleShowPeriod(): void {
+    this.showPeriod = !this.showPeriod;
+    this.notifyListeners();
+  }
+
+  private analytics() {
+    return (this.deps.analytics ?? (() => Analytics.instance))();
+  }
+
+  /** Saves the field's whole content as the day's text. Saves run one after another. */
+  saveDiary(): Promise<void> {
+    const run = (this.saving ?? Promise.resolve()).then(() => this.writeText());
+    this.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async writeText(): Promise<void> {
+    const text = this.text;
+    const firstText = !filled(this.diary.content) && text !== '';
+    // The title was shown as the field's first line: the field is the whole text now.
+    this.diary = this.copy({ content: text, title: '' });
+    this.savedText = text;
+    this.changed = true;
+    this.notifyListeners();
+    const analytics = this.analytics();
+    void analytics
+      .sendEvent(AnalyticsEvent.writeDiary, { properties: { type: 'text' } })
+      .catch(() => undefined);
+    void analytics.incrementUserProperty(AnalyticsEvent.writeDiary).catch(() => undefined);
+    await this.diaryRepository.saveDiary(this.diary);
+    await this.fetchDiaryCount();
+    if (firstText) {
+      const opened = groupOpenedAt(this.emojiGroups, this.diaryCount);
+      if (opened) this.deps.toast(`'${opened.groupName}' ${tr('open_emoji_group')}`);
+    }
+  }
+
+  /** Saves the picked emoji ("" removes it) and reports it to the home. */
+  async saveEmoji(emotion: string): Promise<void> {
+    await this.saving;
+    this.diary = this.copy({ emotion });
+    this.changed = true;
+    this.notifyListeners();
+    await this.diaryRepository.saveDiary(this.diary);
+    void this.analytics()
+      .sendEvent(AnalyticsEvent.writeDiary, { properties: { type: 'emoji' } })
+      .catch(() => undefined);
+    await this.deps
+      .roomEvents()
+      .send(RoomEventTarget.diary, String(this.dayInt), RoomEventType.emoji);
+  }
+
+  private copy(changes: { content?: string; emotion?: string; title?: string }): Diary {
+    const d = this.diary;
+    return new Diary({
+      date: this.dayInt,
+      groupDate: d.groupDate,
+      type: d.type,
+      emotion: changes.emotion ?? d.emotion,
+      title: changes.title ?? d.title,
+      content: changes.content ?? d.content,
+    });
+  }
+}
