@@ -107,10 +107,7 @@ export class DiaryAnalysisViewModel extends BaseViewModel {
   private readonly now: () => Date;
   private diaryLoads = 0;
 
-  constructor(
-    date: Date,
-    deps: DiaryAnalysisDeps,
-  ) {
+  constructor(date: Date, deps: DiaryAnalysisDeps) {
     super(deps.connectivity);
     this.now = deps.now ?? (() => new Date());
     const now = this.now();
