@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppController, type AppControllerDeps } from './app_controller';
 import { reportToBoth } from './platform/crash/crash_reporter';
 import { NavigatorView } from './platform/navigator/navigator_view';
@@ -12,12 +12,17 @@ export interface AppProps {
 
 /** The root of the UI: the navigator's pages and overlays, the toasts, and the app-wide listeners. */
 export function App({ platform, controllerDeps }: AppProps) {
+  // Before any page renders: the splash and the link handler read the last unlock.
+  const [controller] = useState(() => {
+    const c = new AppController(controllerDeps);
+    c.coldStart();
+    return c;
+  });
   useEffect(() => {
     console.log('call App');
-    const controller = new AppController(controllerDeps);
     controller.initState();
     return () => controller.dispose();
-  }, [controllerDeps]);
+  }, [controller]);
 
   return (
     <>

@@ -31,6 +31,9 @@ function setup(overrides: Partial<AppControllerDeps> = {}) {
     toNamed: vi.fn((name: string) => {
       route = name;
     }),
+    offNamed: vi.fn((name: string) => {
+      route = name;
+    }),
     useAppLock: () => true,
     isMember: () => true,
     clearLastUnlockWhenActive: vi.fn(),

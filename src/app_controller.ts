@@ -23,6 +23,8 @@ export interface AppControllerDeps {
   constants: Constants;
   currentRoute(): string;
   toNamed(name: string): void;
+  /** Replaces the top route. */
+  offNamed(name: string): void;
   useAppLock(): boolean;
   /** A user is stored and is not a guest. */
   isMember(): boolean;
@@ -39,6 +41,18 @@ export interface AppControllerDeps {
   showLocalNotification(n: ForegroundNotification): Promise<void>;
   schemeRouterGo(link: string): void;
   log?: (text: string) => void;
+}
+
+const lockRoute = '/lockScreen';
+const cover = `${lockRoute}?mode=5`;
+const unlock = `${lockRoute}?mode=4`;
+
+/** The mode text of a lock-screen route name, or undefined for any other route. */
+function lockModeOf(route: string): string | null | undefined {
+  const q = route.indexOf('?');
+  const path = q < 0 ? route : route.slice(0, q);
+  if (path !== lockRoute) return undefined;
+  return new URLSearchParams(q < 0 ? '' : route.slice(q + 1)).get('mode');
 }
 
 /** Today as "yyyyMMdd" in local time. */
@@ -68,6 +82,15 @@ export class AppController {
 
   constructor(private readonly deps: AppControllerDeps) {
     this.log = deps.log ?? ((t) => console.log(t));
+  }
+
+  /**
+   * Once, before the first page decides anything. An unlock belongs to the run that made it: a
+   * run that ended without being hidden (a crash, a kill) must not let the next start skip the
+   * passcode.
+   */
+  coldStart(): void {
+    this.deps.clearLastUnlockWhenActive();
   }
 
   initState(): void {
@@ -109,14 +132,22 @@ export class AppController {
 
   onInactive(): void {
     this.log('AppLifecycleState::onInactive');
-    if (this.deps.useAppLock() && !this.deps.currentRoute().startsWith('/lockScreen')) {
-      this.deps.toNamed('/lockScreen?mode=5');
+    if (this.deps.useAppLock() && !this.deps.currentRoute().startsWith(lockRoute)) {
+      this.deps.toNamed(cover);
     }
   }
 
   onHide(): void {
     this.log('AppLifecycleState::onHide');
     this.deps.clearLastUnlockWhenActive();
+    if (!this.deps.useAppLock()) return;
+    // Back from the background always meets the unlock step, whether or not the cover's page
+    // was built in time to hear this: the cover becomes it, and any other page (a passcode
+    // change with its cancel button included) gets it on top.
+    const mode = lockModeOf(this.deps.currentRoute());
+    if (mode === '4') return;
+    if (mode === '5') this.deps.offNamed(unlock);
+    else this.deps.toNamed(unlock);
   }
 
   async onResume(): Promise<void> {

@@ -34,6 +34,7 @@ export function appControllerDeps(
     constants,
     currentRoute: () => nav.currentRoute,
     toNamed: (name) => void nav.toNamed(name),
+    offNamed: (name) => void nav.offNamed(name),
     useAppLock: () => prefs().useAppLock,
     isMember,
     clearLastUnlockWhenActive: () => {

@@ -736,6 +736,23 @@ export class Preferences {
     log(`lastUnlockWhenActive : ${text}`);
   }
 
+  /** Passcode entries that failed in a row since the last right one, and when the last one was made. */
+  get passcodeFailures(): { count: number; at: Date } | undefined {
+    const count = this.platform.getInt(K.passcodeFailureCount);
+    const at = this.platformTime(K.passcodeFailureAt);
+    if (count === undefined || count <= 0 || !at) return undefined;
+    return { count, at };
+  }
+  set passcodeFailures(v: { count: number; at: Date } | null | undefined) {
+    if (!v || v.count <= 0) {
+      this.platform.remove(K.passcodeFailureCount);
+      this.platform.remove(K.passcodeFailureAt);
+      return;
+    }
+    this.platform.set(K.passcodeFailureCount, v.count);
+    this.platform.set(K.passcodeFailureAt, formatLocalTime(v.at));
+  }
+
   // ---------------------------------------------------------------- throttles
 
   private static errorToastKey(errorType: ErrorCoded): string {

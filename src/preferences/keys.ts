@@ -18,6 +18,8 @@ export const PrefKeys = Object.freeze({
   useAppLock: 'useAppLock',
   localPassword: 'localPassword',
   lastUnlock: 'lastUnlock',
+  passcodeFailureCount: 'passcodeFailureCount',
+  passcodeFailureAt: 'passcodeFailureAt',
   hasDefaultRoom: 'hasDefaultRoom',
   usePeriodAlarm: 'usePeriodAlarm',
   showPeriod: 'showPeriod',

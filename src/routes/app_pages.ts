@@ -32,6 +32,8 @@ interface Row {
   middlewares?: RouteDef['middlewares'];
   /** Checks the values the page is built with; throwing fails the navigation. */
   builtWith?: (entry: RouteEntry) => void;
+  /** Sits above every dialog and sheet (the app lock). */
+  shieldsOverlays?: boolean;
 }
 
 const fade400: [Transition, number] = ['fadeIn', 400];
@@ -124,7 +126,13 @@ const rows: Row[] = [
     middlewares: [new CommentMiddleware()],
   },
   { name: '/room/milestone', page: MilestonePage },
-  { name: '/lockScreen', page: LockScreenPage, transition: ['fadeIn', 300], flags: 'F' },
+  {
+    name: '/lockScreen',
+    page: LockScreenPage,
+    transition: ['fadeIn', 300],
+    flags: 'F',
+    shieldsOverlays: true,
+  },
   {
     name: '/room/calendar/periodUserInfoInput/:mode',
     page: PeriodUserInfoInputPage,
@@ -205,6 +213,7 @@ function toRoute(row: Row): RouteDef {
     preventDuplicates: !flags.includes('D'),
     binding: row.binding,
     middlewares: row.middlewares,
+    shieldsOverlays: row.shieldsOverlays,
   };
 }
 

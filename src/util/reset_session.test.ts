@@ -48,6 +48,7 @@ describe('resetSession with recording services', () => {
       return new Promise<void>((r) => setTimeout(r, 5));
     };
     const fake: SessionResetServices = {
+      endRequests: () => void steps.push('end requests'),
       clearPreferences: later('preferences'),
       cancelBackgroundTasks: later('tasks'),
       clearDatabase: later('database'),
@@ -77,6 +78,7 @@ describe('resetSession with recording services', () => {
     resetSession(target, snackbar);
     expect(steps).toEqual(
       [
+        'end requests',
         'start preferences',
         'start tasks',
         'start database',
@@ -107,6 +109,7 @@ describe('resetSession with recording services', () => {
   it('clears without navigating, snackbar or analytics for sign-out', () => {
     clearSession();
     expect(steps).toEqual([
+      'end requests',
       'start preferences',
       'start tasks',
       'start database',

@@ -3,6 +3,7 @@
 // forgets her analytics identity. Never waits and reports nothing: every started step fails on
 // its own.
 import { AppDb, AppDbToken } from '../data/local/app_db';
+import { sessionScope } from '../data/remote/session_scope';
 import { nav } from '../platform/navigator/navigator';
 import { registry } from '../platform/registry/registry';
 import { backgroundTaskScheduler } from '../platform/tasks';
@@ -19,6 +20,11 @@ export interface LogoutSnackbarChoice {
 
 /** The services the reset drives; each may be replaced (tests, and wiring as parts land). */
 export interface SessionResetServices {
+  /**
+   * Cancels the ended session's requests still in flight; a token refresh it started is then
+   * never stored.
+   */
+  endRequests(): void;
   clearPreferences(): Promise<void>;
   cancelBackgroundTasks(): Promise<void>;
   clearDatabase(): Promise<void>;
@@ -32,6 +38,7 @@ export interface SessionResetServices {
 }
 
 const platformServices: SessionResetServices = {
+  endRequests: () => sessionScope.end(),
   clearPreferences: () => Preferences.instance.clear(),
   cancelBackgroundTasks: () => backgroundTaskScheduler().cancelAll(),
   clearDatabase: () => (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
@@ -71,8 +78,10 @@ function run(what: string, step: () => void): void {
   }
 }
 
-/** Steps 1 to 4: what the device keeps of the user. */
+/** Steps 1 to 4: what the device keeps of the user, after her requests in flight are cancelled. */
 function clearStored(s: SessionResetServices): void {
+  // First, so that nothing they answer lands in the stores after these are cleared.
+  run('cancelling the requests', () => s.endRequests());
   // The preference copies in memory are emptied at once; the stores follow.
   start('clearing the preferences', () => s.clearPreferences());
   start('cancelling the background tasks', () => s.cancelBackgroundTasks());

@@ -24,6 +24,7 @@ import { User } from '../model/user';
 import { keepToApiOrigin } from './api_origin';
 import { appLog } from './app_log';
 import { Credential } from './credential';
+import { sessionScope, type SessionScope } from './session_scope';
 import { attachHttpLogger, attachRequestLogger, attachResponseLogger } from './http_logger';
 import { toTransportFailure } from './transport_failure';
 
@@ -49,6 +50,8 @@ export interface AppDioEnv {
   attachCrashReporting?(client: AxiosInstance): void;
   /** Overrides the flavour's configuration (tests, the background worker). */
   constants?: Constants;
+  /** The session whose end cancels this client's requests; the app's own when absent. */
+  session?: SessionScope;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -67,7 +70,9 @@ export const receiveTimeoutMs = 30_000;
 
 // Marks a request the 401 step has already repeated: its failure goes straight to the caller.
 const repeated = Symbol('repeated');
-type Repeatable = InternalAxiosRequestConfig & { [repeated]?: true };
+// The session generation a request was sent in.
+const sentIn = Symbol('sentIn');
+type Repeatable = InternalAxiosRequestConfig & { [repeated]?: true; [sentIn]?: number };
 
 let defaultEnv: Partial<AppDioEnv> = {};
 
@@ -112,6 +117,14 @@ export class AppDio {
   private failureQueue: Promise<unknown> = Promise.resolve();
   /** Refresh tokens the server refused: later 401s of that session fail without a new attempt. */
   private readonly refusedRefreshTokens = new Set<string>();
+  /** Failures queued so far; numbers each one in arrival order. */
+  private arrivals = 0;
+  /**
+   * The last refresh that failed without a refusal (network, time-out): the 401s that were
+   * already queued behind it fail at once instead of each trying again for its full deadline.
+   */
+  private failedRefresh: { refreshToken: string; arrivedBefore: number } | undefined;
+  private readonly session: SessionScope;
 
   /** A new, fully configured client with its own refresh client and failure queue. */
   static getInstance(env: Partial<AppDioEnv> = {}): AppDio {
@@ -125,6 +138,7 @@ export class AppDio {
   }
 
   private constructor(private readonly env: AppDioEnv) {
+    this.session = env.session ?? sessionScope;
     const constants = env.constants ?? Constants.of;
     const options: CreateAxiosDefaults = {
       baseURL: constants.apiBaseUrl,
@@ -198,13 +212,42 @@ export class AppDio {
     return this.fetch<T>({ ...configOf(opts), method: 'DELETE', url: path, data: body });
   }
 
-  /** Sends prepared request options; fails with a `TransportFailure`. */
+  /**
+   * Sends prepared request options; fails with a `TransportFailure`. The end of the session it
+   * was sent in cancels it, as does the caller's own signal.
+   */
   async fetch<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const controller = new AbortController();
+    const sources = [this.session.signal, config.signal as AbortSignal | undefined].filter(
+      (s): s is AbortSignal => s !== undefined,
+    );
+    const stops: (() => void)[] = [];
+    for (const source of sources) {
+      if (source.aborted) {
+        controller.abort(source.reason);
+        break;
+      }
+      const onAbort = () => controller.abort(source.reason);
+      source.addEventListener('abort', onAbort, { once: true });
+      stops.push(() => source.removeEventListener('abort', onAbort));
+    }
+    const sent: AxiosRequestConfig & { [sentIn]?: number } = {
+      ...config,
+      signal: controller.signal,
+      [sentIn]: this.session.generation,
+    };
     try {
-      return await this.client.request<T>(config);
+      return await this.client.request<T>(sent);
     } catch (e) {
       throw toTransportFailure(e);
+    } finally {
+      for (const stop of stops) stop();
     }
+  }
+
+  /** The request was sent in a session that has ended since. */
+  private outlived(config: Repeatable): boolean {
+    return config[sentIn] !== undefined && config[sentIn] !== this.session.generation;
   }
 
   private async userAgentStep(config: InternalAxiosRequestConfig) {
@@ -228,18 +271,29 @@ export class AppDio {
     if (isAxiosError(e) && (e.config as Repeatable | undefined)?.[repeated]) {
       return Promise.reject(e);
     }
-    const turn = this.failureQueue.then(() => this.onFailure(e));
+    const arrival = this.arrivals++;
+    const turn = this.failureQueue.then(() => this.onFailure(e, arrival));
     this.failureQueue = turn.catch(() => undefined);
     return turn;
   }
 
-  private async onFailure(e: unknown): Promise<unknown> {
+  private async onFailure(e: unknown, arrival: number): Promise<unknown> {
     if (!isAxiosError(e) || !e.response || e.response.status !== 401 || !e.config) throw e;
     appLog.info('token이 만료되었습니다.');
+    const config = e.config as Repeatable;
+    // Its session ended while it waited: no refresh on behalf of the user who left.
+    if (this.outlived(config)) throw e;
     const credential = await this.env.readCredential();
     if (!credential || this.refusedRefreshTokens.has(credential.refreshToken)) throw e;
+    const failed = this.failedRefresh;
+    if (
+      failed &&
+      failed.refreshToken === credential.refreshToken &&
+      arrival < failed.arrivedBefore
+    ) {
+      throw e;
+    }
 
-    const config = e.config as Repeatable;
     const sentBearer = AxiosHeaders.from(config.headers).get('Authorization');
     if (sentBearer !== `Bearer ${credential.accessToken}`) {
       // The pair was renewed after this request left: repeat it with the stored token instead
@@ -248,18 +302,29 @@ export class AppDio {
     }
 
     appLog.info('token을 재발급 요청합니다.');
+    const generation = this.session.generation;
     try {
       let renewed: Credential;
       try {
-        const answer = await this.refreshClient.post<{ result?: unknown }>('/user/token', {
-          refreshToken: credential.refreshToken,
-        });
+        const answer = await this.refreshClient.post<{ result?: unknown }>(
+          '/user/token',
+          { refreshToken: credential.refreshToken },
+          { signal: this.session.signal },
+        );
         renewed = Credential.fromJson(answer.data?.result);
-        await this.env.writeCredential(renewed);
       } catch (failure) {
         this.onRefreshFailure(failure, credential);
         throw e;
       }
+      // Stored only while the session it was asked for is still the current one: after a reset
+      // it would sign the user back in, or give her pair to the next user.
+      const now = await this.env.readCredential();
+      if (this.session.generation !== generation || now?.refreshToken !== credential.refreshToken) {
+        appLog.info('token 발급 중 세션이 종료되었습니다.');
+        throw e;
+      }
+      await this.env.writeCredential(renewed);
+      this.failedRefresh = undefined;
       appLog.info(`new credential: ${renewed.toString()}`);
       appLog.info('token 발급이 완료되었습니다.');
       void this.reidentify();
@@ -272,6 +337,9 @@ export class AppDio {
   private onRefreshFailure(failure: unknown, credential: Credential): void {
     const error = new AppError(toTransportFailure(failure));
     appLog.info(`token 재발급 중 오류가 발생하였습니다., ${error.toString()}`);
+    // Everything queued behind this attempt is answered at once; a 401 that arrives later tries
+    // again (the network may be back by then).
+    this.failedRefresh = { refreshToken: credential.refreshToken, arrivedBefore: this.arrivals };
     if (error.type === AppErrorType.invalidRefreshToken) {
       this.refusedRefreshTokens.add(credential.refreshToken);
       try {
@@ -283,6 +351,9 @@ export class AppDio {
   }
 
   private repeat(config: Repeatable, credential: Credential): Promise<AxiosResponse> {
+    if (this.outlived(config)) {
+      return Promise.reject(new axios.CanceledError('the session ended', undefined, config));
+    }
     config.headers.set('Authorization', `Bearer ${credential.accessToken}`);
     config[repeated] = true;
     return this.client.request(config);

@@ -7,22 +7,45 @@ export type LifecycleState = 'inactive' | 'hidden' | 'resumed';
 /** The app's life cycle as three distinct events: leaving gives inactive then hidden; returning, resumed. */
 export interface AppLifecycle {
   listen(listener: (state: LifecycleState) => void): () => void;
+  /**
+   * The state last emitted. A listener that arrives late (a page built after the events) reads
+   * what it missed here.
+   */
+  readonly state: LifecycleState;
 }
 
-/** Shared ordering: never two "inactive" in a row, "hidden" only after "inactive". */
-class LifecycleMachine extends Emitter<LifecycleState> {
-  private state: LifecycleState = 'resumed';
+/**
+ * Shared ordering, whatever order the platform's events come in: never the same state twice in a
+ * row, "hidden" only after "inactive", and no "inactive" while hidden (Android may report the
+ * pause before the activity change, which then adds nothing).
+ */
+export class LifecycleMachine extends Emitter<LifecycleState> {
+  private current: LifecycleState = 'resumed';
+
+  get state(): LifecycleState {
+    return this.current;
+  }
 
   move(next: LifecycleState): void {
-    if (next === this.state) return;
-    if (next === 'hidden' && this.state === 'resumed') this.emitState('inactive');
+    if (next === this.current) return;
+    if (next === 'inactive' && this.current === 'hidden') return;
+    if (next === 'hidden' && this.current === 'resumed') this.emitState('inactive');
     this.emitState(next);
   }
 
   private emitState(s: LifecycleState): void {
-    this.state = s;
+    this.current = s;
     this.emit(s);
   }
+}
+
+function machineLifecycle(m: LifecycleMachine): AppLifecycle {
+  return {
+    listen: (l) => m.listen(l),
+    get state() {
+      return m.state;
+    },
+  };
 }
 
 /** Browser: focus loss is "inactive", a hidden tab "hidden", coming back "resumed". */
@@ -34,7 +57,7 @@ export function webLifecycle(doc: Document = document, win: Window = window): Ap
   win.addEventListener('blur', () => m.move('inactive'));
   win.addEventListener('focus', () => m.move('resumed'));
   win.addEventListener('pagehide', () => m.move('hidden'));
-  return { listen: (l) => m.listen(l) };
+  return machineLifecycle(m);
 }
 
 /** Phone: the app's active/inactive changes and pause/resume. */
@@ -45,7 +68,7 @@ export function nativeLifecycle(): AppLifecycle {
   );
   void App.addListener('pause', () => m.move('hidden'));
   void App.addListener('resume', () => m.move('resumed'));
-  return { listen: (l) => m.listen(l) };
+  return machineLifecycle(m);
 }
 
 /** Tests drive the life cycle by hand. */
@@ -53,6 +76,9 @@ export class FakeLifecycle implements AppLifecycle {
   private readonly m = new LifecycleMachine();
   listen(listener: (state: LifecycleState) => void) {
     return this.m.listen(listener);
+  }
+  get state(): LifecycleState {
+    return this.m.state;
   }
   move(state: LifecycleState): void {
     this.m.move(state);

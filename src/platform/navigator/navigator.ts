@@ -14,9 +14,16 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
 }
 
+/** One layer of the screen: a route's page or an overlay, in the order they were opened. */
+export type NavLayer =
+  | { readonly kind: 'route'; readonly entry: RouteEntry }
+  | { readonly kind: 'overlay'; readonly overlay: OverlayEntry };
+
 export interface NavSnapshot {
   readonly stack: readonly RouteEntry[];
   readonly overlays: readonly OverlayEntry[];
+  /** Routes and overlays bottom to top: a route opened over a dialog sits above it. */
+  readonly layers: readonly NavLayer[];
 }
 
 interface Live {
@@ -28,6 +35,12 @@ interface Live {
 interface LiveOverlay {
   overlay: OverlayEntry;
   pos: number;
+  resolve: (result: unknown) => void;
+}
+
+/** An overlay asked for while a shielding page (the lock) is on top. */
+interface PendingOverlay {
+  overlay: OverlayEntry;
   resolve: (result: unknown) => void;
 }
 
@@ -46,9 +59,10 @@ export class AppNavigator {
   private registry: Registry = appRegistry;
   private live: Live[] = [];
   private overlays: LiveOverlay[] = [];
+  private pending: PendingOverlay[] = [];
   private nextKey = 1;
   private nextPos = 0;
-  private snapshot: NavSnapshot = { stack: [], overlays: [] };
+  private snapshot: NavSnapshot = { stack: [], overlays: [], layers: [] };
   private readonly listeners = new Set<() => void>();
   private unlistenPop: (() => void) | undefined;
   private ops: HistoryOp[] = [];
@@ -70,6 +84,7 @@ export class AppNavigator {
     this.registry = registry;
     this.live = [];
     this.overlays = [];
+    this.pending = [];
     this.ops = [];
     this.awaitingPop = undefined;
     this.previous = '';
@@ -118,10 +133,29 @@ export class AppNavigator {
     return this.open(name, opts, 'all');
   }
 
-  /** Closes the top overlay, else pops the top route (the last route stays). */
+  /** Closes the top layer: an overlay, or a route (the last route stays). */
   back(result?: unknown): void {
     if (!this.popOne(result)) return;
     this.queue({ kind: 'go', delta: -1 });
+  }
+
+  /**
+   * Closes the route of `entryKey` and nothing else: on top it goes back; below other layers it
+   * leaves without touching them. The last route stays.
+   */
+  closeRoute(entryKey: number, result?: unknown): void {
+    const idx = this.live.findIndex((l) => l.entry.key === entryKey);
+    if (idx < 0 || this.live.length <= 1) return;
+    const top = this.topLayer();
+    if (top?.kind === 'route' && top.live.entry.key === entryKey) {
+      this.back(result);
+      return;
+    }
+    const [removed] = this.live.splice(idx, 1);
+    if (idx === this.live.length) this.previous = removed.entry.name;
+    this.dispose(removed, result);
+    this.flushPending();
+    this.emit();
   }
 
   /** Lets the page of `entryKey` refuse the user's back while `allow` answers false. */
@@ -134,18 +168,47 @@ export class AppNavigator {
 
   /** True when the user's back is refused on top: a modal overlay or a guarded page. */
   private backRefused(): boolean {
-    const top = this.overlays[this.overlays.length - 1];
-    if (top) return !top.overlay.dismissible;
-    const page = this.current;
-    return page !== undefined && this.backGuards.get(page.key)?.() === false;
+    const top = this.topLayer();
+    if (!top) return false;
+    if (top.kind === 'overlay') return !top.live.overlay.dismissible;
+    return this.backGuards.get(top.live.entry.key)?.() === false;
   }
 
   /** The phone's back button: true when something was closed (or the back was refused). */
   handleBackButton(): boolean {
     if (this.backRefused()) return true;
-    if (this.overlays.length === 0 && this.live.length <= 1) return false;
+    if (this.topLayer()?.kind !== 'overlay' && this.live.length <= 1) return false;
     this.back();
     return true;
+  }
+
+  /** The layer drawn on top: whichever of the top overlay and the top route opened last. */
+  private topLayer():
+    { kind: 'route'; live: Live } | { kind: 'overlay'; live: LiveOverlay } | undefined {
+    const o = this.overlays[this.overlays.length - 1];
+    const r = this.live[this.live.length - 1];
+    if (o && (!r || o.pos > r.pos)) return { kind: 'overlay', live: o };
+    return r ? { kind: 'route', live: r } : undefined;
+  }
+
+  /** A shielding page is on top: new overlays wait behind it. */
+  private get shielded(): boolean {
+    const top = this.topLayer();
+    return top?.kind === 'route' && top.live.entry.route.shieldsOverlays === true;
+  }
+
+  private placeOverlay(overlay: OverlayEntry, resolve: (r: unknown) => void): void {
+    const pos = this.nextPos++;
+    this.overlays.push({ overlay, pos, resolve });
+    this.queue({ kind: 'push', pos, url: this.urlOf(this.currentRoute) });
+  }
+
+  /** Opens the overlays that waited behind a shielding page once it is gone. */
+  private flushPending(): void {
+    while (this.pending.length > 0 && !this.shielded) {
+      const p = this.pending.shift()!;
+      this.placeOverlay(p.overlay, p.resolve);
+    }
   }
 
   openOverlay<T = unknown>(
@@ -159,18 +222,27 @@ export class AppNavigator {
         dismissible: opts.dismissible ?? true,
         render: (close) => render(close as (result?: T) => void),
       };
-      const pos = this.nextPos++;
-      this.overlays.push({ overlay, pos, resolve: resolve as (r: unknown) => void });
-      this.queue({ kind: 'push', pos, url: this.urlOf(this.currentRoute) });
+      const resolveAny = resolve as (r: unknown) => void;
+      if (this.shielded) {
+        this.pending.push({ overlay, resolve: resolveAny });
+        return;
+      }
+      this.placeOverlay(overlay, resolveAny);
       this.emit();
     });
   }
 
-  /** Closes one overlay by key (its own close button); later overlays stay. */
+  /** Closes one overlay by key (its own close button); other layers stay. */
   closeOverlay(key: number, result?: unknown): void {
+    const waiting = this.pending.findIndex((p) => p.overlay.key === key);
+    if (waiting >= 0) {
+      this.pending.splice(waiting, 1)[0].resolve(result);
+      return;
+    }
     const idx = this.overlays.findIndex((o) => o.overlay.key === key);
     if (idx < 0) return;
-    if (idx === this.overlays.length - 1) {
+    const top = this.topLayer();
+    if (top?.kind === 'overlay' && top.live.overlay.key === key) {
       this.back(result);
       return;
     }
@@ -217,11 +289,13 @@ export class AppNavigator {
         this.queue({ kind: 'push', pos, url: this.urlOf(finalName) });
       } else {
         const removed = mode === 'all' ? this.live.splice(0) : this.live.splice(-1);
-        const overlays = mode === 'all' ? this.overlays.splice(0) : [];
+        const overlays =
+          mode === 'all' ? [...this.overlays.splice(0), ...this.pending.splice(0)] : [];
         const pos = removed[0]?.pos ?? this.nextPos++;
         this.live.push({ entry, pos, resolve: resolveAny });
         for (const o of overlays) o.resolve(undefined);
         for (const r of removed) this.dispose(r);
+        this.flushPending();
         // The first page gets an entry of its own: the one it opened at guards the back button.
         this.queue({
           kind: removed.length > 0 ? 'replace' : 'push',
@@ -233,11 +307,12 @@ export class AppNavigator {
     });
   }
 
-  /** Removes the top overlay or route; false when only the root route is left. */
+  /** Removes the top layer; false when only the root route is left. */
   private popOne(result?: unknown): boolean {
-    const overlay = this.overlays.pop();
-    if (overlay) {
-      overlay.resolve(result);
+    const layer = this.topLayer();
+    if (layer?.kind === 'overlay') {
+      this.overlays.pop();
+      layer.live.resolve(result);
       this.emit();
       return true;
     }
@@ -245,6 +320,7 @@ export class AppNavigator {
     const top = this.live.pop()!;
     this.previous = top.entry.name;
     this.dispose(top, result);
+    this.flushPending();
     this.emit();
     return true;
   }
@@ -284,9 +360,7 @@ export class AppNavigator {
   }
 
   private topPos(): number {
-    const o = this.overlays[this.overlays.length - 1];
-    if (o) return o.pos;
-    return this.live[this.live.length - 1]?.pos ?? -1;
+    return this.topLayer()?.live.pos ?? -1;
   }
 
   private urlOf(name: string): string {
@@ -332,9 +406,19 @@ export class AppNavigator {
   }
 
   private emit(): void {
+    const layers: { pos: number; layer: NavLayer }[] = [
+      ...this.live.map((l) => ({ pos: l.pos, layer: { kind: 'route', entry: l.entry } as const })),
+      ...this.overlays.map((o) => ({
+        pos: o.pos,
+        layer: { kind: 'overlay', overlay: o.overlay } as const,
+      })),
+    ];
+    // A replaced route keeps its place (its history entry), so order by place, routes first on a tie.
+    layers.sort((a, b) => a.pos - b.pos || (a.layer.kind === 'route' ? -1 : 1));
     this.snapshot = {
       stack: this.live.map((l) => l.entry),
       overlays: this.overlays.map((o) => o.overlay),
+      layers: layers.map((l) => l.layer),
     };
     for (const l of this.listeners) l();
   }

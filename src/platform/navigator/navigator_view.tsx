@@ -83,12 +83,14 @@ function RoutedPage({
   entry,
   visible,
   covered,
+  zIndex,
   onError,
 }: {
   entry: RouteEntry;
   visible: boolean;
   /** A dialog or sheet is open above: the page takes no focus or input meanwhile. */
   covered: boolean;
+  zIndex: number;
   onError?: PageErrorReporter;
 }) {
   const Page = useMemo(() => entry.route.page(entry), [entry]);
@@ -104,7 +106,7 @@ function RoutedPage({
   return (
     <section
       className={classes}
-      style={{ animationDuration: `${duration}ms` }}
+      style={{ animationDuration: `${duration}ms`, zIndex }}
       aria-hidden={!visible}
       inert={!visible || covered}
       data-route={entry.route.name}
@@ -120,7 +122,11 @@ function RoutedPage({
   );
 }
 
-/** Renders the stack (pages below the top stay mounted, hidden) and the overlays above it. */
+/**
+ * Renders the routes and overlays in the order they were opened: pages below the top stay
+ * mounted (hidden), a dialog opened on a page sits above it, and a page opened over a dialog
+ * (the app lock) sits above that.
+ */
 export function NavigatorView({
   navigator = nav,
   onError,
@@ -133,25 +139,46 @@ export function NavigatorView({
     navigator.getSnapshot,
     navigator.getSnapshot,
   );
-  // A page is visible when every page above it lets it show through.
-  let firstVisible = snap.stack.length - 1;
-  while (firstVisible > 0 && snap.stack[firstVisible].route.opaque === false) firstVisible--;
+  const { layers } = snap;
+  // A layer shows while no opaque page lies above it.
+  const shown: boolean[] = new Array<boolean>(layers.length);
+  let below = true;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    shown[i] = below;
+    const l = layers[i];
+    if (l.kind === 'route' && l.entry.route.opaque !== false) below = false;
+  }
+  let overlayAbove = false;
+  const covered: boolean[] = new Array<boolean>(layers.length);
+  for (let i = layers.length - 1; i >= 0; i--) {
+    covered[i] = overlayAbove;
+    const l = layers[i];
+    if (l.kind === 'overlay' && shown[i]) overlayAbove = true;
+  }
   return (
     <div className={styles.stack}>
-      {snap.stack.map((entry, i) => (
-        <RoutedPage
-          key={entry.key}
-          entry={entry}
-          visible={i >= firstVisible}
-          covered={snap.overlays.length > 0}
-          onError={onError}
-        />
-      ))}
-      {snap.overlays.map((o) => (
-        <div key={o.key} className={styles.overlayLayer}>
-          {o.render((result) => navigator.closeOverlay(o.key, result))}
-        </div>
-      ))}
+      {layers.map((l, i) =>
+        l.kind === 'route' ? (
+          <RoutedPage
+            key={l.entry.key}
+            entry={l.entry}
+            visible={shown[i]}
+            covered={covered[i]}
+            zIndex={i + 1}
+            onError={onError}
+          />
+        ) : (
+          <div
+            key={l.overlay.key}
+            className={shown[i] ? styles.overlayLayer : `${styles.overlayLayer} ${styles.hidden}`}
+            style={{ zIndex: i + 1 }}
+            aria-hidden={shown[i] ? undefined : true}
+            inert={!shown[i]}
+          >
+            {l.overlay.render((result) => navigator.closeOverlay(l.overlay.key, result))}
+          </div>
+        ),
+      )}
     </div>
   );
 }

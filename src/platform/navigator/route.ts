@@ -32,6 +32,11 @@ export interface RouteDef {
   /** Registrations made here are disposed with the route. */
   binding?: () => void;
   middlewares?: RouteMiddleware[];
+  /**
+   * The page sits above every dialog and sheet (the app lock): one opened while it is on top
+   * waits until it has closed.
+   */
+  shieldsOverlays?: boolean;
 }
 
 export interface RouteEntry {

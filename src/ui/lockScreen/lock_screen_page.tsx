@@ -13,17 +13,21 @@ import { PasswordField } from './component/password_field';
 import styles from './lock_screen_page.module.css';
 import { LockScreenMode, LockScreenViewModel, type LockScreenDeps } from './lock_screen_view_model';
 
-export function defaultLockScreenDeps(): LockScreenDeps {
+/** The lock page's services; `entryKey` is its route, which closing removes and nothing else. */
+export function defaultLockScreenDeps(entryKey: number): LockScreenDeps {
   const prefs = Preferences.instance;
+  const lifecycle = () => registry.maybeFind(PlatformServicesToken)?.lifecycle;
   return {
     checkLocalPassword: (e) => prefs.checkLocalPassword(e),
     setLocalPassword: (p) => prefs.setLocalPassword(p),
     removeLocalPassword: () => prefs.removeLocalPassword(),
     setLastUnlock: (at) => (prefs.lastUnlockWhenActive = at),
     useAppLock: () => prefs.useAppLock,
-    close: (result) => nav.back(result),
-    listenLifecycle: (l) =>
-      registry.maybeFind(PlatformServicesToken)?.lifecycle.listen(l) ?? (() => {}),
+    close: (result) => nav.closeRoute(entryKey, result),
+    listenLifecycle: (l) => lifecycle()?.listen(l) ?? (() => {}),
+    lifecycleState: () => lifecycle()?.state ?? 'resumed',
+    passcodeFailures: () => prefs.passcodeFailures,
+    setPasscodeFailures: (f) => (prefs.passcodeFailures = f),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     now: () => new Date(),
@@ -45,7 +49,7 @@ export function LockScreenView({ viewModel }: { viewModel: LockScreenViewModel }
   if (vm.mode === LockScreenMode.safe) {
     return (
       <div className={styles.cover} data-testid="lock-cover">
-        {Assets.images.splash.image({ fit: 'fitWidth', style: { width: '100%' } })}
+        {Assets.images.splash.image({ fit: 'fitWidth', className: styles.coverPicture })}
       </div>
     );
   }
@@ -65,10 +69,14 @@ export function LockScreenView({ viewModel }: { viewModel: LockScreenViewModel }
         <Shaker ref={shaker} durationMs={500}>
           <PasswordField passwords={vm.dots} />
         </Shaker>
+        <p className={styles.wait} role="status" aria-live="polite">
+          {vm.waitMessage ?? ''}
+        </p>
       </div>
       <div className={styles.padBox}>
         <NumberPad
           key={vm.padGeneration}
+          disabled={vm.waitMs > 0}
           onChanged={(e) => vm.onChanged(e)}
           onDigit={(complete, e) => void vm.onDigit(complete, e)}
         />
@@ -79,11 +87,11 @@ export function LockScreenView({ viewModel }: { viewModel: LockScreenViewModel }
 
 /** Route "/lockScreen?mode=0..5". */
 export function LockScreenPage() {
-  const { parameters } = useRouteEntry();
+  const { parameters, key } = useRouteEntry();
   // The system back does nothing here: the page closes only through its own steps.
   useBackGuard(() => false);
   const vm = useOwnedViewModel(
-    () => new LockScreenViewModel(parameters.mode, defaultLockScreenDeps()),
+    () => new LockScreenViewModel(parameters.mode, defaultLockScreenDeps(key)),
   );
   return <LockScreenView viewModel={vm} />;
 }

@@ -50,6 +50,33 @@ export const LockScreenModeExt = {
   },
 } as const;
 
+/** Wrong passcode entries in a row, and when the last one was made. */
+export interface PasscodeFailures {
+  readonly count: number;
+  readonly at: Date;
+}
+
+/** Wrong entries in a row that are let through before the pad starts to wait. */
+export const freePasscodeTries = 5;
+const firstWaitMs = 30_000;
+const longestWaitMs = 30 * 60_000;
+
+/** How long the pad waits after `count` wrong entries in a row: 30 s after the fifth, doubling. */
+export function passcodeWaitMs(count: number): number {
+  if (count < freePasscodeTries) return 0;
+  return Math.min(firstWaitMs * 2 ** (count - freePasscodeTries), longestWaitMs);
+}
+
+/** "1분 30초", "45초": the rest of a wait, rounded up to the second. */
+export function waitText(ms: number): string {
+  const total = Math.max(1, Math.ceil(ms / 1000));
+  const minute = Math.floor(total / 60);
+  const second = total % 60;
+  if (minute === 0) return tr('passcode_wait_seconds', { second: String(second) });
+  if (second === 0) return tr('passcode_wait_minutes', { minute: String(minute) });
+  return tr('passcode_wait_minutes_seconds', { minute: String(minute), second: String(second) });
+}
+
 export interface LockScreenDeps {
   checkLocalPassword(entered: string): Promise<boolean>;
   setLocalPassword(passcode: string): Promise<void>;
@@ -59,6 +86,14 @@ export interface LockScreenDeps {
   /** Closes the page; true reports the step's success. */
   close(result?: boolean): void;
   listenLifecycle(listener: (state: LifecycleState) => void): () => void;
+  /** The life-cycle state now: the page may be built after the events it would have heard. */
+  lifecycleState?(): LifecycleState;
+  /**
+   * Wrong entries in a row, kept across restarts so a reload does not forgive them; without a
+   * store the holder counts in memory.
+   */
+  passcodeFailures?(): PasscodeFailures | undefined;
+  setPasscodeFailures?(failures: PasscodeFailures | undefined): void;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   now(): Date;
@@ -80,7 +115,11 @@ export class LockScreenViewModel extends BaseViewModel {
   private closed = false;
   private busy = false;
   private clearTimer: unknown;
+  private waitTimer: unknown;
+  /** The rest of the wait after too many wrong entries, 0 when the pad takes digits. */
+  waitMs = 0;
   private readonly stopLifecycle: () => void;
+  private failuresInMemory: PasscodeFailures | undefined;
 
   constructor(
     modeText: string | null | undefined,
@@ -97,7 +136,73 @@ export class LockScreenViewModel extends BaseViewModel {
     // nothing to ask and closes.
     this.mode = mode ?? LockScreenMode.validate;
     this.stopLifecycle = deps.listenLifecycle((s) => this.onLifecycle(s));
-    if (!mode && !deps.useAppLock()) this.finish(undefined);
+    if (!mode && !deps.useAppLock()) {
+      this.finish(undefined);
+    } else if (this.mode === LockScreenMode.safe) {
+      // Built after the events: a trip to the background already happened, or the passing
+      // interruption is already over.
+      const now = deps.lifecycleState?.();
+      if (now === 'hidden') this.mode = LockScreenMode.validate;
+      else if (now === 'resumed') {
+        this.finishSoon(
+          () => this.mode === LockScreenMode.safe && deps.lifecycleState?.() === 'resumed',
+        );
+      }
+    }
+    this.updateWait();
+  }
+
+  /** The message shown while the pad waits, or undefined. */
+  get waitMessage(): string | undefined {
+    if (this.waitMs <= 0) return undefined;
+    const count = this.failures()?.count ?? freePasscodeTries;
+    return tr('passcode_wait', { count: String(count), time: waitText(this.waitMs) });
+  }
+
+  private get checksStoredPasscode(): boolean {
+    return (
+      this.mode === LockScreenMode.change ||
+      this.mode === LockScreenMode.deactive ||
+      this.mode === LockScreenMode.validate
+    );
+  }
+
+  private failures(): PasscodeFailures | undefined {
+    return this.deps.passcodeFailures ? this.deps.passcodeFailures() : this.failuresInMemory;
+  }
+
+  private setFailures(f: PasscodeFailures | undefined): void {
+    if (this.deps.setPasscodeFailures) this.deps.setPasscodeFailures(f);
+    else this.failuresInMemory = f;
+  }
+
+  private waitLeftMs(): number {
+    const f = this.failures();
+    if (!f) return 0;
+    const wait = passcodeWaitMs(f.count);
+    const left = f.at.getTime() + wait - this.deps.now().getTime();
+    // A clock set back never stretches the wait beyond its length.
+    return Math.min(Math.max(left, 0), wait);
+  }
+
+  /** Reads the wait anew and ticks once a second while it lasts. */
+  private updateWait(): void {
+    if (this.waitTimer !== undefined) {
+      this.deps.clearTimeout(this.waitTimer);
+      this.waitTimer = undefined;
+    }
+    const left = this.checksStoredPasscode ? this.waitLeftMs() : 0;
+    const changed =
+      left > 0 !== this.waitMs > 0 || Math.ceil(left / 1000) !== Math.ceil(this.waitMs / 1000);
+    this.waitMs = left;
+    if (left > 0 && !this.closed) {
+      const step = left % 1000 || 1000;
+      this.waitTimer = this.deps.setTimeout(() => {
+        this.waitTimer = undefined;
+        this.updateWait();
+      }, step);
+    }
+    if (changed) this.notifyListeners();
   }
 
   get title(): string {
@@ -130,6 +235,12 @@ export class LockScreenViewModel extends BaseViewModel {
 
   async onDigit(complete: boolean, entry: string): Promise<void> {
     if (!complete || this.closed || this.busy) return;
+    if (this.checksStoredPasscode && this.waitLeftMs() > 0) {
+      this.updateWait();
+      this.dots = emptyDots;
+      this.notifyListeners();
+      return;
+    }
     this.busy = true;
     try {
       await this.step(entry);
@@ -151,17 +262,17 @@ export class LockScreenViewModel extends BaseViewModel {
         } else this.wrong();
         return;
       case LockScreenMode.change:
-        if (await this.deps.checkLocalPassword(entry)) this.switchTo(LockScreenMode.create);
+        if (await this.check(entry)) this.switchTo(LockScreenMode.create);
         else this.wrong();
         return;
       case LockScreenMode.deactive:
-        if (await this.deps.checkLocalPassword(entry)) {
+        if (await this.check(entry)) {
           this.deps.removeLocalPassword();
           this.finish(true);
         } else this.wrong();
         return;
       case LockScreenMode.validate:
-        if (await this.deps.checkLocalPassword(entry)) {
+        if (await this.check(entry)) {
           this.deps.setLastUnlock(this.deps.now());
           this.finish(true);
         } else this.wrong();
@@ -171,16 +282,28 @@ export class LockScreenViewModel extends BaseViewModel {
     }
   }
 
+  /** Checks against the stored passcode, counting the entry as wrong until it proves right. */
+  private async check(entry: string): Promise<boolean> {
+    const before = this.failures()?.count ?? 0;
+    // Counted before the check: a reload during it cannot drop the attempt.
+    this.setFailures({ count: before + 1, at: this.deps.now() });
+    const matched = await this.deps.checkLocalPassword(entry);
+    if (matched) this.setFailures(undefined);
+    return matched;
+  }
+
   private switchTo(mode: LockScreenMode): void {
     this.mode = mode;
     this.dots = emptyDots;
     this.padGeneration++;
     this.notifyListeners();
+    this.updateWait();
   }
 
   private wrong(): void {
     this.shakes++;
     this.notifyListeners();
+    this.updateWait();
     this.clearTimer = this.deps.setTimeout(() => {
       this.clearTimer = undefined;
       this.dots = emptyDots;
@@ -202,12 +325,21 @@ export class LockScreenViewModel extends BaseViewModel {
     if (this.closed) return;
     this.closed = true;
     this.stopLifecycle();
+    if (this.waitTimer !== undefined) this.deps.clearTimeout(this.waitTimer);
     this.deps.close(result);
+  }
+
+  /** Closes after the current task: the page may still be building. */
+  private finishSoon(still: () => boolean): void {
+    this.deps.setTimeout(() => {
+      if (still()) this.finish(undefined);
+    }, 0);
   }
 
   override dispose(): void {
     this.stopLifecycle();
     if (this.clearTimer !== undefined) this.deps.clearTimeout(this.clearTimer);
+    if (this.waitTimer !== undefined) this.deps.clearTimeout(this.waitTimer);
     super.dispose();
   }
 }
