@@ -50,7 +50,7 @@ function platformServices(): PlatformServices {
 }
 
 async function lockOn(): Promise<Preferences> {
-  const prefs = Preferences.useMemoryStores();
+  const prefs = Preferences['useMemoryStores']();
   await prefs.setLocalPassword(PASSCODE);
   prefs.useAppLock = true;
   return prefs;

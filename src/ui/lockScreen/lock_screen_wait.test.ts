@@ -7,7 +7,7 @@ const WRONG = '1111';
 
 /** A clock and timers the test moves by hand, over the real preference store. */
 async function world() {
-  const prefs = Preferences.useMemoryStores();
+  const prefs = Preferences['useMemoryStores']();
   await prefs.setLocalPassword(RIGHT);
   prefs.useAppLock = true;
   let now = new Date(2026, 2, 1, 9).getTime();
