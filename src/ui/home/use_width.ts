@@ -8,6 +8,7 @@ export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, n
     const el = ref.current;
     if (!el) return;
     setWidth(el.clientWidth || width);
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => {
       if (el.clientWidth > 0) setWidth(el.clientWidth);
     });
