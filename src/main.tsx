@@ -5,6 +5,7 @@ import { appControllerDeps, goLinkDeps } from './app_wiring';
 import { Constants } from './constants';
 import { goLink } from './go_link';
 import { installBackButton } from './platform/back_button';
+import { ErrorTrackingToken } from './platform/crash/crash_reporter';
 import { lockPortrait, makeStatusBarTransparent } from './platform/device/screen';
 import { platformName } from './platform/native';
 import { nav, startBrowserNavigator } from './platform/navigator/navigator';
@@ -21,6 +22,7 @@ import { Analytics, AnalyticsEvent, EventPlatformType } from './util/analytics';
 
 const constants = Constants.of;
 const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });
+registry.put(ErrorTrackingToken, platform.crash[1], { permanent: true });
 
 void main({
   platform,

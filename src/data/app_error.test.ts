@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result, type ErrorPresenter } from '../util/use_case';
 import { AppError, AppErrorType, ShowErrorType } from './app_error';
+import { CapacitorException, ExceptionCode } from '../platform/native';
 import { appLog } from './remote/app_log';
 import {
   SocketFailure,
@@ -167,6 +168,11 @@ describe('AppErrorType.from', () => {
     ['503', answered(503, ''), AppErrorType.server],
     ['504', answered(504, ''), AppErrorType.server],
     ['a platform channel failure', platform, AppErrorType.native],
+    [
+      "a plugin's own exception (named Error)",
+      new CapacitorException('not implemented', ExceptionCode.Unimplemented),
+      AppErrorType.native,
+    ],
     ['any other exception', new Error('boom'), AppErrorType.unknown],
     [
       'an AppError of a guarded call inside',

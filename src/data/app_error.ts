@@ -1,4 +1,5 @@
 import { tr } from '../lang/translation_service';
+import { isPlatformFailure } from '../platform/native';
 import { appLog, logJson } from './remote/app_log';
 import {
   SocketFailure,
@@ -468,12 +469,6 @@ function apiErrorCode(data: unknown): number | undefined {
   if (!body) return undefined;
   const code = body.code;
   return typeof code === 'number' && Number.isFinite(code) ? Math.trunc(code) : -1;
-}
-
-/** Failures of a native platform call (Capacitor plugins reject with these). */
-function isPlatformFailure(e: unknown): boolean {
-  const name = (e as { name?: unknown } | null)?.name;
-  return e instanceof Error && (name === 'CapacitorException' || name === 'PlatformException');
 }
 
 function nameOf(e: unknown): string {

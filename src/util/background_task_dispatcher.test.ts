@@ -6,6 +6,7 @@ import { Credential } from '../data/remote/credential';
 import { startStandIn, type RunningStandIn } from '../../server/src/test_server';
 import { issueTokens } from '../../server/src/tokens';
 import { diarySlice, dayText } from '../../server/src/routes/diary';
+import { TransportFailure } from '../data/remote/transport_failure';
 import { createDiaryTaskHandler, diaryPathDay } from './background_task_dispatcher';
 
 let server: RunningStandIn;
@@ -120,6 +121,54 @@ describe('diary task handler', () => {
     expect(stored(20240309)).toBeUndefined();
     expect(await h('somethingElse', input(20240309))).toBe(true);
     expect(await h('postDiary', undefined)).toBe(true);
+  });
+
+  // An answer of the server with this status, through a client that notes every request.
+  function answering(status: number | ((method: string) => number)) {
+    const sent: string[] = [];
+    const send = (method: string) => async (path: string) => {
+      sent.push(`${method} ${path}`);
+      const s = typeof status === 'number' ? status : status(method);
+      if (s < 300) return undefined;
+      throw TransportFailure.badResponse(
+        { method, url: path },
+        { status: s, statusText: '', data: { code: -1 }, headers: {} },
+      );
+    };
+    const h = createDiaryTaskHandler({ client: () => ({ post: send('POST'), put: send('PUT') }) });
+    return { h, sent };
+  }
+
+  it.each([
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+    [400, true],
+    [403, true],
+    [409, true],
+  ])('after a %i answer the task stays queued: %s is "done"', async (status, done) => {
+    for (const name of ['postDiary', 'updateDiary']) {
+      const { h } = answering(status);
+      expect(await h(name, input(20240310)), name).toBe(done);
+    }
+  });
+
+  it.each([
+    [500, ['PUT /diary/2024/03/11'], false],
+    [503, ['PUT /diary/2024/03/11'], false],
+    [404, ['PUT /diary/2024/03/11', 'POST /diary'], true],
+  ])('an update answered %i is sent as %j', async (status, want, done) => {
+    const { h, sent } = answering((m) => (m === 'PUT' ? status : 200));
+    expect(await h('updateDiary', input(20240311))).toBe(done);
+    expect(sent).toEqual(want);
+  });
+
+  it('keeps the task when an update that had to become a create fails on the server', async () => {
+    const { h, sent } = answering((m) => (m === 'PUT' ? 404 : 502));
+    expect(await h('updateDiary', input(20240312))).toBe(false);
+    expect(sent).toEqual(['PUT /diary/2024/03/12', 'POST /diary']);
   });
 
   it('fails an update without an integer day instead of guessing', async () => {

@@ -220,7 +220,7 @@ describe('token refresh on 401', () => {
   it('keeps the user signed in when the refresh times out, and later failures are handled', async () => {
     const dio = newClient();
     await signIn(dio, { expired: true });
-    dio.refreshClient.defaults.timeout = 50;
+    dio.refreshClient.defaults.phaseTimeouts = { connect: 50, send: 50, receive: 50 };
     server.delay('/user/token', 300);
 
     const failure = await dio.get('/user').catch((e: unknown) => e);
@@ -230,7 +230,7 @@ describe('token refresh on 401', () => {
     expect(endSession).not.toHaveBeenCalled();
     expect(Preferences.instance.credential).toBeDefined();
     // The queue is free again: the next 401 refreshes normally.
-    dio.refreshClient.defaults.timeout = 30_000;
+    dio.refreshClient.defaults.phaseTimeouts = { connect: 30_000, send: 30_000, receive: 30_000 };
     await expect(dio.get('/user')).resolves.toMatchObject({ status: 200 });
   });
 
@@ -336,7 +336,7 @@ describe('failures from the wire', () => {
       () => {
         server.delay('/user/term/list', 300);
         const dio = newClient();
-        dio.client.defaults.timeout = 50;
+        dio.client.defaults.phaseTimeouts = { connect: 50, send: 50, receive: 50 };
         return dio.get('/user/term/list').finally(() => server.delay('/user/term/list', 0));
       },
       AppErrorType.timeout,

@@ -11,12 +11,15 @@ import axios, {
 } from 'axios';
 import { Constants, Flavor } from '../../constants';
 import { nativeHttpAdapter } from '../../platform/http/native_adapter';
+import { withPhaseTimeouts } from '../../platform/http/phased_timeouts';
 import {
   readDeviceInfo,
   userAgentHeaderName,
   type DeviceInfo,
 } from '../../platform/http/device_info';
-import { token } from '../../platform/registry/registry';
+import { ErrorTrackingToken } from '../../platform/crash/crash_reporter';
+import { attachHttpIntegration } from '../../platform/crash/http_integration';
+import { registry, token } from '../../platform/registry/registry';
 import { PrefKeys, Preferences } from '../../preferences';
 import { Analytics } from '../../util/analytics';
 import { AppError, AppErrorType } from '../app_error';
@@ -91,6 +94,11 @@ function appEnv(): AppDioEnv {
     endSession: () => appLog.info('refresh refused; no session end is wired'),
     deviceInfo: readDeviceInfo,
     adapter: nativeHttpAdapter(),
+    // Registered at start-up; a background worker's client goes without.
+    attachCrashReporting: (client) => {
+      const tracking = registry.maybeFind(ErrorTrackingToken);
+      if (tracking) attachHttpIntegration(client, tracking);
+    },
   };
 }
 
@@ -142,8 +150,14 @@ export class AppDio {
     const constants = env.constants ?? Constants.of;
     const options: CreateAxiosDefaults = {
       baseURL: constants.apiBaseUrl,
-      // axios has one deadline per call; it covers connect, send and receive.
-      timeout: Math.max(connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs),
+      // Three time-outs instead of axios's one deadline for the whole call.
+      timeout: 0,
+      phaseTimeouts: {
+        connect: connectTimeoutMs,
+        send: sendTimeoutMs,
+        receive: receiveTimeoutMs,
+      },
+      adapter: withPhaseTimeouts(),
       headers: {
         'Content-Type': 'application/json',
         'X-Auth-ApiKey': constants.apiKey,
@@ -172,6 +186,7 @@ export class AppDio {
       attachResponseLogger(this.client, 'http');
       attachHttpLogger(this.refreshClient, 'refresh');
     }
+    // The native transport keeps the time-outs itself.
     if (env.adapter) this.client.defaults.adapter = env.adapter;
     env.attachCrashReporting?.(this.client);
   }

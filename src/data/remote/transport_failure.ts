@@ -1,4 +1,5 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import { PhaseTimeout } from '../../platform/http/phased_timeouts';
 import { scrubTokens } from './app_log';
 
 /** What went wrong on the way to or from the server. */
@@ -114,8 +115,15 @@ export function responseOf(r: AxiosResponse): FailedResponse {
   return { status: r.status, statusText: r.statusText ?? '', data: r.data, headers };
 }
 
+const phaseKinds = {
+  connect: TransportFailureKind.connectionTimeout,
+  send: TransportFailureKind.sendTimeout,
+  receive: TransportFailureKind.receiveTimeout,
+} as const;
+
 /** The kind of an axios failure, told apart by its code and by what the socket layer said. */
 export function kindOf(e: AxiosError): TransportFailureKind {
+  if (e.cause instanceof PhaseTimeout) return phaseKinds[e.cause.phase];
   if (isCancel(e) || e.code === AxiosError.ERR_CANCELED) return TransportFailureKind.cancel;
   if (e.response) return TransportFailureKind.badResponse;
   const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';

@@ -123,6 +123,8 @@ describe('diary uploads under faults', () => {
     await fc.assert(fc.asyncProperty(fc.array(op, { minLength: 200, maxLength: 200 }), play), {
       numRuns: 4,
       endOnFailure: true,
+      // Fixed, so that a run that fails fails again with the same operations.
+      seed: 20240305,
     });
   }, 120_000);
 });

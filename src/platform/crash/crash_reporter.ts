@@ -2,6 +2,8 @@
 // and the error-tracking service. Here both are local recorders (the vendors' SDKs are not part of
 // this build); they keep the last reports in memory and log them, and never send data anywhere.
 
+import { token } from '../registry/registry';
+
 export interface CrashReport {
   service: string;
   error: string;
@@ -9,10 +11,19 @@ export interface CrashReport {
   fatal: boolean;
   reason?: string;
   at: number;
+  breadcrumbs: readonly Breadcrumb[];
+}
+
+/** A step recorded on the way to a later report (an HTTP call, for one). */
+export interface Breadcrumb {
+  category: string;
+  message: string;
+  data?: Readonly<Record<string, unknown>>;
 }
 
 export interface CrashReporter {
   readonly name: string;
+  addBreadcrumb(crumb: Breadcrumb): void;
   setCollectionEnabled(enabled: boolean): Promise<void>;
   recordError(
     error: unknown,
@@ -21,13 +32,19 @@ export interface CrashReporter {
   ): Promise<void>;
   /** Reports kept in this run, newest last. */
   readonly reports: readonly CrashReport[];
+  /** The last breadcrumbs, newest last; each report carries those before it. */
+  readonly breadcrumbs: readonly Breadcrumb[];
 }
 
 const KEEP = 50;
 
+/** The error-tracking service, for the parts of the app that instrument through it. */
+export const ErrorTrackingToken = token<CrashReporter>('ErrorTracking');
+
 export class LocalCrashReporter implements CrashReporter {
   private enabled = true;
   private readonly kept: CrashReport[] = [];
+  private readonly trail: Breadcrumb[] = [];
 
   constructor(
     readonly name: string,
@@ -36,6 +53,16 @@ export class LocalCrashReporter implements CrashReporter {
 
   get reports(): readonly CrashReport[] {
     return this.kept;
+  }
+
+  get breadcrumbs(): readonly Breadcrumb[] {
+    return this.trail;
+  }
+
+  addBreadcrumb(crumb: Breadcrumb): void {
+    if (!this.enabled) return;
+    this.trail.push(crumb);
+    if (this.trail.length > KEEP) this.trail.shift();
   }
 
   async setCollectionEnabled(enabled: boolean) {
@@ -56,6 +83,7 @@ export class LocalCrashReporter implements CrashReporter {
       fatal: opts.fatal ?? false,
       reason: opts.reason,
       at: Date.now(),
+      breadcrumbs: [...this.trail],
     };
     this.kept.push(report);
     if (this.kept.length > KEEP) this.kept.shift();

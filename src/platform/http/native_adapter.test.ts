@@ -16,7 +16,7 @@ function clientOver(send: (o: HttpOptions) => Promise<HttpResponse>) {
   });
   const client = axios.create({
     baseURL: 'https://api.test',
-    timeout: 30_000,
+    phaseTimeouts: { connect: 30_000, send: 20_000, receive: 25_000 },
     headers: { 'Content-Type': 'application/json', 'X-Auth-ApiKey': 'k' },
     adapter,
   });
@@ -41,7 +41,7 @@ describe('native transport', () => {
       params: { skip: '0' },
       data: { email: 'a' },
       connectTimeout: 30_000,
-      readTimeout: 30_000,
+      readTimeout: 25_000,
     });
     expect(sent[0].headers).toMatchObject({
       'user-agent': 'zelvo/1.0.0(...)',
@@ -56,6 +56,17 @@ describe('native transport', () => {
       'a read time-out',
       () => Promise.reject(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' })),
       TransportFailureKind.receiveTimeout,
+      undefined,
+    ],
+    [
+      'a connect time-out',
+      () =>
+        Promise.reject(
+          Object.assign(new Error('failed to connect: connect timed out'), {
+            code: 'SocketTimeoutException',
+          }),
+        ),
+      TransportFailureKind.connectionTimeout,
       undefined,
     ],
     [

@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { phaseTimeoutError } from './phased_timeouts';
 
 /**
  * The phone's native HTTP transport for the main client: it sends the "user-agent" header that a
@@ -36,8 +37,9 @@ export const capacitorAdapter =
       headers,
       params: paramsOf(config.params),
       data: bodyOf(config.data, headers),
-      connectTimeout: config.timeout || undefined,
-      readTimeout: config.timeout || undefined,
+      // The plugin has no send time-out of its own: a slow upload counts against the read one.
+      connectTimeout: config.phaseTimeouts?.connect || config.timeout || undefined,
+      readTimeout: config.phaseTimeouts?.receive || config.timeout || undefined,
       responseType: config.responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
     });
     let answer: HttpResponse;
@@ -108,7 +110,10 @@ function failureOf(e: unknown, config: InternalAxiosRequestConfig): unknown {
   const code = String((e as { code?: unknown } | null)?.code ?? '');
   const text = `${code} ${message}`;
   if (/timeout|timed out/i.test(text)) {
-    return new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config);
+    const connecting = /connect/i.test(text);
+    const limits = config.phaseTimeouts;
+    const ms = (connecting ? limits?.connect : limits?.receive) || config.timeout || 0;
+    return phaseTimeoutError(connecting ? 'connect' : 'receive', ms, config);
   }
   if (/SSL|certificate|trust anchor/i.test(text)) {
     return new AxiosError(message, 'CERT_UNTRUSTED', config);

@@ -90,10 +90,9 @@ describe('BackgroundTaskScheduler', () => {
 
   it('replaces a waiting task of the same unique name and keeps one of another', async () => {
     const t = setup();
-    void t.scheduler.cancelByUniqueName('updateDiary#1');
+    // No cancel in between: the registration itself replaces.
     void t.scheduler.registerOneOffTask(task('updateDiary#1', { v: 1 }));
     void t.scheduler.registerOneOffTask(task('postDiary#1', { v: 0 }));
-    void t.scheduler.cancelByUniqueName('updateDiary#1');
     await t.scheduler.registerOneOffTask(task('updateDiary#1', { v: 2 }));
     const pending = await t.scheduler.pending();
     expect(pending.map((p) => [p.uniqueName, p.inputJson])).toEqual([
@@ -188,6 +187,20 @@ describe('BackgroundTaskScheduler', () => {
     expect(await t.scheduler.pending()).toEqual([]);
   });
 
+  it('runs directly the task of that name only, whatever was queued after it', async () => {
+    const t = setup({ online: false });
+    void t.scheduler.registerOneOffTask(task('postDiary#5', { v: 5 }, '5'));
+    void t.scheduler.registerOneOffTask(task('postDiary#6', { v: 6 }, '6'));
+    void t.scheduler.registerOneOffTask(task('updateDiary#7', { v: 7 }, '7'));
+    expect(await t.scheduler.runNow('postDiary#5', '5', async () => {})).toEqual({
+      status: 'done',
+    });
+    expect((await t.scheduler.pending()).map((p) => p.uniqueName)).toEqual([
+      'postDiary#6',
+      'updateDiary#7',
+    ]);
+  });
+
   it('keeps a task whose direct run fails, and leaves one behind an earlier task to the queue', async () => {
     const t = setup({ handler: async () => false });
     void t.scheduler.registerOneOffTask(task('postDiary#5', { v: 1 }, '5'));
@@ -203,6 +216,41 @@ describe('BackgroundTaskScheduler', () => {
       'postDiary#5',
       'updateDiary#5',
     ]);
+  });
+
+  it('fires its back-off on the real clock when no timers are handed in', async () => {
+    vi.useFakeTimers();
+    try {
+      let answers = [false, true];
+      const runs: number[] = [];
+      const scheduler = new BackgroundTaskScheduler({
+        store: new MemoryTaskStore(),
+        network: new FakeNetwork(true),
+        log: () => {},
+      });
+      scheduler.initialize(() =>
+        scheduler.executeTask(async () => {
+          runs.push(Date.now());
+          const [answer, ...rest] = answers;
+          answers = rest;
+          return answer ?? true;
+        }),
+      );
+      void scheduler.registerOneOffTask(task('postDiary#1', { v: 1 }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(runs).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(runs).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(runs).toHaveLength(2);
+      expect(runs[1]! - runs[0]!).toBeGreaterThanOrEqual(30_000);
+      const left = scheduler.pending();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await left).toEqual([]);
+      scheduler.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('cancels everything', async () => {
