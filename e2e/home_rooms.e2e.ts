@@ -17,7 +17,6 @@ interface ZelvoWindow {
 const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`;
 const apiKey = defaultConfig().apiKey;
 const PASSWORD = 'Zelvo!2024a';
-const shots = (name: string) => `test-results/home-rooms/${name}.png`;
 const visible = (page: Page) =>
   page.locator('section[data-route]:not([aria-hidden="true"])').last();
 
@@ -136,7 +135,7 @@ test('a completed room is celebrated and shows in the collection with its status
   await expect(working.getByTestId('mission-hint')).toHaveCount(2);
   // The picture of the room she works on: drawn, and her first object already in it.
   await expect(working.locator('img[alt="나의 첫 방"]')).toBeVisible();
-  await page.screenshot({ path: shots('collection-working') });
+  await page.screenshot({ path: testInfo.outputPath('collection-working.png') });
   await audit(page, testInfo, 'collection');
 
   // Closing a hint removes it from both tabs.
@@ -147,13 +146,16 @@ test('a completed room is celebrated and shows in the collection with its status
   const complete = visible(page).getByTestId('collection-tab-1');
   await expect(complete.getByTestId('mission-hint')).toHaveCount(1);
   await expect(complete.getByTestId('collection-room')).toHaveCount(0);
-  await page.screenshot({ path: shots('collection-complete-empty') });
+  await page.screenshot({ path: testInfo.outputPath('collection-complete-hint.png') });
+  await complete.getByTestId('mission-hint').getByRole('button', { name: '닫기' }).click();
+  await expect(complete.getByText('완성된 방이 없습니다.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('collection-complete-empty.png') });
 
   // The diary emoji and three reads complete her first room.
   await roomEvent(page, 'diary', 'emoji');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('첫 다이어리를 썼어요!');
-  await page.screenshot({ path: shots('dialog-quest') });
+  await page.screenshot({ path: testInfo.outputPath('dialog-quest.png') });
   await dialog.getByRole('button', { name: '닫기' }).click();
   await expect(dialog).toHaveCount(0);
   for (let i = 0; i < 2; i++) {
@@ -162,7 +164,7 @@ test('a completed room is celebrated and shows in the collection with its status
   await expect(dialog).toHaveCount(0);
   await roomEvent(page, 'content', 'read');
   await expect(dialog).toContainText('마지막 오브제가 생겼어요.');
-  await page.screenshot({ path: shots('dialog-room') });
+  await page.screenshot({ path: testInfo.outputPath('dialog-room.png') });
   await audit(page, testInfo, 'room-dialog');
   await dialog.getByRole('button', { name: '닫기' }).click();
 
@@ -175,7 +177,7 @@ test('a completed room is celebrated and shows in the collection with its status
   await expect(done.getByTestId('collection-room')).toHaveCount(1);
   await expect(done.getByText('나의 첫 방')).toBeVisible();
   await expect(done.locator('[role="img"][aria-label="나의 첫 방"] svg').first()).toBeVisible();
-  await page.screenshot({ path: shots('collection-complete') });
+  await page.screenshot({ path: testInfo.outputPath('collection-complete.png') });
 
   // Confirming a celebration closes the pages above the main screen.
   await roomEvent(page, 'post', 'write');
@@ -223,7 +225,7 @@ test('the activity pages and milestones show the levels her own activity implies
   await expect(circle.getByTestId('activity-level')).toHaveText('아직은 어사');
   await expect(circle.getByRole('button', { name: /내가 쓴 게시글\s*2/ })).toBeVisible();
   await expect(circle.getByRole('button', { name: /내가 쓴 댓글\s*1/ })).toBeVisible();
-  await page.screenshot({ path: shots('activity-circle') });
+  await page.screenshot({ path: testInfo.outputPath('activity-circle.png') });
   await audit(page, testInfo, 'activity-circle');
 
   await page.goBack();
@@ -232,13 +234,33 @@ test('the activity pages and milestones show the levels her own activity implies
   await expect(
     library.getByRole('button', { name: new RegExp(`마일스톤\\s*${Math.floor(percent)}%`) }),
   ).toBeVisible();
-  await page.screenshot({ path: shots('activity-library') });
+  await page.screenshot({ path: testInfo.outputPath('activity-library.png') });
   await audit(page, testInfo, 'activity-library');
 
   await library.getByRole('button', { name: /마일스톤/ }).click();
   const milestone = visible(page).getByTestId('milestone-page');
   await expect(milestone.getByTestId('milestone-total')).toHaveText(`${Math.trunc(percent)}%`);
   await expect(milestone.getByTestId('milestone-row').first()).toBeVisible();
-  await page.screenshot({ path: shots('milestone') });
+  await page.screenshot({ path: testInfo.outputPath('milestone.png') });
   await audit(page, testInfo, 'milestone');
+});
+
+test('a collection that fails to load shows the network view and loads on retry', async ({
+  page,
+  request,
+}, testInfo) => {
+  const m = await signUp(request, 'offline');
+  await openAsMember(page, m);
+  let down = true;
+  await page.route('**/room/my/collections**', (r) =>
+    down ? r.abort('internetdisconnected') : r.fallback(),
+  );
+  await open(page, '/room/collection/0');
+  const working = visible(page).getByTestId('collection-tab-0');
+  await expect(working.getByText('네트워크 연결이 불안정합니다.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('collection-error.png') });
+  await audit(page, testInfo, 'collection-error');
+  down = false;
+  await working.getByRole('button', { name: '재시도 하기' }).click();
+  await expect(working.getByTestId('collection-room')).toHaveCount(4);
 });
