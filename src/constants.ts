@@ -32,6 +32,7 @@ export interface BuildEnv {
   VITE_LINK_HOST?: string;
   VITE_NOTICE_URL?: string;
   VITE_FAQ_URL?: string;
+  VITE_SUPPORT_EMAIL?: string;
 }
 
 export class Constants {
@@ -78,6 +79,8 @@ export class Constants {
   /** The notice and FAQ pages, opened outside the app. */
   readonly noticeUrl: string;
   readonly faqUrl: string;
+  /** Where the feedback mail of the rating prompt goes. */
+  readonly supportEmail: string;
   /** DSN of the error-tracking service; empty turns it into a local-only recorder. */
   readonly crashReportDsn: string;
 
@@ -98,6 +101,7 @@ export class Constants {
     this.linkHost = env.VITE_LINK_HOST ?? '';
     this.noticeUrl = env.VITE_NOTICE_URL ?? '';
     this.faqUrl = env.VITE_FAQ_URL ?? '';
+    this.supportEmail = env.VITE_SUPPORT_EMAIL ?? '';
     Object.freeze(this);
   }
 

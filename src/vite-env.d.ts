@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_LINK_HOST?: string;
   readonly VITE_NOTICE_URL?: string;
   readonly VITE_FAQ_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 interface ImportMeta {

@@ -40,7 +40,7 @@ const fade400: [Transition, number] = ['fadeIn', 400];
 const ph = placeholderPage;
 const main = () => [new MainMiddleware()];
 
-const MainPage = ph('MainPage');
+const MainPage = lazyPage(() => import('../ui/main/main_page'), 'MainPage');
 const CalendarPage = lazyPage(() => import('../ui/calendar/calendar_page'), 'CalendarPage');
 const WriteDiaryPage = lazyPage(() => import('../ui/diary/write_diary_page'), 'WriteDiaryPage');
 const PeriodUserInfoInputPage = lazyPage(

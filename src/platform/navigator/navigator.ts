@@ -174,6 +174,17 @@ export class AppNavigator {
     return this.backGuards.get(top.live.entry.key)?.() === false;
   }
 
+  /** The only page left guards its back and just allowed it: the back leaves the app. */
+  private leavesOnBack(): boolean {
+    const page = this.current;
+    return (
+      this.overlays.length === 0 &&
+      this.live.length <= 1 &&
+      page !== undefined &&
+      this.backGuards.has(page.key)
+    );
+  }
+
   /** The phone's back button: true when something was closed (or the back was refused). */
   handleBackButton(): boolean {
     if (this.backRefused()) return true;
@@ -353,6 +364,11 @@ export class AppNavigator {
     }
     let popped = false;
     while (this.topPos() > target && this.popOne()) popped = true;
+    if (!popped && this.leavesOnBack()) {
+      // The first page let the back through: step past the entry that guards it, out of the app.
+      this.historyPort.go(-1);
+      return;
+    }
     if (!popped || this.topPos() > target) {
       // Back beyond the app's first page: stay on it.
       this.queue({ kind: 'push', pos: this.topPos(), url: this.urlOf(this.currentRoute) });

@@ -1,0 +1,247 @@
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Assets } from '../../gen/assets.gen';
+import { eventBus, MainPageEvent } from '../../event_bus';
+import { tr } from '../../lang/translation_service';
+import { setStatusBarStyle } from '../../platform/device/status_bar';
+import { useBackGuard, useRouteEntry, PageLoading } from '../../platform/navigator/navigator_view';
+import { registry, token } from '../../platform/registry/registry';
+import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { useViewModel } from '../../util/use_view_model';
+import { cssColor } from '../app_theme';
+import { HapticFeedback } from '../component/haptic_feedback';
+import { MainAppBarActions } from './component/main_app_bar_actions';
+import {
+  MainBottomNavigationBar,
+  type MainBottomNavigationItem,
+} from './component/main_bottom_navigation_bar';
+import { MainController } from './main_controller';
+import { defaultMainDeps } from './main_deps';
+import { MainTab, MainTabExt, mainTabs } from './main_tab';
+import { CircleCoachMark, mainTabPages, type MainTabHandle, type MainTabSlot } from './main_tabs';
+import styles from './main_page.module.css';
+
+/** The scheme router removes the screen's controller by this name before it reopens "/main". */
+export const MainControllerToken = token<MainController>('MainController');
+
+const slots: Readonly<Record<MainTab, MainTabSlot>> = {
+  [MainTab.library]: 'library',
+  [MainTab.shop]: 'shop',
+  [MainTab.circle]: 'circle',
+  [MainTab.room]: 'room',
+};
+
+const inactiveLabel = 0xff909090;
+const black = 0xff000000;
+const white = 0xffffffff;
+
+function bottomItems(selected: MainTab): MainBottomNavigationItem[] {
+  const dark = selected === MainTab.shop;
+  const i = Assets.images;
+  return [
+    {
+      inactiveIcon: dark ? i.menuLibraryDarkGray : i.menuLibraryEnable,
+      activeIcon: i.menuLibraryPressed,
+      inactiveColor: inactiveLabel,
+      activeColor: black,
+      label: tr('menu_library'),
+    },
+    {
+      inactiveIcon: i.menuShopGray,
+      activeIcon: i.menuShopWhite,
+      inactiveColor: inactiveLabel,
+      activeColor: white,
+      label: tr('menu_shop'),
+    },
+    {
+      inactiveIcon: dark ? i.menuCircleDarkGray : i.tabbar02CircleOff,
+      activeIcon: i.tabbar02CircleOn,
+      inactiveColor: inactiveLabel,
+      activeColor: black,
+      label: tr('menu_circle'),
+    },
+    {
+      inactiveIcon: dark ? i.menuHomeDarkGray : i.menuHomeEnable,
+      activeIcon: i.menuHomePressed,
+      inactiveColor: inactiveLabel,
+      activeColor: black,
+      label: tr('menu_home'),
+    },
+  ];
+}
+
+/** Animates the outer view back to the top over 1 s on the standard ease curve. */
+function animateToTop(el: HTMLElement): void {
+  const from = el.scrollTop;
+  if (from === 0) return;
+  const start = performance.now();
+  // cubic-bezier(0.4, 0.0, 0.2, 1.0), solved for x by bisection.
+  const ease = (x: number) => {
+    let lo = 0;
+    let hi = 1;
+    for (let k = 0; k < 20; k++) {
+      const t = (lo + hi) / 2;
+      const bx = 3 * (1 - t) * (1 - t) * t * 0.4 + 3 * (1 - t) * t * t * 0.2 + t * t * t;
+      if (bx < x) lo = t;
+      else hi = t;
+    }
+    const t = (lo + hi) / 2;
+    return 3 * (1 - t) * t * t + t * t * t;
+  };
+  const step = (now: number) => {
+    const x = Math.min(1, (now - start) / 1000);
+    el.scrollTop = from * (1 - ease(x));
+    if (x < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The controller of this screen, registered for the life of the page. */
+function useMainController(tab: MainTab, enter: string | undefined, reloadRooms: () => void) {
+  const [controller] = useState(() => {
+    registry.delete(MainControllerToken, { force: true });
+    return registry.put(
+      MainControllerToken,
+      new MainController(tab, enter, defaultMainDeps(reloadRooms)),
+    );
+  });
+  useEffect(() => {
+    controller.onInit((listener) => eventBus.on(MainPageEvent, listener));
+    let frame = requestAnimationFrame(() => {
+      frame = 0;
+      controller.onReady();
+    });
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      controller.onClose();
+      if (registry.maybeFind(MainControllerToken) === controller) {
+        registry.delete(MainControllerToken, { force: true });
+      }
+    };
+  }, [controller]);
+  return useViewModel(controller);
+}
+
+/** Route "/main": the four tabs under one app bar and above one bottom bar. */
+export function MainPage() {
+  const { parameters } = useRouteEntry();
+  const handles = useRef<Partial<Record<MainTab, MainTabHandle | null>>>({});
+  const c = useMainController(MainTabExt.fromName(parameters.tab), parameters.enter, () =>
+    handles.current[MainTab.room]?.refresh?.(),
+  );
+  // The community tab's choice between guest page and feed is fixed for the life of the screen.
+  const [guest] = useState(() => c.isGuest);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<ReadonlySet<MainTab>>(() => new Set([c.selectedPage]));
+  const selected = c.selectedPage;
+
+  useBackGuard(() => !c.handleBackButton());
+
+  useEffect(() => {
+    c.pageController = (tab) => setShown((s) => (s.has(tab) ? s : new Set([...s, tab])));
+    return () => {
+      c.pageController = undefined;
+    };
+  }, [c]);
+
+  useEffect(() => {
+    setStatusBarStyle(c.statusBarStyle, cssColor(c.appBarColor));
+  }, [c.statusBarStyle, c.appBarColor]);
+
+  const scrollToTop = (animated: boolean, refresh = false) => {
+    const el = scroller.current;
+    if (el) {
+      if (animated) animateToTop(el);
+      else el.scrollTop = 0;
+    }
+    if (refresh && c.selectedPage !== MainTab.room) handles.current[c.selectedPage]?.refresh?.();
+  };
+
+  const onTabTap = (index: number) => {
+    const previous = c.selectedPage;
+    try {
+      const same = index === previous;
+      if (!same) HapticFeedback.lightImpact();
+      c.selectedPage = MainTabExt.fromIndex(index);
+      scrollToTop(same, same);
+      if (previous === MainTab.circle && index !== MainTab.circle) {
+        handles.current[MainTab.circle]?.initializeCategory?.();
+      }
+      void Analytics.instance.sendEvent(AnalyticsEvent.mainTab, {
+        properties: { name: MainTabExt.path(MainTabExt.fromIndex(index)) },
+      });
+    } catch (e) {
+      void Analytics.instance.sendEvent(AnalyticsEvent.mainTab, {
+        properties: {
+          error: e instanceof Error ? e.message : String(e),
+          stacktrace: e instanceof Error ? (e.stack ?? '') : '',
+        },
+      });
+    }
+  };
+
+  const slotOf = (tab: MainTab): MainTabSlot => {
+    if (tab !== MainTab.circle) return slots[tab];
+    if (guest) return 'circleGuest';
+    return c.enableCircle ? 'circle' : 'circleEnter';
+  };
+
+  const pages: ReactNode[] = mainTabs.map((tab) => {
+    if (!shown.has(tab)) return null;
+    const Page = mainTabPages[slotOf(tab)];
+    return (
+      <div
+        key={tab}
+        className={styles.tabPage}
+        hidden={tab !== selected}
+        data-tab={MainTabExt.path(tab)}
+      >
+        <Suspense fallback={<PageLoading />}>
+          <Page
+            controller={c}
+            ref={(h: MainTabHandle | null) => {
+              handles.current[tab] = h;
+            }}
+          />
+        </Suspense>
+      </div>
+    );
+  });
+
+  const community = selected === MainTab.circle;
+  return (
+    <div
+      className={styles.absorber}
+      data-testid="main-page"
+      data-tab={MainTabExt.path(selected)}
+      inert={c.preventTouch}
+      aria-busy={c.preventTouch || undefined}
+    >
+      <div className={styles.screen}>
+        <div ref={scroller} className={`${styles.scroller} ${community ? styles.safeTop : ''}`}>
+          <header
+            className={`${styles.appBar} ${community ? '' : styles.pinned}`}
+            style={{ backgroundColor: cssColor(c.appBarColor) }}
+          >
+            <MainAppBarActions controller={c} />
+          </header>
+          <main className={styles.body}>{pages}</main>
+        </div>
+        <MainBottomNavigationBar
+          items={bottomItems(selected)}
+          selectedIndex={selected}
+          onTap={onTabTap}
+          backgroundColor={MainTabExt.barColor(selected)}
+        />
+      </div>
+      {c.showCircleCoashMark && CircleCoachMark && (
+        <div className={styles.coachMark}>
+          <Suspense fallback={null}>
+            <CircleCoachMark />
+          </Suspense>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default MainPage;

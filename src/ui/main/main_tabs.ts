@@ -1,0 +1,49 @@
+// The body of each main-screen tab. Each tab's page lives in its own feature folder and loads as
+// its own chunk; a tab whose page is not built yet shows its placeholder inside the real frame.
+// To hang a page here, replace its placeholder line with `lazyTab(() => import(...), 'Name')`.
+import { lazy, type ComponentType, type Ref } from 'react';
+import type { MainController } from './main_controller';
+import { tabPlaceholder } from './component/main_tab_placeholder';
+
+/** What the frame may ask of a tab page (a tap on the selected tab, leaving the community). */
+export interface MainTabHandle {
+  /** Reloads the tab from its first page. */
+  refresh?(): void;
+  /** The community feed back on its first category. */
+  initializeCategory?(): void;
+}
+
+export interface MainTabPageProps {
+  controller: MainController;
+  /** The page hands its handle here (React 19 ref prop). */
+  ref?: Ref<MainTabHandle>;
+}
+
+export type MainTabSlot = 'library' | 'shop' | 'circle' | 'circleGuest' | 'circleEnter' | 'room';
+
+/** A tab page loaded with its own chunk the first time its tab opens. */
+export function lazyTab<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): ComponentType<MainTabPageProps> {
+  return lazy(async () => {
+    const page = (await load())[exportName] as ComponentType<MainTabPageProps> | undefined;
+    if (!page) throw new Error(`tab module has no export "${exportName}"`);
+    return { default: page };
+  });
+}
+
+export const mainTabPages: Readonly<Record<MainTabSlot, ComponentType<MainTabPageProps>>> = {
+  library: tabPlaceholder('LibraryPage', 'menu_library'),
+  shop: tabPlaceholder('SelectShopPage', 'menu_shop'),
+  circle: tabPlaceholder('CirclePage', 'menu_circle'),
+  circleGuest: tabPlaceholder('CircleGuestPage', 'menu_circle'),
+  circleEnter: tabPlaceholder('CircleEnterPage', 'menu_circle'),
+  room: tabPlaceholder('HomePageV2', 'menu_home'),
+};
+
+/**
+ * The community coach mark over the whole screen, shown once on the feed; when it closes it posts
+ * the main-page event that hides it. None until the community pages bring it.
+ */
+export const CircleCoachMark: ComponentType | null = null;
