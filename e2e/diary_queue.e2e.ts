@@ -3,7 +3,7 @@
 // server's diary equals the local diary, which equals the last save of every day.
 import { expect, test, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/src/config';
-import { issueTokens } from '../server/src/tokens';
+import { apiBase, newMember } from './members';
 
 interface Hooks {
   signIn(a: string, r: string): Promise<void>;
@@ -18,7 +18,6 @@ interface Hooks {
 }
 type HookWindow = { __zelvoDiary?: Hooks };
 
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`;
 const texts = [
   '',
   '오늘은 맑음 ☀️',
@@ -61,7 +60,8 @@ test('no diary save is lost through network drops, server failures and reloads',
   const rnd = random(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
 
-  const tokens = await issueTokens(defaultConfig(), `e2e-diary-${seed}-${Date.now()}`);
+  // A real account: the main screen's own requests sign out a user the server does not know.
+  const tokens = await newMember(request);
   await page.goto('/');
   await hooksReady(page);
   await page.evaluate(

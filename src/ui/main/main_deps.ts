@@ -13,13 +13,14 @@ import { Assets } from '../../gen/assets.gen';
 import { tr } from '../../lang/translation_service';
 import { getCheckNotificationPermStatus } from '../popup/system_permissions';
 import { nav } from '../../platform/navigator/navigator';
-import { registry } from '../../platform/registry/registry';
+import { registry, token } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import { PushReceiver } from '../../push_receiver';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { CartStorage } from '../../util/cart_storage';
 import { showHomeDialog, showLoginDialog } from '../../util/dialogs';
 import { PeriodManager } from '../../util/period_manager';
+import { RoomEventSender } from '../../util/room_event_sender';
 import { showToast } from '../../util/toast';
 import { initMainAnalytics } from './main_analytics';
 import type { MainControllerDeps } from './main_controller';
@@ -33,6 +34,9 @@ const popupImages = {
   popup01: Assets.images.popupImage01,
   popup09: Assets.images.popupImage09,
 } as const;
+
+// The home tab's room list registers its controller under this name.
+const RoomControllerToken = token<{ reloadPage?(): void }>('RoomController');
 
 export function defaultMainDeps(reloadRooms: () => void = () => {}): MainControllerDeps {
   let closeSync: (() => void) | undefined;
@@ -101,7 +105,10 @@ export function defaultMainDeps(reloadRooms: () => void = () => {}): MainControl
     sendRoomEvent: async (type, userId) => {
       await find(RoomRepositoryToken).sendEvent('user', userId, type);
     },
-    reloadRooms,
+    reloadRooms: () => {
+      reloadRooms();
+      registry.maybeFind(RoomControllerToken)?.reloadPage?.();
+    },
     showHomeDialog: ({ title, image, confirm, cancel, confirmBlack }) =>
       showHomeDialog(tr(confirm), popupImages[image].image(), tr(title), {
         cancel: cancel === undefined ? undefined : tr(cancel),
@@ -115,7 +122,7 @@ export function defaultMainDeps(reloadRooms: () => void = () => {}): MainControl
     sendEvent: (name, properties) =>
       void Analytics.instance.sendEvent(AnalyticsEvent[name], { properties }),
     initAnalytics: () => initMainAnalytics(),
-    startRoomEventSender: () => {},
+    startRoomEventSender: () => void RoomEventSender.instance,
     replayLaunchPush: () => PushReceiver.instance.onMessageReceivedWhenTerminated(),
     checkReviewPopup: async () => {
       const { checkReviewPopup } = await import('../popup/review_popup');
