@@ -1,5 +1,6 @@
 import type { Constants } from './constants';
 import { installGlobalErrorHooks, reportToBoth } from './platform/crash/crash_reporter';
+import { appLog } from './data/remote/app_log';
 import { PlatformError } from './platform/native';
 import type { PushMessage } from './platform/push/push_messaging';
 import type { PlatformServices } from './platform/services';
@@ -131,7 +132,11 @@ async function updateAdvertisingId(deps: StartupDeps, log: (t: string) => void):
   try {
     await deps.platform.advertising.requestTracking();
     const id = await deps.platform.advertising.advertisingId();
-    log(`updateAdvertisingId: ${id}`);
+    // A device id: printed only in debug builds.
+    appLog.personal(
+      `updateAdvertisingId: ${id ? 'set' : 'none'}`,
+      () => `updateAdvertisingId: ${id}`,
+    );
     await deps.setAdvertisingId(id);
   } catch (e) {
     // Only a platform refusal is expected; anything else is a fault and goes to crash reporting.

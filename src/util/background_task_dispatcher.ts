@@ -68,17 +68,25 @@ export function createDiaryTaskHandler(deps: DispatcherDeps = {}) {
         if (!update || statusOf(e) !== 404) throw e;
         await http.post('/diary', inputData);
       }
-      appLog.info(
+      appLog.personal(
         update
-          ? `(QUEUE) 다이어리 업데이트에 성공하였습니다. data: ${data}`
-          : `(QUEUE) 다이어리 등록에 성공하였습니다. data: ${data}`,
+          ? '(QUEUE) 다이어리 업데이트에 성공하였습니다.'
+          : '(QUEUE) 다이어리 등록에 성공하였습니다.',
+        () =>
+          update
+            ? `(QUEUE) 다이어리 업데이트에 성공하였습니다. data: ${data}`
+            : `(QUEUE) 다이어리 등록에 성공하였습니다. data: ${data}`,
       );
       return true;
     } catch (e) {
-      appLog.info(
+      appLog.personal(
         update
-          ? `(QUEUE) 다이어리 업데이트에 실패하였습니다. data: ${data}, error: ${String(e)}`
-          : `(QUEUE) 다이어리 등록에 실패하였습니다. data: ${data}, error: ${String(e)}`,
+          ? `(QUEUE) 다이어리 업데이트에 실패하였습니다. error: ${String(e)}`
+          : `(QUEUE) 다이어리 등록에 실패하였습니다. error: ${String(e)}`,
+        () =>
+          update
+            ? `(QUEUE) 다이어리 업데이트에 실패하였습니다. data: ${data}, error: ${String(e)}`
+            : `(QUEUE) 다이어리 등록에 실패하였습니다. data: ${data}, error: ${String(e)}`,
       );
       return !isRetryable(e);
     }

@@ -110,7 +110,10 @@ export class PeriodAlarmManager {
     )) {
       throw new RangeError(`period reminder id out of range: ${id}`);
     }
-    appLog.info(`월경 정보 알림을 등록합니다. id: ${id}, ${timeText(time)}`);
+    appLog.personal(
+      `월경 정보 알림을 등록합니다. id: ${id}`,
+      () => `월경 정보 알림을 등록합니다. id: ${id}, ${timeText(time)}`,
+    );
     await this.ensureChannel();
     await this.notifications().schedule({
       id,
@@ -149,7 +152,10 @@ export class PeriodAlarmManager {
       const { y, m, d } = dayOf(g);
       return new Date(y, m - 1, d - Math.abs(periodBefore), hour, minute);
     });
-    appLog.info(`알림 일정 목록: ${times.map(timeText).join(', ')}`);
+    appLog.personal(
+      `알림 일정 목록: ${times.length}`,
+      () => `알림 일정 목록: ${times.map(timeText).join(', ')}`,
+    );
 
     await this.unregister();
 

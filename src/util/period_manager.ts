@@ -183,8 +183,10 @@ export class PeriodManager {
     const rows = (await this.forecastRepository.getFromBeginTo(today)).filter(
       (f) => f.inputMethod === 'user',
     );
-    appLog.info(
-      `사용자가 입력한 월경일 정보(Forecast). count: ${rows.length}, ${rows.map(String).join(', ')}`,
+    appLog.personal(
+      `사용자가 입력한 월경일 정보(Forecast). count: ${rows.length}`,
+      () =>
+        `사용자가 입력한 월경일 정보(Forecast). count: ${rows.length}, ${rows.map(String).join(', ')}`,
     );
     for (const row of rows) await this.forecastRepository.swap(row);
     appLog.info('Diary로의 전환을 완료하였습니다.');

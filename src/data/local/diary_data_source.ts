@@ -40,7 +40,10 @@ export class DiaryDataSourceImpl implements DiaryDataSource {
     const [r] = await this.run([
       { sql: 'SELECT * FROM diary WHERE date BETWEEN ? AND ?', params: [from, to] },
     ]);
-    appLog.info(`Execute query. from: ${from}, to: ${to}, result: ${JSON.stringify(r.rows)}`);
+    appLog.personal(
+      `Execute query. from: ${from}, to: ${to}, rows: ${r.rows.length}`,
+      () => `Execute query. from: ${from}, to: ${to}, result: ${JSON.stringify(r.rows)}`,
+    );
     return readAll(r);
   }
 

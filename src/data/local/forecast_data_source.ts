@@ -53,7 +53,10 @@ export class ForecastDataSourceImpl implements ForecastDataSource {
     const [r] = await this.run([
       { sql: 'SELECT * FROM forecast WHERE date BETWEEN ? AND ?', params: [from, to] },
     ]);
-    appLog.info(`Execute query. from: ${from}, to: ${to}, result: ${JSON.stringify(r.rows)}`);
+    appLog.personal(
+      `Execute query. from: ${from}, to: ${to}, rows: ${r.rows.length}`,
+      () => `Execute query. from: ${from}, to: ${to}, result: ${JSON.stringify(r.rows)}`,
+    );
     return readAll(r);
   }
 

@@ -17,6 +17,13 @@ export const appLog = {
   debug(line: string): void {
     if (debugEnabled) sink(line);
   },
+  /**
+   * A line about her own data (diary texts, period days, the day's records, device ids): debug
+   * builds print the whole line, release builds only `release`, which names no such data.
+   */
+  personal(release: string, whole: () => string): void {
+    sink(debugEnabled ? whole() : release);
+  },
   /** Tests capture the output; `undefined` restores the console. */
   setSink(next: LogSink | undefined): void {
     sink = next ?? consoleSink;

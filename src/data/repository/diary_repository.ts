@@ -85,17 +85,24 @@ export class DiaryUploader {
     });
     const { diary, run } = await step;
     if (!run) {
-      appLog.info(
-        `다이어리 등록에 실패하였습니다. 네트워크 연결 실패 .큐에 등록합니다. data: ${String(diary)}`,
+      appLog.personal(
+        '다이어리 등록에 실패하였습니다. 네트워크 연결 실패 .큐에 등록합니다.',
+        () =>
+          `다이어리 등록에 실패하였습니다. 네트워크 연결 실패 .큐에 등록합니다. data: ${String(diary)}`,
       );
       return;
     }
     const result = await run;
     if (result.status === 'done') {
-      appLog.info(`다이어리 등록에 성공하였습니다. data: ${String(diary)}`);
+      appLog.personal(
+        '다이어리 등록에 성공하였습니다.',
+        () => `다이어리 등록에 성공하였습니다. data: ${String(diary)}`,
+      );
     } else if (result.status === 'failed') {
-      appLog.info(
-        `다이어리 등록에 실패하였습니다. 큐에 등록합니다. data: ${String(diary)}, error: ${String(result.error)}`,
+      appLog.personal(
+        `다이어리 등록에 실패하였습니다. 큐에 등록합니다. error: ${String(result.error)}`,
+        () =>
+          `다이어리 등록에 실패하였습니다. 큐에 등록합니다. data: ${String(diary)}, error: ${String(result.error)}`,
       );
       // A fault of the program is not a failed upload: the caller hears of it (the task stays).
       if (isProgramError(result.error)) throw result.error;
@@ -210,7 +217,10 @@ export class DiaryRepositoryImpl implements DiaryRepository {
         all.push(...(await this.remote.getYearly(year)));
       }
       all.sort((a, b) => a.date - b.date);
-      appLog.info(`getAllFromServer: [${all.map(String).join(', ')}]`);
+      appLog.personal(
+        `getAllFromServer: ${all.length} days`,
+        () => `getAllFromServer: [${all.map(String).join(', ')}]`,
+      );
       // Stored before the answer, so the forecast that follows reads every downloaded day.
       if (save) await this.local.saveAll(all);
       return all;

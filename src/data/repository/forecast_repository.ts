@@ -124,7 +124,7 @@ export class ForecastRepositoryImpl implements ForecastRepository {
   }
 
   async getMenstrualDiaryInfo(day: DateTime): Promise<string> {
-    appLog.info(`getMenstrualDiaryInfo: ${String(day)}`);
+    appLog.personal('getMenstrualDiaryInfo', () => `getMenstrualDiaryInfo: ${String(day)}`);
     const d = DateTimeExt.toInt(day);
     const row = await this.getForecast(day);
     switch (row?.type) {
@@ -132,7 +132,7 @@ export class ForecastRepositoryImpl implements ForecastRepository {
         return tr('inPeriod_format', { day: daysBetween(row.groupDate, d) + 1 });
       case DayEventType.fertile: {
         const ovulation = await this.ovulationOf(row.groupDate);
-        appLog.info(`ovulation: ${ovulation ?? 'null'}`);
+        appLog.personal('ovulation', () => `ovulation: ${ovulation ?? 'null'}`);
         if (ovulation === undefined) return '';
         if (d < ovulation) return tr('ovulationDDay_format', { day: daysBetween(d, ovulation) });
         const next = await this.getNextGroup(day);
