@@ -1,40 +1,65 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  buildEnvProblem,
+  contentSecurityPolicy,
+  envDefines,
+  namedBuildEnv,
+  type NamedBuildEnv,
+} from './scripts/build_config';
 
-// Values the app cannot run without; a build that lacks one is refused rather than shipped broken.
-const requiredEnv = ['VITE_FLAVOR', 'VITE_API_BASE_URL', 'VITE_API_KEY'];
-
-function requireBuildEnv(mode: string): Plugin {
+// A build whose configuration is incomplete or unsafe is refused rather than shipped.
+function checkBuildEnv(env: NamedBuildEnv): Plugin {
   return {
-    name: 'zelvo-require-env',
+    name: 'zelvo-check-env',
     apply: 'build',
     configResolved() {
-      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-      const missing = requiredEnv.filter((k) => !env[k]);
-      if (missing.length > 0) {
-        throw new Error(`Missing build configuration: ${missing.join(', ')}`);
-      }
+      const problem = buildEnvProblem(env);
+      if (problem) throw new Error(problem);
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), requireBuildEnv(mode)],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 800,
-    // Pictures stay files of their own: inlined, hundreds of icons would ride in the first bundle.
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
-    // The component gallery ships only in the stand-in build the browser tests run.
-    rollupOptions:
-      mode === 'standin' && existsSync('gallery.html')
-        ? { input: { main: 'index.html', gallery: 'gallery.html' } }
-        : undefined,
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-}));
+// The policy goes first into the page's head, before anything it governs. The development
+// server runs without it: its module reloading injects inline scripts.
+function contentSecurity(env: NamedBuildEnv): Plugin {
+  return {
+    name: 'zelvo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // The machine's environment wins over the .env files; only the named keys are kept.
+  const env = namedBuildEnv({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
+  return {
+    plugins: [react(), checkBuildEnv(env), contentSecurity(env)],
+    // No prefix of ours exists, so nothing is inlined by name pattern: only the defines below.
+    envPrefix: 'ZELVO_NAMED_KEYS_ONLY_',
+    define: envDefines(env),
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // Pictures stay files of their own: inlined, hundreds of icons would ride in the first bundle.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+      // The component gallery ships only in the stand-in build the browser tests run.
+      rollupOptions:
+        mode === 'standin' && existsSync('gallery.html')
+          ? { input: { main: 'index.html', gallery: 'gallery.html' } }
+          : undefined,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
+});

@@ -30,6 +30,11 @@ export function installStandInHooks(): void {
     isGuest() {
       return Preferences.instance.isGuest;
     },
+    /** One run of the carried forecast program in its worker, as the calendar's save does. */
+    async runForecast(request: { period: number; cycle: number; input: string; now: number }) {
+      const { forecastRunner } = await import('./domain/forecast/forecast_host');
+      return forecastRunner().run(request);
+    },
     /** Turns the app lock on with a passcode. */
     async lockWith(passcode: string) {
       await Preferences.instance.setLocalPassword(passcode);
