@@ -1,5 +1,9 @@
 import { User } from './data/model/user';
 import { AuthRepositoryToken } from './data/repository/auth_repository';
+import { DiaryRepositoryToken } from './data/repository/diary_repository';
+import { ForecastRepositoryToken } from './data/repository/forecast_repository';
+import { localNotifications } from './platform/notifications';
+import { PeriodManager } from './util/period_manager';
 import { nav } from './platform/navigator/navigator';
 import { registry } from './platform/registry/registry';
 import { Preferences } from './preferences';
@@ -21,6 +25,26 @@ export function installStandInHooks(): void {
       const ok = await registry.find(AuthRepositoryToken).login(email, password);
       await Preferences.instance.flush();
       return ok;
+    },
+    /**
+     * The main screen's first entry after login: the diary from the server, the period settings,
+     * and the forecast when the server has settings.
+     */
+    async firstEntrySync() {
+      const diary = registry.find(DiaryRepositoryToken);
+      await diary.getAllFromServer(true);
+      const menses = await registry.find(AuthRepositoryToken).getMenses();
+      await Preferences.instance.flush();
+      if (menses) {
+        await new PeriodManager(registry.find(ForecastRepositoryToken), diary).startCalcForecast();
+      }
+    },
+    /** The local notifications waiting to be shown, as (id, time) pairs. */
+    async pendingNotifications() {
+      return (await localNotifications().pending()).map((n) => ({
+        id: n.id,
+        at: n.at?.toISOString() ?? null,
+      }));
     },
     /** A credential whose refresh token is still valid is stored. */
     isSignedIn() {

@@ -54,7 +54,7 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   wed: '수',
   thu: '목',
   fri: '금',
-  sat: '일',
+  sat: '토',
   sun: '일',
   calendar_title_format: 'yyyy년 M월',
   calendar_month_format: 'M월',

@@ -18,6 +18,7 @@ import { PeriodManager, type DiaryStatus } from '../../util/period_manager';
 import type { CalendarChangeStream } from './calendar_model';
 import { addDaysInt, calculateCheckState, periodDifference, periodTargetId } from './period_edit';
 import { RoomEventTarget, RoomEventType } from '../../util/room_event_sender';
+import { reloadHomeDiaryCard } from '../home/home_refresh';
 import type { RoomEvents } from './room_events';
 
 /** The preferences the calendar reads and writes. */
@@ -37,6 +38,8 @@ export interface CalendarControllerDeps {
   analytics?: () => Pick<Analytics, 'sendEvent' | 'incrementUserProperty'>;
   /** Asks for notification permission on behalf of the period input screen. */
   askNotificationPermission?: () => Promise<void>;
+  /** The home page's day card reloads after a save. */
+  reloadHome?: () => void;
   connectivity?: Connectivity;
   now?: () => Date;
 }
@@ -267,6 +270,7 @@ export class CalendarController extends BaseViewModel {
       await this.deps
         .roomEvents()
         .send(RoomEventTarget.diary, periodTargetId(this._selectedDates), RoomEventType.period);
+      (this.deps.reloadHome ?? reloadHomeDiaryCard)();
     } finally {
       this._saving = false;
       this.notifyListeners();

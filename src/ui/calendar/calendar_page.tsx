@@ -168,7 +168,9 @@ export function CalendarPage() {
       <header className={styles.appBar}>
         {editMode ? (
           <>
-            <CancelNavigationButton />
+            <div className={styles.cancelBox}>
+              <CancelNavigationButton />
+            </div>
             <SaveNavigationButton
               onPressed={controller.editLoaded && !controller.saving ? () => void save() : null}
             />

@@ -105,7 +105,9 @@ export function WriteDiaryPage() {
       <div className={editing ? `${styles.editBar} ${styles.shown}` : styles.editBar}>
         {editing && (
           <>
-            <CancelNavigationButton onPressed={cancel} />
+            <div className={styles.cancelBox}>
+              <CancelNavigationButton onPressed={cancel} />
+            </div>
             <SaveNavigationButton onPressed={save} />
           </>
         )}

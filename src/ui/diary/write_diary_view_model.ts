@@ -16,6 +16,7 @@ import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { BaseViewModel } from '../../util/base_view_model';
 import { RoomEventTarget, RoomEventType } from '../../util/room_event_sender';
 import type { RoomEvents } from '../calendar/room_events';
+import { reloadHomeDiaryCard } from '../home/home_refresh';
 import { dayIntOf } from './date_format';
 
 export interface WriteDiaryDeps {
@@ -27,6 +28,8 @@ export interface WriteDiaryDeps {
   showPeriodInDiary: () => boolean;
   /** The unlock toast. */
   toast: (text: string) => void;
+  /** The home page's day card reloads after a save. */
+  reloadHome?: () => void;
   connectivity?: Connectivity;
   now?: () => Date;
 }
@@ -185,6 +188,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
       const opened = groupOpenedAt(this.emojiGroups, this.diaryCount);
       if (opened) this.deps.toast(`'${opened.groupName}' ${tr('open_emoji_group')}`);
     }
+    (this.deps.reloadHome ?? reloadHomeDiaryCard)();
   }
 
   /** Saves the picked emoji ("" removes it) and reports it to the home. */
@@ -200,6 +204,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
     await this.deps
       .roomEvents()
       .send(RoomEventTarget.diary, String(this.dayInt), RoomEventType.emoji);
+    (this.deps.reloadHome ?? reloadHomeDiaryCard)();
   }
 
   private copy(changes: { content?: string; emotion?: string; title?: string }): Diary {

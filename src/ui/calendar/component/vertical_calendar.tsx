@@ -36,11 +36,20 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
     const scroller = useRef<HTMLDivElement>(null);
     const [pageHeight, setPageHeight] = useState(0);
     const current = useRef(initialIndex);
+    // While a new height or a jump is applied, scroll events describe the old position.
+    const restoring = useRef(true);
 
     useLayoutEffect(() => {
       const el = scroller.current;
       if (!el) return;
-      const measure = () => setPageHeight(el.clientHeight);
+      let measured = 0;
+      const measure = () => {
+        const h = el.clientHeight;
+        if (h <= 0 || h === measured) return;
+        measured = h;
+        restoring.current = true;
+        setPageHeight(h);
+      };
       measure();
       const observer = new ResizeObserver(measure);
       observer.observe(el);
@@ -55,11 +64,13 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
       const el = scroller.current;
       if (!el || pageHeight <= 0) return;
       el.scrollTop = current.current * pageHeight;
+      const frame = requestAnimationFrame(() => (restoring.current = false));
+      return () => cancelAnimationFrame(frame);
     }, [pageHeight]);
 
     const onScroll = useCallback(() => {
       const el = scroller.current;
-      if (!el || pageHeight <= 0) return;
+      if (!el || pageHeight <= 0 || restoring.current) return;
       const position = el.scrollTop / pageHeight;
       setWindowStart(Math.max(0, Math.floor(position) - 1));
       const index = Math.max(0, Math.min(months.length - 1, Math.round(position)));
@@ -75,8 +86,10 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
         jumpTo(index: number) {
           const el = scroller.current;
           current.current = index;
+          restoring.current = true;
           setWindowStart(Math.max(0, index - 1));
           if (el) el.scrollTop = index * pageHeight;
+          requestAnimationFrame(() => (restoring.current = false));
           onMonthChanged(index);
         },
       }),

@@ -57,8 +57,18 @@ export function WheelPicker({ labels, index, onChanged, ...rest }: WheelPickerPr
         ref={box}
         className={styles.scroller}
         role="listbox"
+        tabIndex={0}
         aria-label={rest['aria-label']}
         onScroll={onScroll}
+        onKeyDown={(e) => {
+          const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+          const i = index + step;
+          if (step === 0 || i < 0 || i >= labels.length) return;
+          e.preventDefault();
+          box.current?.scrollTo({ top: i * wheelItemHeight });
+          shown.current = i;
+          onChanged(i);
+        }}
       >
         <div style={{ height: pad }} />
         {labels.map((label, i) => (
