@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DiaryKit } from '../../data/local/diary_test_kit';
+import { DateTime } from '../../data/model/date_time';
+import { Diary } from '../../data/model/diary';
+import { appLog } from '../../data/remote/app_log';
+import { MemoryConnectivity } from '../../platform/connectivity';
+import { EmojiPickerViewModel } from './component/emoji_picker_view_model';
+import { WriteDiaryViewModel } from './write_diary_view_model';
+
+let kit: DiaryKit;
+let toasts: string[];
+let events: [string, string, string][];
+let homeReloads: number;
+const now = new Date(2024, 2, 20, 10, 0);
+
+beforeEach(async () => {
+  appLog.setSink(() => undefined);
+  kit = await DiaryKit.create();
+  toasts = [];
+  events = [];
+  homeReloads = 0;
+});
+afterEach(async () => {
+  appLog.setSink(undefined);
+  await kit.close();
+});
+
+async function editor(date: Date): Promise<WriteDiaryViewModel> {
+  const vm = new WriteDiaryViewModel(date, {
+    diaryRepository: kit.diaryRepository,
+    forecastRepository: kit.forecastRepository,
+    roomEvents: () => ({
+      send: async (target, id, type) => {
+        events.push([target, id, type]);
+      },
+    }),
+    analytics: () => ({ sendEvent: async () => {}, incrementUserProperty: async () => {} }),
+    showPeriodInDiary: () => true,
+    toast: (t) => toasts.push(t),
+    reloadHome: () => homeReloads++,
+    connectivity: new MemoryConnectivity(),
+    now: () => now,
+  });
+  await vm.fetchDiary();
+  await vm.fetchEmojiGroup();
+  await vm.fetchDiaryCount();
+  return vm;
+}
+
+const day = (n: number) =>
+  DateTime.local(Math.floor(n / 10000), Math.floor(n / 100) % 100, n % 100);
+
+describe('WriteDiaryViewModel', () => {
+  it('tells past, today and future apart, and shows the period line only from today on', async () => {
+    const past = await editor(new Date(2024, 2, 19));
+    const today = await editor(new Date(2024, 2, 20));
+    const future = await editor(new Date(2024, 2, 21));
+    expect([past.isPast, past.isFuture, past.showPeriod]).toEqual([true, false, false]);
+    expect([today.isPast, today.isFuture, today.showPeriod]).toEqual([false, false, true]);
+    expect([future.isPast, future.isFuture]).toEqual([false, true]);
+    expect(future.hasUnsavedText).toBe(false);
+  });
+
+  it('toasts the group that the first text of a day opens, and only then', async () => {
+    const vm = await editor(new Date(2024, 2, 20));
+    vm.setText('첫 일기');
+    await vm.saveDiary();
+    expect(toasts).toEqual(["'동물 및 자연' 이모지가 잠금 해제되었어요!"]);
+    expect(vm.changed).toBe(true);
+    expect(homeReloads).toBe(1);
+    // More text in a day that had text already: no toast whatever the count.
+    vm.setText('첫 일기, 그리고 더');
+    await vm.saveDiary();
+    expect(toasts).toHaveLength(1);
+    expect((await kit.diaryRepository.getDiary(day(20240320)))?.content).toBe('첫 일기, 그리고 더');
+  });
+
+  it('names the first of the two groups that open at six', async () => {
+    for (const d of [20240301, 20240302, 20240303, 20240304, 20240305]) {
+      await kit.diaryRepository.saveDiary(new Diary({ date: d, type: 'none', content: '글' }));
+    }
+    const vm = await editor(new Date(2024, 2, 20));
+    vm.setText('여섯 번째');
+    await vm.saveDiary();
+    expect(toasts).toEqual(["'기호' 이모지가 잠금 해제되었어요!"]);
+  });
+
+  it('keeps the period mark when an emoji is saved and removed, reporting both', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240318, type: 'period', groupDate: 20240318, content: '배' }),
+    );
+    const vm = await editor(new Date(2024, 2, 18));
+    await vm.saveEmoji('🥲');
+    await vm.saveEmoji('');
+    const saved = await kit.diaryRepository.getDiary(day(20240318));
+    expect([saved?.type, saved?.groupDate, saved?.emotion, saved?.content]).toEqual([
+      'period',
+      20240318,
+      '',
+      '배',
+    ]);
+    expect(events).toEqual([
+      ['diary', '20240318', 'emoji'],
+      ['diary', '20240318', 'emoji'],
+    ]);
+  });
+
+  it('shows a title as the first line and keeps it only once after a save', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240315, type: 'none', title: '제목', content: '본문' }),
+    );
+    const vm = await editor(new Date(2024, 2, 15));
+    expect(vm.text).toBe('제목\n본문');
+    expect(vm.hasUnsavedText).toBe(false);
+    vm.setText('제목\n본문 고침');
+    expect(vm.hasUnsavedText).toBe(true);
+    await vm.saveDiary();
+    const saved = await kit.diaryRepository.getDiary(day(20240315));
+    expect([saved?.title, saved?.content]).toEqual(['', '제목\n본문 고침']);
+    const reopened = await editor(new Date(2024, 2, 15));
+    expect(reopened.text).toBe('제목\n본문 고침');
+  });
+
+  it('keeps what was typed before the day had loaded', async () => {
+    await kit.diaryRepository.saveDiary(new Diary({ date: 20240314, type: 'none', content: '옛' }));
+    const vm = new WriteDiaryViewModel(new Date(2024, 2, 14), {
+      diaryRepository: kit.diaryRepository,
+      forecastRepository: kit.forecastRepository,
+      roomEvents: () => ({ send: async () => {} }),
+      showPeriodInDiary: () => true,
+      toast: () => {},
+      connectivity: new MemoryConnectivity(),
+      now: () => now,
+    });
+    vm.setText('새로 쓴 글');
+    await vm.fetchDiary();
+    expect(vm.text).toBe('새로 쓴 글');
+    expect(vm.hasUnsavedText).toBe(true);
+  });
+
+  it('saves offline as if online, and the queue sends the day when the network returns', async () => {
+    kit.setOnline(false);
+    const vm = await editor(new Date(2024, 2, 20));
+    vm.setText('오프라인 일기');
+    await vm.saveDiary();
+    expect(kit.serverDays().size).toBe(0);
+    kit.setOnline(true);
+    await kit.scheduler.drain();
+    await kit.scheduler.idle();
+    expect(Buffer.from(kit.serverDays().get(20240320)!.content, 'base64').toString()).toBe(
+      '오프라인 일기',
+    );
+  });
+});
+
+describe('EmojiPickerViewModel', () => {
+  const groups = async () => kit.diaryRepository.getEmoji();
+
+  it('opens groups by the diary count and locks all while the count is unknown', async () => {
+    const list = await groups();
+    const locked = (count: number) => {
+      const vm = new EmojiPickerViewModel(count, list, { connectivity: new MemoryConnectivity() });
+      return list.filter((g) => vm.isLocked(g)).map((g) => g.group);
+    };
+    expect(locked(0)).toHaveLength(7);
+    expect(locked(1)).not.toContain('Animals and nature');
+    expect(locked(6)).toEqual([]);
+    const unknown = new EmojiPickerViewModel(-1, list, {
+      connectivity: new MemoryConnectivity(),
+      diaryRepository: () =>
+        ({ getAll: () => new Promise(() => {}) }) as unknown as typeof kit.diaryRepository,
+    });
+    expect(list.every((g) => unknown.isLocked(g))).toBe(true);
+    expect(unknown.randomEmoji()).toBeUndefined();
+    const three = new EmojiPickerViewModel(3, list, { connectivity: new MemoryConnectivity() });
+    expect(three.missingFor(list[5])).toBe(2);
+  });
+
+  it('draws at random only from the first count + 1 groups', async () => {
+    const list = await groups();
+    const allowed = (k: number) =>
+      new Set(list.slice(0, k).flatMap((g) => g.emoji.map((e) => e.text)));
+    let r = 0;
+    const random = () => (r = (r * 9301 + 49297) % 233280) / 233280;
+    for (const [count, k] of [
+      [0, 1],
+      [6, 7],
+      [9, 8],
+    ]) {
+      const vm = new EmojiPickerViewModel(count, list, {
+        connectivity: new MemoryConnectivity(),
+        random,
+      });
+      for (let i = 0; i < 200; i++) expect(allowed(k).has(vm.randomEmoji()!)).toBe(true);
+    }
+  });
+
+  it('counts the diary itself when no count is passed', async () => {
+    await kit.diaryRepository.saveDiary(new Diary({ date: 20240301, type: 'none', content: '글' }));
+    await kit.diaryRepository.saveDiary(new Diary({ date: 20240302, type: 'none', emotion: '😀' }));
+    const vm = new EmojiPickerViewModel(-1, [], {
+      diaryRepository: () => kit.diaryRepository,
+      connectivity: new MemoryConnectivity(),
+    });
+    await vm.fetchDiaryCount();
+    await vm.fetchEmojiGroup();
+    expect(vm.diaryCount).toBe(1);
+    expect(vm.emojiGroupList).toHaveLength(8);
+  });
+});
