@@ -126,7 +126,7 @@ export class PushReceiver {
   /** Replays the launch message once; the main screen calls it from its start-up. */
   onMessageReceivedWhenTerminated(): void {
     log('onMessageReceivedWhenTerminated');
-    void this.flushPendingReads();
+    this.flushPendingReads().catch((e: unknown) => log(`flushPendingReads failed: ${String(e)}`));
     const message = this.launch;
     if (!message) return;
     log(`onMessageReceivedWhenTerminated: ${JSON.stringify(message.data)}`);

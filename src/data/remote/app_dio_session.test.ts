@@ -166,12 +166,13 @@ describe('the session reset', () => {
 
 describe('a refresh that hangs or fails', () => {
   const deadlineMs = 300;
+  const phases = (ms: number) => ({ connect: ms, send: ms, receive: ms });
 
   const ways: [string, (dio: AppDio) => () => number][] = [
     [
       'hangs until its deadline',
       (dio) => {
-        dio.refreshClient.defaults.timeout = deadlineMs;
+        dio.refreshClient.defaults.phaseTimeouts = phases(deadlineMs);
         server.delay('/user/token', 2_000);
         return () => refreshes().length;
       },
@@ -216,7 +217,7 @@ describe('a refresh that hangs or fails', () => {
 
       // The network is back: a 401 that arrives now refreshes anew.
       server.delay('/user/token', 0);
-      dio.refreshClient.defaults.timeout = 30_000;
+      dio.refreshClient.defaults.phaseTimeouts = phases(30_000);
       delete dio.refreshClient.defaults.adapter;
       await expect(dio.get('/user')).resolves.toMatchObject({ status: 200 });
     },
