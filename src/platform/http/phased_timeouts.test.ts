@@ -88,6 +88,19 @@ describe('phase time-outs', () => {
     await expect(result).resolves.toBe('ok');
   });
 
+  it('still holds a whole-call deadline set on top', async () => {
+    const client = axios.create({
+      timeout: 150,
+      phaseTimeouts: { connect: 100, send: 50, receive: 80 },
+      adapter: withPhaseTimeouts(
+        scripted([40, 80, 120, 160, 200].map((at) => ({ at, download: at }))),
+      ),
+    });
+    const result = client.get('https://api.test/x').catch((e: unknown) => toTransportFailure(e));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect(result).resolves.toMatchObject({ kind: TransportFailureKind.receiveTimeout });
+  });
+
   it('leaves a cancel by the caller a cancel, and leaves no timer behind', async () => {
     const abort = new AbortController();
     const result = call([{ at: 10, upload: [10, 10] }], abort.signal);

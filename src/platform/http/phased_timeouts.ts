@@ -59,6 +59,8 @@ export function withPhaseTimeouts(inner: AxiosAdapter = defaultTransport()): Axi
   return (config) => {
     const limits = config.phaseTimeouts;
     if (!limits) return inner(config);
+    // A whole-call deadline set on top (axios's own option) still holds, as a wait for the answer.
+    const overall = config.timeout ?? 0;
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     const forward = () => controller.abort(outer?.reason);
@@ -96,6 +98,13 @@ export function withPhaseTimeouts(inner: AxiosAdapter = defaultTransport()): Axi
     };
 
     arm('connect');
+    const deadline =
+      overall > 0
+        ? setTimeout(() => {
+            expired = phaseTimeoutError('receive', overall, config);
+            controller.abort(expired);
+          }, overall)
+        : undefined;
     return inner({
       ...config,
       timeout: 0,
@@ -108,6 +117,7 @@ export function withPhaseTimeouts(inner: AxiosAdapter = defaultTransport()): Axi
       })
       .finally(() => {
         clearTimeout(timer);
+        clearTimeout(deadline);
         outer?.removeEventListener('abort', forward);
       });
   };
