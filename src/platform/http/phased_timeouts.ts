@@ -55,7 +55,12 @@ export function phaseTimeoutError(
  * has left, each chunk restarting its limit; receiving until the answer is complete, each
  * chunk restarting its limit. A browser reveals no more of the connection than that.
  */
-export function withPhaseTimeouts(inner: AxiosAdapter = defaultTransport()): AxiosAdapter {
+export function withPhaseTimeouts(
+  inner: AxiosAdapter = defaultTransport(),
+  // Node's transport pipes the answer through an extra stream to report its chunks, at a
+  // cost per call; only a browser's reports them for free.
+  chunks: boolean = inner !== defaultTransport() || typeof XMLHttpRequest !== 'undefined',
+): AxiosAdapter {
   return (config) => {
     const limits = config.phaseTimeouts;
     if (!limits) return inner(config);
@@ -109,8 +114,8 @@ export function withPhaseTimeouts(inner: AxiosAdapter = defaultTransport()): Axi
       ...config,
       timeout: 0,
       signal: controller.signal,
-      onUploadProgress: uploadProgress,
-      onDownloadProgress: downloadProgress,
+      onUploadProgress: config.data === undefined ? onUpload : uploadProgress,
+      onDownloadProgress: chunks ? downloadProgress : onDownload,
     })
       .catch((e: unknown) => {
         throw expired ?? e;
@@ -123,7 +128,10 @@ export function withPhaseTimeouts(inner: AxiosAdapter = defaultTransport()): Axi
   };
 }
 
+let platformTransport: AxiosAdapter | undefined;
+
 /** axios's own transport of this platform (XHR in a browser, http in Node). */
 function defaultTransport(): AxiosAdapter {
-  return axios.getAdapter(axios.defaults.adapter);
+  platformTransport ??= axios.getAdapter(axios.defaults.adapter);
+  return platformTransport;
 }
