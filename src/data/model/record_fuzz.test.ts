@@ -9,6 +9,7 @@ import { Emoji, EmojiGroup } from './emoji';
 import { Inbox, Message } from './inbox';
 import { DisableNotificationTime, NotificationConfig } from './notification_setting';
 import {
+  FormatError,
   isRecordReadError,
   parseJson,
   toPlainJson,
@@ -102,6 +103,12 @@ const readers: [string, (json: JsonInput) => unknown, object][] = [
   ],
 ];
 
+/** Text JSON.parse refuses too, or an integer the exact reader will not round. */
+function refusedByBoth(e: unknown, text: string): void {
+  if (e instanceof FormatError && /integer too large/.test(e.message)) return;
+  expect(() => JSON.parse(text)).toThrow(SyntaxError);
+}
+
 /** Reads text both ways (exact tree and JSON.parse); only the three failure kinds may escape. */
 function readBothWays(read: (json: JsonInput) => unknown, text: string): void {
   let tree;
@@ -109,7 +116,7 @@ function readBothWays(read: (json: JsonInput) => unknown, text: string): void {
     tree = parseJson(text);
   } catch (e) {
     if (!isRecordReadError(e)) throw e;
-    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    refusedByBoth(e, text);
     return;
   }
   for (const input of [tree, JSON.parse(text) as unknown]) {
@@ -228,7 +235,7 @@ describe('the JSON reader under random input', () => {
             parseJson(text);
           } catch (e) {
             expect(isRecordReadError(e)).toBe(true);
-            expect(() => JSON.parse(text)).toThrow(SyntaxError);
+            refusedByBoth(e, text);
           }
         },
       ),
