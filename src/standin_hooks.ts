@@ -4,6 +4,7 @@ import { DiaryRepositoryToken } from './data/repository/diary_repository';
 import { ForecastRepositoryToken } from './data/repository/forecast_repository';
 import { localNotifications } from './platform/notifications';
 import { PeriodManager } from './util/period_manager';
+import { CommerceRepositoryToken } from './data/repository/commerce_repository';
 import { nav } from './platform/navigator/navigator';
 import { registry } from './platform/registry/registry';
 import { Preferences } from './preferences';
@@ -58,6 +59,13 @@ export function installStandInHooks(): void {
     async runForecast(request: { period: number; cycle: number; input: string; now: number }) {
       const { forecastRunner } = await import('./domain/forecast/forecast_host');
       return forecastRunner().run(request);
+    },
+    /** Opens a product's option sheet the way its content page's buy button does. */
+    async openSelectBuy(productId: string) {
+      const product = await registry.find(CommerceRepositoryToken).getProduct(productId);
+      void nav.toNamed('/selectshop/order/selectBuy', {
+        arguments: { contentId: product.contentId, data: product },
+      });
     },
     /** Turns the app lock on with a passcode. */
     async lockWith(passcode: string) {

@@ -65,8 +65,10 @@ export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
   for (const mount of routeModules) mount(app, state);
 
   app.onError((err, c) => {
-    if (err instanceof ApiFailure)
-      return c.json({ code: err.code, message: err.message }, err.status);
+    if (err instanceof ApiFailure) {
+      const body = { code: err.code, message: err.message };
+      return c.json(err.data ? { ...body, data: err.data } : body, err.status);
+    }
     console.log(`[stand-in] ${c.req.method} ${c.req.path} failed: ${String(err)}`);
     return c.json({ code: -1, message: 'internal error' }, 500);
   });

@@ -55,6 +55,11 @@ const LockScreenPage = lazyPage(
   () => import('../ui/lockScreen/lock_screen_page'),
   'LockScreenPage',
 );
+const ContentSelectBuyPage = lazyPage(
+  () => import('../ui/commerce/content_select_buy_page'),
+  'ContentSelectBuyPage',
+);
+const BrandPage = lazyPage(() => import('../ui/brand/brand_page'), 'BrandPage');
 
 const MilestonePage = lazyPage(() => import('../ui/milestone/milestone_page'), 'MilestonePage');
 const SeeMorePage = lazyPage(() => import('../ui/home/see_more_page'), 'SeeMorePage');
@@ -172,7 +177,7 @@ const rows: Row[] = [
   { name: '/circle/:category', page: MainPage, middlewares: main() },
   {
     name: '/selectshop/order/selectBuy',
-    page: ph('ContentSelectBuyPage'),
+    page: ContentSelectBuyPage,
     transition: ['downToUp', 0],
     flags: 'F, T',
     builtWith: checkSelectBuyArgs,
@@ -190,7 +195,7 @@ const rows: Row[] = [
   { name: '/selectshop/coupon', page: ph('CouponPage') },
   { name: '/selectshop/order/cancel/:orderId', page: ph('OrderCancelPage') },
   { name: '/selectshop/order/cancel/detail/:orderId', page: ph('OrderCancelDetailPage') },
-  { name: '/selectshop/brand/:brandId', page: ph('BrandPage') },
+  { name: '/selectshop/brand/:brandId', page: BrandPage },
   { name: '/settings/invite', page: ph('InvitePage') },
 ];
 

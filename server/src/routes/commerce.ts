@@ -17,6 +17,8 @@ export interface CommerceState {
   banners: Json[];
   gifts: Json[];
   advertises: Json[];
+  /** Content pages of products that the library does not hold. */
+  productContents: Json[];
   shippings: Json[];
   credits: Map<string, { credit: number; history: Json[] }>;
 }
@@ -31,6 +33,7 @@ export const commerceSlice = (state: ServerState) =>
     banners: [],
     gifts: [],
     advertises: [],
+    productContents: [],
     shippings: [],
     credits: new Map(),
   }));
@@ -45,6 +48,7 @@ export function seedCommerce(state: ServerState): void {
   s.banners = clone(fx.shopBanners);
   s.gifts = clone(fx.shopGifts);
   s.advertises = clone(fx.shopAdvertises);
+  s.productContents = clone(fx.shopProductContents);
   s.shippings = clone(fx.shopShippings);
   const base = Date.parse('2024-03-20T12:00:00.000Z');
   for (const c of fx.shopCredits) {
@@ -104,9 +108,10 @@ export function priceLines(s: CommerceState, body: Json): PricedLine[] {
         if (!known) fail(400, 1802, 'unknown option');
         const n = pick.quantity;
         if (!Number.isInteger(n) || (n as number) < 0) fail(400, 400, 'bad option count');
-        if ((n as number) > 0 && known.status !== 'SALE')
-          fail(400, 1804, `${known.name} is out of stock`);
-        if ((n as number) > known.quantity) fail(400, 1804, `${known.name} is out of stock`);
+        if ((n as number) > 0 && (known.status !== 'SALE' || (n as number) > known.quantity))
+          fail(400, 1804, `${known.name} is out of stock`, [
+            { message: `${p.title} ${known.name} 옵션의 재고가 부족합니다.` },
+          ]);
         if ((n as number) === 0) continue;
         chosen.push({ groupId: known.groupId, optionId: known._id, quantity: n as number });
         if (known.required) {
@@ -118,9 +123,16 @@ export function priceLines(s: CommerceState, body: Json): PricedLine[] {
     if (count === 0) fail(400, 1803, 'no pieces chosen');
     const perPurchase = (p.purchaseLimit as { perPurchase?: number } | undefined)?.perPurchase;
     if (perPurchase !== undefined && count > perPurchase)
-      fail(400, 1833, 'more than the purchase limit');
+      fail(400, 1833, 'more than the purchase limit', [
+        { message: `${p.title}: 한 번에 ${perPurchase}개까지 구매할 수 있습니다.` },
+      ]);
+    // Only discounts whose condition holds for the buyer count, as in the app.
     const discount = base.discountOptions
-      .filter((d) => d.category === 'product')
+      .filter(
+        (d) =>
+          d.category === 'product' &&
+          (d as { condition?: { forUser?: boolean } }).condition?.forUser === true,
+      )
       .reduce((sum, d) => sum + d.price * count, 0);
     const shipFree = base.discountOptions.some((d) => d.category === 'ship');
     return { p, count, chosen, amount, discount: Math.min(discount, amount), shipFree };
@@ -153,9 +165,11 @@ export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
     const p = product(c.req.param('id'));
     if (!p.contentId) fail(404, 1404, 'no content');
     const lib = librarySlice(state);
-    const content =
-      lib.contents.find((x) => x._id === p.contentId) ?? fail(404, 1404, 'no content');
-    return c.json(lib.contentView(content, undefined));
+    const content = lib.contents.find((x) => x._id === p.contentId);
+    if (content) return c.json(lib.contentView(content, undefined));
+    return c.json(
+      s.productContents.find((x) => x._id === p.contentId) ?? fail(404, 1404, 'no content'),
+    );
   });
   app.get('/commerce/products/:id', (c) => c.json(productJson(product(c.req.param('id')))));
   app.get('/commerce/brands/:id/categories/:category/products', (c) => {

@@ -530,6 +530,8 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
     const uid = currentUserId(c);
     const at = now(c);
     const lines = priceLines(s, await objectBody(c));
+    // The per-user limit is the server's alone: the app checks only the per-purchase one.
+    checkPerUser(uid, lines);
     const open = mine(uid).filter((x) => settle(x, at).status === 'PRE_ORDER');
     if (open.length > 0 && c.req.query('force') !== 'true')
       fail(400, 400, 'a pre-order is open; ask with force');
@@ -662,7 +664,10 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
         .flatMap((x) => x.items)
         .filter((i) => i.id === l.p._id)
         .reduce((sum, i) => sum + (i.quantity as number), 0);
-      if (bought + l.count > perUser) fail(400, 1833, 'more than the purchase limit per user');
+      if (bought + l.count > perUser)
+        fail(400, 1833, 'more than the purchase limit per user', [
+          { message: `${l.p.title}: 1인당 ${perUser}개까지 구매할 수 있습니다.` },
+        ]);
     }
   };
 

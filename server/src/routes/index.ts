@@ -12,6 +12,7 @@ import { mountCommerceOrders } from './commerce_orders';
 import { mountMedia } from './media';
 import { mountUser } from './user';
 import { mountRemoteConfig } from './remote_config';
+import { mountShopPictures } from './shop_pictures';
 
 export type RouteModule = (app: Hono<AppEnv>, state: ServerState) => void;
 
@@ -25,6 +26,8 @@ export const routeModules: RouteModule[] = [
   mountNotification,
   mountSearch,
   mountRoom,
+  // Before the shop's paths, so that its answers name pictures by full address.
+  mountShopPictures,
   mountCommerceOrders,
   mountCommerce,
   mountRemoteConfig,

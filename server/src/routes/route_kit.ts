@@ -16,8 +16,13 @@ export async function optionalUserId(c: Ctx): Promise<string | undefined> {
   return claims?.sub;
 }
 
-export function fail(status: ContentfulStatusCode, code: number, message: string): never {
-  throw new ApiFailure(status, code, message);
+export function fail(
+  status: ContentfulStatusCode,
+  code: number,
+  message: string,
+  data?: readonly { message: string }[],
+): never {
+  throw new ApiFailure(status, code, message, data);
 }
 
 /** An integer query value, or the fallback when absent; anything else is a 400. */

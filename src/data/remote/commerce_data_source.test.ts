@@ -46,7 +46,7 @@ describe('CommerceDataSourceImpl contract', () => {
       () => source.getCuration(new PaginationFilter({ skip: 0, limit: 30 })),
       '/commerce/curations',
       '?skip=0&limit=30',
-      4,
+      7,
     ],
     [
       'getFeaturedProductListWithIds',

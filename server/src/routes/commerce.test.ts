@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../test_server';
+import { issueTokens } from '../tokens';
+
+let server: RunningStandIn;
+let headers: Record<string, string>;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  server.state.users.set('u-shop', {
+    id: 'u-shop',
+    email: 'shop@zelvo.test',
+    passwordHash: '',
+    nickname: '쇼핑',
+  });
+  const { accessToken } = await issueTokens(server.cfg, 'u-shop');
+  headers = {
+    'X-Auth-ApiKey': server.cfg.apiKey,
+    Authorization: `Bearer ${accessToken}`,
+    'Content-Type': 'application/json',
+  };
+});
+afterAll(() => server.close());
+
+const call = (method: string, path: string, body?: unknown) =>
+  fetch(server.baseUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** A line of the organic pads: 10-packs and, optionally, a pouch. */
+const pads = (count: number, pouch = 0) => ({
+  items: [
+    {
+      id: 'pd0000000000000000000004',
+      optionGroups: [
+        {
+          id: 'og0000000000000000000005',
+          options: [{ id: 'op0000000000000000000008', quantity: count }],
+        },
+        {
+          id: 'og0000000000000000000006',
+          options: [{ id: 'op0000000000000000000011', quantity: pouch }],
+        },
+      ],
+    },
+  ],
+});
+
+describe('the shop catalogue of the stand-in', () => {
+  it('names its pictures by this server and serves them', async () => {
+    const product = (await (
+      await call('GET', '/commerce/products/pd0000000000000000000004')
+    ).json()) as {
+      thumbnail: Record<string, string>;
+    };
+    expect(product.thumbnail.curation).toBe(`${server.baseUrl}/pages/shop/product/4.svg`);
+    const picture = await fetch(`${product.thumbnail.curation}?w=300.0&q=null`);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await picture.text()).toMatch(/^<svg /);
+    expect((await fetch(`${server.baseUrl}/pages/shop/../users.svg`)).status).toBe(404);
+  });
+
+  it('prices a line with the discounts that hold for the buyer only', async () => {
+    const answer = (await (await call('POST', '/commerce/calculate/cart', pads(2, 1))).json()) as {
+      details: { key: string; amount: number }[];
+    };
+    // 2 × 8,900 + 3,000; the first-purchase discount of 900 holds for both packs.
+    expect(answer.details.map((d) => [d.key, d.amount])).toEqual([
+      ['product', 20800],
+      ['discount', -1800],
+      ['shipping', 3000],
+    ]);
+  });
+
+  it.each([
+    [6, 1833, '포근 유기농 순면 생리대 중형: 한 번에 5개까지 구매할 수 있습니다.'],
+    [4, 1833, '포근 유기농 순면 생리대 중형: 1인당 3개까지 구매할 수 있습니다.'],
+  ])(
+    'refuses a pre-order of %i packs with %i and the reason per item',
+    async (n, code, message) => {
+      const res = await call('POST', '/commerce/orders/pre?force=true', pads(n));
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ code, data: [{ message }] });
+    },
+  );
+
+  it('opens a pre-order within both limits', async () => {
+    const res = await call('POST', '/commerce/orders/pre?force=true', pads(3, 1));
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { items: { quantity: number }[] }).items[0]!.quantity).toBe(3);
+  });
+
+  it('answers the content page of a product the library does not hold', async () => {
+    const content = (await (
+      await call('GET', '/commerce/products/pd0000000000000000000007/content')
+    ).json()) as { _id: string; contentType: number };
+    expect(content).toMatchObject({ _id: 'ct0000000000000000000107', contentType: 11 });
+  });
+});

@@ -1,0 +1,93 @@
+import { useImperativeHandle, type Ref } from 'react';
+import type { ShopCuration } from '../../data/model/shop_catalogue';
+import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
+import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
+import { PagedListView } from '../component/paged_list_view';
+import { ShopBannerBlock } from './component/shop_banner_block';
+import { ShopCreditBlock } from './component/shop_credit_block';
+import { ShopFeaturedBlock } from './component/shop_featured_block';
+import { ShopItemBlock } from './component/shop_item_block';
+import styles from './select_shop_page.module.css';
+import { SelectShopViewModel } from './select_shop_view_model';
+
+/** The handle the main screen keeps to the shop tab. */
+export interface SelectShopPageState {
+  /** What pull-to-refresh does: the first page and the balance again. */
+  refresh(): void;
+}
+
+export interface SelectShopPageProps {
+  /** The main screen's view model of the tab; the page makes its own when none is given. */
+  viewModel?: SelectShopViewModel;
+  ref?: Ref<SelectShopPageState>;
+}
+
+function Block({
+  curation,
+  index,
+  viewModel,
+}: {
+  curation: ShopCuration;
+  index: number;
+  viewModel: SelectShopViewModel;
+}) {
+  switch (curation.type) {
+    case 'credit':
+      return <ShopCreditBlock viewModel={viewModel} />;
+    case 'curation':
+    case 'brand':
+      return <ShopItemBlock curation={curation} viewModel={viewModel} />;
+    case 'featured':
+      return <ShopFeaturedBlock curation={curation} viewModel={viewModel} />;
+    case 'banner':
+      return <ShopBannerBlock curation={curation} blockIndex={index} viewModel={viewModel} />;
+    default:
+      // A kind of block this version does not know takes no space.
+      return null;
+  }
+}
+
+function ShopFront({
+  viewModel,
+  ref,
+}: {
+  viewModel: SelectShopViewModel;
+  ref?: Ref<SelectShopPageState>;
+}) {
+  const vm = useViewModel(viewModel);
+  useImperativeHandle(ref, () => ({ refresh: () => void vm.refresh() }), [vm]);
+  const retry = (
+    <ErrorMessageView
+      type={ErrorMessageViewType.networkWithRetryButton}
+      onTap={() => vm.reloadPage()}
+      dark
+    />
+  );
+  return (
+    <div className={styles.page} data-testid="select-shop-page">
+      <PagedListView<ShopCuration>
+        pagingController={vm.pagingController}
+        estimateSize={320}
+        getItemKey={(c) => c.id}
+        itemBuilder={(c, i) => <Block curation={c} index={i} viewModel={vm} />}
+        noItemsFound={retry}
+        onFirstPageRetry={() => vm.reloadPage()}
+        onRefresh={() => vm.refresh()}
+        className={styles.list}
+        aria-label="셀렉트샵"
+      />
+    </div>
+  );
+}
+
+function OwnedShopFront({ ref }: { ref?: Ref<SelectShopPageState> }) {
+  const vm = useOwnedViewModel(() => new SelectShopViewModel());
+  return <ShopFront viewModel={vm} ref={ref} />;
+}
+
+/** The shop tab of the main screen: the server's blocks on the dark shop background. */
+export function SelectShopPage({ viewModel, ref }: SelectShopPageProps) {
+  return viewModel ? <ShopFront viewModel={viewModel} ref={ref} /> : <OwnedShopFront ref={ref} />;
+}
+
+export default SelectShopPage;

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppError } from '../../data/app_error';
+import { Credit } from '../../data/model/credit';
+import { Banner } from '../../data/model/curation';
+import type { PaginationFilter } from '../../data/model/pagination_filter';
+import { ProductData } from '../../data/model/product';
+import { Brand, ProductCategory, ShopCuration } from '../../data/model/shop_catalogue';
+import { appLog } from '../../data/remote/app_log';
+import { MemoryConnectivity } from '../../platform/connectivity/memory_connectivity';
+import { BrandViewModel, type BrandDeps } from '../brand/brand_view_model';
+import { SortType } from '../component/sort_type';
+import { tilePrice } from './component/shop_item_block_tile';
+import { SelectShopViewModel, type SelectShopDeps } from './select_shop_view_model';
+
+const curation = (id: string, type = 0) => ShopCuration.fromJson({ _id: id, type, title: id });
+const down = () => new AppError(new Error('socket closed'));
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => appLog.setSink(() => undefined));
+afterEach(() => appLog.setSink(undefined));
+
+describe('SelectShopViewModel', () => {
+  let pages: ShopCuration[][];
+  let filters: PaginationFilter[];
+  let credit: () => Promise<Credit>;
+  let events: [string, unknown][];
+  let opened: string[];
+
+  const deps = (): SelectShopDeps => ({
+    commerce: {
+      getCuration: (f) => {
+        filters.push(f);
+        return Promise.resolve(pages.shift() ?? []);
+      },
+      getCredits: () => credit(),
+      getBannerListWithIds: () => Promise.resolve([]),
+      getFeaturedProductListWithIds: () => Promise.resolve([]),
+      getProductListWithIds: () => Promise.resolve([]),
+      getBrand: () => Promise.reject(down()),
+      getContent: () => Promise.reject(down()),
+    },
+    comments: { getPreviewComment: () => Promise.reject(down()) },
+    sendEvent: (e, p) => {
+      events.push([e, p]);
+      return Promise.resolve();
+    },
+    open: (name) => opened.push(name),
+    goPath: (path) => {
+      opened.push(path);
+      return Promise.resolve();
+    },
+    connectivity: new MemoryConnectivity(),
+  });
+
+  beforeEach(() => {
+    pages = [];
+    filters = [];
+    events = [];
+    opened = [];
+    credit = () => Promise.resolve(new Credit({ credit: 12000 }));
+  });
+
+  const ids = (vm: SelectShopViewModel) => vm.pagingController.itemList?.map((c) => c.id);
+
+  it('puts the credit block second and pages on by what the server sent', async () => {
+    pages = [[curation('a'), curation('b'), curation('c')], [curation('d')]];
+    const vm = new SelectShopViewModel(deps());
+    await vm.getDataList(0);
+    expect(ids(vm)).toEqual(['a', 'credit_block', 'b', 'c']);
+    expect(vm.pagingController.nextPageKey).toBe(3);
+    await vm.getDataList(3);
+    expect(ids(vm)).toEqual(['a', 'credit_block', 'b', 'c', 'd']);
+    expect(filters.map((f) => [f.skip, f.limit, f.order])).toEqual([
+      [0, 30, 2],
+      [3, 30, 2],
+    ]);
+  });
+
+  it('shows one credit block again after a refresh, and asks for the balance again', async () => {
+    pages = [
+      [curation('a'), curation('b')],
+      [curation('x'), curation('y')],
+    ];
+    let asked = 0;
+    credit = () => {
+      asked++;
+      return Promise.resolve(new Credit({ credit: asked * 1000 }));
+    };
+    const vm = new SelectShopViewModel(deps());
+    await vm.getDataList(0);
+    await vm.refresh();
+    await settle();
+    expect(ids(vm)).toEqual(['x', 'credit_block', 'y']);
+    expect([asked, vm.credit?.credit]).toEqual([2, 2000]);
+  });
+
+  it.each([
+    ['one block', [curation('a')], ['a', 'credit_block']],
+    // An empty first page stays empty, so the tab shows its retry view.
+    ['no block', [], []],
+  ])('a first page of %s', async (_what, page, expected) => {
+    pages = [page];
+    const vm = new SelectShopViewModel(deps());
+    await vm.getDataList(0);
+    expect(ids(vm)).toEqual(expected);
+    expect(vm.pagingController.nextPageKey).toBe(page.length > 0 ? 1 : undefined);
+  });
+
+  it('keeps no balance when its request fails', async () => {
+    credit = () => Promise.reject(down());
+    const vm = new SelectShopViewModel(deps());
+    await settle();
+    expect(vm.credit).toBeNull();
+  });
+
+  it('reports a banner by its place, then follows its path', async () => {
+    const vm = new SelectShopViewModel(deps());
+    const banner = Banner.fromJson({ _id: 'b2', desc: '', imageUrl: '', path: '/selectshop/x' });
+    await vm.onSelectBanner(banner, 2, 1);
+    expect(events).toEqual([
+      ['$choose_banner', { id: 'b2', selectedIndex: 1, blockIndex: 2, from: 'library' }],
+    ]);
+    expect(opened).toEqual(['/selectshop/x']);
+  });
+
+  it('encodes the brand id into the brand route', () => {
+    new SelectShopViewModel(deps()).goBrandPage('b/../1?x');
+    expect(opened).toEqual(['/selectshop/brand/b%2F..%2F1%3Fx']);
+  });
+
+  it('opens nothing and reports nothing when the content cannot be read', async () => {
+    expect(await new SelectShopViewModel(deps()).goToContentPage('p1')).toBe(false);
+    expect([events, opened]).toEqual([[], []]);
+  });
+});
+
+describe('BrandViewModel', () => {
+  let requests: [string, string, number | null, number | null, number | null][];
+  const deps = (): BrandDeps => ({
+    commerce: {
+      getBrand: () => Promise.resolve(Brand.fromJson({ _id: 'b1', name: '포근' })),
+      getBrandCategory: () =>
+        Promise.resolve([
+          ProductCategory.fromJson({ _id: 'c1', category: 'pad', name: '생리대', order: 1 }),
+        ]),
+      getBrandProductList: (brandId, category, f) => {
+        requests.push([brandId, category, f.skip, f.limit, f.order]);
+        return Promise.resolve([]);
+      },
+      getContent: () => Promise.reject(down()),
+    },
+    comments: { getPreviewComment: () => Promise.reject(down()) },
+    sendEvent: () => Promise.resolve(),
+    openContent: () => undefined,
+    connectivity: new MemoryConnectivity(),
+  });
+
+  beforeEach(() => {
+    requests = [];
+  });
+
+  it('asks for every product by popularity first, then follows sorts and tabs from skip 0', async () => {
+    const vm = new BrandViewModel('b1', deps());
+    vm.pagingController.requestNextPage();
+    await settle();
+    vm.changeSort(SortType.getByShopName('저가순'));
+    vm.pagingController.requestNextPage();
+    await settle();
+    // The current sort chosen again still starts over.
+    vm.changeSort(SortType.lowPrice);
+    vm.pagingController.requestNextPage();
+    await settle();
+    vm.selectedCategory = vm.categoryList[0]!;
+    vm.pagingController.requestNextPage();
+    await settle();
+    expect(requests).toEqual([
+      ['b1', 'all', 0, 30, 1],
+      ['b1', 'all', 0, 30, 5],
+      ['b1', 'all', 0, 30, 5],
+      ['b1', 'pad', 0, 30, 5],
+    ]);
+    expect([vm.brand?.name, vm.selectedCategory.category]).toEqual(['포근', 'pad']);
+  });
+
+  it('reads "" for a missing brand id', () => {
+    expect(new BrandViewModel(undefined, deps()).brandId).toBe('');
+  });
+});
+
+describe('the price a product card shows', () => {
+  const card = (status: string, prices: unknown[]) =>
+    tilePrice(ProductData.fromJson({ _id: 'p', title: 't', status, prices }));
+  const price = (amount: number | null, discount?: number) => ({
+    _id: 'pr',
+    price: amount,
+    discountOptions:
+      discount === undefined
+        ? []
+        : [
+            {
+              _id: 'd',
+              name: 'd',
+              category: 'product',
+              price: discount,
+              condition: { forUser: true },
+            },
+          ],
+  });
+
+  it.each([
+    ['on sale with a discount', 'SALE', [price(20000, 3000)], [17000, 20000, 15, true]],
+    ['on sale without one', 'SALE', [price(20000)], [20000, null, 0, true]],
+    ['out of stock with a discount', 'OUT_OF_STOCK', [price(20000, 3000)], [20000, null, 0, false]],
+    ['a discount over the price', 'SALE', [price(5000, 8000)], [0, 5000, 100, true]],
+    ['without any price', 'SALE', [], [null, null, 0, true]],
+  ])('%s', (_what, status, prices, [shown, struck, rate, onSale]) => {
+    expect(card(status, prices)).toEqual({ price: shown, listPrice: struck, rate, onSale });
+  });
+});
