@@ -8,6 +8,7 @@ import { CommerceRepositoryToken } from './data/repository/commerce_repository';
 import { nav } from './platform/navigator/navigator';
 import { registry } from './platform/registry/registry';
 import { Preferences } from './preferences';
+import { CartStorage } from './util/cart_storage';
 
 /**
  * Handles for the browser tests of the stand-in build only (the release build leaves this file
@@ -66,6 +67,12 @@ export function installStandInHooks(): void {
       void nav.toNamed('/selectshop/order/selectBuy', {
         arguments: { contentId: product.contentId, data: product },
       });
+    },
+    /** What the main screen's cart badge counts: stored options with a count of 1 or more. */
+    cartCount() {
+      return CartStorage.instance.cartItems
+        .flatMap((l) => l.optionGroups.flatMap((g) => g.options))
+        .filter((o) => o.quantity >= 1).length;
     },
     /** Turns the app lock on with a passcode. */
     async lockWith(passcode: string) {

@@ -145,6 +145,33 @@ export function shippingOf(lines: readonly PricedLine[]): number {
   return lines.every((l) => l.shipFree) || paid >= fx.freeShippingOver ? 0 : fx.shippingCharge;
 }
 
+/** What the buyer pays for one piece; a product without a price sorts last. */
+function buyerPrice(p: Product): number {
+  const first = (p.prices as { price?: number; discountOptions: Json[] }[])[0];
+  if (first?.price === undefined) return Number.POSITIVE_INFINITY;
+  const off = first.discountOptions
+    .filter((d) => d.category === 'product' && (d.condition as Json | undefined)?.forUser === true)
+    .reduce((sum, d) => sum + (d.price as number), 0);
+  return Math.max(0, first.price - off);
+}
+
+/** Cheaper first, or dearer first; products without a price stay last either way. */
+function byPrice(a: Product, b: Product, dearFirst: boolean): number {
+  const [x, y] = [buyerPrice(a), buyerPrice(b)];
+  if (x === y) return 0;
+  if (!Number.isFinite(x)) return 1;
+  if (!Number.isFinite(y)) return -1;
+  return dearFirst ? y - x : x - y;
+}
+
+/** A brand's products in a shop order: 3 newest first, 5 and 6 by price; others as listed. */
+function sortedProducts(list: Product[], order: number | undefined): Product[] {
+  const out = [...list];
+  if (order === 3) out.reverse();
+  if (order === 5 || order === 6) out.sort((a, b) => byPrice(a, b, order === 6));
+  return out;
+}
+
 const byIds = (list: Json[], ids: string[]) =>
   ids.map((id) => list.find((x) => x._id === id)).filter((x): x is Json => x !== undefined);
 
@@ -178,7 +205,8 @@ export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
     const list = s.products.filter(
       (p) => p.brandId === brandId && (category === 'all' || p.category === category),
     );
-    return c.json(pageOf(list, paging(c)).map(productJson));
+    const p = paging(c);
+    return c.json(pageOf(sortedProducts(list, p.order), p).map(productJson));
   });
   app.get('/commerce/brands/:id/categories', (c) =>
     c.json(

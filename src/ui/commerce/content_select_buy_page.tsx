@@ -16,6 +16,7 @@ import styles from './content_select_buy_page.module.css';
 import { ContentSelectBuyViewModel } from './content_select_buy_view_model';
 
 const entryHeight = 54;
+const spread = { justifyContent: 'space-between', width: '100%' } as const;
 
 /** An option's extra price as the list shows it: "+ 3,000원", "- 1,000원", none for 0. */
 export function optionPriceText(price: number | null): string | null {
@@ -58,6 +59,7 @@ function OptionList({
             aria-selected={o.quantity > 0}
             aria-disabled={disabled || undefined}
             className={`${styles.entry} ${disabled ? styles.entryDisabled : ''}`}
+            contentStyle={spread}
             onPressed={
               disabled
                 ? null
@@ -191,6 +193,7 @@ export function ContentSelectBuyView({ viewModel, close }: ContentSelectBuyViewP
                 borderRadius={8}
                 alignment="centerLeft"
                 className={styles.groupButton}
+                contentStyle={spread}
                 aria-expanded={openGroup?.id === g.id}
                 onPressed={() => {
                   if (open) {
@@ -207,7 +210,12 @@ export function ContentSelectBuyView({ viewModel, close }: ContentSelectBuyViewP
                 <span className={g.required ? styles.groupRequired : styles.groupAddOn}>
                   {g.name ?? tr('select_option')}
                 </span>
-                <AssetImage asset="assets/images/icon_selectBox_popUp.png" width={16} height={16} />
+                <AssetImage
+                  asset="assets/images/iconWriteCategoryArrow.png"
+                  width={20}
+                  height={20}
+                  style={{ transform: openGroup?.id === g.id ? 'rotate(180deg)' : undefined }}
+                />
               </Pressable>
             </div>
           ))}
@@ -215,19 +223,24 @@ export function ContentSelectBuyView({ viewModel, close }: ContentSelectBuyViewP
         </div>
         <div className={styles.buttons}>
           {vm.isBenefitApplicable && (
-            <PrimaryOutlineButton
-              text={tr('add_cart')}
+            <div className={styles.button}>
+              <PrimaryOutlineButton
+                text={tr('add_cart')}
+                height={56}
+                fontSize={16}
+                borderColor="#E8E8E8"
+                onPressed={vm.isValid ? addCart : null}
+              />
+            </div>
+          )}
+          <div className={styles.button}>
+            <PrimaryRoundedButton
+              text={tr('buy_now')}
               height={56}
               fontSize={16}
-              onPressed={vm.isValid ? addCart : null}
+              onPressed={vm.isValid && !vm.ordering ? () => void vm.orderProduct() : null}
             />
-          )}
-          <PrimaryRoundedButton
-            text={tr('buy_now')}
-            height={56}
-            fontSize={16}
-            onPressed={vm.isValid && !vm.ordering ? () => void vm.orderProduct() : null}
-          />
+          </div>
         </div>
         {vm.isLimit && limit && (
           <p className={styles.limitNote} role="status">

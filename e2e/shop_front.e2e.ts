@@ -1,0 +1,245 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { defaultConfig } from '../server/src/config';
+
+// The shop as a member uses it: a brand page, a product's option sheet with its counts, limits
+// and add-ons, the cart it fills and the pre-order that buy now opens. Each flow signs up a new
+// member, so flows share no orders or cart.
+
+interface ZelvoWindow {
+  __zelvo: {
+    nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
+    login(email: string, password: string): Promise<boolean>;
+    openSelectBuy(productId: string): Promise<void>;
+    cartCount(): number;
+  };
+}
+
+const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`;
+const PADS = 'pd0000000000000000000004';
+const PASSWORD = 'Shop!2024pw';
+
+const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
+/** A new member of her own, signed in, on the main screen. */
+async function newMember(page: Page, testInfo: TestInfo): Promise<void> {
+  const tag = `${testInfo.workerIndex}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const email = `shop-${tag}@zelvo.test`;
+  const res = await fetch(`${apiBase}/user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Auth-ApiKey': defaultConfig().apiKey },
+    body: JSON.stringify({
+      email,
+      password: PASSWORD,
+      realName: '김쇼핑',
+      birth: '1994-05-05',
+      gender: '0',
+      ci: `ci-shop-${tag}`,
+      agreeTerms: ['privacy', 'use'],
+    }),
+  });
+  expect(res.status).toBe(200);
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(
+    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e!, p!),
+    [email, PASSWORD],
+  );
+  expect(ok).toBe(true);
+  await page.goto('/main');
+  await page.waitForFunction(() => '__zelvo' in window);
+  // The splash has led her on to the main screen.
+  await expect(visible(page).getByTestId('route-name')).toHaveText('/main');
+}
+
+async function open(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(n), name);
+}
+
+/** What the content page's buy button does: the product's option sheet over the page. */
+async function openSheet(page: Page, productId: string) {
+  await open(page, '/library/content');
+  await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+  await page.evaluate(
+    (id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id),
+    productId,
+  );
+  const sheet = page.getByTestId('select-buy-sheet');
+  await expect(sheet.getByRole('dialog')).toBeVisible();
+  return sheet;
+}
+
+/** A picture of the screen once the pictures in view have arrived. */
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((i) => {
+        const r = i.getBoundingClientRect();
+        return (
+          r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+        );
+      })
+      .every((i) => i.complete),
+  );
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+async function noBlockingAxe(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const audit = await new AxeBuilder({ page }).analyze();
+  const contrast = audit.violations.filter((v) => v.id === 'color-contrast');
+  await testInfo.attach(`${name}-axe.json`, {
+    body: JSON.stringify(
+      audit.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
+      null,
+      2,
+    ),
+    contentType: 'application/json',
+  });
+  const blocking = audit.violations.filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
+  );
+  expect(blocking, `${name}: ${contrast.length} contrast findings reported`).toEqual([]);
+}
+
+test.describe('shop', () => {
+  test('a brand page: featured products, tabs, sort and its product grid', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    await open(page, '/selectshop/brand/br0000000000000000000003');
+    const brand = page.getByTestId('brand-page');
+    await expect(brand.getByRole('heading', { name: '포근' })).toBeVisible();
+    await expect(brand.getByTestId('featured-page').first()).toContainText('순면 그대로');
+    const tabs = brand.getByTestId('brand-tabs');
+    // The server's own "전체" tab is lit at the start.
+    await expect(tabs.getByRole('tab', { selected: true })).toHaveText('전체');
+    const grid = brand.getByTestId('brand-grid');
+    await expect(grid.getByTestId('shop-item-tile')).toHaveCount(3);
+    await expect(grid.getByTestId('shop-item-tile').first()).toContainText('포근');
+    await expect(grid.getByText('일시품절')).toBeVisible();
+    await shot(page, testInfo, 'brand-all');
+    await noBlockingAxe(page, testInfo, 'brand');
+
+    await tabs.getByRole('tab', { name: '팬티라이너' }).tap();
+    await expect(tabs.getByRole('tab', { selected: true })).toHaveText('팬티라이너');
+    await expect(grid.getByTestId('shop-item-tile')).toHaveCount(1);
+    await expect(grid).toContainText('포근 순면 팬티라이너');
+
+    await tabs.getByRole('tab', { name: '전체' }).tap();
+    await brand.getByRole('button', { name: /정렬 방식/ }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: '저가순' }).tap();
+    await expect(brand.getByRole('button', { name: '정렬 방식: 저가순' })).toBeVisible();
+    await expect(grid.getByTestId('shop-item-tile').first()).toContainText('팬티라이너');
+    await shot(page, testInfo, 'brand-low-price');
+
+    await grid.getByTestId('shop-item-tile').first().tap();
+    await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+  });
+
+  test('the option sheet: options, add-ons, the cart and buy now to the pre-order', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    const sheet = await openSheet(page, PADS);
+    await shot(page, testInfo, 'sheet-empty');
+    const buy = sheet.getByRole('button', { name: '바로 구매하기' });
+    const addCart = sheet.getByRole('button', { name: '장바구니 담기' });
+    await expect(buy).toBeDisabled();
+    await expect(addCart).toBeDisabled();
+
+    await sheet.getByRole('button', { name: '수량' }).tap();
+    const list = sheet.getByTestId('option-list');
+    await expect(list.getByRole('option')).toHaveCount(3);
+    await shot(page, testInfo, 'sheet-option-list');
+    // The sold-out pack is struck through and cannot be chosen.
+    const soldOut = list.getByRole('option', { name: /30개입/ });
+    await expect(soldOut).toBeDisabled();
+    await list.getByRole('option', { name: /10개입/ }).tap();
+    await expect(list).toHaveCount(0);
+
+    const rows = sheet.getByTestId('selected-option');
+    await expect(rows).toHaveCount(1);
+    await rows.first().getByTestId('quantity-plus').tap();
+    await expect(rows.first().getByTestId('quantity-count')).toHaveText('2');
+    // An add-on on top of two packs.
+    await sheet.getByRole('button', { name: '추가 구성' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /휴대용 파우치/ })
+      .tap();
+    await expect(rows).toHaveCount(2);
+    // 2 × 8,900 + 3,000 = 20,800; the 900 discount holds for each pack.
+    await expect(sheet.getByTestId('order-sum')).toHaveText('20,800원');
+    await expect(sheet.getByTestId('order-total')).toHaveText('19,000원');
+    await shot(page, testInfo, 'sheet-chosen');
+    await noBlockingAxe(page, testInfo, 'sheet');
+
+    expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount())).toBe(
+      0,
+    );
+    await addCart.tap();
+    const added = page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' });
+    await expect(added).toBeVisible();
+    await expect(added.getByTestId('more-item-block')).toContainText('다른 제품 구경하기');
+    await expect(added.getByTestId('shop-item-tile').first()).toBeVisible();
+    await shot(page, testInfo, 'added-to-cart');
+    // The badge counts the stored options: the packs and the pouch.
+    expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount())).toBe(
+      2,
+    );
+    await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(added).toHaveCount(0);
+    await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+
+    const again = await openSheet(page, PADS);
+    await again.getByRole('button', { name: '수량' }).tap();
+    await again
+      .getByTestId('option-list')
+      .getByRole('option', { name: /20개입/ })
+      .tap();
+    await expect(again.getByTestId('order-total')).toHaveText('15,000원');
+    await again.getByRole('button', { name: '바로 구매하기' }).tap();
+    await expect(visible(page).getByTestId('route-name')).toHaveText('/selectshop/order/pre');
+    expect(
+      await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute),
+    ).toBe('/selectshop/order/pre');
+  });
+
+  test('the purchase limits: the sheet stops at its own, the server refuses its own', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    const sheet = await openSheet(page, PADS);
+    await sheet.getByRole('button', { name: '수량' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /10개입/ })
+      .tap();
+    const row = sheet.getByTestId('selected-option').first();
+    for (let n = 2; n <= 5; n++) {
+      await row.getByTestId('quantity-plus').tap();
+      await expect(row.getByTestId('quantity-count')).toHaveText(String(n));
+    }
+    // Five is the most one purchase may hold: every plus stops and the note shows.
+    await expect(row.getByTestId('quantity-plus')).toBeDisabled();
+    await expect(sheet.getByRole('status')).toHaveText(
+      '수량, 추가 구성 포함 5개까지 구매 가능합니다',
+    );
+    await shot(page, testInfo, 'sheet-limit');
+
+    await row.getByTestId('quantity-minus').tap();
+    await expect(row.getByTestId('quantity-plus')).toBeEnabled();
+    // Four is within one purchase but over what one member may buy: the server says so.
+    await sheet.getByRole('button', { name: '바로 구매하기' }).tap();
+    const refusal = page
+      .getByRole('dialog')
+      .filter({ hasText: '1인당 최대 구매 수량을 초과했습니다.' });
+    await expect(refusal).toContainText('1인당 3개까지 구매할 수 있습니다.');
+    await shot(page, testInfo, 'sheet-server-limit');
+    await refusal.getByRole('button', { name: '확인' }).tap();
+    await expect(refusal).toHaveCount(0);
+    await expect(sheet.getByTestId('quantity-count')).toHaveText('4');
+    expect(
+      await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute),
+    ).toBe('/selectshop/order/selectBuy');
+  });
+});
