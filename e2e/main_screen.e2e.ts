@@ -44,7 +44,7 @@ test('a guest reaches the main screen and moves through its four tabs', async ({
   await tabs.nth(1).tap();
   await expect(main).toHaveAttribute('data-tab', 'selectshop');
   await expect(page.getByRole('button', { name: '장바구니' })).toBeVisible();
-  await expect(page.getByTestId('tab-SelectShopPage')).toBeVisible();
+  await expect(page.getByTestId('select-shop-page')).toBeVisible();
   // The shop's first visit explains credits in two dialogs.
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('셀렉트샵에서 크레딧을 확인하세요.');

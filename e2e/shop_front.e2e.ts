@@ -48,7 +48,21 @@ async function newMember(page: Page, testInfo: TestInfo): Promise<void> {
   await page.goto('/main');
   await page.waitForFunction(() => '__zelvo' in window);
   // The splash has led her on to the main screen.
-  await expect(visible(page).getByTestId('route-name')).toHaveText('/main');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** The shop tab of the main screen, past its one-time credit guide. */
+async function shopTab(page: Page) {
+  await page.getByRole('tab').nth(1).tap();
+  await expect(page.getByTestId('main-page')).toHaveAttribute('data-tab', 'selectshop');
+  const guide = page.getByRole('dialog');
+  await expect(guide).toContainText('셀렉트샵에서 크레딧을 확인하세요.');
+  await guide.getByRole('button', { name: '다음' }).tap();
+  await guide.getByRole('button', { name: '닫기' }).tap();
+  await expect(guide).toHaveCount(0);
+  const front = page.getByTestId('select-shop-page');
+  await expect(front).toBeVisible();
+  return front;
 }
 
 async function open(page: Page, name: string): Promise<void> {
@@ -101,6 +115,64 @@ async function noBlockingAxe(page: Page, testInfo: TestInfo, name: string): Prom
 }
 
 test.describe('shop', () => {
+  test('the shop tab: its blocks, the credit block, a brand, a product and the cart badge', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    const front = await shopTab(page);
+    const featured = front.getByTestId('shop-featured-block');
+    await expect(featured.getByTestId('featured-page').first()).toContainText('따뜻한 그날');
+    // The credit block comes second: a new member holds none.
+    const blocks = front.getByRole('listitem');
+    await expect(blocks.nth(1).getByTestId('shop-credit-block')).toBeVisible();
+    await expect(front.getByTestId('shop-credit-amount')).toHaveText('0 C');
+    const row = front.getByTestId('shop-item-block').first();
+    await expect(row).toContainText('그날을 편하게');
+    await expect(row.getByTestId('shop-item-tile').first()).toContainText('24,000원');
+    await expect(row.getByTestId('shop-item-tile').first()).toContainText('17%');
+    await shot(page, testInfo, 'front-top');
+    await noBlockingAxe(page, testInfo, 'front');
+
+    const banner = front.getByTestId('shop-banner-block');
+    await banner.scrollIntoViewIfNeeded();
+    await expect(banner.getByTestId('shop-banner-counter')).toHaveText('1/3');
+    await banner
+      .locator('button')
+      .nth(1)
+      .evaluate((b) => b.scrollIntoView({ inline: 'center' }));
+    await expect(banner.getByTestId('shop-banner-counter')).toHaveText('2/3');
+    await shot(page, testInfo, 'front-banner');
+
+    // Further down: the brand block of 포근; its title opens the brand page.
+    const brandBlock = front.getByTestId('shop-item-block').filter({ hasText: '포근 브랜드관' });
+    await brandBlock.scrollIntoViewIfNeeded();
+    await expect(brandBlock.getByTestId('shop-item-tile')).toHaveCount(3);
+    await shot(page, testInfo, 'front-brand-block');
+    await brandBlock.getByRole('button', { name: '포근 브랜드관' }).tap();
+    await expect(
+      page.getByTestId('brand-page').getByRole('heading', { name: '포근' }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(front).toBeVisible();
+
+    // A product card opens its content page, whose buy button opens the option sheet.
+    await brandBlock.getByTestId('shop-item-tile').first().tap();
+    await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+    await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
+    const sheet = page.getByTestId('select-buy-sheet');
+    await sheet.getByRole('button', { name: '수량' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /10개입/ })
+      .tap();
+    await sheet.getByRole('button', { name: '장바구니 담기' }).tap();
+    await expect(page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' })).toBeVisible();
+    await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
+    await page.goBack();
+    await expect(page.getByTestId('cart-badge')).toHaveText('1');
+    await shot(page, testInfo, 'front-cart-badge');
+  });
+
   test('a brand page: featured products, tabs, sort and its product grid', async ({
     page,
   }, testInfo) => {

@@ -35,7 +35,7 @@ export function lazyTab<M, K extends keyof M & string>(
 
 export const mainTabPages: Readonly<Record<MainTabSlot, ComponentType<MainTabPageProps>>> = {
   library: tabPlaceholder('LibraryPage', 'menu_library'),
-  shop: tabPlaceholder('SelectShopPage', 'menu_shop'),
+  shop: lazyTab(() => import('../selectShop/select_shop_page'), 'SelectShopPage'),
   circle: tabPlaceholder('CirclePage', 'menu_circle'),
   circleGuest: tabPlaceholder('CircleGuestPage', 'menu_circle'),
   circleEnter: tabPlaceholder('CircleEnterPage', 'menu_circle'),

@@ -1,4 +1,4 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { ShopCuration } from '../../data/model/shop_catalogue';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
@@ -7,6 +7,7 @@ import { ShopBannerBlock } from './component/shop_banner_block';
 import { ShopCreditBlock } from './component/shop_credit_block';
 import { ShopFeaturedBlock } from './component/shop_featured_block';
 import { ShopItemBlock } from './component/shop_item_block';
+import { useFillHeight } from './component/use_fill_height';
 import styles from './select_shop_page.module.css';
 import { SelectShopViewModel } from './select_shop_view_model';
 
@@ -17,9 +18,11 @@ export interface SelectShopPageState {
 }
 
 export interface SelectShopPageProps {
-  /** The main screen's view model of the tab; the page makes its own when none is given. */
+  /** A view model of the tab from its host; the page makes its own when none is given. */
   viewModel?: SelectShopViewModel;
   ref?: Ref<SelectShopPageState>;
+  /** The main screen's controller, which the tab does not need. */
+  controller?: unknown;
 }
 
 function Block({
@@ -55,7 +58,18 @@ function ShopFront({
   ref?: Ref<SelectShopPageState>;
 }) {
   const vm = useViewModel(viewModel);
-  useImperativeHandle(ref, () => ({ refresh: () => void vm.refresh() }), [vm]);
+  const box = useRef<HTMLDivElement>(null);
+  const height = useFillHeight(box);
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () => {
+        box.current?.querySelector('[role="region"]')?.scrollTo({ top: 0, behavior: 'smooth' });
+        void vm.refresh();
+      },
+    }),
+    [vm],
+  );
   const retry = (
     <ErrorMessageView
       type={ErrorMessageViewType.networkWithRetryButton}
@@ -64,7 +78,12 @@ function ShopFront({
     />
   );
   return (
-    <div className={styles.page} data-testid="select-shop-page">
+    <div
+      ref={box}
+      className={styles.page}
+      style={height === undefined ? undefined : { height }}
+      data-testid="select-shop-page"
+    >
       <PagedListView<ShopCuration>
         pagingController={vm.pagingController}
         estimateSize={320}
