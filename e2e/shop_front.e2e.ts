@@ -11,7 +11,7 @@ interface ZelvoWindow {
     nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
     login(email: string, password: string): Promise<boolean>;
     openSelectBuy(productId: string): Promise<void>;
-    cartCount(): number;
+    cartCount(): Promise<number>;
   };
 }
 

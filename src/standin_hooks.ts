@@ -4,11 +4,9 @@ import { DiaryRepositoryToken } from './data/repository/diary_repository';
 import { ForecastRepositoryToken } from './data/repository/forecast_repository';
 import { localNotifications } from './platform/notifications';
 import { PeriodManager } from './util/period_manager';
-import { CommerceRepositoryToken } from './data/repository/commerce_repository';
 import { nav } from './platform/navigator/navigator';
 import { registry } from './platform/registry/registry';
 import { Preferences } from './preferences';
-import { CartStorage } from './util/cart_storage';
 
 /**
  * Handles for the browser tests of the stand-in build only (the release build leaves this file
@@ -63,13 +61,15 @@ export function installStandInHooks(): void {
     },
     /** Opens a product's option sheet the way its content page's buy button does. */
     async openSelectBuy(productId: string) {
+      const { CommerceRepositoryToken } = await import('./data/repository/commerce_repository');
       const product = await registry.find(CommerceRepositoryToken).getProduct(productId);
       void nav.toNamed('/selectshop/order/selectBuy', {
         arguments: { contentId: product.contentId, data: product },
       });
     },
     /** What the main screen's cart badge counts: stored options with a count of 1 or more. */
-    cartCount() {
+    async cartCount() {
+      const { CartStorage } = await import('./util/cart_storage');
       return CartStorage.instance.cartItems
         .flatMap((l) => l.optionGroups.flatMap((g) => g.options))
         .filter((o) => o.quantity >= 1).length;
