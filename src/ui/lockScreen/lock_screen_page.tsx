@@ -69,7 +69,7 @@ export function LockScreenView({ viewModel }: { viewModel: LockScreenViewModel }
         <Shaker ref={shaker} durationMs={500}>
           <PasswordField passwords={vm.dots} />
         </Shaker>
-        <p className={styles.wait} role="status" aria-live="polite">
+        <p className={styles.wait} data-testid="lock-wait" aria-live="polite">
           {vm.waitMessage ?? ''}
         </p>
       </div>
