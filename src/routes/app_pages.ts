@@ -32,8 +32,8 @@ interface Row {
   middlewares?: RouteDef['middlewares'];
   /** Checks the values the page is built with; throwing fails the navigation. */
   builtWith?: (entry: RouteEntry) => void;
-  /** Sits above every dialog and sheet (the app lock). */
-  shieldsOverlays?: boolean;
+  /** The app lock: above every dialog and sheet, and the back never leaves it. */
+  shield?: boolean;
 }
 
 const fade400: [Transition, number] = ['fadeIn', 400];
@@ -136,7 +136,7 @@ const rows: Row[] = [
     page: LockScreenPage,
     transition: ['fadeIn', 300],
     flags: 'F',
-    shieldsOverlays: true,
+    shield: true,
   },
   {
     name: '/room/calendar/periodUserInfoInput/:mode',
@@ -218,7 +218,7 @@ function toRoute(row: Row): RouteDef {
     preventDuplicates: !flags.includes('D'),
     binding: row.binding,
     middlewares: row.middlewares,
-    shieldsOverlays: row.shieldsOverlays,
+    shield: row.shield,
   };
 }
 

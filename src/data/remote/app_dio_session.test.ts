@@ -166,13 +166,16 @@ describe('the session reset', () => {
 
 describe('a refresh that hangs or fails', () => {
   const deadlineMs = 300;
-  const phases = (ms: number) => ({ connect: ms, send: ms, receive: ms });
 
   const ways: [string, (dio: AppDio) => () => number][] = [
     [
       'hangs until its deadline',
       (dio) => {
-        dio.refreshClient.defaults.phaseTimeouts = phases(deadlineMs);
+        dio.refreshClient.defaults.phaseTimeouts = {
+          connect: deadlineMs,
+          send: deadlineMs,
+          receive: deadlineMs,
+        };
         server.delay('/user/token', 2_000);
         return () => refreshes().length;
       },
@@ -197,6 +200,7 @@ describe('a refresh that hangs or fails', () => {
     async (_, breakRefresh) => {
       const dio = newClient();
       await signIn(fixtureUser.email, { expired: true });
+      const { adapter, phaseTimeouts } = dio.refreshClient.defaults;
       const attempts = breakRefresh(dio);
 
       const started = Date.now();
@@ -217,8 +221,8 @@ describe('a refresh that hangs or fails', () => {
 
       // The network is back: a 401 that arrives now refreshes anew.
       server.delay('/user/token', 0);
-      dio.refreshClient.defaults.phaseTimeouts = phases(30_000);
-      delete dio.refreshClient.defaults.adapter;
+      dio.refreshClient.defaults.phaseTimeouts = phaseTimeouts;
+      dio.refreshClient.defaults.adapter = adapter;
       await expect(dio.get('/user')).resolves.toMatchObject({ status: 200 });
     },
   );

@@ -30,6 +30,7 @@ function routes(registry: Registry): RouteDef[] {
       },
     },
     { name: '/old', page: () => Page, middlewares: [{ redirect: () => '/a?from=old' }] },
+    { name: '/lock', page: () => Page, shield: true },
   ];
 }
 
@@ -138,5 +139,58 @@ describe('back guards', () => {
     expect(nav.currentRoute).toBe('/a');
     nav.back(true);
     await expect(result).resolves.toBe(true);
+  });
+});
+
+describe('layers', () => {
+  let nav: ReturnType<typeof createTestNavigator>;
+  const kinds = () =>
+    nav.getSnapshot().layers.map((l) => (l.kind === 'route' ? l.entry.name : 'overlay'));
+
+  beforeEach(() => {
+    const registry = new Registry();
+    nav = createTestNavigator(routes(registry), registry);
+    void nav.toNamed('/');
+  });
+
+  it('draws a page pushed over a dialog above it, and back closes that page first', async () => {
+    const dialog = nav.openOverlay<string>(() => null);
+    const page = nav.toNamed<string>('/a');
+    expect(kinds()).toEqual(['/', 'overlay', '/a']);
+    nav.back('page');
+    await expect(page).resolves.toBe('page');
+    expect(kinds()).toEqual(['/', 'overlay']);
+    nav.back('dialog');
+    await expect(dialog).resolves.toBe('dialog');
+  });
+
+  it('closes one route by its key and leaves every other layer', async () => {
+    const below = nav.toNamed<string>('/a');
+    const key = nav.current!.key;
+    void nav.openOverlay(() => null);
+    void nav.toNamed('/b');
+    nav.closeRoute(key, 'closed');
+    await expect(below).resolves.toBe('closed');
+    expect(kinds()).toEqual(['/', 'overlay', '/b']);
+    expect(nav.currentRoute).toBe('/b');
+  });
+
+  it('makes a shield refuse the back at once and hold new overlays until it closes', async () => {
+    const dialog = nav.openOverlay<string>(() => null);
+    void nav.toNamed('/lock');
+    // No page has drawn or set a guard yet.
+    expect(nav.handleBackButton()).toBe(true);
+    expect(kinds()).toEqual(['/', 'overlay', '/lock']);
+
+    let later: string | undefined = 'waiting';
+    void nav.openOverlay<string>(() => null).then((r) => (later = r));
+    expect(kinds()).toEqual(['/', 'overlay', '/lock']);
+    nav.closeRoute(nav.current!.key);
+    expect(kinds()).toEqual(['/', 'overlay', 'overlay']);
+    nav.back('second');
+    await Promise.resolve();
+    expect(later).toBe('second');
+    nav.back('first');
+    await expect(dialog).resolves.toBe('first');
   });
 });

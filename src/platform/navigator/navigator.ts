@@ -171,6 +171,8 @@ export class AppNavigator {
     const top = this.topLayer();
     if (!top) return false;
     if (top.kind === 'overlay') return !top.live.overlay.dismissible;
+    // A shield refuses before its page has even drawn and set a guard of its own.
+    if (top.live.entry.route.shield === true) return true;
     return this.backGuards.get(top.live.entry.key)?.() === false;
   }
 
@@ -205,7 +207,7 @@ export class AppNavigator {
   /** A shielding page is on top: new overlays wait behind it. */
   private get shielded(): boolean {
     const top = this.topLayer();
-    return top?.kind === 'route' && top.live.entry.route.shieldsOverlays === true;
+    return top?.kind === 'route' && top.live.entry.route.shield === true;
   }
 
   private placeOverlay(overlay: OverlayEntry, resolve: (r: unknown) => void): void {

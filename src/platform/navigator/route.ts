@@ -33,10 +33,10 @@ export interface RouteDef {
   binding?: () => void;
   middlewares?: RouteMiddleware[];
   /**
-   * The page sits above every dialog and sheet (the app lock): one opened while it is on top
-   * waits until it has closed.
+   * The app lock: the page sits above every dialog and sheet (one opened while it is on top waits
+   * until it has closed), and the user's back never leaves it, from the first moment on.
    */
-  shieldsOverlays?: boolean;
+  shield?: boolean;
 }
 
 export interface RouteEntry {
