@@ -6,10 +6,12 @@ import {
   chromium,
   expect,
   test,
+  type APIRequestContext,
   type BrowserContext,
   type Page,
   type TestInfo,
 } from '@playwright/test';
+import { newMember } from './members';
 
 // The app lock through the life cycle as a member meets it: a dialog left open when the phone
 // goes to the background, a start after the browser was killed, a wide browser window, a
@@ -33,12 +35,14 @@ const lockScreen = (page: Page) => visible(page).getByTestId('lock-screen');
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
 
-/** Signs the stand-in member in and turns the lock on (the settings page does this later). */
-async function lockedMember(page: Page): Promise<void> {
+/** Signs a new member in and turns the lock on (the settings page does this later). */
+async function lockedMember(page: Page, request: APIRequestContext): Promise<void> {
+  const member = await newMember(request);
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);
-  const ok = await page.evaluate(() =>
-    (window as unknown as ZelvoWindow).__zelvo.login('standin@zelvo.test', 'Standin!2024'),
+  const ok = await page.evaluate(
+    ([email, password]) => (window as unknown as ZelvoWindow).__zelvo.login(email, password),
+    [member.email, member.password],
   );
   expect(ok).toBe(true);
   await page.evaluate((p) => (window as unknown as ZelvoWindow).__zelvo.lockWith(p), PASSCODE);
@@ -124,8 +128,9 @@ async function expectNoBlockingAxeFinding(page: Page): Promise<void> {
 test('the lock sits above an open dialog after a trip to the background, and the dialog stays', async ({
   page,
   context,
+  request,
 }, testInfo) => {
-  await lockedMember(page);
+  await lockedMember(page, request);
   await startUnlocked(page);
 
   await openLoginPush(context);
@@ -159,6 +164,7 @@ test('the lock sits above an open dialog after a trip to the background, and the
 
 test('a start after the browser was killed asks for the passcode again', async ({
   browserName,
+  request,
 }, testInfo) => {
   test.skip(browserName !== 'chromium');
   const profile = await mkdtemp(join(tmpdir(), 'zelvo-lock-'));
@@ -175,7 +181,7 @@ test('a start after the browser was killed asks for the passcode again', async (
   try {
     const first = await chromium.launchPersistentContext(profile, options);
     const page = first.pages()[0] ?? (await first.newPage());
-    await lockedMember(page);
+    await lockedMember(page, request);
     await startUnlocked(page);
     // The run ends without the app ever being hidden: its last unlock stays stored.
     await expect.poll(() => storedOnDisk(profile, 'CapacitorStorage.lastUnlock')).toBe(true);
@@ -198,8 +204,9 @@ test('a start after the browser was killed asks for the passcode again', async (
 
 test('a passing interruption shows the splash picture and takes it away', async ({
   page,
+  request,
 }, testInfo) => {
-  await lockedMember(page);
+  await lockedMember(page, request);
   await startUnlocked(page);
   await page.evaluate(() => window.dispatchEvent(new Event('blur')));
   const cover = visible(page).getByTestId('lock-cover');
@@ -216,8 +223,9 @@ test.describe('in a wide browser window', () => {
 
   test('the whole pad fits on the screen and the keyboard types the passcode', async ({
     page,
+    request,
   }, testInfo) => {
-    await lockedMember(page);
+    await lockedMember(page, request);
     await page.goto('/');
     await expect(lockScreen(page)).toBeVisible();
     const zero = lockScreen(page).getByRole('button', { name: '0', exact: true });
@@ -242,8 +250,9 @@ test.describe('in a wide browser window', () => {
 
 test('five wrong passcodes make the pad wait, and a reload does not end the wait', async ({
   page,
+  request,
 }, testInfo) => {
-  await lockedMember(page);
+  await lockedMember(page, request);
   await page.goto('/');
   await expect(lockScreen(page)).toBeVisible();
   const waitNote = lockScreen(page).getByTestId('lock-wait');
