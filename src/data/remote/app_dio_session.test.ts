@@ -166,6 +166,23 @@ describe('the session reset', () => {
 
 describe('a refresh that hangs or fails', () => {
   const deadlineMs = 300;
+  const burst = 50;
+
+  /** Failures the client has queued so far. */
+  const queued = (dio: AppDio) => (dio as unknown as { arrivals: number }).arrivals;
+
+  /** Lets the refresh go out only once every 401 of the burst is queued behind it. */
+  function holdRefresh(dio: AppDio): () => number {
+    let released = 0;
+    dio.refreshClient.interceptors.request.use(async (config) => {
+      if (released === 0) {
+        await vi.waitFor(() => expect(queued(dio)).toBe(burst), { timeout: 3_000 });
+        released = Date.now();
+      }
+      return config;
+    });
+    return () => released;
+  }
 
   const ways: [string, (dio: AppDio) => () => number][] = [
     [
@@ -202,13 +219,13 @@ describe('a refresh that hangs or fails', () => {
       await signIn(fixtureUser.email, { expired: true });
       const { adapter, phaseTimeouts } = dio.refreshClient.defaults;
       const attempts = breakRefresh(dio);
+      const released = holdRefresh(dio);
 
-      const started = Date.now();
       const settled = await Promise.all(
-        Array.from({ length: 50 }, () =>
+        Array.from({ length: burst }, () =>
           dio.get('/user').then(
-            () => ({ status: 200, ms: Date.now() - started }),
-            (e: TransportFailure) => ({ status: e.response?.status, ms: Date.now() - started }),
+            () => ({ status: 200, at: Date.now() }),
+            (e: TransportFailure) => ({ status: e.response?.status, at: Date.now() }),
           ),
         ),
       );
@@ -216,7 +233,7 @@ describe('a refresh that hangs or fails', () => {
       expect(attempts()).toBe(1);
       expect(settled.every((s) => s.status === 401)).toBe(true);
       // Each caller waits for the one attempt only, never for one attempt per caller ahead.
-      expect(Math.max(...settled.map((s) => s.ms))).toBeLessThan(deadlineMs + 1_000);
+      expect(Math.max(...settled.map((s) => s.at - released()))).toBeLessThan(deadlineMs + 1_000);
       expect(Preferences.instance.credential).toBeDefined();
 
       // The network is back: a 401 that arrives now refreshes anew.
