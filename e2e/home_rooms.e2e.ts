@@ -243,6 +243,12 @@ test('the activity pages and milestones show the levels her own activity implies
   await expect(milestone.getByTestId('milestone-row').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('milestone.png') });
   await audit(page, testInfo, 'milestone');
+
+  await open(page, '/room/seeMore');
+  const seeMore = visible(page).getByTestId('see-more-page');
+  await expect(seeMore.getByRole('img', { name: 'Zelvo' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('see-more.png') });
+  await audit(page, testInfo, 'see-more');
 });
 
 test('a collection that fails to load shows the network view and loads on retry', async ({

@@ -141,6 +141,7 @@ function CompleteRoom({ animation, label }: { animation: string; label: string }
     let stop: (() => void) | undefined;
     let live = true;
     let data: unknown;
+    appLog.info(`completePath: ${label}`);
     try {
       data = JSON.parse(animation);
     } catch {
@@ -167,7 +168,7 @@ function CompleteRoom({ animation, label }: { animation: string; label: string }
       live = false;
       stop?.();
     };
-  }, [animation]);
+  }, [animation, label]);
   if (failed) return <RoomPlaceHolder reason="onError" />;
   return <div ref={box} className={styles.animation} role="img" aria-label={label} />;
 }
