@@ -21,6 +21,8 @@ export interface RoomControllerOptions {
   appVersion?: () => Promise<string>;
   wait?: (ms: number) => Promise<void>;
   now?: () => Date;
+  /** A guest holds no rooms: nothing is asked of the server for her. */
+  isGuest?: () => boolean;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -34,6 +36,7 @@ export class RoomController extends PaginationController<Room> implements HomeRo
   private readonly wait: (ms: number) => Promise<void>;
   private readonly now: () => Date;
   private loading: Promise<unknown> = Promise.resolve();
+  private readonly isGuest: () => boolean;
   private closedFlag = false;
 
   constructor(opts: RoomControllerOptions) {
@@ -42,6 +45,7 @@ export class RoomController extends PaginationController<Room> implements HomeRo
     this.pictures = new RoomPictures(opts.repository, opts.files, opts.appVersion);
     this.wait = opts.wait ?? sleep;
     this.now = opts.now ?? (() => new Date());
+    this.isGuest = opts.isGuest ?? (() => false);
     this.pageController = new PageViewController(0);
   }
 
@@ -64,6 +68,7 @@ export class RoomController extends PaginationController<Room> implements HomeRo
 
   private async loadRooms(): Promise<Room[]> {
     this.boards.clear();
+    if (this.isGuest()) return [];
     const rooms = await this.repository.getHomeRoomList();
     if (rooms.length > 0) {
       const boards = await this.repository.getBoardWithIds([

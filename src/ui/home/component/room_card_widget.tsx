@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 import { DocumentFilesToken } from '../../../platform/files/document_files';
 import { registry } from '../../../platform/registry/registry';
+import { Preferences } from '../../../preferences';
 import { RoomRepositoryToken } from '../../../data/repository/room_repository';
 import { usePaginationController } from '../../../util/hooks/use_pagination_controller';
 import { HomeRoomCardToken } from '../../../util/room_event_sender';
@@ -17,6 +18,7 @@ export function RoomCardWidget({ screenWidth }: { screenWidth: number }) {
       new RoomController({
         repository: registry.find(RoomRepositoryToken),
         files: registry.find(DocumentFilesToken),
+        isGuest: () => Preferences.instance.isGuest,
       }),
   );
   const c = usePaginationController(holder);
