@@ -3,53 +3,22 @@
 // comments and learned contents imply. Each flow signs up a member of its own.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { defaultConfig } from '../server/src/config';
+import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {
   __zelvo: {
-    nav: { currentRoute: string; toNamed(name: string): Promise<unknown> };
+    nav: {
+      currentRoute: string;
+      toNamed(name: string): Promise<unknown>;
+      offAllNamed(name: string): Promise<unknown>;
+    };
     login(email: string, password: string): Promise<boolean>;
-    setDefaultRoom(): Promise<void>;
     roomEvent(target: string, id: string, type: string, check?: boolean): Promise<void>;
   };
 }
 
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`;
-const apiKey = defaultConfig().apiKey;
-const PASSWORD = 'Zelvo!2024a';
 const visible = (page: Page) =>
   page.locator('section[data-route]:not([aria-hidden="true"])').last();
-
-interface Member {
-  email: string;
-  token: string;
-}
-
-async function signUp(request: APIRequestContext, tag: string): Promise<Member> {
-  const email = `rooms-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@zelvo.test`;
-  const headers = { 'X-Auth-ApiKey': apiKey, 'Content-Type': 'application/json' };
-  const res = await request.post(`${apiBase}/user`, {
-    headers,
-    data: {
-      email,
-      password: PASSWORD,
-      realName: '김누벨',
-      birth: '19950505',
-      gender: '0',
-      ci: `ci-${email}`,
-      agreeTerms: ['privacy', 'use', 'community'],
-    },
-  });
-  expect(res.ok()).toBe(true);
-  const login = await request.post(`${apiBase}/user/login`, {
-    headers,
-    data: { email, password: PASSWORD },
-  });
-  const body = (await login.json()) as { result?: { accessToken?: string }; accessToken?: string };
-  const token = body.result?.accessToken ?? body.accessToken ?? '';
-  expect(token).not.toBe('');
-  return { email, token };
-}
 
 async function api(
   request: APIRequestContext,
@@ -61,8 +30,8 @@ async function api(
   const res = await request.fetch(`${apiBase}${path}`, {
     method,
     headers: {
-      'X-Auth-ApiKey': apiKey,
-      Authorization: `Bearer ${m.token}`,
+      'X-Auth-ApiKey': process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293',
+      Authorization: `Bearer ${m.accessToken}`,
       'Content-Type': 'application/json',
     },
     data,
@@ -71,24 +40,31 @@ async function api(
   return res.json() as Promise<unknown>;
 }
 
-/** Signs her in in the app and opens the main screen, as the splash does after login. */
+/**
+ * Signs her in and enters the main screen as the login page does; the main screen syncs her
+ * diary, and on her first visit of the home tab sets up her first room and greets her with two
+ * dialogs, which she taps through.
+ */
 async function openAsMember(page: Page, m: Member) {
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);
   const ok = await page.evaluate(
     ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e, p),
-    [m.email, PASSWORD],
+    [m.email, m.password],
   );
   expect(ok).toBe(true);
-  await page.goto('/');
-  await page.waitForFunction(() => '__zelvo' in window);
-  await expect.poll(() => route(page)).toMatch(/^\/main/);
-  // The main screen's first-room sequence: her first room is set up.
-  await page.evaluate(async () => {
-    const z = (window as unknown as ZelvoWindow).__zelvo;
-    await z.roomEvent('user', 'first', 'join', false);
-    await z.setDefaultRoom();
-  });
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main?enter=first'),
+  );
+  const dialog = page.getByRole('dialog');
+  // The first-entry sync shows its waiting dialog until her diary and forecast are in.
+  await expect(dialog).toContainText('데이터 동기화 중');
+  await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+  await page.getByRole('tab', { name: '로아 방' }).tap();
+  await expect(dialog).toContainText('가입을 축하하며', { timeout: 10_000 });
+  await dialog.getByRole('button', { name: '다음' }).tap();
+  await dialog.getByRole('button', { name: '시작하기' }).tap();
+  await expect(dialog).toHaveCount(0);
 }
 
 const route = (page: Page) =>
@@ -123,7 +99,7 @@ test('a completed room is celebrated and shows in the collection with its status
   page,
   request,
 }, testInfo) => {
-  const m = await signUp(request, 'collect');
+  const m = await newMember(request);
   await openAsMember(page, m);
 
   await open(page, '/room/collection/0');
@@ -190,7 +166,7 @@ test('the activity pages and milestones show the levels her own activity implies
   page,
   request,
 }, testInfo) => {
-  const m = await signUp(request, 'levels');
+  const m = await newMember(request, { agreeCommunity: true });
   // Two posts and one comment: a community score of 2 × 3 + 1 = 7.
   const post = (await api(request, m, 'POST', '/community/post', {
     category: 'free',
@@ -220,7 +196,9 @@ test('the activity pages and milestones show the levels her own activity implies
   const percent = (1 / total) * 100;
 
   await openAsMember(page, m);
-  await open(page, '/room/activity/circle');
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('home-circle-tile')).toContainText('아직은 어사');
+  await home.getByTestId('home-circle-tile').tap();
   const circle = visible(page).getByTestId('circle-activity-page');
   await expect(circle.getByTestId('activity-level')).toHaveText('아직은 어사');
   await expect(circle.getByRole('button', { name: /내가 쓴 게시글\s*2/ })).toBeVisible();
@@ -229,7 +207,7 @@ test('the activity pages and milestones show the levels her own activity implies
   await audit(page, testInfo, 'activity-circle');
 
   await page.goBack();
-  await open(page, '/room/activity/library');
+  await home.getByTestId('home-library-tile').tap();
   const library = visible(page).getByTestId('library-activity-page');
   await expect(
     library.getByRole('button', { name: new RegExp(`마일스톤\\s*${Math.floor(percent)}%`) }),
@@ -237,7 +215,7 @@ test('the activity pages and milestones show the levels her own activity implies
   await page.screenshot({ path: testInfo.outputPath('activity-library.png') });
   await audit(page, testInfo, 'activity-library');
 
-  await library.getByRole('button', { name: /마일스톤/ }).click();
+  await library.getByRole('button', { name: /마일스톤/ }).tap();
   const milestone = visible(page).getByTestId('milestone-page');
   await expect(milestone.getByTestId('milestone-total')).toHaveText(`${Math.trunc(percent)}%`);
   await expect(milestone.getByTestId('milestone-row').first()).toBeVisible();
@@ -255,7 +233,7 @@ test('a collection that fails to load shows the network view and loads on retry'
   page,
   request,
 }, testInfo) => {
-  const m = await signUp(request, 'offline');
+  const m = await newMember(request);
   await openAsMember(page, m);
   let down = true;
   await page.route('**/room/my/collections**', (r) =>
@@ -269,4 +247,61 @@ test('a collection that fails to load shows the network view and loads on retry'
   down = false;
   await working.getByRole('button', { name: '재시도 하기' }).click();
   await expect(working.getByTestId('collection-room')).toHaveCount(4);
+});
+
+test('home: her day from the forecast, her room, and a completed room opening the next one', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const m = await newMember(request);
+  const now = new Date();
+  const today = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+  const text = String(today);
+  await api(request, m, 'PUT', '/user/menses', { period: 5, cycle: 28 });
+  await api(request, m, 'POST', '/diary', {
+    date: `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`,
+    date_int: today,
+    group_date: today,
+    type: 'period',
+    emotion: Buffer.from('🥰').toString('base64'),
+    title: '',
+    content: '',
+  });
+  await openAsMember(page, m);
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('home-emoji')).toHaveText('🥰');
+  await expect(home.getByTestId('home-period-info')).toHaveText('월경 1일차');
+  await expect(home.getByTestId('home-chance')).toHaveText('낮음');
+  await expect(home.getByTestId('home-greeting')).toHaveText(/님의 방$/);
+  const card = home.getByTestId('room-card');
+  await expect(card.locator('img[alt="나의 첫 방"]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+  await audit(page, testInfo, 'home');
+
+  // The diary emoji and three reads, reported by the screens where she does them.
+  const dialog = page.getByRole('dialog');
+  await roomEvent(page, 'diary', 'emoji');
+  await expect(dialog).toContainText('첫 다이어리를 썼어요!');
+  await dialog.getByRole('button', { name: '닫기' }).tap();
+  await expect(dialog).toHaveCount(0);
+  for (let i = 0; i < 3; i++) await roomEvent(page, 'content', 'read');
+  await expect(dialog).toContainText('마지막 오브제가 생겼어요.');
+  await dialog.getByRole('button', { name: '확인하기' }).tap();
+  await expect(dialog).toContainText('다음 방 문이 열렸습니다.', { timeout: 10_000 });
+  await page.screenshot({ path: testInfo.outputPath('dialog-next-room.png') });
+  await dialog.getByRole('button', { name: '확인' }).tap();
+  await expect(dialog).toHaveCount(0);
+  // The next room is open now and the card stands on it.
+  await expect(card.locator('img[alt="봄날의 베란다"]')).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('home-next-room.png') });
+
+  // Back on the completed room, a tap opens the collection on its tab.
+  await card.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(card.locator('[aria-label="나의 첫 방"][role="img"]')).toBeInViewport();
+  await card.getByRole('button', { name: '나의 첫 방' }).tap();
+  const done = visible(page).getByTestId('collection-tab-1');
+  await expect(done.getByTestId('collection-room')).toHaveCount(1);
+  await expect(done.getByText('나의 첫 방')).toBeVisible();
 });

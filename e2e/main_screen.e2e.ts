@@ -61,7 +61,7 @@ test('a guest reaches the main screen and moves through its four tabs', async ({
   await page.screenshot({ path: `${shots}/guest-circle.png` });
 
   await tabs.nth(3).tap();
-  await expect(page.getByTestId('tab-HomePageV2')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/guest-home.png` });
 
   // A guest's settings tap asks her to log in.

@@ -80,11 +80,6 @@ export function installStandInHooks(): void {
       Preferences.instance.useAppLock = true;
       await Preferences.instance.flush();
     },
-    /** Marks the first room as set up, as the main screen's first-room sequence does. */
-    async setDefaultRoom() {
-      Preferences.instance.hasDefaultRoom = true;
-      await Preferences.instance.flush();
-    },
     /** Reports a room event as the feature screens do, celebration included. */
     async roomEvent(target: string, targetId: string, type: string, checkHasDefaultRoom = true) {
       const { RoomEventSender, RoomEventTarget, RoomEventType } =

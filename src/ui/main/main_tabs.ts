@@ -39,7 +39,7 @@ export const mainTabPages: Readonly<Record<MainTabSlot, ComponentType<MainTabPag
   circle: tabPlaceholder('CirclePage', 'menu_circle'),
   circleGuest: tabPlaceholder('CircleGuestPage', 'menu_circle'),
   circleEnter: tabPlaceholder('CircleEnterPage', 'menu_circle'),
-  room: tabPlaceholder('HomePageV2', 'menu_home'),
+  room: lazyTab(() => import('../home/home_page_v2'), 'HomePageV2'),
 };
 
 /**
