@@ -173,6 +173,37 @@ test.describe('shop', () => {
     await shot(page, testInfo, 'front-cart-badge');
   });
 
+  test('a failed or empty first page of the shop front offers a retry that loads it', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    let answer: 'fail' | 'empty' | 'pass' = 'fail';
+    await page.route('**/commerce/curations?*', (route) =>
+      answer === 'fail'
+        ? route.abort('internetdisconnected')
+        : answer === 'empty'
+          ? route.fulfill({ json: [] })
+          : route.fallback(),
+    );
+    const front = await shopTab(page);
+    const retry = front.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible();
+    await expect(front).toContainText('네트워크 연결이 불안정합니다.');
+    await shot(page, testInfo, 'front-failed');
+    await noBlockingAxe(page, testInfo, 'front-failed');
+
+    // An empty first page shows the retry view too, never a lone credit block.
+    answer = 'empty';
+    await retry.tap();
+    await expect(retry).toBeVisible();
+    await expect(front.getByTestId('shop-credit-block')).toHaveCount(0);
+
+    answer = 'pass';
+    await retry.tap();
+    await expect(front.getByTestId('shop-credit-block')).toBeVisible();
+    await expect(front.getByTestId('shop-featured-block')).toBeVisible();
+  });
+
   test('a brand page: featured products, tabs, sort and its product grid', async ({
     page,
   }, testInfo) => {

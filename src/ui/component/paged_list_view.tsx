@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
   noItemsFound?: ReactNode;
   /** The retry of a failed first page; the screens pass their `reloadPage`. */
   onFirstPageRetry?: () => void;
+  /** Shown for a failed first page instead of the standard retry view (a dark page's own). */
+  firstPageError?: ReactNode;
   /** Turns on pull-to-refresh. */
   onRefresh?: () => Promise<unknown>;
   /** How many rows before the end the next page is asked for. */
@@ -53,7 +55,7 @@ function usePaging<T>(pc: PagingController<number, T>): PagingState<number, T> {
  * tap on its row) rather than skipped.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { pagingController: pc, onRefresh, onFirstPageRetry, noItemsFound } = props;
+  const { pagingController: pc, onRefresh, onFirstPageRetry, noItemsFound, firstPageError } = props;
   const state = usePaging(pc);
   const refreshController = useRefreshController({ initialRefresh: false });
 
@@ -66,10 +68,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (state.error !== undefined) {
       return (
         <div className={styles.fill}>
-          <ErrorMessageView
-            type={ErrorMessageViewType.networkWithRetryButton}
-            onTap={onFirstPageRetry ?? (() => pc.retryLastFailedRequest())}
-          />
+          {firstPageError ?? (
+            <ErrorMessageView
+              type={ErrorMessageViewType.networkWithRetryButton}
+              onTap={onFirstPageRetry ?? (() => pc.retryLastFailedRequest())}
+            />
+          )}
         </div>
       );
     }

@@ -90,6 +90,7 @@ function ShopFront({
         getItemKey={(c) => c.id}
         itemBuilder={(c, i) => <Block curation={c} index={i} viewModel={vm} />}
         noItemsFound={retry}
+        firstPageError={retry}
         onFirstPageRetry={() => vm.reloadPage()}
         onRefresh={() => vm.refresh()}
         className={styles.list}
