@@ -4,6 +4,7 @@ import { Constants } from './constants';
 import { FakeAdvertisingInfo } from './platform/device/advertising';
 import { LocalCrashReporter } from './platform/crash/crash_reporter';
 import { FakeLifecycle } from './platform/lifecycle/app_lifecycle';
+import { NotificationIds } from './platform/notifications/local_notifications';
 import { FakeAppLinks, FakeDynamicLinks } from './platform/links/links';
 import { LocalMarketingPush } from './platform/push/marketing_push';
 import { LocalPushMessaging } from './platform/push/push_messaging';
@@ -107,6 +108,22 @@ describe('foreground push display', () => {
     expect(deps.showLocalNotification).toHaveBeenCalledWith(
       expect.objectContaining({ channelId, silent, title: 't', payload: JSON.stringify(data) }),
     );
+  });
+
+  it('gives each message its own id, and data-only messages one shared id', async () => {
+    const { deps, push } = setup();
+    const same = { title: '재입고', body: '같은 글', android: {} };
+    push.deliver({ messageId: 'a', data: {}, notification: same });
+    push.deliver({ messageId: 'b', data: {}, notification: { ...same } });
+    push.deliver({ messageId: 'c', data: { type: 'x' } });
+    push.deliver({ messageId: 'd', data: { type: 'y' } });
+    await flush();
+    const ids = vi.mocked(deps.showLocalNotification).mock.calls.map(([n]) => n.id);
+    expect(ids).toHaveLength(4);
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(ids[2]).toBe(ids[3]);
+    expect(new Set([ids[0], ids[1], ids[2]]).size).toBe(3);
+    for (const id of ids) expect(id).toBeGreaterThanOrEqual(NotificationIds.shownFirst);
   });
 
   it('skips a data-only message already opened, and one whose "mute" is not a text', async () => {

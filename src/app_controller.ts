@@ -64,15 +64,18 @@ export function todayText(now = new Date()): string {
 }
 
 /**
- * A stable id per notification text, so each message gets its own notification; kept in the
- * shown-at-once range so it never touches the reminders' or the content alarms' ids.
+ * Each message with a notification part gets an id of its own, so two pushes with the same
+ * text both stay; messages without one share a single id. All within the shown-at-once range,
+ * clear of the reminders' and the content alarms' ids.
  */
+const sharedNoticeId = NotificationIds.shownFirst;
+let nextNoticeId = sharedNoticeId + 1;
+
 function notificationId(n: PushMessage['notification']): number {
-  const text = n ? `${n.title ?? ''}\u0000${n.body ?? ''}` : '';
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  const span = NotificationIds.shownEnd - NotificationIds.shownFirst;
-  return NotificationIds.shownFirst + ((h >>> 0) % span);
+  if (!n) return sharedNoticeId;
+  const id = nextNoticeId;
+  nextNoticeId = id + 1 >= NotificationIds.shownEnd ? sharedNoticeId + 1 : id + 1;
+  return id;
 }
 
 /** The root app's listeners: life cycle, push token and messages, the shortcut and app links. */

@@ -56,6 +56,7 @@ export function appControllerDeps(
         body: n.body ?? '',
         payload: n.payload,
         channelId: n.channelId,
+        sound: !n.silent,
       }),
     schemeRouterGo: (link) => void SchemeRouter.instance.goFromOutside(link),
   };

@@ -4,6 +4,7 @@ import { App } from './app';
 import { appControllerDeps, goLinkDeps } from './app_wiring';
 import { Constants } from './constants';
 import { goLink } from './go_link';
+import { TranslationService } from './lang/translation_service';
 import { installBackButton } from './platform/back_button';
 import { ErrorTrackingToken } from './platform/crash/crash_reporter';
 import { lockPortrait, makeStatusBarTransparent } from './platform/device/screen';
@@ -67,6 +68,7 @@ void main({
   goWithMarketingPush: (data) =>
     void SchemeRouter.instance.goWithPush('none', data, { needCheckLockState: true }),
   runApp: () => {
+    TranslationService.applyDeviceLocale();
     initialBinding();
     startBrowserNavigator(AppPages.routes);
     if (import.meta.env.MODE === 'standin') {

@@ -88,3 +88,20 @@ describe('parseLocale', () => {
     expect(tr('login')).toBe('로그인');
   });
 });
+
+describe('the device locale', () => {
+  it.each([
+    ['en-US', 'LOGIN'],
+    ['ko-KR', '로그인'],
+    ['ja-JP', '로그인'],
+  ])('%s gives the onboarding login button %s', (language, text) => {
+    TranslationService.applyDeviceLocale({ language });
+    expect(tr('login_on_onboarding')).toBe(text);
+  });
+
+  it('keeps the current locale when the device reports none', () => {
+    TranslationService.setLocale('en-US');
+    TranslationService.applyDeviceLocale({});
+    expect(tr('login_on_onboarding')).toBe('LOGIN');
+  });
+});

@@ -67,6 +67,17 @@ export class TranslationService {
       typeof locale === 'string' ? parseLocale(locale) : (locale ?? undefined);
   }
 
+  /**
+   * Installs the device's locale: the web view reports the phone's language as the browser's.
+   * Without one the fallback stays.
+   */
+  static applyDeviceLocale(
+    device: { readonly language?: string } | undefined = globalThis.navigator,
+  ): void {
+    const found = parseLocale(device?.language);
+    if (found) TranslationService.locale = found;
+  }
+
   private static byLanguageCache: Map<string, Readonly<Record<string, string>>> | undefined;
 
   // Tables indexed by language alone; of two tables of one language the later one wins.

@@ -177,14 +177,13 @@ export class PeriodAlarmManager {
     await notifications.cancel(ids);
   }
 
-  /** The reminders' Android channel, created when missing (creating it again only renames). */
+  /** The reminders' Android channel (default importance), created when missing. */
   private ensureChannel(): Promise<void> {
     this.channelReady ??= this.notifications()
       .createChannel({
         id: periodAlarmChannelId,
         name: tr('notificationPeriod'),
         description: tr('notificationPeriodDescription'),
-        importance: 3,
       })
       .catch((e: unknown) => {
         this.channelReady = undefined;

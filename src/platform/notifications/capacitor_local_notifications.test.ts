@@ -66,15 +66,28 @@ describe('CapacitorLocalNotifications', () => {
     expect(native.cancel).toHaveBeenCalledWith({ notifications: [{ id: 1 }, { id: 2 }] });
   });
 
-  it('creates channels on Android only; a silent one is low and does not vibrate', async () => {
+  it('creates channels on Android only, none vibrating; the silent one has no sound', async () => {
     const n = new CapacitorLocalNotifications();
+    await n.createChannel({ id: 'd', name: 'default', description: 'd' });
     await n.createChannel({ id: 'm', name: 'mute', description: 'd', silent: true });
     platform.name = 'ios';
     await n.createChannel({ id: 'x', name: 'x', description: 'd' });
-    expect(native.createChannel).toHaveBeenCalledTimes(1);
-    expect(native.createChannel).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'm', importance: 2, vibration: false }),
-    );
+    expect(native.createChannel.mock.calls.map(([c]) => c)).toEqual([
+      expect.objectContaining({ id: 'd', importance: 3, vibration: false, lights: false }),
+      expect.objectContaining({ id: 'm', importance: 2, vibration: false, lights: false }),
+    ]);
+  });
+
+  it.each([
+    ['ios', undefined, 'default'],
+    ['ios', false, undefined],
+    ['android', undefined, undefined],
+  ] as const)('on %s a notice with sound %s names the sound %s', async (name, sound, want) => {
+    platform.name = name;
+    await new CapacitorLocalNotifications().show({ id: 7, title: 't', body: 'b', sound });
+    const [options] = native.schedule.mock.calls.at(-1)!;
+    const sent = (options as { notifications: { sound?: string }[] }).notifications[0];
+    expect(sent!.sound).toBe(want);
   });
 
   it('listens once and passes only taps that carry a payload', async () => {

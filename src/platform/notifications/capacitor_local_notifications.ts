@@ -22,12 +22,16 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async createChannel(channel: NotificationChannel): Promise<void> {
     // Channels exist on Android only; the plugin rejects the call elsewhere.
     if (platformName() !== 'android') return;
+    // The plugin gives a channel without a sound file the system's default sound and has no
+    // way to create one without sound at the default importance; "low" (2) is the default
+    // importance without sound, shown the same way in the shade.
     await Native.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
-      importance: channel.silent ? 2 : (channel.importance ?? 3),
-      vibration: !channel.silent,
+      importance: channel.silent ? 2 : 3,
+      vibration: false,
+      lights: false,
       visibility: 1,
     });
   }
@@ -51,6 +55,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           title: notice.title,
           body: notice.body,
           channelId: notice.channelId,
+          // iOS plays no sound unless one is named; a name it has no file for is its default.
+          sound: platformName() === 'ios' && notice.sound !== false ? 'default' : undefined,
           extra: extraOf(notice.payload),
         },
       ],

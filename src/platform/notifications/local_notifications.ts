@@ -19,15 +19,16 @@ export const NotificationIds = Object.freeze({
   shownEnd: 4_000_000,
 });
 
-/** An Android notification channel; other platforms have none and ignore it. */
+/**
+ * An Android notification channel; other platforms have none and ignore it. The system keeps a
+ * channel's settings once it exists: creating it again changes nothing of them.
+ */
 export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
-  /** No sound and no vibration (low importance). */
+  /** No sound. Both kinds of channel show with the default importance, without vibration. */
   silent?: boolean;
-  /** Android importance 1 (min) .. 5 (max); 3, the default, when absent (2 when silent). */
-  importance?: 1 | 2 | 3 | 4 | 5;
 }
 
 interface NoticeContent {
@@ -37,6 +38,8 @@ interface NoticeContent {
   payload?: string;
   /** Android channel; the platform's default channel when absent. */
   channelId?: string;
+  /** Whether iOS plays the sound (Android takes it from the channel); true when absent. */
+  sound?: boolean;
 }
 
 /** A notification shown at once. Without an id one of the shown range is taken. */
@@ -58,7 +61,7 @@ export interface PendingNotice {
 }
 
 export interface LocalNotifications {
-  /** Creates the channel, or updates the name and description of an existing one. */
+  /** Creates the channel; an existing one keeps what it has. */
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Whether notifications may be shown now. */
   checkPermission(): Promise<boolean>;

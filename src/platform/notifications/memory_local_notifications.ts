@@ -18,8 +18,9 @@ export class MemoryLocalNotifications implements LocalNotifications {
   private readonly handlers = new Set<(payload: string) => void>();
   private readonly ids = new ShownIdCounter();
 
+  /** Like the system: a channel that exists keeps its settings. */
   async createChannel(channel: NotificationChannel): Promise<void> {
-    this.channels.set(channel.id, { ...channel });
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, { ...channel });
   }
 
   async checkPermission(): Promise<boolean> {

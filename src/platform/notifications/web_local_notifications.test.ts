@@ -41,6 +41,17 @@ function make(permission?: NotificationPermission) {
 const at = (days: number, hour = 9) => new Date(2024, 0, 1 + days, hour, 0);
 
 describe('WebLocalNotifications', () => {
+  it('keeps a channel as first created, as the phone does', async () => {
+    const { n, shown } = make();
+    await n.createChannel({ id: 'mute', name: '무음 알림', description: 'd', silent: true });
+    await n.createChannel({ id: 'mute', name: '무음 알림', description: 'd', silent: false });
+    await n.createChannel({ id: 'loud', name: '알림', description: 'd' });
+    await n.createChannel({ id: 'loud', name: '알림', description: 'd', silent: true });
+    await n.show({ id: 1, title: 'm', body: 'b', channelId: 'mute' });
+    await n.show({ id: 2, title: 'l', body: 'b', channelId: 'loud' });
+    expect(shown.map((s) => s.options?.silent)).toEqual([true, false]);
+  });
+
   it('shows a scheduled notification at its moment, also beyond the browser timer limit', async () => {
     const { n, shown } = make();
     await n.schedule({ id: 1, title: 'soon', body: 'b', at: at(0) });

@@ -62,12 +62,15 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly handlers = new Set<(payload: string) => void>();
   private readonly ids = new ShownIdCounter();
   private readonly silentChannels = new Set<string>();
+  private readonly knownChannels = new Set<string>();
 
   constructor(private readonly env: WebNotificationEnv = browserNotificationEnv()) {}
 
   /** Browsers have no channels; a silent one still shows its notifications without sound. */
   async createChannel(channel: NotificationChannel): Promise<void> {
-    this.silentChannels[channel.silent ? 'add' : 'delete'](channel.id);
+    if (this.knownChannels.has(channel.id)) return;
+    this.knownChannels.add(channel.id);
+    if (channel.silent) this.silentChannels.add(channel.id);
   }
 
   async checkPermission(): Promise<boolean> {
