@@ -152,7 +152,9 @@ test('a completed room is celebrated and shows in the collection with its status
   const done = visible(page).getByTestId('collection-tab-1');
   await expect(done.getByTestId('collection-room')).toHaveCount(1);
   await expect(done.getByText('나의 첫 방')).toBeVisible();
-  await expect(done.locator('[role="img"][aria-label="나의 첫 방"] svg').first()).toBeVisible();
+  await expect(done.locator('[role="img"][aria-label="나의 첫 방"] svg').first()).toBeVisible({
+    timeout: 10_000,
+  });
   await page.screenshot({ path: testInfo.outputPath('collection-complete.png') });
 
   // Confirming a celebration closes the pages above the main screen.

@@ -82,6 +82,26 @@ describe('RoomPictures', () => {
     expect(img).toEqual({ image: svg, needUpdate: false });
   });
 
+  it('two tiles asking for the same missing file at once share one download', async () => {
+    const f = files();
+    let downloads = 0;
+    const slow = {
+      loadBoard: async (_id: string, name: string) => {
+        if (await f.exists(name)) return name;
+        downloads++;
+        await new Promise((r) => setTimeout(r, 20));
+        await f.writeBytes(name, new TextEncoder().encode(svg));
+        return name;
+      },
+    } as unknown as RoomRepository;
+    const a = new RoomPictures(slow, f, async () => '1.0.0');
+    const b = new RoomPictures(slow, f, async () => '1.0.0');
+    const it = new RoomItem(room(), board());
+    const [x, y] = await Promise.all([a.fetchBoard(it), b.fetchBoard(it)]);
+    expect(downloads).toBe(1);
+    expect(x.image).toBe(y.image);
+  });
+
   it.each([
     ['one patch below', '1.2.2', '1.2.3', true],
     ['equal', '1.2.3', '1.2.3', false],

@@ -35,6 +35,18 @@ export function applyQuest(quests: readonly Quest[], room: Room, svg: string): s
 export const boardImageName = (board: Board) => `${board.id}_${board.image}`;
 export const boardAnimationName = (board: Board) => `${board.id}_${board.animation ?? ''}`;
 
+// Tiles of the home card and of the collection may ask for the same missing file at once: they
+// share one download, so no tile reads a file another is still writing.
+const inflight = new Map<string, Promise<string>>();
+
+function once(name: string, load: () => Promise<string>): Promise<string> {
+  const running = inflight.get(name);
+  if (running) return running;
+  const p = load().finally(() => inflight.delete(name));
+  inflight.set(name, p);
+  return p;
+}
+
 /** The picture preparation shared by the home card and the collection. */
 export class RoomPictures {
   constructor(
@@ -45,7 +57,7 @@ export class RoomPictures {
 
   async fetchBoard(item: RoomItem): Promise<RoomItemImage> {
     const name = boardImageName(item.board);
-    await this.repository.loadBoard(item.board.id, name);
+    await once(name, () => this.repository.loadBoard(item.board.id, name));
     let svg = await this.files.readText(safeFileName(name));
     if (item.room.quests.length > 0) svg = applyQuest(item.room.quests, item.room, svg);
     return { image: svg, needUpdate: await this.needUpdate(item.room) };
@@ -53,7 +65,7 @@ export class RoomPictures {
 
   async fetchCompleteBoard(item: RoomItem): Promise<RoomItemImage> {
     const name = boardAnimationName(item.board);
-    await this.repository.loadCompleteBoard(item.board.id, name);
+    await once(name, () => this.repository.loadCompleteBoard(item.board.id, name));
     const animation = await this.files.readText(safeFileName(name));
     return { image: animation, needUpdate: await this.needUpdate(item.room) };
   }
