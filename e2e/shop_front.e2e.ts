@@ -142,6 +142,17 @@ test.describe('shop', () => {
       .evaluate((b) => b.scrollIntoView({ inline: 'center' }));
     await expect(banner.getByTestId('shop-banner-counter')).toHaveText('2/3');
     await shot(page, testInfo, 'front-banner');
+    // A banner opens the page its path names: this one, a brand week.
+    await banner.locator('button').nth(1).tap();
+    await expect(
+      page.getByTestId('brand-page').getByRole('heading', { name: '따숨' }),
+    ).toBeVisible();
+    // A brand without featured products keeps the dark featured area and shows no logo.
+    await expect(page.getByTestId('brand-featured').getByTestId('featured-page')).toHaveCount(0);
+    await expect(page.getByTestId('brand-grid').getByTestId('shop-item-tile')).toHaveCount(2);
+    await shot(page, testInfo, 'brand-without-featured');
+    await page.goBack();
+    await expect(front).toBeVisible();
 
     // Further down: the brand block of 포근; its title opens the brand page.
     const brandBlock = front.getByTestId('shop-item-block').filter({ hasText: '포근 브랜드관' });
