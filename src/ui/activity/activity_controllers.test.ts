@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ContentLearn } from '../../data/model/content_learn';
+import type { CircleRepository } from '../../data/repository/circle_repository';
+import type { CommentRepository } from '../../data/repository/comment_repository';
+import type { LibraryRepository } from '../../data/repository/library_repository';
+import { CircleActivityController } from './circle_activity_controller';
+import { LibraryActivityController } from './library_activity_controller';
+
+describe('CircleActivityController', () => {
+  it('scores posts × 3 + comments, and a failed count leaves the others loading', async () => {
+    const counts: Record<string, number | Error> = {
+      post: 300,
+      bubblein: new Error('offline'),
+      bookmark: 4,
+    };
+    const c = new CircleActivityController(
+      {
+        getStatus: async (t: string) => {
+          const v = counts[t]!;
+          if (v instanceof Error) throw v;
+          return v;
+        },
+      } as unknown as CircleRepository,
+      { getMyCommentCount: async () => 100 } as unknown as CommentRepository,
+    );
+    await c.onInit();
+    expect([c.post, c.comment, c.bubbleIn, c.bookmark]).toEqual([300, 100, 0, 4]);
+    expect(c.circleStatus.step).toBe(9); // 1000
+  });
+});
+
+describe('LibraryActivityController', () => {
+  it.each([
+    [[ContentLearn.fromJson({ category: 'a', total: 1000, learn: 378 })], 37.8, 5],
+    [[ContentLearn.fromJson({ category: 'a', total: 0, learn: 0 })], 0, 0],
+  ])('learned %j is %f %% at step %i', async (stats, percent, step) => {
+    const c = new LibraryActivityController(
+      {
+        getContentsLearn: async () => stats,
+        getStatus: async () => 2,
+      } as unknown as LibraryRepository,
+      { getMyCommentCount: async () => 3 } as unknown as CommentRepository,
+    );
+    await c.onInit();
+    expect(c.mileStone).toBeCloseTo(percent);
+    expect(c.libraryStatus.step).toBe(step);
+    expect([c.recent, c.bookmark, c.comment]).toEqual([2, 2, 3]);
+  });
+});
