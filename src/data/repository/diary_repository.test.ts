@@ -147,19 +147,30 @@ describe('DiaryRepositoryImpl.getAllFromServer', () => {
         content: Buffer.from(c).toString('base64'),
       });
     diarySlice(kit.server.state).byUser.set('u1', new Map());
-    put(20230105, '셋');
+    put(20230105, '넷');
     put(20210301, '하나');
+    put(20221231, '셋');
     put(20220707, '둘 😀');
-    const list = await kit.diaryRepository.getAllFromServer(true);
+    // A server may answer a year's days in any order: this one answers them backwards.
+    const remote = new DiaryRemoteDataSourceImpl(kit.dio());
+    const backwards = Object.assign(Object.create(remote) as DiaryRemoteDataSourceImpl, {
+      getYearly: async (year: number) => [...(await remote.getYearly(year))].reverse(),
+    });
+    const repository = new DiaryRepositoryImpl(new DiaryDataSourceImpl(kit.appDb), backwards, {
+      scheduler: () => kit.scheduler,
+      connectivity: () => kit.net,
+    });
+    const list = await repository.getAllFromServer(true);
     expect(list.map((d) => [d.date, d.content])).toEqual([
       [20210301, '하나'],
       [20220707, '둘 😀'],
-      [20230105, '셋'],
+      [20221231, '셋'],
+      [20230105, '넷'],
     ]);
     const years = Array.from({ length: thisYear - 2019 }, (_, i) => `GET /diary/${2020 + i}`);
     expect(kit.requests).toEqual(years);
     expect((await kit.diaryRepository.getAll()).map((d) => d.date).sort()).toEqual([
-      20210301, 20220707, 20230105,
+      20210301, 20220707, 20221231, 20230105,
     ]);
   });
 

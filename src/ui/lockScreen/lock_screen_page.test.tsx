@@ -44,8 +44,8 @@ describe('LockScreenView', () => {
     expect(t.closed).toEqual([true]);
   });
 
-  it('offers cancel while setting up', () => {
-    const t = setUp('0');
+  it.each(['0', '1', '2', '3'])('offers cancel while setting up (mode %s)', (mode) => {
+    const t = setUp(mode);
     fireEvent.click(screen.getByRole('button', { name: '취소' }));
     expect(t.closed).toEqual([undefined]);
   });

@@ -18,7 +18,19 @@ function setUp(
 ) {
   const prefs = memoryPreferences();
   const closed: (boolean | undefined)[] = [];
-  const timers: (() => void)[] = [];
+  // Timers by handle: a cleared one is gone, as with the real clock.
+  const pending = new Map<number, () => void>();
+  let nextHandle = 1;
+  const timers = {
+    get count() {
+      return pending.size;
+    },
+    runAll() {
+      const due = [...pending.values()];
+      pending.clear();
+      for (const fn of due) fn();
+    },
+  };
   let lifecycle: ((s: LifecycleState) => void) | undefined;
   let unlockedAt: Date | undefined;
   return (async () => {
@@ -34,8 +46,12 @@ function setUp(
         lifecycle = l;
         return () => (lifecycle = undefined);
       },
-      setTimeout: (fn) => timers.push(fn),
-      clearTimeout: () => {},
+      setTimeout: (fn) => {
+        const h = nextHandle++;
+        pending.set(h, fn);
+        return h;
+      },
+      clearTimeout: (h) => void pending.delete(h as number),
       now: () => new Date(2026, 0, 1),
       connectivity: new MemoryConnectivity(),
     });
@@ -83,13 +99,14 @@ describe('LockScreenViewModel', () => {
     const t = await setUp('0');
     await t.enter('1234');
     expect(t.vm.mode).toBe(LockScreenMode.createCheck);
-    expect(t.vm.dots).toEqual(emptyDots);
+    expect(t.vm.dots).toEqual(['', '', '', '']);
     await t.enter('9999');
     expect(t.vm.mode).toBe(LockScreenMode.createCheck);
     expect(t.vm.shakes).toBe(1);
     expect(t.vm.dots).toEqual(['9', '9', '9', '9']);
-    t.timers.shift()!();
-    expect(t.vm.dots).toEqual(emptyDots);
+    t.timers.runAll();
+    expect(t.vm.dots).toEqual(['', '', '', '']);
+    expect(emptyDots).toEqual(['', '', '', '']);
     await t.enter('1234');
     expect(t.closed).toEqual([true]);
     expect(t.prefs.localPassword).toBeDefined();
@@ -109,6 +126,51 @@ describe('LockScreenViewModel', () => {
     if (closed.length === 0) expect(t.vm.shakes).toBe(1);
     if (mode === '3') expect(t.prefs.localPassword !== undefined).toBe(after === 'stored');
     if (mode === '4') expect(t.unlockedAt() !== undefined).toBe(after === 'unlocked');
+  });
+
+  it('keeps a digit typed right after a wrong entry, whose clearing it cancels', async () => {
+    const t = await setUp('4', { stored: '1111' });
+    await t.enter('2222');
+    expect(t.timers.count).toBe(1);
+    t.vm.onChanged('3');
+    t.timers.runAll();
+    expect(t.vm.dots).toEqual(['3', '', '', '']);
+  });
+
+  it('changes only after the current passcode, and sets only the new one', async () => {
+    const t = await setUp('2', { stored: '1111' });
+    await t.enter('2222');
+    expect([t.vm.mode, t.vm.shakes, t.vm.padGeneration]).toEqual([LockScreenMode.change, 1, 0]);
+    t.timers.runAll();
+    await t.enter('1111');
+    await t.enter('5678');
+    await t.enter('5678');
+    expect(t.closed).toEqual([true]);
+    expect(await t.prefs.checkLocalPassword('5678')).toBe(true);
+    expect(await t.prefs.checkLocalPassword('1111')).toBe(false);
+  });
+
+  it.each([
+    ['0', true],
+    ['1', true],
+    ['2', true],
+    ['3', true],
+    ['4', false],
+    ['5', false],
+  ])('mode %s offers cancel: %s', async (mode, cancellable) => {
+    const t = await setUp(mode, { stored: '1111' });
+    expect(t.vm.cancellable).toBe(cancellable);
+    t.vm.cancel();
+    expect(t.closed).toEqual(cancellable ? [undefined] : []);
+  });
+
+  it.each(['0', '2', '3'])('stays in set-up mode %s when the app is hidden', async (mode) => {
+    const t = await setUp(mode, { stored: '1111' });
+    const before = t.vm.mode;
+    t.emit('hidden');
+    t.emit('resumed');
+    expect(t.vm.mode).toBe(before);
+    expect(t.closed).toEqual([]);
   });
 
   it('unlocks nothing when no passcode is stored', async () => {
