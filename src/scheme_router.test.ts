@@ -391,6 +391,42 @@ describe('go: links from inside the app', () => {
     expect(t.calls).toEqual(want);
   });
 
+  // Banners, web contents, server paths and the inbox reach only the pages a link may open.
+  it.each([
+    '/lockScreen?mode=0',
+    '/lockScreen?mode=1',
+    '/lockScreen?mode=3',
+    'zelvo://app/lockScreen?mode=2',
+    '/settings/signout',
+    '/settings/signout/confirm',
+    'https://www.zelvo.kr/settings/signout/confirm',
+    '/selectshop/order/pre',
+    '/selectshop/order/selectBuy',
+    '/selectshop/order/address/add',
+    '/selectshop/order/cancel/A12',
+    '/selectshop/cardPayment',
+    '/circle/post?post={"_id":"p1"}',
+    '/room/calendar/write/20240230',
+    '/room/calendar/write/20241301',
+    '/room/calendar/analysis/20230229',
+    '/room/calendar/write/00000000',
+  ])('refuses %s from inside the app and from the inbox', async (link) => {
+    const t = setUp();
+    await t.router.go(link);
+    await t.router.goToDestination({ path: link });
+    expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    ['/room/calendar/write/20240229', ['push /room/calendar/write/20240229']],
+    ['/room/calendar/analysis/20261231', ['push /room/calendar/analysis/20261231']],
+    ['/selectshop/cart?utm=x', ['push /selectshop/cart']],
+  ])('opens %s with only what its page reads', async (link, want) => {
+    const t = setUp();
+    await t.router.go(link);
+    expect(t.calls).toEqual(want);
+  });
+
   it('opens the questionnaire once for a calendar link without period settings', async () => {
     const t = setUp();
     await t.router.go('/room/calendar');
@@ -460,6 +496,8 @@ describe('goFromOutside: links from outside the app', () => {
     '/selectshop/order/cancel/1',
     '/selectshop/order/address/add',
     '/room/calendar/analysis/2026',
+    '/room/calendar/analysis/20260231',
+    '/room/calendar/write/20261232',
     '/menu/search/abc',
     '/settings/signout',
   ])('refuses %s', async (link) => {

@@ -175,7 +175,12 @@ const commentQuery: Readonly<Record<string, RegExp>> = {
  * menus have resolved their own targets), with the query keys each may carry. Set-up modes of
  * the lock screen, account deletion, payment and pages that need in-app arguments are not here.
  */
-const linkable: readonly { pattern: RegExp; query?: Readonly<Record<string, RegExp>> }[] = [
+const linkable: readonly {
+  pattern: RegExp;
+  query?: Readonly<Record<string, RegExp>>;
+  /** The path ends in a day (yyyyMMdd) that must exist in the calendar. */
+  day?: true;
+}[] = [
   { pattern: /^\/$/ },
   {
     pattern: /^\/main$/,
@@ -205,7 +210,7 @@ const linkable: readonly { pattern: RegExp; query?: Readonly<Record<string, RegE
   },
   { pattern: /^\/library\/content\/comment$/, query: commentQuery },
   { pattern: /^\/room\/calendar(\/show|\/first|\/write|\/analysis)?$/ },
-  { pattern: new RegExp(`^/room/calendar/(write|analysis)/${yyyymmdd}$`) },
+  { pattern: new RegExp(`^/room/calendar/(write|analysis)/${yyyymmdd}$`), day: true },
   { pattern: /^\/room\/calendar\/periodUserInfoInput\/lastPeriodStart$/ },
   { pattern: /^\/room\/(milestone|seeMore)$/ },
   { pattern: /^\/room\/activity\/(library|circle)$/ },
@@ -226,11 +231,23 @@ const linkable: readonly { pattern: RegExp; query?: Readonly<Record<string, RegE
 
 const outsideRefused = /^\/(selectshop\/order\/(pre|selectBuy|address|cancel)(\/|$)|circle\/post$)/;
 
-/** The target a link from outside may follow, its query cut to the keys its page reads. */
+/** Whether a yyyyMMdd text names a day of the calendar (not "20240231" nor "20241300"). */
+export function isRealDay(text: string): boolean {
+  if (!/^\d{8}$/.test(text)) return false;
+  const [y, m, d] = [text.slice(0, 4), text.slice(4, 6), text.slice(6)].map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/**
+ * The target a link may follow, its query cut to the keys its page reads: links from outside
+ * the app and those inside it (banners, web contents, server paths, the inbox) alike.
+ */
 export function linkableTarget(path: string, query: URLSearchParams): string | undefined {
   if (outsideRefused.test(path)) return undefined;
   const row = linkable.find((r) => r.pattern.test(path));
   if (!row) return undefined;
+  if (row.day && !isRealDay(path.slice(-8))) return undefined;
   const kept = new URLSearchParams();
   for (const [key, check] of Object.entries(row.query ?? {})) {
     const v = query.get(key);
@@ -279,7 +296,7 @@ const oldShopPaths: readonly [RegExp, (m: RegExpMatchArray) => string][] = [
 const stackRoots = new Set(['/main', '/', '/selectshop', '/circle', '/room']);
 
 interface LinkContext {
-  /** From outside the app: only linkable pages, queries cut to what the page reads. */
+  /** From outside the app (the lock met first), or from a banner, web content or the inbox. */
   readonly outside: boolean;
 }
 
@@ -620,16 +637,12 @@ export class SchemeRouter {
     const first = path.split('/').filter((s) => s !== '')[0];
     if (guest && first !== 'login' && first !== 'start' && first !== 'library') return;
 
-    let target: string | undefined;
-    if (ctx.outside) {
-      target = linkableTarget(path, uri.searchParams);
-      if (target === undefined) {
-        log(`not a page a link may open: ${path}`);
-        return;
-      }
-    } else {
-      const q = uri.searchParams.toString();
-      target = q === '' ? path : `${path}?${q}`;
+    // In-app links obey the same list: a server path or a banner never opens a set-up mode of
+    // the lock screen, the account deletion pages or a step of an order.
+    const target = linkableTarget(path, uri.searchParams);
+    if (target === undefined) {
+      log(`not a page ${ctx.outside ? 'a link' : 'an in-app link'} may open: ${path}`);
+      return;
     }
 
     if (this.deps.nav.currentRoute.startsWith('/splash')) await this.offAllSettled('/main');

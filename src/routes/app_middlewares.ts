@@ -9,6 +9,10 @@ interface ParsedName {
   query: Map<string, string>;
 }
 
+// Values taken from one name and put into another are encoded, so none can add a parameter or a
+// path segment of its own ("a&tab=x", "a/b").
+const enc = encodeURIComponent;
+
 /** Parses a route name as a URI; a name that does not parse has no segments and no query. */
 function parseName(name: string): ParsedName {
   const { path, query } = splitName(name);
@@ -35,7 +39,7 @@ export class MainMiddleware implements RouteMiddleware {
       const first = parsed.segments[0] ?? '';
       const params = new Map(parsed.query);
       if (first !== '') params.set('tab', first);
-      return '/main?' + [...params].map(([k, v]) => `${k}=${v}`).join('&');
+      return '/main?' + [...params].map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
     }
     return undefined;
   }
@@ -49,7 +53,7 @@ export class ContentMiddleware implements RouteMiddleware {
     const order = parsed.segments[2] ?? '';
     if (category === '' || order === '') return undefined;
     const action = parsed.query.get('action') ?? '';
-    return `/library/content?category=${category}&order=${order}&action=${action}`;
+    return `/library/content?category=${enc(category)}&order=${enc(order)}&action=${enc(action)}`;
   }
 }
 
@@ -60,7 +64,7 @@ export class CommentMiddleware implements RouteMiddleware {
     const category = parsed.segments[1] ?? '';
     const order = parsed.segments[2] ?? '';
     if (category === '' || order === '') return undefined;
-    return `/library/content/comment?category=${category}&order=${order}`;
+    return `/library/content/comment?category=${enc(category)}&order=${enc(order)}`;
   }
 }
 

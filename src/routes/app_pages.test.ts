@@ -53,12 +53,18 @@ describe('route table', () => {
     ['/library/health/12?action=buy', '/library/content?category=health&order=12&action=buy'],
     ['/library/health/12', '/library/content?category=health&order=12&action='],
     ['/library/health/12/comment?x=1', '/library/content/comment?category=health&order=12'],
-    [
-      '/library/health/12?action=a%26b%3Dc',
-      '/library/content?category=health&order=12&action=a&b=c',
-    ],
   ])('%s redirects to %s', (name, final) => {
     expect(open(name).final).toBe(final);
+  });
+
+  it.each([
+    ['/library/health/12?action=a%26b%3Dc', { category: 'health', order: '12', action: 'a&b=c' }],
+    ['/library/a%26order%3D1/12', { category: 'a&order=1', order: '12', action: '' }],
+    ['/library/a%3Fb/12/comment', { category: 'a?b', order: '12' }],
+    ['/circle?x=1%26tab%3Dlibrary', { x: '1&tab=library', tab: 'circle' }],
+    ['/room?a%3Db=c%26d', { 'a=b': 'c&d', tab: 'room' }],
+  ])('%s keeps its values whole through the redirect', (name, params) => {
+    expect(open(name).parameters).toEqual(params);
   });
 
   it('opens unknown and non-redirected tab paths on the main page', () => {
