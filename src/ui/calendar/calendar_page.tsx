@@ -129,8 +129,10 @@ export function CalendarPage() {
 
   const onMonthChanged = useCallback((i: number) => setVisible(i), []);
 
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
   const onTitlePressed = useCallback(async () => {
-    const m = months[visible];
+    const m = months[visibleRef.current];
     const chosen = await MonthPickerBottomSheet.show(
       { year: m.year, month: m.month },
       range.last,
@@ -142,7 +144,10 @@ export function CalendarPage() {
     if (index < 0) return;
     appLog.info(`move to month page ${index}`);
     calendar.current?.jumpTo(index);
-  }, [months, range, visible]);
+  }, [months, range]);
+
+  const pressDay = useCallback((d: number) => void onDayPressed(d), [onDayPressed]);
+  const pressTitle = useCallback(() => void onTitlePressed(), [onTitlePressed]);
 
   const save = async () => {
     if (controller.saving) return;
@@ -223,9 +228,9 @@ export function CalendarPage() {
           showPeriod={showPeriod}
           today={controller.today}
           changes={controller.changes}
-          onDayPressed={(d) => void onDayPressed(d)}
+          onDayPressed={pressDay}
           onMonthChanged={onMonthChanged}
-          onTitlePressed={() => void onTitlePressed()}
+          onTitlePressed={pressTitle}
         />
         {!editMode && controller.showTooltip && (
           <button
