@@ -80,6 +80,22 @@ describe('PaginationController', () => {
     expect(c.status.kind).toBe('empty');
   });
 
+  it('pages on after a reload that overtook a next-page request still on its way', async () => {
+    await answer(page(0, 30));
+    c.loadNextPage();
+    const stale = c.last();
+    c.reloadPage();
+    await answer(page(100, 30));
+    expect(c.isLoading).toBe(false);
+    c.loadNextPage();
+    expect(c.last()).toMatchObject({ skip: 30 });
+    // The overtaken answer, arriving late, changes nothing.
+    stale.resolve(page(900, 30));
+    await settle();
+    await answer(page(130, 30));
+    expect(c.dataList.items).toEqual([...page(100, 30), ...page(130, 30)]);
+  });
+
   it('empties the list when a reload answers with nothing', async () => {
     await answer(page(0, 30));
     c.reloadPage();

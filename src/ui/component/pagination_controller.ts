@@ -40,7 +40,8 @@ export abstract class PaginationController<T> {
   // Each request gets a number; only the latest one's answer is applied, so an answer that a
   // reload or sort change has overtaken never lands in the new list.
   private requestSeq = 0;
-  private inFlight = 0;
+  // Whether the latest request is still on its way; an overtaken one no longer holds up paging.
+  private latestPending = false;
   // The skip of a page that failed, asked for again by the next `loadNextPage`.
   private failedSkip: number | undefined;
 
@@ -79,7 +80,7 @@ export abstract class PaginationController<T> {
   }
 
   get isLoading(): boolean {
-    return this.inFlight > 0;
+    return this.latestPending;
   }
 
   set lastPage(flag: boolean) {
@@ -123,7 +124,7 @@ export abstract class PaginationController<T> {
   async getDataList(): Promise<void> {
     const seq = ++this.requestSeq;
     const skip = this.skip;
-    this.inFlight++;
+    this.latestPending = true;
     let items: T[];
     try {
       items = await this.fetchDataList();
@@ -136,7 +137,7 @@ export abstract class PaginationController<T> {
       }
       throw e;
     } finally {
-      this.inFlight--;
+      if (seq === this.requestSeq) this.latestPending = false;
     }
     if (seq !== this.requestSeq || this.closed) return;
     this.failedSkip = undefined;
@@ -168,7 +169,7 @@ export abstract class PaginationController<T> {
    * way. After a failed page it asks for that page again rather than skipping it.
    */
   loadNextPage(): void {
-    if (this.isLastPage.value || this.inFlight > 0) return;
+    if (this.isLastPage.value || this.latestPending) return;
     if (this.failedSkip !== undefined) {
       this.changePaginationFilter(this.failedSkip, this.order);
       return;
