@@ -4,12 +4,6 @@ import { Preferences } from '../../preferences';
 import { Analytics, AnalyticsEvent, EventPlatformType } from '../../util/analytics';
 import { getCheckNotificationPermStatus } from '../popup/system_permissions';
 
-// Calls the analytics gateway may not offer yet are made when it does.
-type AnalyticsExtras = Partial<{
-  setUserId(id: string): Promise<void> | void;
-  setAdUserData(data: { birth: string; email: string }): void;
-}>;
-
 export async function initMainAnalytics(
   analytics: Analytics = Analytics.instance,
   prefs: Preferences = Preferences.instance,
@@ -17,9 +11,8 @@ export async function initMainAnalytics(
   const a = analytics;
   const user = prefs.user;
   if (!prefs.isGuest && user) {
-    const extras = a as unknown as AnalyticsExtras;
     await a.identify(user.sub);
-    await extras.setUserId?.(user.sub);
+    await a.setUserIds(user.sub);
     await a.setUserProperty(AnalyticsEvent.name, user.username);
     await a.setUserProperty(AnalyticsEvent.birth, user.birstString || undefined);
     await a.setUserPropertyOnce(AnalyticsEvent.email, user.email);
@@ -40,7 +33,7 @@ export async function initMainAnalytics(
     await a.setUserProperty(AnalyticsEvent.phoneNumber, phone ?? undefined, {
       type: EventPlatformType.notifly,
     });
-    if (user.birstString) extras.setAdUserData?.({ birth: user.birstString, email: user.email });
+    if (user.birstString) a.setAdUserData({ birth: user.birstString, email: user.email });
   }
   await a.setUserProperty(AnalyticsEvent.environment, Constants.of.flavor, {
     type: EventPlatformType.mixpanel,
