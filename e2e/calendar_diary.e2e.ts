@@ -238,6 +238,12 @@ test('a new member answers the questionnaire, sees her forecast and moves it in 
   await expect(calendar.getByTestId(`day-${dayInt(today)}`)).toHaveAttribute('data-type', 'none');
   await expect(calendar.getByRole('button', { name: '월경일 입력' })).toHaveCount(0);
   await shot(page, 'calendar-period-off');
+
+  // The questionnaire's pages are gone: back leads to the main screen.
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
+    .toMatch(/^\/main/);
 });
 
 test('a diary day written offline is kept through a reload and reaches the server', async ({
@@ -314,8 +320,27 @@ test('a diary day written offline is kept through a reload and reaches the serve
     )
     .toEqual([['😀', text]]);
 
+  // Leaving with typed text that was not saved asks first; saving it keeps it.
+  await again.getByRole('textbox').click();
+  await again.getByRole('textbox').press('End');
+  await again.getByRole('textbox').pressSequentially(' 🌙');
+  await page.getByRole('button', { name: '취소' }).click();
+  await again.getByRole('button', { name: '뒤로 가기' }).click();
+  await expect(dialog(page).getByText('작성 중인 일기를 저장할까요?')).toBeVisible();
+  await shot(page, 'diary-unsaved-question');
+  await dialog(page).getByRole('button', { name: '저장하기' }).click();
+  await expect(visible(page).getByTestId('write-diary')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const days = (await serverGet(request, token, `/diary/${today.getFullYear()}`)) as {
+        content: string;
+      }[];
+      return days.map((d) => decode(d.content));
+    })
+    .toEqual([`${text} 🌙`]);
+
   // A future day cannot be written.
-  await open(page, `/room/calendar/write/${dayInt(addDays(today, 3))}`, '/room/calendar/write');
+  await open(page, `/room/calendar/write/${dayInt(addDays(today, 3))}`, '/');
   const future = visible(page).getByTestId('write-diary');
   await expect(future.getByText('미래 일기는 쓸 수 없어요 😢')).toBeVisible();
   await expect(future.getByRole('textbox')).toHaveCount(0);

@@ -89,7 +89,7 @@ export function EmojiPicker({ topSafeArea, emojiGroupList, diaryCount, close }: 
                       type="button"
                       className={styles.emoji}
                       onClick={() => {
-                        appLog.info(`onSelected_base: [${emoji.base.join(', ')}]`);
+                        appLog.debug(`onSelected_base: [${emoji.base.join(', ')}]`);
                         close(emoji.text);
                       }}
                     >
