@@ -83,7 +83,7 @@ export class PeriodUserInfoInputController extends BaseViewModel {
     if (this.mode === 'lastPeriodStart') args.lastPeriodStart = value as Date;
     else if (this.mode === 'periodCycle') args.cycle = value as number;
     else args.period = value as number;
-    appLog.info(
+    appLog.debug(
       `args: {lastPeriodStart: ${args.lastPeriodStart ? 'set' : 'none'}, cycle: ${args.cycle ?? 'none'}, period: ${args.period ?? 'none'}}`,
     );
     if (this.mode === 'lastPeriodStart') return this.deps.navigation.toStep('cycle', args);
