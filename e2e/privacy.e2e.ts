@@ -7,7 +7,7 @@ import { defaultConfig } from '../server/src/config';
 
 interface ZelvoWindow {
   __zelvo: {
-    nav: { currentRoute: string };
+    nav: { currentRoute: string; toNamed(name: string): Promise<unknown> };
     login(email: string, password: string): Promise<boolean>;
     isSignedIn(): boolean;
     runForecast(r: { period: number; cycle: number; input: string; now: number }): Promise<string>;
@@ -135,7 +135,22 @@ test('sign-out leaves no diary text in the files, and the release console shows 
     ),
   ).toBe(true);
 
-  // Her diary: days saved online, one queued while offline and uploaded later.
+  // She writes today's diary in the editor, as she would.
+  await page.waitForFunction(() =>
+    (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute.startsWith('/main'),
+  );
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/room/calendar/write'),
+  );
+  const editor = page.locator('section:not([aria-hidden="true"])').getByTestId('write-diary');
+  await editor.getByRole('textbox').click();
+  await editor.getByRole('textbox').pressSequentially(content);
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvoDiary.localDiary()))
+    .toHaveLength(1);
+
+  // More of her diary: days saved online, one queued while offline and uploaded later.
   for (const date of [20240401, 20240402, 20240403]) {
     await page.evaluate(
       ([d, t, c]) =>
@@ -158,7 +173,7 @@ test('sign-out leaves no diary text in the files, and the release console shows 
   await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvoDiary.drain());
   expect(
     await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvoDiary.localDiary()),
-  ).toHaveLength(4);
+  ).toHaveLength(5);
 
   // The forecast program runs in its own worker under the policy.
   const forecast = await page.evaluate(() =>
