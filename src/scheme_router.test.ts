@@ -421,6 +421,10 @@ describe('go: links from inside the app', () => {
     ['/room/calendar/write/20240229', ['push /room/calendar/write/20240229']],
     ['/room/calendar/analysis/20261231', ['push /room/calendar/analysis/20261231']],
     ['/selectshop/cart?utm=x', ['push /selectshop/cart']],
+    [
+      '/selectshop/brand/br0000000000000000000001',
+      ['push /selectshop/brand/br0000000000000000000001'],
+    ],
   ])('opens %s with only what its page reads', async (link, want) => {
     const t = setUp();
     await t.router.go(link);

@@ -221,7 +221,8 @@ const linkable: readonly {
   },
   { pattern: new RegExp(`^/settings/term/${param}$`) },
   { pattern: /^\/selectshop\/(cart|credit|coupon|order\/list|order\/warranty)$/ },
-  { pattern: /^\/selectshop\/brand\/\d{1,12}$/ },
+  // Brands are named by their ids; the old shop paths by number.
+  { pattern: new RegExp(`^/selectshop/brand/${param}$`) },
   { pattern: new RegExp(`^/selectshop/order/${param}$`) },
   {
     pattern: /^\/commerce\/(order\/list|cart|credit|coupon|warranty|brand\/\d{1,12})$/,
