@@ -404,4 +404,8 @@ test('the analysis of a fixture history shows its month record and averages', as
   await analysis.getByRole('button', { name: '나의 월경 주기' }).click();
   await expect(dialog(page).getByText("'월경(생리)'", { exact: true })).toBeVisible();
   await shot(page, 'analysis-help');
+  await dialog(page).getByRole('button', { name: "'월경(생리)' 콘텐츠 보러 가기" }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
+    .toBe('/library/content');
 });
