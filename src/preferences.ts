@@ -581,6 +581,14 @@ export class Preferences {
     this.platform.set(K.isComleteCreditTutorial, true);
   }
 
+  get initialSyncPending(): boolean {
+    return this.platform.getBool(K.initialSyncPending) ?? false;
+  }
+  set initialSyncPending(v: boolean) {
+    if (v) this.platform.set(K.initialSyncPending, true);
+    else this.platform.remove(K.initialSyncPending);
+  }
+
   get didTapCalendarTooltip(): boolean {
     return this.platformThenBoxBool(K.didTapCalendarTooltip, false);
   }

@@ -28,6 +28,8 @@ export const PrefKeys = Object.freeze({
   enableCircle: 'enableCircle',
   isCompleteCircleTutorial: 'isCompleteCircleTutorial',
   isComleteCreditTutorial: 'isComleteCreditTutorial',
+  /** A first-entry data sync that failed; the main screen runs it again at its next start. */
+  initialSyncPending: 'initialSyncPending',
   didTapCalendarTooltip: 'didTapCalendarTooltip',
   didTapMotivationTooltip: 'didTapMotivationTooltip',
   tapCircleScrollTooltip: 'tapCircleScrollTooltip',

@@ -41,6 +41,7 @@ const ph = placeholderPage;
 const main = () => [new MainMiddleware()];
 
 const MainPage = lazyPage(() => import('../ui/main/main_page'), 'MainPage');
+const StartPage = lazyPage(() => import('../ui/start/start_page'), 'StartPage');
 const CalendarPage = lazyPage(() => import('../ui/calendar/calendar_page'), 'CalendarPage');
 const WriteDiaryPage = lazyPage(() => import('../ui/diary/write_diary_page'), 'WriteDiaryPage');
 const PeriodUserInfoInputPage = lazyPage(
@@ -76,7 +77,7 @@ const CollectionPage = lazyPage(() => import('../ui/collection/collection_page')
 const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
   { name: '/onboarding', page: ph('OnboardingPageV2'), transition: fade400 },
-  { name: '/start', page: ph('StartPage'), transition: fade400 },
+  { name: '/start', page: StartPage, transition: fade400 },
   { name: '/onboarding/requestNotification', page: ph('RequestNotificationPage') },
   { name: '/login', page: ph('LoginPage'), binding: loginBinding },
   { name: '/login/findpassword', page: ph('FindPasswordPage') },

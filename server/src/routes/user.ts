@@ -1,3 +1,4 @@
+import { releasePictures } from '../../fixtures/release_pictures';
 import type { Context, Hono } from 'hono';
 import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
@@ -564,9 +565,25 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
     return c.json({ result: true });
   });
 
-  app.get('/user/release/:version', (c) =>
-    c.json(accounts.releases.get(c.req.param('version')) ?? {}),
-  );
+  app.get('/user/release/:version', (c) => {
+    const notes = accounts.releases.get(c.req.param('version'));
+    if (!notes) return c.json({});
+    // Pictures kept here are named by path; the answer carries whole addresses.
+    const images = Array.isArray(notes.images) ? (notes.images as unknown[]) : [];
+    const resolved = images.map((i) =>
+      typeof i === 'string' && i.startsWith('/') ? origin(c) + i : i,
+    );
+    return c.json({ ...notes, images: resolved });
+  });
+
+  app.get('/pages/release/:name', (c) => {
+    const svg = releasePictures[c.req.param('name')];
+    if (svg === undefined) return c.json({ code: 404, message: 'no such picture' }, 404);
+    return c.body(svg, 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=86400',
+    });
+  });
 
   app.get('/user/getPublic/:id', (c) => {
     const a = accountOf(state, c.req.param('id'));

@@ -1,19 +1,20 @@
 // The calendar's services as the running app provides them.
 import { appLog } from '../../data/remote/app_log';
-import { localNotifications } from '../../platform/notifications';
 import { Preferences } from '../../preferences';
 import { RoomEventSender } from '../../util/room_event_sender';
 import type { CalendarControllerDeps } from './calendar_controller';
 
 /**
- * Asks for notification permission after period days were entered, so that the reminders can be
- * shown; the platform asks only while the user has not answered yet.
+ * After period days were saved: the shared notification-permission prompt of the calendar, which
+ * explains why reminders help before the system asks.
  */
 export async function askNotificationPermission(): Promise<void> {
   try {
-    const notifications = localNotifications();
-    if (await notifications.checkPermission()) return;
-    await notifications.requestPermission();
+    const { SystemPermissions, SystemPermissionRoutes } =
+      await import('../popup/system_permissions');
+    await new SystemPermissions(
+      SystemPermissionRoutes.inputPeriod,
+    ).checkNotificationPermissionPopup();
   } catch (e) {
     appLog.info(`notification permission: ${String(e)}`);
   }

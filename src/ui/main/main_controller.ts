@@ -36,6 +36,9 @@ export interface MainControllerDeps {
   notificationsGranted(): Promise<boolean>;
   /** Whether the user has agreed to the community term (server). */
   fetchCircleTerm(): Promise<boolean>;
+  /** A first-entry sync failed earlier and is still owed. */
+  initialSyncPending(): boolean;
+  setInitialSyncPending(value: boolean): void;
   syncDiary(): Promise<void>;
   /** The period settings (stored by the call); false when the server has none. */
   fetchMenses(): Promise<boolean>;
@@ -160,9 +163,13 @@ export class MainController extends BaseViewModel {
     }
   }
 
-  /** After the first frame: the prompts, or on a first entry the data sync. */
+  /** After the first frame: the prompts, or on a first entry (or one still owed) the data sync. */
   onReady(): void {
     if (this.enterMode === Enter.first) {
+      void this.makeInitialData();
+      return;
+    }
+    if (this.enterMode === Enter.none && this.deps.initialSyncPending()) {
       void this.makeInitialData();
       return;
     }
@@ -264,6 +271,8 @@ export class MainController extends BaseViewModel {
         return () => this.syncListeners.delete(l);
       },
     };
+    // Owed until it completes: a failure (or the app closing meanwhile) retries at the next start.
+    this.deps.setInitialSyncPending(true);
     void this.deps.showSyncDialog(progress);
     try {
       await this.deps.syncDiary();
@@ -272,8 +281,9 @@ export class MainController extends BaseViewModel {
       this.setProgress(0.6);
       if (hasMenses) await this.deps.calcForecast();
       this.setProgress(1);
+      this.deps.setInitialSyncPending(false);
     } catch (e) {
-      // The dialog goes and the error shows; the sync runs again at the next first entry.
+      // The dialog goes and the error shows; the sync runs again at the next start.
       this.log(`initial data: ${String(e)}`);
       this.deps.closeSyncDialog();
       this.deps.showError(e);

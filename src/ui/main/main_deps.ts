@@ -72,6 +72,10 @@ export function defaultMainDeps(reloadRooms: () => void = () => {}): MainControl
     notificationsGranted: getCheckNotificationPermStatus,
     fetchCircleTerm: async () =>
       (await find(AuthRepositoryToken).getYesableTerm(TermType.circle)) !== undefined,
+    initialSyncPending: () => prefs().initialSyncPending,
+    setInitialSyncPending: (v) => {
+      prefs().initialSyncPending = v;
+    },
     syncDiary: async () => {
       await find(DiaryRepositoryToken).getAllFromServer(true);
     },

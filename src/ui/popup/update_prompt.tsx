@@ -130,6 +130,9 @@ export function UpdateModal({ versionUpdate: v, onUpdate, onNext }: UpdateModalP
         {v.desc !== '' && <p className={styles.desc}>{v.desc}</p>}
         <div
           className={styles.strip}
+          role="group"
+          aria-label="새 버전 미리보기"
+          tabIndex={0}
           onScroll={(e) => {
             const el = e.currentTarget;
             setPage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));

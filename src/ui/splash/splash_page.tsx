@@ -1,31 +1,63 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { LottieAnimation } from '../component/lottie_animation';
 import { defaultSplashDeps } from './splash_deps';
 import { SplashLogo } from './splash_logo';
 import { SplashViewModel } from './splash_view_model';
 import styles from './splash_page.module.css';
 
+const loadSplash = () => import('../../../assets/lotties/splash.json');
+
+/** The decision waits for the animation at most this long beyond its own duration. */
+const animationSlackMs = 2000;
+
 /** "/splash": plays the opening animation once, then decides where the user goes. */
 export function SplashPage() {
   const vm = useMemo(() => new SplashViewModel(defaultSplashDeps()), []);
   const placeholder = useSyncExternalStore(vm.subscribe, () => vm.placeHolderVisible);
-  const logo = useRef<SVGSVGElement>(null);
 
   useEffect(() => {
     // The start-up benchmark reads this mark: the splash's first frame.
     requestAnimationFrame(() => performance.mark('splash-first-frame'));
-    console.log('splash animation: forward');
-    vm.placeHolderVisible = false;
-    const animations = logo.current?.getAnimations?.() ?? [];
-    const done = () => {
-      console.log('splash animation: completed');
+  }, []);
+
+  // An animation that stalls never holds the screen.
+  const [mounts] = useState(() => ({ count: 0 }));
+  useEffect(() => {
+    mounts.count++;
+    const timer = setTimeout(() => {
+      console.log('splash animation: timed out');
       vm.initialize();
+    }, 8000);
+    return () => {
+      clearTimeout(timer);
+      mounts.count--;
+      // A development remount runs the cleanup and the effect back to back.
+      queueMicrotask(() => {
+        if (mounts.count === 0) vm.dispose();
+      });
     };
-    void Promise.all(animations.map((a) => a.finished)).then(done, done);
-  }, [vm]);
+  }, [vm, mounts]);
 
   return (
     <div className={styles.splash} data-testid="splash">
-      <SplashLogo ref={logo} className={styles.logo} />
+      <LottieAnimation
+        load={loadSplash}
+        className={styles.animation}
+        testId="splash-animation"
+        onLoaded={(ms) => {
+          console.log(`splash animation: loaded (${Math.round(ms)} ms)`);
+          setTimeout(() => vm.initialize(), ms + animationSlackMs);
+        }}
+        onStart={() => {
+          console.log('splash animation: forward');
+          vm.placeHolderVisible = false;
+        }}
+        onComplete={() => {
+          console.log('splash animation: completed');
+          vm.initialize();
+        }}
+        onError={() => vm.initialize()}
+      />
       {placeholder && <SplashLogo className={styles.placeholder} />}
     </div>
   );

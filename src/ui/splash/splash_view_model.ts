@@ -19,6 +19,25 @@ export interface SplashDeps {
   log?: (text: string) => void;
 }
 
+/** A push service that never answers must not hold the splash. */
+export const pushTokenWaitMs = 5000;
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('push token timed out')), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
 /** The splash screen's state: the still placeholder until the opening animation runs, then the decision. */
 export class SplashViewModel {
   private placeholder = true;
@@ -43,12 +62,28 @@ export class SplashViewModel {
     return () => this.listeners.delete(l);
   };
 
+  /** The page left: a late animation event decides nothing. */
+  dispose(): void {
+    this.decided = true;
+    this.listeners.clear();
+  }
+
   /** Runs the decision after the current frame; returns at once. */
   initialize(): void {
     const run = () => void this.decide();
     if (typeof requestAnimationFrame === 'function')
       requestAnimationFrame(() => setTimeout(run, 0));
     else setTimeout(run, 0);
+  }
+
+  /** A credential that cannot be read counts as none: it never holds the splash. */
+  private async signedIn(log: (t: string) => void): Promise<boolean> {
+    try {
+      return await this.deps.isLogin();
+    } catch (e) {
+      log(`stored credential unreadable; treated as signed out: ${String(e)}`);
+      return false;
+    }
   }
 
   async decide(): Promise<void> {
@@ -63,9 +98,9 @@ export class SplashViewModel {
       log(`tracking permission: ${String(e)}`);
     }
 
-    if (await d.isLogin()) {
+    if (await this.signedIn(log)) {
       try {
-        const token = await d.getPushToken();
+        const token = await withDeadline(d.getPushToken(), pushTokenWaitMs);
         if (token) void d.sendDeviceToken(token).catch(() => undefined);
       } catch (e) {
         log(`기기의 토큰을 등록하는 데 실패하였습니다. ${String(e)}`);
