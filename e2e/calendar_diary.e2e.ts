@@ -219,6 +219,12 @@ test('a new member answers the questionnaire, sees her forecast and moves it in 
 
   // Back on the calendar: the new period is marked and the forecast follows it.
   await expect(visible(page).getByTestId('calendar-edit')).toHaveCount(0);
+  // Saved period days bring the shared notification tip; she declines for now.
+  const tip = page.getByRole('dialog');
+  await expect(tip).toContainText('알림을 받아 월경을 준비하세요.');
+  await shot(page, 'calendar-notification-tip');
+  await tip.getByRole('button', { name: '취소' }).click();
+  await expect(tip).toHaveCount(0);
   const moved = addDays(today, 30);
   await expect(calendar.getByTestId(`day-${dayInt(today)}`)).toHaveAttribute(
     'data-type',
