@@ -231,11 +231,12 @@ test('an expired refresh token sends her to the start page with the log-out snac
     ([a, r]) => (window as unknown as ZelvoWindow).__zelvoDiary!.signIn(a, r),
     [result.accessToken, result.refreshToken],
   );
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.isSignedIn()), {
-      timeout: 10_000,
-    })
-    .toBe(false);
+  // The app is closed while the refresh token runs out, as a phone left for a while.
+  await page.goto('about:blank');
+  const payload = JSON.parse(
+    Buffer.from(result.refreshToken.split('.')[1], 'base64url').toString('utf8'),
+  ) as { exp: number };
+  await expect.poll(() => Date.now() > payload.exp * 1000 + 500, { timeout: 10_000 }).toBe(true);
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
   await expect(page.getByText('세션이 만료되어 로그아웃 되었습니다.')).toBeVisible();
