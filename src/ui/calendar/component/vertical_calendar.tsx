@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -72,7 +73,9 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
       const el = scroller.current;
       if (!el || pageHeight <= 0 || restoring.current) return;
       const position = el.scrollTop / pageHeight;
-      setWindowStart(Math.max(0, Math.floor(position) - 1));
+      // Building the next month's page may wait for frames: the scroll itself never does.
+      const start = Math.max(0, Math.floor(position) - 1);
+      startTransition(() => setWindowStart(start));
       const index = Math.max(0, Math.min(months.length - 1, Math.round(position)));
       if (index !== current.current) {
         current.current = index;
