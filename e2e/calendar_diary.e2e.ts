@@ -1,6 +1,7 @@
 // The calendar and the diary as a member uses them: the questionnaire, the forecast on the
 // calendar, the edit mode, a diary day written offline, and the analysis of a fixture history.
 import AxeBuilder from '@axe-core/playwright';
+import { identityCheck } from './members';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/src/config';
 
@@ -40,7 +41,7 @@ async function newMember(request: APIRequestContext, tag: string, email?: string
       realName: '김캘린',
       birth: '1994-05-06',
       gender: '0',
-      ci: `ci-${id}`,
+      ci: await identityCheck('김캘린', '1994-05-06'),
       agreeTerms: ['privacy', 'use'],
     },
   });

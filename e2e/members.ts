@@ -15,6 +15,31 @@ export interface Member {
 
 let counter = 0;
 
+/**
+ * Runs the stand-in's identity check for a new person of that name and birth date (as the server's
+ * own page does) and answers her connecting identifier, which her sign-up must carry.
+ */
+export async function identityCheck(name: string, birth: string): Promise<string> {
+  const mobile = `010${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const res = await fetch(`${apiBase}/user/checkplus/result`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      redirectUrl: 'https://cp',
+      name,
+      birthdate: birth.replace(/-/g, ''),
+      gender: '0',
+      mobileno: mobile,
+      outcome: 'success',
+    }),
+  });
+  const html = await res.text();
+  const target = /var target = ("[^"]*")/.exec(html);
+  if (!res.ok || !target) throw new Error(`identity check failed: ${res.status}`);
+  const query = new URL(JSON.parse(target[1]) as string).searchParams;
+  if (query.get('status') !== 'success') throw new Error(`identity check: ${query.get('status')}`);
+  return query.get('conninfo')!;
+}
+
 /** Signs up a new adult member and logs her in; `tokenPeriod` = [access s, refresh s]. */
 export async function newMember(
   request: APIRequestContext,
@@ -31,7 +56,7 @@ export async function newMember(
       realName: '테스트',
       birth: '1994-03-02',
       gender: '0',
-      ci: `ci-e2e-${id}`,
+      ci: await identityCheck('테스트', '1994-03-02'),
       agreeTerms: ['privacy', 'use'],
     },
   });

@@ -1,3 +1,4 @@
+import { identityCheck } from './members';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/src/config';
 
@@ -44,7 +45,7 @@ async function newMember(request: APIRequestContext): Promise<{ email: string; p
       realName: '프라이버시',
       birth: '1992-04-01',
       gender: '0',
-      ci: `ci-privacy-${stamp}`,
+      ci: await identityCheck('프라이버시', '1992-04-01'),
     },
   });
   expect(res.status()).toBe(200);

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { identityCheck } from './members';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { defaultConfig } from '../server/src/config';
 
@@ -33,7 +34,7 @@ async function newMember(page: Page, testInfo: TestInfo): Promise<void> {
       realName: '김쇼핑',
       birth: '1994-05-05',
       gender: '0',
-      ci: `ci-shop-${tag}`,
+      ci: await identityCheck('김쇼핑', '1994-05-05'),
       agreeTerms: ['privacy', 'use'],
     }),
   });

@@ -52,7 +52,9 @@ export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
     if (
       c.req.method === 'OPTIONS' ||
       c.req.path === '/health' ||
-      c.req.path.startsWith('/pages/')
+      c.req.path.startsWith('/pages/') ||
+      // The identity check's pages open in the app's frame, which sends no key.
+      c.req.path.startsWith('/user/checkplus/')
     ) {
       return next();
     }

@@ -11,6 +11,7 @@ import { mountCommerce } from './commerce';
 import { mountCommerceOrders } from './commerce_orders';
 import { mountMedia } from './media';
 import { mountUser } from './user';
+import { mountIdentityCheck } from './identity_check';
 import { mountRemoteConfig } from './remote_config';
 import { mountShopPictures } from './shop_pictures';
 
@@ -19,6 +20,7 @@ export type RouteModule = (app: Hono<AppEnv>, state: ServerState) => void;
 // One line per path family.
 export const routeModules: RouteModule[] = [
   mountUser,
+  mountIdentityCheck,
   mountDiary,
   mountMedia,
   mountLibrary,

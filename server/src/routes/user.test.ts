@@ -20,6 +20,23 @@ async function call(method: string, path: string, body?: unknown, bearer?: strin
   return { status: res.status, text: await res.text() };
 }
 
+/** The stand-in's identity check of a new person; answers her connecting identifier. */
+async function identityCheck(name: string, birthdate: string): Promise<string> {
+  const res = await fetch(`${s.baseUrl}/user/checkplus/result`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      redirectUrl: 'https://cp',
+      name,
+      birthdate,
+      gender: '0',
+      mobileno: '01055550000',
+      outcome: 'success',
+    }),
+  });
+  const target = /var target = ("[^"]*")/.exec(await res.text())!;
+  return new URL(JSON.parse(target[1]) as string).searchParams.get('conninfo')!;
+}
+
 beforeAll(async () => {
   s = await startStandIn();
 });
@@ -44,7 +61,7 @@ describe('accounts keep passwords only as salted hashes', () => {
       realName: '해시',
       birth: '1990-01-01',
       gender: '0',
-      ci: 'ci-hash',
+      ci: await identityCheck('해시', '19900101'),
     });
     expect(signup.status).toBe(200);
     const stored = [...s.state.users.values()].find((u) => u.email === 'hash@zelvo.test')!;

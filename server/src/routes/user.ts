@@ -6,6 +6,7 @@ import { ApiFailure } from '../errors';
 import type { ServerState } from '../state';
 import { issueTokens, readToken } from '../tokens';
 import { publicAddress, storedObject } from './media';
+import { takeIdentityCheck, useUpIdentityCheck } from './identity_check';
 import { hashPassword, verifyPassword } from './user_passwords';
 import {
   accountOf,
@@ -114,7 +115,9 @@ function birthYear(birth: string): number | undefined {
 
 function validPassword(p: string): boolean {
   const t = p.trim();
+  // Blanks at either end are refused, so what was accepted here logs in as typed or trimmed.
   return (
+    t === p &&
     t.length >= 8 &&
     t.length <= 16 &&
     /[A-Za-z]/.test(t) &&
@@ -264,6 +267,7 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
       if (!a.deletedAt) throw bad(1203, 'ci exists');
       if (recentlyDeleted(c, a)) throw bad(1204, 'rejoin not allowed yet');
     }
+    takeIdentityCheck(state, c.get('cfg').now(), { ci, realName, birth, gender, mobileNo });
     let redeemCode;
     if (redeem && redeemRoute) {
       redeemCode = accounts.redeemCodes.get(redeem);
@@ -307,6 +311,7 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
       mailStatus: 'ok',
     });
     if (redeemCode) redeemCode.usedBy = sub;
+    useUpIdentityCheck(state, ci);
     return c.json({ result: { order } });
   });
 
