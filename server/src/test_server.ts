@@ -26,3 +26,24 @@ export async function startStandIn(
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+/** Finishes the stand-in's identity check of a woman as its page would; answers her identifier. */
+export async function finishIdentityCheck(
+  baseUrl: string,
+  p: { name: string; birthdate: string; mobileno?: string },
+): Promise<string> {
+  const res = await fetch(`${baseUrl}/user/checkplus/result`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      redirectUrl: 'https://cp',
+      gender: '0',
+      mobileno: '01055550000',
+      outcome: 'success',
+      ...p,
+      birthdate: p.birthdate.replace(/-/g, ''),
+    }),
+  });
+  const target = /var target = ("[^"]*")/.exec(await res.text());
+  if (!target) throw new Error(`identity check failed: ${res.status}`);
+  return new URL(JSON.parse(target[1]) as string).searchParams.get('conninfo') ?? '';
+}

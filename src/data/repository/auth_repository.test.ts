@@ -23,6 +23,7 @@ import {
   type RecordingStandIn,
 } from '../remote/testing/recording_stand_in';
 import { AuthRepositoryImpl, type AccountAnalytics } from './auth_repository';
+import { finishIdentityCheck } from '../../../server/src/test_server';
 
 const device = {
   version: '1.0.0',
@@ -213,14 +214,15 @@ describe('login', () => {
     expect(shown).toEqual([]);
   });
 
-  it('fails as unknown and keeps the pair when loading the user fails', async () => {
+  it('fails as unknown and takes the stored pair away again when loading the user fails', async () => {
     server.override('GET', '/user', 503, { code: -1, message: 'down' });
     const error = (await newRepository()
       .login(fixtureUser.email, fixturePassword)
       .catch((e) => e)) as AppError;
     expect(error.type).toBe(AppErrorType.unknown);
     expect((error.error as AppError).type).toBe(AppErrorType.server);
-    expect(prefs().credential).toBeDefined();
+    expect(prefs().credential).toBeUndefined();
+    expect(storedUser()).toBeUndefined();
   });
 
   it.each([
@@ -346,14 +348,18 @@ describe('sign-up', () => {
 
   it('creates the account and answers her member number; she can then log in', async () => {
     const repo = newRepository();
-    const order = await repo.signup(entity('spring@zelvo.test', 'ci-spring'), ['privacy', 'use']);
+    const ci = await finishIdentityCheck(server.baseUrl, {
+      name: '박새봄',
+      birthdate: '1999-03-03',
+    });
+    const order = await repo.signup(entity('spring@zelvo.test', ci), ['privacy', 'use']);
     expect(order).toBeGreaterThan(4);
     const body = bodyOf('POST', '/user');
     expect(body).toMatchObject({
       agreeTerms: ['privacy', 'use'],
       joinRoute: 'android',
       realName: '박새봄',
-      ci: 'ci-spring',
+      ci,
     });
     expect(body).not.toHaveProperty('mobileNo');
     await expect(repo.existEmail('spring@zelvo.test')).resolves.toBe(true);

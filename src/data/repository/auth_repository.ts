@@ -183,7 +183,14 @@ export class AuthRepositoryImpl implements AuthRepository {
       );
       const credential = await this.dataSource.login(login, pushToken);
       await this.prefs.setCredential(credential);
-      const user = await this.getUser({ force: true });
+      let user: User;
+      try {
+        user = await this.getUser({ force: true });
+      } catch (e) {
+        // Half a login would look signed in on the next start without a user to show.
+        await this.prefs.setCredential(null);
+        throw e;
+      }
       await this.identify(user, pushToken);
       return true;
     });
