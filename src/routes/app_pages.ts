@@ -73,26 +73,56 @@ const CircleActivityPage = lazyPage(
   'CircleActivityPage',
 );
 const CollectionPage = lazyPage(() => import('../ui/collection/collection_page'), 'CollectionPage');
+const OnboardingPageV2 = lazyPage(
+  () => import('../ui/onboarding/onboarding_page_v2'),
+  'OnboardingPageV2',
+);
+const LoginPage = lazyPage(() => import('../ui/login/login_page'), 'LoginPage');
+const SignupEmailPage = lazyPage(() => import('../ui/signup/signup_email_page'), 'SignupEmailPage');
+const SignupPasswordPage = lazyPage(
+  () => import('../ui/signup/signup_password_page'),
+  'SignupPasswordPage',
+);
+const GoAuthenticationPage = lazyPage(
+  () => import('../ui/signup/go_authentication_page'),
+  'GoAuthenticationPage',
+);
+const CompleteAuthenticationPage = lazyPage(
+  () => import('../ui/signup/complete_authentication_page'),
+  'CompleteAuthenticationPage',
+);
+const FailedAuthenticationPage = lazyPage(
+  () => import('../ui/signup/failed_authentication_page'),
+  'FailedAuthenticationPage',
+);
+const AuthenticationPage = lazyPage(
+  () => import('../ui/signup/authentication_page'),
+  'AuthenticationPage',
+);
+const CompleteSignupPage = lazyPage(
+  () => import('../ui/signup/complete_signup_page'),
+  'CompleteSignupPage',
+);
 
 const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
-  { name: '/onboarding', page: ph('OnboardingPageV2'), transition: fade400 },
+  { name: '/onboarding', page: OnboardingPageV2, transition: fade400 },
   { name: '/start', page: StartPage, transition: fade400 },
   { name: '/onboarding/requestNotification', page: ph('RequestNotificationPage') },
-  { name: '/login', page: ph('LoginPage'), binding: loginBinding },
+  { name: '/login', page: LoginPage, binding: loginBinding },
   { name: '/login/findpassword', page: ph('FindPasswordPage') },
   { name: '/login/findpassword/complete', page: ph('CompleteFindPasswordPage') },
   { name: '/login/findemail', page: ph('FindIdPage') },
   { name: '/login/findemail/authentication', page: ph('FindIdAuthenticationPage') },
   { name: '/login/findemail/complete', page: ph('FindIdCompletePage') },
   { name: '/login/findemail/notFound', page: ph('NotFoundIdPage') },
-  { name: '/signup/email', page: ph('SignupEmailPage') },
-  { name: '/signup/password', page: ph('SignupPasswordPage') },
-  { name: '/signup/goAuthentication', page: ph('GoAuthenticationPage') },
-  { name: '/signup/completeAuthentication', page: ph('CompleteAuthenticationPage') },
-  { name: '/signup/failedAuthentication', page: ph('FailedAuthenticationPage') },
-  { name: '/signup/authentication', page: ph('AuthenticationPage') },
-  { name: '/signup/compplete', page: ph('CompleteSignupPage') },
+  { name: '/signup/email', page: SignupEmailPage },
+  { name: '/signup/password', page: SignupPasswordPage },
+  { name: '/signup/goAuthentication', page: GoAuthenticationPage },
+  { name: '/signup/completeAuthentication', page: CompleteAuthenticationPage },
+  { name: '/signup/failedAuthentication', page: FailedAuthenticationPage },
+  { name: '/signup/authentication', page: AuthenticationPage },
+  { name: '/signup/compplete', page: CompleteSignupPage },
   { name: '/', page: MainPage, middlewares: main() },
   { name: '/selectshop', page: MainPage, middlewares: main() },
   { name: '/circle', page: MainPage, middlewares: main() },

@@ -133,6 +133,16 @@ export class AppNavigator {
     return this.open(name, opts, 'all');
   }
 
+  /** Removes every route above the last `until` route (all routes when none is), then opens `name`. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    until: string,
+    opts: NavOptions = {},
+  ): Promise<T | undefined> {
+    const keep = this.live.map((l) => l.entry.name).lastIndexOf(until);
+    return this.open(name, opts, 'all', keep + 1);
+  }
+
   /** Closes the top layer: an overlay, or a route (the last route stays). */
   back(result?: unknown): void {
     if (!this.popOne(result)) return;
@@ -268,6 +278,8 @@ export class AppNavigator {
     name: string,
     opts: NavOptions,
     mode: 'push' | 'replace' | 'all',
+    /** With 'all': how many routes at the bottom stay. */
+    keep = 0,
   ): Promise<T | undefined> {
     let finalName: string;
     let entry: RouteEntry;
@@ -301,7 +313,7 @@ export class AppNavigator {
         this.live.push({ entry, pos, resolve: resolveAny });
         this.queue({ kind: 'push', pos, url: this.urlOf(finalName) });
       } else {
-        const removed = mode === 'all' ? this.live.splice(0) : this.live.splice(-1);
+        const removed = mode === 'all' ? this.live.splice(keep) : this.live.splice(-1);
         const overlays =
           mode === 'all' ? [...this.overlays.splice(0), ...this.pending.splice(0)] : [];
         const pos = removed[0]?.pos ?? this.nextPos++;

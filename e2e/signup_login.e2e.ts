@@ -1,0 +1,280 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { apiBase } from './members';
+
+// A new woman's first run and her sign-up road, as she walks them: the onboarding, the identity
+// check on the stand-in's page, the terms, her e-mail and password, the welcome; then logging in.
+
+interface ZelvoWindow {
+  __zelvo: {
+    nav: {
+      currentRoute: string;
+      toNamed(n: string): Promise<unknown>;
+      offAllNamed(n: string): Promise<unknown>;
+    };
+    isSignedIn(): boolean;
+    isGuest(): boolean;
+  };
+}
+
+const shots = 'test-results/signup-login';
+const PASSWORD = 'Spring!2024';
+let counter = 0;
+
+async function seriousFindings(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const route = (page: Page) =>
+  page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
+
+/** Somebody of her own: a unique mobile number makes her identity unique. */
+function newPerson() {
+  const n = `${Date.now() % 1e7}${process.pid % 100}${counter++}`.slice(-8).padStart(8, '0');
+  return { name: '김새봄', birth: '19950412', mobile: `010${n}`, email: `spring${n}` };
+}
+
+/** The start screen's sign-up button (its own issue), then the entry page. */
+async function openSignup(page: Page) {
+  await page.goto('/');
+  // The splash has led the new user on to the onboarding.
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await page.evaluate(async () => {
+    const z = (window as unknown as ZelvoWindow).__zelvo;
+    void z.nav.offAllNamed('/start');
+    await new Promise((r) => setTimeout(r, 0));
+    void z.nav.toNamed('/signup/goAuthentication');
+  });
+  await expect(page.getByTestId('go-authentication')).toBeVisible();
+}
+
+async function identityFrame(page: Page): Promise<Frame> {
+  await expect(page.getByTestId('authentication')).toBeVisible();
+  const handle = await page.locator('iframe[title="본인인증"]').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForSelector('form');
+  return frame;
+}
+
+async function checkIdentity(page: Page, p: ReturnType<typeof newPerson>, gender = '0') {
+  await page.getByRole('button', { name: '본인인증 하기' }).tap();
+  const frame = await identityFrame(page);
+  await frame.fill('#name', p.name);
+  await frame.fill('#birthdate', p.birth);
+  await frame.selectOption('#gender', gender);
+  await frame.fill('#mobileno', p.mobile);
+  await page.screenshot({ path: `${shots}/identity-service.png` });
+  await frame.locator('button[type=submit]').tap();
+}
+
+/** From the completed check through the terms, the e-mail and the password. */
+async function termsEmailPassword(page: Page, p: ReturnType<typeof newPerson>) {
+  await expect(page.getByText('본인인증이 완료되었어요!')).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: '약관 동의' });
+  await expect(sheet).toBeVisible();
+  const ok = sheet.getByRole('button', { name: '확인', exact: true });
+  await expect(ok).toBeDisabled();
+  await page.screenshot({ path: `${shots}/terms-sheet.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await sheet.getByRole('checkbox', { name: '약관에 모두 동의' }).tap();
+  await expect(ok).toBeEnabled();
+  await ok.tap();
+
+  await expect(page.getByTestId('signup-email')).toBeVisible();
+  const next = page.getByRole('button', { name: '다음' });
+  await page.getByRole('textbox', { name: '이메일', exact: true }).fill(p.email);
+  await expect(next).toBeDisabled();
+  await page.getByRole('button', { name: '도메인 선택' }).tap();
+  await page.getByRole('option', { name: 'naver.com' }).tap();
+  await expect(next).toBeEnabled();
+  await page.screenshot({ path: `${shots}/signup-email.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await next.tap();
+
+  await expect(page.getByTestId('signup-password')).toBeVisible();
+  const confirm = page.getByRole('button', { name: '확인', exact: true });
+  await page.getByLabel('비밀번호', { exact: true }).fill('spring2024');
+  await expect(page.getByText('특수문자')).toBeVisible();
+  await page.screenshot({ path: `${shots}/signup-password-rules.png` });
+  await page.getByLabel('비밀번호', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('비밀번호 확인').fill(PASSWORD);
+  await expect(confirm).toBeEnabled();
+  await page.screenshot({ path: `${shots}/signup-password.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await confirm.tap();
+}
+
+test('a first run walks the onboarding and enters as a guest', async ({ page }) => {
+  await page.goto('/');
+  const onboarding = page.getByTestId('onboarding');
+  await expect(onboarding).toBeVisible();
+  await expect(onboarding).toHaveAttribute('data-scene', '0');
+  await page.screenshot({ path: `${shots}/onboarding-scene0.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+
+  // A finger held down freezes the animation.
+  const stage = page.getByTestId('onboarding-animation');
+  const box = (await stage.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 100);
+  await page.mouse.down();
+  const held = await stage.getAttribute('data-frame');
+  await page.waitForTimeout(300);
+  expect(await stage.getAttribute('data-frame')).toBe(held);
+  // A swipe to the left lands on the next scene.
+  await page.mouse.move(box.x + 20, box.y + 100, { steps: 4 });
+  await page.mouse.up();
+  await expect(onboarding).toHaveAttribute('data-scene', '1');
+
+  await page.getByRole('button', { name: '건너뛰기' }).tap();
+  await expect(onboarding).toHaveAttribute('data-scene', '3');
+  const hello = page.getByRole('button', { name: '반가워요!' });
+  await expect(hello).toBeVisible();
+  await page.screenshot({ path: `${shots}/onboarding-last.png` });
+  await hello.tap();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await route(page)).toBe('/main?enter=guest');
+  expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.isGuest())).toBe(
+    true,
+  );
+});
+
+test('she signs up, is signed in, and logs in again with the same password', async ({
+  page,
+  browser,
+}) => {
+  const p = newPerson();
+  await openSignup(page);
+  await page.screenshot({ path: `${shots}/go-authentication.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await checkIdentity(page, p);
+  await termsEmailPassword(page, p);
+
+  await expect(page.getByTestId('complete-signup')).toBeVisible();
+  await expect(page.getByRole('heading')).toContainText('번째');
+  await page.screenshot({ path: `${shots}/welcome.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: '입장하기' }).tap();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await route(page)).toBe('/main?enter=first');
+  expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.isSignedIn())).toBe(
+    true,
+  );
+
+  // On another phone: the login form, a wrong password, then the right one.
+  const use = test.info().project.use;
+  const phone = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    hasTouch: true,
+    locale: use.locale,
+  });
+  const other = await phone.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('onboarding')).toBeVisible();
+  await other.evaluate(() => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/login'));
+  await expect(other.getByTestId('login')).toBeVisible();
+  const login = other.getByRole('button', { name: '로그인', exact: true });
+  await other.getByRole('textbox', { name: '아이디' }).fill(`${p.email}@naver.com`);
+  await other.getByLabel('비밀번호', { exact: true }).tap();
+  await other.getByLabel('비밀번호', { exact: true }).fill('Wrong!2024');
+  await other.screenshot({ path: `${shots}/login.png` });
+  expect(await seriousFindings(other)).toEqual([]);
+  await login.tap();
+  const dialog = other.getByRole('dialog');
+  await expect(dialog).toContainText('아이디 혹은 비밀번호가');
+  await other.screenshot({ path: `${shots}/login-failed.png` });
+  await dialog.getByRole('button', { name: '확인' }).tap();
+  await other.getByLabel('비밀번호', { exact: true }).fill(PASSWORD);
+  await login.tap();
+  await expect(other.getByTestId('main-page')).toBeVisible();
+  expect(await route(other)).toBe('/main?enter=first');
+  await phone.close();
+});
+
+test('the e-mail check of the login form', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await page.evaluate(() => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/login'));
+  const email = page.getByRole('textbox', { name: '아이디' });
+  await email.fill('roa@my-mail.com');
+  await email.press('Enter');
+  await expect(page.getByRole('alert')).toHaveText('이메일 형식을 확인해 주세요');
+  await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeDisabled();
+  await page.screenshot({ path: `${shots}/login-email-error.png` });
+  await page.getByRole('button', { name: '이메일 지우기' }).tap();
+  await expect(email).toHaveValue('');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a forged completion address signs nobody up', async ({ page }) => {
+  const p = newPerson();
+  // The finished check's address, altered on its way: another identifier.
+  await page.route(`${apiBase}/user/checkplus/result`, async (r) => {
+    const res = await r.fetch();
+    const html = (await res.text()).replace(/conninfo=[^&"]+/, 'conninfo=forged');
+    await r.fulfill({ response: res, body: html });
+  });
+  await openSignup(page);
+  await checkIdentity(page, p);
+  await termsEmailPassword(page, p);
+  const failed = page.getByTestId('failed-authentication');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('본인인증값이 유효하지 않습니다.');
+  await page.screenshot({ path: `${shots}/failed-invalid-ci.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: '확인', exact: true }).tap();
+  await expect.poll(() => route(page)).toBe('/start');
+});
+
+test('a man and an identity that signed up meanwhile get their failure pages', async ({
+  page,
+  request,
+}) => {
+  await openSignup(page);
+  await checkIdentity(page, newPerson(), '1');
+  const failed = page.getByTestId('failed-authentication');
+  await expect(failed).toContainText('여성이 아닙니다.');
+  await page.screenshot({ path: `${shots}/failed-not-woman.png` });
+  await page.getByRole('button', { name: '확인', exact: true }).tap();
+
+  const p = newPerson();
+  await openSignup(page);
+  await checkIdentity(page, p);
+  await expect(page.getByText('본인인증이 완료되었어요!')).toBeVisible();
+  // The same woman finishes a sign-up elsewhere first.
+  const check = await request.post(`${apiBase}/user/checkplus/result`, {
+    form: {
+      redirectUrl: 'https://cp',
+      name: p.name,
+      birthdate: p.birth,
+      gender: '0',
+      mobileno: p.mobile,
+      outcome: 'success',
+    },
+  });
+  const target = /var target = ("[^"]*")/.exec(await check.text())!;
+  const q = new URL(JSON.parse(target[1]) as string).searchParams;
+  const res = await request.post(`${apiBase}/user`, {
+    headers: { 'X-Auth-ApiKey': process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293' },
+    data: {
+      agreeTerms: ['privacy', 'use'],
+      email: `elsewhere-${p.email}@zelvo.test`,
+      password: PASSWORD,
+      realName: q.get('name'),
+      birth: q.get('birthdate'),
+      gender: '0',
+      ci: q.get('conninfo'),
+      mobileNo: q.get('mobileno'),
+    },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+  await termsEmailPassword(page, p);
+  await expect(failed).toContainText('중복된 본인인증값 입니다.');
+  await page.screenshot({ path: `${shots}/failed-exist-ci.png` });
+  await page.getByRole('button', { name: '로그인 하기' }).tap();
+  await expect(page.getByTestId('login')).toBeVisible();
+});

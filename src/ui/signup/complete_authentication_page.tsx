@@ -1,0 +1,82 @@
+import { useEffect, useMemo } from 'react';
+import type { Term } from '../../data/model/user';
+import { AuthRepositoryToken, type AuthRepository } from '../../data/repository/auth_repository';
+import { tr } from '../../lang/translation_service';
+import { nav } from '../../platform/navigator/navigator';
+import { registry } from '../../platform/registry/registry';
+import { Preferences } from '../../preferences';
+import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { Notifier, useNotifier } from '../component/notifier';
+import { PrimaryRoundedButton } from '../component/primary_rounded_button';
+import { oneThird, SignupFrame } from './component/signup_frame';
+import { TermsSheet } from './terms_sheet';
+import styles from './signup.module.css';
+
+export class CompleteAuthenticationViewModel extends Notifier {
+  terms: Term[] = [];
+  private shown = false;
+
+  constructor(private readonly repo: AuthRepository = registry.find(AuthRepositoryToken)) {
+    super();
+    void Analytics.instance.sendEvent(AnalyticsEvent.completeAuthentication).catch(() => {});
+    void this.getTerms();
+  }
+
+  async getTerms(): Promise<void> {
+    try {
+      const list = await this.repo.getTerms();
+      this.terms = list;
+      this.notify();
+    } catch {
+      // The result wrapper has shown it; the list stays empty.
+    }
+  }
+
+  get showButtom(): boolean {
+    return this.shown;
+  }
+
+  set showButtom(value: boolean) {
+    this.shown = value;
+    this.notify();
+  }
+
+  goSignupEmailPage(keys: readonly string[]): void {
+    Preferences.instance.agreeTerms = keys;
+    void Analytics.instance.sendEvent(AnalyticsEvent.agreeTerms).catch(() => {});
+    void nav.toNamed('/signup/email');
+  }
+
+  openTerms(): void {
+    void TermsSheet.show((keys) => this.goSignupEmailPage(keys), this.terms);
+  }
+}
+
+/** "/signup/completeAuthentication": the check succeeded; the terms come next. */
+export function CompleteAuthenticationPage() {
+  const vm = useNotifier(useMemo(() => new CompleteAuthenticationViewModel(), []));
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      vm.openTerms();
+      vm.showButtom = true;
+    }, 800);
+    return () => {
+      clearTimeout(timer);
+      vm.dispose();
+    };
+  }, [vm]);
+  return (
+    <SignupFrame
+      progress={[oneThird, oneThird]}
+      testId="complete-authentication"
+      bottom={
+        vm.showButtom ? (
+          <PrimaryRoundedButton text={tr('agree_tems')} onPressed={() => vm.openTerms()} />
+        ) : undefined
+      }
+    >
+      <h1 className={styles.title}>{tr('complete_authentication')}</h1>
+      <div className={styles.spacer} />
+    </SignupFrame>
+  );
+}
