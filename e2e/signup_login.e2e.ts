@@ -78,6 +78,7 @@ async function termsEmailPassword(page: Page, p: ReturnType<typeof newPerson>) {
   await expect(sheet).toBeVisible();
   const ok = sheet.getByRole('button', { name: '확인', exact: true });
   await expect(ok).toBeDisabled();
+  await expect(ok).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${shots}/terms-sheet.png` });
   expect(await seriousFindings(page)).toEqual([]);
   await sheet.getByRole('checkbox', { name: '약관에 모두 동의' }).tap();

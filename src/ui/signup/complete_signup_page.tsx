@@ -63,9 +63,9 @@ export class CompleteSignupViewModel extends Notifier {
 /** "/signup/compplete": her member number, then in she goes, signed in. */
 export function CompleteSignupPage({ entry }: RoutePageProps) {
   const order = entry.parameters.order ?? '';
-  const handover = (entry.arguments ?? {}) as Handover;
+  const args = entry.arguments as Handover | undefined;
   const vm = useNotifier(
-    useMemo(() => new CompleteSignupViewModel(order, handover), [order, handover]),
+    useMemo(() => new CompleteSignupViewModel(order, args ?? {}), [order, args]),
   );
   useEffect(() => () => vm.dispose(), [vm]);
   return (
