@@ -19,9 +19,7 @@ test('the production build starts at the splash and reaches a route', async ({ p
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(
-    page.locator('section:not([aria-hidden="true"]) [data-testid="route-name"]'),
-  ).toHaveText('/onboarding');
+  await expect(page.getByTestId('onboarding')).toBeVisible();
 });
 
 test('browser back pops the stack and never leaves the first page', async ({ page }) => {
