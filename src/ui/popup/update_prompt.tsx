@@ -144,6 +144,7 @@ export function UpdateModal({ versionUpdate: v, onUpdate, onNext }: UpdateModalP
                 imageUrl={url}
                 queryWidth={pictureWidth}
                 height={320}
+                style={{ width: '100%' }}
                 fit="contain"
                 fadeInMs={0}
                 fadeOutMs={0}
