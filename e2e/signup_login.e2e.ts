@@ -38,17 +38,21 @@ function newPerson() {
   return { name: '김새봄', birth: '19950412', mobile: `010${n}`, email: `spring${n}` };
 }
 
-/** The start screen's sign-up button (its own issue), then the entry page. */
-async function openSignup(page: Page) {
+/** The start screen, as the splash shows it to someone signed out. */
+async function openStart(page: Page) {
   await page.goto('/');
   // The splash has led the new user on to the onboarding.
   await expect(page.getByTestId('onboarding')).toBeVisible();
-  await page.evaluate(async () => {
-    const z = (window as unknown as ZelvoWindow).__zelvo;
-    void z.nav.offAllNamed('/start');
-    await new Promise((r) => setTimeout(r, 0));
-    void z.nav.toNamed('/signup/goAuthentication');
-  });
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/start'),
+  );
+  await expect(page.getByRole('button', { name: '회원가입' })).toBeVisible();
+}
+
+/** The start screen's sign-up button, then the entry page. */
+async function openSignup(page: Page) {
+  await openStart(page);
+  await page.getByRole('button', { name: '회원가입' }).tap();
   await expect(page.getByTestId('go-authentication')).toBeVisible();
 }
 
@@ -174,9 +178,8 @@ test('she signs up, is signed in, and logs in again with the same password', asy
     locale: use.locale,
   });
   const other = await phone.newPage();
-  await other.goto('/');
-  await expect(other.getByTestId('onboarding')).toBeVisible();
-  await other.evaluate(() => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/login'));
+  await openStart(other);
+  await other.getByRole('button', { name: '로그인', exact: true }).tap();
   await expect(other.getByTestId('login')).toBeVisible();
   const login = other.getByRole('button', { name: '로그인', exact: true });
   await other.getByRole('textbox', { name: '아이디' }).fill(`${p.email}@naver.com`);
@@ -197,9 +200,8 @@ test('she signs up, is signed in, and logs in again with the same password', asy
 });
 
 test('the e-mail check of the login form', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('onboarding')).toBeVisible();
-  await page.evaluate(() => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/login'));
+  await openStart(page);
+  await page.getByRole('button', { name: '로그인', exact: true }).tap();
   const email = page.getByRole('textbox', { name: '아이디' });
   await email.fill('roa@my-mail.com');
   await email.press('Enter');
@@ -278,4 +280,25 @@ test('a man and an identity that signed up meanwhile get their failure pages', a
   await page.screenshot({ path: `${shots}/failed-exist-ci.png` });
   await page.getByRole('button', { name: '로그인 하기' }).tap();
   await expect(page.getByTestId('login')).toBeVisible();
+});
+
+test('the notification request enters as a guest once notifications are allowed', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await page.evaluate(
+    () =>
+      void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed(
+        '/onboarding/requestNotification',
+      ),
+  );
+  await expect(page.getByText('알림을 허용해 주세요!')).toBeVisible();
+  await page.screenshot({ path: `${shots}/request-notification.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: '네, 좋아요' }).tap();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await route(page)).toBe('/main?enter=guest');
 });

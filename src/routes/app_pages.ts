@@ -77,6 +77,10 @@ const OnboardingPageV2 = lazyPage(
   () => import('../ui/onboarding/onboarding_page_v2'),
   'OnboardingPageV2',
 );
+const RequestNotificationPage = lazyPage(
+  () => import('../ui/onboarding/request_notification_page'),
+  'RequestNotificationPage',
+);
 const LoginPage = lazyPage(() => import('../ui/login/login_page'), 'LoginPage');
 const SignupEmailPage = lazyPage(() => import('../ui/signup/signup_email_page'), 'SignupEmailPage');
 const SignupPasswordPage = lazyPage(
@@ -108,7 +112,7 @@ const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
   { name: '/onboarding', page: OnboardingPageV2, transition: fade400 },
   { name: '/start', page: StartPage, transition: fade400 },
-  { name: '/onboarding/requestNotification', page: ph('RequestNotificationPage') },
+  { name: '/onboarding/requestNotification', page: RequestNotificationPage },
   { name: '/login', page: LoginPage, binding: loginBinding },
   { name: '/login/findpassword', page: ph('FindPasswordPage') },
   { name: '/login/findpassword/complete', page: ph('CompleteFindPasswordPage') },

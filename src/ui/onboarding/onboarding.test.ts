@@ -10,6 +10,7 @@ import {
   upperBound,
 } from './onboarding_controller';
 import { GuestEntry } from './onboarding_view_model';
+import { RequestNotificationViewModel } from './request_notification_page';
 
 describe('the onboarding animation', () => {
   it.each([
@@ -73,5 +74,26 @@ describe('the guest entry', () => {
     await Promise.all([entry.goStartPage(), entry.goStartPage()]);
     expect(calls).toEqual(['guest', 'main']);
     expect(repo.guest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the notification request', () => {
+  it.each([
+    ['unknown', ['status', 'request', 'enter']],
+    ['granted', ['status', 'enter']],
+    ['denied', ['status', 'settings', 'enter']],
+  ] as const)('%s', async (status, expected) => {
+    const calls: string[] = [];
+    const vm = new RequestNotificationViewModel(
+      {
+        status: async () => (calls.push('status'), status),
+        request: async () => (calls.push('request'), true),
+        requestWithSettings: async () => void calls.push('settings'),
+      },
+      { goStartPage: async () => void calls.push('enter') } as unknown as GuestEntry,
+    );
+    await vm.showPermissionPopup();
+    expect(calls).toEqual(expected);
+    expect(vm.showPopup).toBe(status === 'unknown');
   });
 });
