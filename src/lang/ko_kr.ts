@@ -1038,4 +1038,9 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   direct_cancel_refund_2: '로 문의해 주세요.',
   home_open_calendar: '캘린더 보기',
   home_write_diary: '오늘 다이어리 쓰기',
+  content_body: '콘텐츠 본문',
+  like: '좋아요',
+  btn_bookmark: '북마크',
+  content_for_member: '회원만 볼 수 있는 콘텐츠예요',
+  content_load_failed: '콘텐츠를 불러오지 못했어요',
 });

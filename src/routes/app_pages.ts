@@ -72,6 +72,7 @@ const CircleActivityPage = lazyPage(
   () => import('../ui/activity/circle_activity_page'),
   'CircleActivityPage',
 );
+const ContentPage = lazyPage(() => import('../ui/library/content/content_page'), 'ContentPage');
 const CollectionPage = lazyPage(() => import('../ui/collection/collection_page'), 'CollectionPage');
 const OnboardingPageV2 = lazyPage(
   () => import('../ui/onboarding/onboarding_page_v2'),
@@ -132,7 +133,7 @@ const rows: Row[] = [
   { name: '/circle', page: MainPage, middlewares: main() },
   { name: '/room', page: MainPage, middlewares: main() },
   { name: '/main', page: MainPage, transition: fade400, binding: mainBinding },
-  { name: '/library/content', page: ph('ContentPage'), flags: 'D' },
+  { name: '/library/content', page: ContentPage, flags: 'D' },
   { name: '/library/content/comment', page: ph('CommentPage'), flags: 'D' },
   {
     name: '/library/content/vibrator',
@@ -155,7 +156,7 @@ const rows: Row[] = [
   { name: '/library/category/:category', page: ph('CategoryPage') },
   {
     name: '/library/:category/:order',
-    page: ph('ContentPage'),
+    page: ContentPage,
     flags: 'D',
     middlewares: [new ContentMiddleware()],
   },

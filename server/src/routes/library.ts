@@ -13,6 +13,13 @@ import {
   libraryPolls,
 } from '../../fixtures/library';
 import {
+  libraryArticlePolls,
+  libraryArticles,
+  libraryArticleVotes,
+  libraryPicturePrefix,
+  libraryPictureSvg,
+} from '../../fixtures/library_articles';
+import {
   clone,
   fail,
   listQuery,
@@ -103,19 +110,49 @@ export function seedLibrary(state: ServerState): void {
     ...clone(o),
   });
   s.categories = libraryCategories.map((c) => ({ ...dated(c), openDate: seededAt }));
-  s.contents = libraryContents.map((c) => ({ ...dated(c), openDate: seededAt }));
+  s.contents = [...libraryContents, ...libraryArticles].map((c) => ({
+    ...dated(c),
+    openDate: seededAt,
+  }));
   s.curations = clone(libraryCurations);
   s.keywords = clone(libraryKeywords);
   s.banners = clone(libraryBanners);
   s.media = libraryMedia.map(dated);
   s.motivations = clone(libraryMotivations);
-  s.polls = libraryPolls.map((p) => dated(p) as unknown as StoredPoll);
+  s.polls = [...libraryPolls, ...libraryArticlePolls].map((p) => dated(p) as unknown as StoredPoll);
+  for (const [questionId, choices] of Object.entries(libraryArticleVotes)) {
+    s.votes.set(questionId, new Map(choices.map((nums, i) => [`member-${i + 1}`, nums])));
+  }
 }
 
 const historyTypes = new Set(['recent', 'bookmark', 'learn']);
 
+const picturePath = '/pages/library/';
+
 export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
   const s = librarySlice(state);
+
+  // Article pictures are named in the fixtures by a prefix that becomes this server's address.
+  app.get(`${picturePath}*`, (c) => {
+    const svg = libraryPictureSvg(c.req.path.slice(picturePath.length).replace(/\.svg$/, ''));
+    if (svg === undefined) return c.json({ code: 404, message: 'no such picture' }, 404);
+    return c.body(svg, 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=86400',
+    });
+  });
+  app.use('/museum/*', async (c, next) => {
+    await next();
+    if (!c.res.headers.get('content-type')?.includes('application/json')) return;
+    const text = await c.res.text();
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    const base = `${new URL(c.req.url).origin}${picturePath}`;
+    c.res = new Response(text.replaceAll(libraryPicturePrefix, base), {
+      status: c.res.status,
+      headers,
+    });
+  });
 
   const actionOf = (userId: string | undefined, contentId: string) =>
     userId ? s.actions.get(userId)?.get(contentId) : undefined;

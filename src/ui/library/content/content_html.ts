@@ -1,0 +1,136 @@
+// The article document as the content page shows it: the app's rewrite for its frame, and the
+// native blocks ("#NATIVE:" lists) that the page draws with its own views.
+import DOMPurify from 'dompurify';
+import type { Content } from '../../../data/model/content';
+import { Footnote } from '../../../data/model/footnote';
+import { appLog } from '../../../data/remote/app_log';
+
+const appStyleRules = [
+  'a { overflow: hidden; word-break: break-all }',
+  'a.disabled { pointer-events: none; cursor: default }',
+  '.body-text { line-height: 1.65; letter-spacing: 0.38px; font-size: 104% }',
+  '.disable-click { -webkit-tap-highlight-color: transparent; -webkit-touch-callout: none; -webkit-user-select: none }',
+  'summary:focus { outline: none; box-shadow: none }',
+  '.top-title { width: 100vw; height: 70px }',
+  '.top-square { width: 100vw; height: 100vw }',
+  '.bottom-square-small { width: 100vw; height: 29px }',
+  '.bottom-square { width: 100vw; height: 80px }',
+].join('\n');
+
+const viewport =
+  'width=device-width, shrink-to-fit=YES initial-scale=1.0 maximum-scale=1.0 minimum-scale=1.0 user-scalable=no';
+
+const nativeMark = '#NATIVE:';
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(html, 'text/html');
+}
+
+function nativeLists(doc: Document): HTMLUListElement[] {
+  return [...doc.querySelectorAll('ul')].filter((ul) =>
+    (ul.textContent ?? '').includes(nativeMark),
+  );
+}
+
+/**
+ * Whatever the editor exported, only markup and styles reach the frame: no script, handler,
+ * frame, form, object or address other than web, mail and phone links.
+ */
+export function sanitizeDocument(html: string): string {
+  return DOMPurify.sanitize(html, {
+    WHOLE_DOCUMENT: true,
+    ADD_TAGS: ['style'],
+    FORBID_TAGS: ['script', 'iframe', 'frame', 'object', 'embed', 'form', 'base', 'link', 'meta'],
+    FORBID_ATTR: ['target', 'srcset', 'formaction', 'action'],
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|sms:|#)/i,
+  });
+}
+
+/** The rewritten, sanitised document; an empty html stays empty. */
+export function styledHtml(html: string): string {
+  if (html === '') return html;
+  const doc = parse(html);
+  doc.querySelectorAll('.page-title').forEach((el) => el.remove());
+  const meta = doc.head.querySelector('meta');
+  if (meta) {
+    meta.setAttribute('name', 'viewport');
+    meta.setAttribute('content', viewport);
+  }
+  const style = doc.head.querySelector('style');
+  if (style) style.textContent = `${style.textContent ?? ''}\n${appStyleRules}`;
+  doc.body.setAttribute('class', 'body-text disable-click');
+  nativeLists(doc).forEach((ul) => ul.remove());
+  doc
+    .querySelectorAll('a[href]:not([href^="http"])')
+    .forEach((a) => a.setAttribute('class', 'disabled'));
+  doc.querySelector('th>span.property-icon')?.remove();
+  doc.querySelectorAll('ul>li>details').forEach((d) => d.removeAttribute('open'));
+  return sanitizeDocument(`<!DOCTYPE html>${doc.documentElement.outerHTML}`);
+}
+
+function firstChildText(li: Element | null): string {
+  const first = li?.firstChild;
+  if (!first) return '';
+  return first.nodeType === Node.TEXT_NODE ? (first.nodeValue ?? '') : (first.textContent ?? '');
+}
+
+/** Every native block of the document in order; one that does not read is left out and logged. */
+export function readFootnotes(html: string): Footnote[] {
+  if (html === '') return [];
+  const out: Footnote[] = [];
+  for (const ul of nativeLists(parse(html))) {
+    const raw = firstChildText(ul.querySelector(':scope>li')).split(nativeMark).join('');
+    try {
+      const json = JSON.parse(raw) as Record<string, unknown>;
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error(raw);
+      json.list = [...ul.querySelectorAll(':scope>li>ul>li')].map((li) => li.textContent ?? '');
+      if (typeof json.typeV2 === 'string') json.type = json.typeV2;
+      if (typeof json.typeV3 === 'string') json.type = json.typeV3;
+      out.push(Footnote.fromJson(json));
+    } catch (e) {
+      appLog.info(`native block left out: ${String(e)}`);
+    }
+  }
+  return out;
+}
+
+/** The block lists the page draws, each read from the content's document. */
+export const ContentBlocks = {
+  footnotes: (c: Content) => readFootnotes(c.html),
+  innerFootnote: (c: Content) =>
+    readFootnotes(c.html).filter((f) => f.position === 'content' && f.type !== 'none'),
+  bottomFootnote: (c: Content) => readFootnotes(c.html).filter((f) => f.position === 'footnote'),
+  validFootNotes: (c: Content) =>
+    readFootnotes(c.html).filter((f) => f.position === 'footnote' && f.type !== 'none'),
+  footnotesExceptRelationContent: (c: Content) =>
+    readFootnotes(c.html).filter(
+      (f) => f.position === 'footnote' && f.type !== 'none' && f.type !== 'relation',
+    ),
+  relationContent: (c: Content) =>
+    readFootnotes(c.html).find((f) => f.position === 'footnote' && f.type === 'relation'),
+};
+
+/**
+ * Height of the frame's document: a measure on load, and each toggle's growth kept so closing it
+ * gives exactly that back, nested toggles undone in reverse.
+ */
+export class FrameHeight {
+  private deltas = new Map<number, number>();
+  height = 0;
+
+  measured(h: number): void {
+    if (Number.isFinite(h) && h >= 0) this.height = h;
+  }
+
+  toggleOpen(index: number, newHeight: number): void {
+    if (!Number.isFinite(newHeight)) return;
+    this.deltas.set(index, newHeight - this.height);
+    this.height = newHeight;
+  }
+
+  toggleClose(index: number): void {
+    const d = this.deltas.get(index) ?? 0;
+    this.deltas.delete(index);
+    this.height -= d;
+  }
+}

@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Content } from '../../../data/model/content';
+import { tr } from '../../../lang/translation_service';
+import { nav } from '../../../platform/navigator/navigator';
+import { useRouteEntry } from '../../../platform/navigator/navigator_view';
+import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
+import { showToastView } from '../../../util/toast/toast';
+import { ActivitySpinner } from '../../component/activity_spinner';
+import { AssetImage } from '../../component/asset_image';
+import { BackNavigationButton } from '../../component/back_navi_button';
+import { ErrorMessageView, ErrorMessageViewType } from '../../component/error_message_view';
+import { PrimaryRoundedButton } from '../../component/primary_rounded_button';
+import { PrimarySwitchButton } from '../../component/primary_switch_button';
+import { FeaturedContentTile } from '../category/featured_content_tile';
+import { ContentBlocks, styledHtml } from './content_html';
+import styles from './content_page.module.css';
+import { ContentExt, ContentViewModel, type ContentOnChange } from './content_view_model';
+import { ContentWebView } from './content_web_view';
+import { CommentFootnote, ContentFootnote } from './footnote_views';
+
+function argsOf(raw: unknown, parameters: Readonly<Record<string, string>>) {
+  const a = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const content = a.content instanceof Content ? a.content : undefined;
+  const onChange = typeof a.onChange === 'function' ? (a.onChange as ContentOnChange) : undefined;
+  const order = Number(parameters.order);
+  return {
+    content,
+    onChange,
+    category: parameters.category,
+    order: Number.isInteger(order) ? order : undefined,
+  };
+}
+
+function colorOf(c: Content, which: 'bg' | 'fg'): string {
+  const color = which === 'bg' ? c.thumbnailColor : c.thumbnailFgColor;
+  return color ? color.toCss() : which === 'bg' ? '#F7F7F7' : '#000000';
+}
+
+function Placeholder() {
+  return (
+    <div className={styles.placeholders} aria-busy="true" data-testid="content-placeholder">
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} className={styles.placeholder}>
+          <div />
+          <div />
+          <div />
+          <div style={{ marginRight: 48 }} />
+          <div style={{ marginRight: 96 }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BookmarkToast() {
+  return (
+    <div className={styles.bookmarkToast}>
+      <span>{tr('saveCompleteBookmark')}</span>
+      <button
+        type="button"
+        onClick={() => void nav.toNamed('/room/activity/content/bookmark')}
+        className={styles.toastLink}
+      >
+        {tr('showBookmarkList')}
+      </button>
+    </div>
+  );
+}
+
+function BottomBar({ vm }: { vm: ContentViewModel }) {
+  const c = vm.content;
+  return (
+    <nav className={styles.bottomBar} aria-label={tr('content_body')}>
+      <div className={styles.progress}>
+        <div style={{ width: `${vm.ratio * 100}%` }} />
+      </div>
+      <div className={styles.barRow}>
+        <div className={styles.barLeft}>
+          <PrimarySwitchButton
+            key={`like-${c.id}-${c.reaction}`}
+            value={c.reaction === 1}
+            selfToggling={!vm.isGuest}
+            onImage="assets/images/btn_like_active.png"
+            offImage="assets/images/btn_like.png"
+            minSize={48}
+            aria-label={tr('like')}
+            onChanged={(v) => void vm.updateReaction(v)}
+          />
+          <span className={styles.count} data-testid="like-count">
+            {c.reactionCount}
+          </span>
+          <button
+            type="button"
+            className={styles.commentButton}
+            aria-label={tr('commentCount_format').replace('@count', String(vm.commentCount))}
+            onClick={() => void vm.goToCommentPage('bottomBar')}
+          >
+            <AssetImage asset="assets/images/btnComment.png" />
+            <span className={styles.count}>{vm.commentCount}</span>
+          </button>
+        </div>
+        <div className={styles.share}>
+          {vm.isLoading ? (
+            <ActivitySpinner radius={10} />
+          ) : (
+            <button
+              type="button"
+              className={styles.shareButton}
+              aria-label={tr('share')}
+              onClick={() => void vm.doShare()}
+            >
+              <AssetImage asset="assets/images/btn_share.png" />
+            </button>
+          )}
+        </div>
+        <div className={styles.barRight}>
+          {c.learn && (
+            <span className={styles.learned} role="img" aria-label={tr('completeLearn')}>
+              ✓
+            </span>
+          )}
+          <PrimarySwitchButton
+            key={`bm-${c.id}-${String(c.bookmark)}`}
+            value={c.bookmark}
+            selfToggling={!vm.isGuest}
+            onImage="assets/images/btnSaved.png"
+            offImage="assets/images/btnSave.png"
+            minSize={48}
+            rightMargin={4}
+            aria-label={tr('btn_bookmark')}
+            onChanged={(v) =>
+              void vm.updateBookmark(v, (bottom) =>
+                showToastView(<BookmarkToast />, { bottomPosition: bottom, toastDuration: 5000 }),
+              )
+            }
+          />
+        </div>
+      </div>
+    </nav>
+  );
+}
+
+function Body({ vm, screenHeight }: { vm: ContentViewModel; screenHeight: number }) {
+  const c = vm.content;
+  const styled = useMemoBy(c.html, styledHtml);
+  const blocks = useMemoBy(c.html, () => ({
+    inner: ContentBlocks.innerFootnote(c),
+    bottom: ContentBlocks.footnotesExceptRelationContent(c),
+  }));
+  if (c.html === '') {
+    if (vm.hasLoadFailed)
+      return (
+        <div className={styles.failed}>
+          <ErrorMessageView
+            type={ErrorMessageViewType.networkWithRetryButton}
+            onTap={() => void vm.reloadContent({ force: true })}
+          />
+        </div>
+      );
+    return <Placeholder />;
+  }
+  return (
+    <>
+      {vm.accessible ? (
+        <ContentWebView
+          html={styled}
+          isProduct={ContentExt.isProduct(c)}
+          screenHeight={screenHeight}
+        />
+      ) : (
+        <div className={styles.memberBox}>
+          <strong>{tr('content_for_member')}</strong>
+          <PrimaryRoundedButton
+            text={tr('login')}
+            height={60}
+            fontSize={16}
+            onPressed={() => vm.goLogin()}
+          />
+        </div>
+      )}
+      {blocks.inner.length > 0 && <ContentFootnote contentId={c.id} blocks={blocks.inner} />}
+      {blocks.bottom.length > 0 && <ContentFootnote contentId={c.id} blocks={blocks.bottom} />}
+    </>
+  );
+}
+
+function useMemoBy<T>(key: string, make: (key: string) => T): T {
+  const ref = useRef<{ key: string; value: T } | null>(null);
+  if (ref.current === null || ref.current.key !== key) ref.current = { key, value: make(key) };
+  return ref.current.value;
+}
+
+function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
+  const vm = useViewModel(viewModel);
+  const c = vm.content;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [screenHeight] = useState(() => window.innerHeight || 844);
+
+  useEffect(() => {
+    void vm.updateRead();
+    vm.listenStream();
+    vm.updateViewEvent();
+    const onHide = () => {
+      if (document.visibilityState !== 'hidden') return;
+      vm.cancelSubscription();
+      vm.updatePopEvent();
+    };
+    document.addEventListener('visibilitychange', onHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onHide);
+      vm.cancelSubscription();
+      vm.updatePopEvent();
+    };
+  }, [vm]);
+
+  useEffect(() => {
+    if (!vm.isShowContentShareTooltip) return;
+    const t = setTimeout(() => vm.dismissShareTooltip(), 3000);
+    return () => clearTimeout(t);
+  }, [vm]);
+
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    vm.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, el.clientWidth);
+  }, [vm]);
+
+  const fg = colorOf(c, 'fg');
+  const isPublishing = c.contentType === 'publishing';
+  return (
+    <div className={styles.page} data-testid="content-page">
+      {isPublishing ? (
+        <div className={styles.publishing}>
+          <header className={styles.appBar} style={{ background: colorOf(c, 'bg') }}>
+            <BackNavigationButton color={fg} />
+            <h1 style={{ color: fg }}>{c.title}</h1>
+          </header>
+          <div className={styles.scroller}>
+            {c.html !== '' && (
+              <ContentWebView
+                html={styledHtml(c.html)}
+                isProduct={false}
+                screenHeight={screenHeight}
+              />
+            )}
+          </div>
+        </div>
+      ) : (
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          onScroll={onScroll}
+          onClick={() => vm.dismissShareTooltip()}
+          data-testid="content-scroller"
+        >
+          <div className={styles.header}>
+            <FeaturedContentTile
+              content={c}
+              showLabel={false}
+              radius="0 0 30px 30px"
+              thumbnailKey="contents"
+            />
+            <div className={styles.headerBack}>
+              <BackNavigationButton color={fg} />
+            </div>
+          </div>
+          {/* The product block of a product content goes here. */}
+          <Body vm={vm} screenHeight={screenHeight} />
+          {!c.isEmpty() && (
+            <CommentFootnote
+              previewComment={vm.previewComment}
+              commentCount={vm.commentCount}
+              isGuest={vm.isGuest}
+              onPreview={() => void vm.goToCommentPage('preview')}
+              onInput={() => (vm.isGuest ? vm.goLogin() : void vm.goToCommentPage('input'))}
+            />
+          )}
+          {ContentExt.hasButton(c) && <div style={{ height: 79 }} />}
+        </div>
+      )}
+      {!isPublishing && vm.showAppbar && (
+        <header className={styles.floatingBar} style={{ background: colorOf(c, 'bg') }}>
+          <BackNavigationButton color={fg} />
+          <h1 style={{ color: fg }}>{c.title}</h1>
+        </header>
+      )}
+      {!isPublishing && vm.isShowContentShareTooltip && (
+        <button type="button" className={styles.tooltip} onClick={() => vm.dismissShareTooltip()}>
+          {tr('share_tooltip')}
+        </button>
+      )}
+      <BottomBar vm={vm} />
+    </div>
+  );
+}
+
+/** Routes "/library/content" and "/library/:category/:order" (redirected to it). */
+export function ContentPage() {
+  const { arguments: raw, parameters } = useRouteEntry();
+  const vm = useOwnedViewModel(() => new ContentViewModel(argsOf(raw, parameters)));
+  return <ContentView viewModel={vm} />;
+}
+
+export default ContentPage;

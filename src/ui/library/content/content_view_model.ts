@@ -1,0 +1,483 @@
+// State of one content page: the content and its comment preview, the reading progress and heat
+// map, and the reader's actions (like, bookmark, share, learned). Each action is the server's
+// first; the room service and analytics follow, and a failed room event never undoes it.
+import { AppError } from '../../../data/app_error';
+import type { Comment } from '../../../data/model/comment';
+import { Content } from '../../../data/model/content';
+import {
+  CommentRepositoryToken,
+  type CommentRepository,
+} from '../../../data/repository/comment_repository';
+import {
+  LibraryRepositoryToken,
+  type LibraryRepository,
+} from '../../../data/repository/library_repository';
+import { RoomEventTarget, RoomEventType } from '../../../data/remote/request_entity/room_event';
+import { Constants } from '../../../constants';
+import { tr } from '../../../lang/translation_service';
+import type { Connectivity } from '../../../platform/connectivity';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry/registry';
+import { webShareSheet, type ShareSheet } from '../../../platform/share/share_sheet';
+import { Preferences } from '../../../preferences';
+import { Analytics, AnalyticsEvent, ConversionEvent } from '../../../util/analytics';
+import { BaseViewModel } from '../../../util/base_view_model';
+import { showLoginDialog } from '../../../util/dialogs/dialogs';
+import { RoomEventSender } from '../../../util/room_event_sender';
+import { showToast } from '../../../util/toast/toast';
+
+export enum ContentState {
+  like = 'like',
+  bookmark = 'bookmark',
+}
+
+export type ContentOnChange = (state: ContentState, content: Content) => void;
+
+/** Where the comment page is opened from. */
+export type CommentLocation = 'preview' | 'input' | 'bottomBar';
+
+const commentLocations: Record<CommentLocation, { name: string; input: boolean; sortKey: string }> =
+  {
+    preview: { name: 'commentBlock', input: false, sortKey: 'popularity_order' },
+    input: { name: 'commentInputField', input: true, sortKey: 'registration_order' },
+    bottomBar: { name: 'bottomBar', input: false, sortKey: 'registration_order' },
+  };
+
+const startButtonTypes = new Set([
+  'vibrator',
+  'voice',
+  'doda',
+  'update',
+  'commerceOld',
+  'commerce',
+]);
+const bottomButtonTypes = new Set(['vibrator', 'voice', 'doda', 'update']);
+
+export const ContentExt = {
+  hasButton: (c: Content) => startButtonTypes.has(c.contentType),
+  isProduct: (c: Content) => c.contentType === 'commerce' || c.contentType === 'commerceOld',
+  playTimeText(c: Content): string {
+    const raw = c.media?.get('playTime');
+    const t = typeof raw === 'number' ? raw : 0;
+    return t < 0 ? 'no limit' : `${t}${tr('minute')}`;
+  },
+  /** The content properties of an analytics event, in their order. */
+  properties: (c: Content) => ({
+    id: c.id,
+    title: c.title,
+    category: c.category,
+    type: c.contentType,
+  }),
+};
+
+/** The heat-map bucket of a reading ratio; none for a negative ratio or one that is not a number. */
+export function bucketOf(ratio: number): string | undefined {
+  if (!(ratio >= 0)) return undefined;
+  const tenth = Math.min(Math.floor(ratio * 10 + 1e-9), 9);
+  if (tenth === 0) return '~10%';
+  if (tenth === 9) return '90%~';
+  return `${tenth * 10}%~${tenth * 10 + 10}%`;
+}
+
+export interface ContentDeps {
+  library: LibraryRepository;
+  comments: Pick<CommentRepository, 'getPreviewComment'>;
+  prefs: () => Pick<Preferences, 'isGuest' | 'getBool' | 'user'> & {
+    isTapContentShareTooltip: boolean;
+  };
+  analytics: Pick<
+    Analytics,
+    'sendEvent' | 'incrementUserProperty' | 'sendConversionEvent' | 'startTime'
+  >;
+  room: Pick<RoomEventSender, 'send'>;
+  share: ShareSheet;
+  webDomain: () => string;
+  toast: (message: string, bottom: number) => void;
+  loginDialog: () => void;
+  openRoute: (name: string, args?: unknown) => Promise<unknown>;
+  connectivity?: Connectivity;
+  tickMs?: number;
+}
+
+export function defaultContentDeps(): ContentDeps {
+  return {
+    library: registry.find(LibraryRepositoryToken),
+    comments: registry.find(CommentRepositoryToken),
+    prefs: () => Preferences.instance,
+    analytics: Analytics.instance,
+    room: RoomEventSender.instance,
+    share: webShareSheet,
+    webDomain: () => Constants.of.webDomain,
+    toast: (message, bottom) => showToast(message, { bottomPosition: bottom }),
+    loginDialog: () => showLoginDialog(),
+    openRoute: (name, args) => nav.toNamed(name, { arguments: args }),
+  };
+}
+
+export interface ContentArgs {
+  content?: Content;
+  onChange?: ContentOnChange;
+  /** A link's category and order, when the page has no content. */
+  category?: string;
+  order?: number;
+}
+
+export class ContentViewModel extends BaseViewModel {
+  private _content: Content;
+  readonly onChange: ContentOnChange | undefined;
+  private readonly deps: ContentDeps;
+  private readonly byLink: { category: string; order: number } | undefined;
+  commentCount = 0;
+  previewComment: Comment | null = null;
+  ratio = 0;
+  private _showAppbar = false;
+  isLoading = false;
+  isShowContentShareTooltip: boolean;
+  readonly scrollHeatMap = new Map<string, number>();
+  private readingTick: ReturnType<typeof setInterval> | undefined;
+  private readEventSent = false;
+  private readSent = false;
+  private loadFailed = false;
+
+  constructor(args: ContentArgs, deps: ContentDeps = defaultContentDeps()) {
+    super(deps.connectivity);
+    this.deps = deps;
+    this._content = args.content ?? Content.empty();
+    this.onChange = args.onChange;
+    this.byLink =
+      args.content === undefined && args.category !== undefined && args.order !== undefined
+        ? { category: args.category, order: args.order }
+        : undefined;
+    this.isShowContentShareTooltip = deps.prefs().getBool('tapContentShareTooltip') !== true;
+    void this.loadContent();
+  }
+
+  get content(): Content {
+    return this._content;
+  }
+
+  private setContent(c: Content): void {
+    this._content = c;
+    this.notifyListeners();
+  }
+
+  get showAppbar(): boolean {
+    return this._showAppbar;
+  }
+
+  set showAppbar(v: boolean) {
+    if (v === this._showAppbar) return;
+    this._showAppbar = v;
+    this.notifyListeners();
+  }
+
+  /** A guest reads adult contents only after logging in. */
+  get accessible(): boolean {
+    return !(this.deps.prefs().isGuest && this._content.isAdultContent);
+  }
+
+  get isGuest(): boolean {
+    return this.deps.prefs().isGuest;
+  }
+
+  get hasLoadFailed(): boolean {
+    return this.loadFailed;
+  }
+
+  /** True when the call went through; the result wrapper has shown any failure. */
+  private async done(op: () => Promise<unknown>): Promise<boolean> {
+    return (
+      (await this.guarded(async () => {
+        await op();
+        return true;
+      })) === true
+    );
+  }
+
+  private async guarded<T>(op: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await op();
+    } catch (e) {
+      if (e instanceof AppError) return undefined;
+      throw e;
+    }
+  }
+
+  async loadContent(): Promise<void> {
+    const lib = this.deps.library;
+    const fetched = await this.guarded(() =>
+      this.byLink
+        ? lib.getContentByCategoryOrder(this.byLink.order, this.byLink.category)
+        : lib.getContent(this._content.id),
+    );
+    if (this.disposed) return;
+    if (fetched === undefined) {
+      this.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    this.loadFailed = false;
+    this.setContent(fetched);
+    if (this.byLink) void this.updateRead();
+    void this.fetchPreviewComment(fetched.id);
+  }
+
+  /** Loads again only while the body is still missing (the first load failed). */
+  reloadContent({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this._content.html === '' || force) return this.loadContent();
+    return Promise.resolve();
+  }
+
+  override onConnectivityChangedToAble(): void {
+    void this.reloadContent();
+  }
+
+  async fetchPreviewComment(contentId: string): Promise<void> {
+    const rsp = await this.guarded(() => this.deps.comments.getPreviewComment(contentId));
+    if (rsp === undefined || this.disposed) return;
+    this.commentCount = rsp.countComments ?? 0;
+    this.previewComment = rsp.previewComment ?? null;
+    this.notifyListeners();
+  }
+
+  /** Once per page, when it is first shown (a linked page, once its content is known). */
+  async updateRead(): Promise<void> {
+    if (this.readSent || this._content.isEmpty()) return;
+    if (this.deps.prefs().isGuest) return;
+    this.readSent = true;
+    const ok = await this.done(() => this.deps.library.updateRead(this._content.id));
+    if (!ok) return;
+    await this.deps.analytics.incrementUserProperty(AnalyticsEvent.read);
+  }
+
+  /** The reading step: progress, the floating bar, and read-and-learned at 99 % of a text. */
+  onScroll(offset: number, denominator: number, screenWidth: number): void {
+    const r = denominator > 0 ? Math.min(offset / denominator, 1) : 0;
+    if (r !== this.ratio) {
+      this.ratio = r;
+      this.notifyListeners();
+    }
+    this.showAppbar = offset > screenWidth;
+    if (this.ratio >= 0.99 && this._content.contentType === 'text' && !this.readEventSent) {
+      this.readEventSent = true;
+      void this.sendReadEvent().then(() => {
+        if (!this._content.learn) return this.updateLearn();
+      });
+    }
+  }
+
+  listenStream(): void {
+    if (this.readingTick !== undefined) return;
+    this.readingTick = setInterval(() => {
+      const label = bucketOf(this.ratio);
+      if (label !== undefined)
+        this.scrollHeatMap.set(label, (this.scrollHeatMap.get(label) ?? 0) + 1);
+    }, this.deps.tickMs ?? 500);
+  }
+
+  cancelSubscription(): void {
+    if (this.readingTick !== undefined) clearInterval(this.readingTick);
+    this.readingTick = undefined;
+  }
+
+  async sendReadEvent(): Promise<void> {
+    const c = this._content;
+    if (this.deps.prefs().isGuest || !this.accessible || c.category === 'banner') return;
+    const room = this.deps.room;
+    await room.send(RoomEventTarget.content, c.id, RoomEventType.read);
+    await room.send(RoomEventTarget.library_category, c.id, RoomEventType.read, {
+      param: c.category,
+    });
+    if (c.contentType === 'vibrator')
+      await room.send(RoomEventTarget.content_vibrator, c.id, RoomEventType.read);
+    if (c.contentType === 'doda')
+      await room.send(RoomEventTarget.content_doda, c.id, RoomEventType.read);
+  }
+
+  async updateLearn(): Promise<void> {
+    if (this.deps.prefs().isGuest || !this.accessible) return;
+    const before = this._content;
+    const ok = await this.done(() => this.deps.library.updateLearn(before.id));
+    if (!ok || this.disposed) return;
+    this.setContent(this._content.copyWith({ learn: true }));
+    if (!before.learn) {
+      this.deps.toast(tr('completeLearn'), ContentExt.hasButton(before) ? 76 + 79 : 76);
+    }
+    await this.deps.analytics.sendEvent(AnalyticsEvent.actionContent, {
+      properties: { action: 'learn', value: true, ...ContentExt.properties(before) },
+    });
+    await this.deps.analytics.incrementUserProperty(AnalyticsEvent.learn);
+  }
+
+  /** False when the server refused: the page's switch goes back to the content's value. */
+  async updateReaction(value: boolean): Promise<boolean> {
+    if (this.deps.prefs().isGuest) {
+      this.deps.loginDialog();
+      return false;
+    }
+    const c = this._content;
+    const ok = await this.done(() => this.deps.library.updateReaction(c.id, value));
+    if (!ok || this.disposed) {
+      this.notifyListeners();
+      return false;
+    }
+    const cur = this._content;
+    const next = cur.copyWith({
+      reactionCount: Math.max(0, cur.reactionCount + (value ? 1 : -1)),
+      reaction: value ? 1 : 0,
+    });
+    this.setContent(next);
+    this.onChange?.(ContentState.like, next);
+    await this.deps.analytics.sendEvent(AnalyticsEvent.actionContent, {
+      properties: { action: 'like', value, ...ContentExt.properties(next) },
+    });
+    await this.deps.analytics.incrementUserProperty(
+      value ? AnalyticsEvent.like : AnalyticsEvent.likeCancel,
+    );
+    if (value) await this.deps.room.send(RoomEventTarget.content, c.id, RoomEventType.like);
+    return true;
+  }
+
+  async updateBookmark(value: boolean, showSavedToast: (bottom: number) => void): Promise<boolean> {
+    if (this.deps.prefs().isGuest) {
+      this.deps.loginDialog();
+      return false;
+    }
+    const c = this._content;
+    const ok = await this.done(() => this.deps.library.updateBookmark(c.id, value));
+    if (!ok || this.disposed) {
+      this.notifyListeners();
+      return false;
+    }
+    const bottom = bottomButtonTypes.has(c.contentType) ? 76 + 79 : 76;
+    if (value) showSavedToast(bottom);
+    else this.deps.toast(tr('saveCompleteCancel'), bottom);
+    await this.deps.analytics.sendEvent(AnalyticsEvent.actionContent, {
+      properties: { action: 'bookmark', value, ...ContentExt.properties(c) },
+    });
+    await this.deps.analytics.incrementUserProperty(
+      value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel,
+    );
+    if (value) await this.deps.room.send(RoomEventTarget.content, c.id, RoomEventType.bookmark);
+    const next = this._content.copyWith({ bookmark: value });
+    this.setContent(next);
+    this.onChange?.(ContentState.bookmark, next);
+    return true;
+  }
+
+  /** The share link with the host of the configured web domain, or the fixed fallback. */
+  async shareLink(): Promise<string> {
+    const c = this._content;
+    const fallback = `https://zelvo.kr/library/${c.category.slice(0, 1)}/${c.order}`;
+    const raw = await this.guarded(() => this.deps.library.getContentUrl(c.id));
+    if (raw === undefined) return fallback;
+    try {
+      const url = new URL(raw);
+      const domain = this.deps
+        .webDomain()
+        .replace(/^https?:\/\//, '')
+        .replace(/\/.*$/, '');
+      if (domain === '') return fallback;
+      url.host = domain;
+      return url.toString();
+    } catch {
+      return fallback;
+    }
+  }
+
+  async doShare(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const c = this._content;
+      const link = await this.shareLink();
+      await this.updateShare();
+      const sub = this.deps.prefs().user?.sub ?? '';
+      const text =
+        `${link}?utm_source=app&utm_medium=share&utm_campaign=share_content&utm_content=` +
+        `${c.category.slice(0, 1)}_${c.order}&referral=${encodeURIComponent(sub)}`;
+      await this.deps.share.share(text);
+    } catch (e) {
+      console.log(`share failed: ${String(e)}`);
+    } finally {
+      // The spinner stops whatever happened on the way.
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async updateShare(): Promise<void> {
+    const c = this._content;
+    const ok = await this.done(() => this.deps.library.updateShare(c.id));
+    if (!ok) return;
+    await this.deps.analytics.incrementUserProperty(AnalyticsEvent.share);
+    await this.deps.room.send(RoomEventTarget.content, c.id, RoomEventType.share);
+    await this.deps.analytics.sendEvent(AnalyticsEvent.actionContent, {
+      properties: { action: 'share', value: true, ...ContentExt.properties(c) },
+    });
+    await this.deps.analytics.sendConversionEvent(ConversionEvent.share, {
+      properties: { type: 'content', id: c.id, content: c.title, method: 'web' },
+    });
+  }
+
+  dismissShareTooltip(): void {
+    if (!this.isShowContentShareTooltip) return;
+    this.isShowContentShareTooltip = false;
+    this.deps.prefs().isTapContentShareTooltip = true;
+    this.notifyListeners();
+  }
+
+  async goToCommentPage(location: CommentLocation): Promise<void> {
+    const l = commentLocations[location];
+    const c = this._content;
+    void this.deps.analytics.sendEvent(AnalyticsEvent.goContentComment, {
+      properties: {
+        from: l.name,
+        ...ContentExt.properties(c),
+        commentCount: this.commentCount,
+        clickPoint: this.ratio,
+      },
+    });
+    const q = new URLSearchParams({
+      contentId: c.id,
+      commentCount: String(this.commentCount),
+      showInputField: String(l.input),
+      sortType: tr(l.sortKey),
+    });
+    await this.deps.openRoute(`/library/content/comment?${q.toString()}`);
+    await this.fetchPreviewComment(c.id);
+  }
+
+  goLogin(): void {
+    void this.deps.openRoute('/login');
+  }
+
+  updateViewEvent(): void {
+    const c = this._content;
+    void this.deps.analytics
+      .sendConversionEvent(ConversionEvent.viewContent, {
+        properties: {
+          id: c.id,
+          title: c.title,
+          category: c.category,
+          exitPoint: this.ratio,
+          type: c.contentType,
+        },
+      })
+      .then(() => this.deps.analytics.startTime(AnalyticsEvent.readContent));
+  }
+
+  updatePopEvent(): void {
+    const props: Record<string, unknown> = { ...ContentExt.properties(this._content) };
+    props.exitPoint = this.ratio;
+    for (const [label, count] of this.scrollHeatMap) props[label] = count;
+    void this.deps.analytics.sendEvent(AnalyticsEvent.readContent, { properties: props });
+  }
+
+  override dispose(): void {
+    console.log('ContentViewModel dispose()');
+    this.cancelSubscription();
+    super.dispose();
+  }
+}

@@ -1,0 +1,229 @@
+// The questions of one content's polls (or of one leaflet's question), the vote and the refresh
+// that follows it, and the quiz's verdict.
+import { AppError } from '../../../data/app_error';
+import { Content } from '../../../data/model/content';
+import { PaginationFilter } from '../../../data/model/pagination_filter';
+import type { PollItem, VoteItem } from '../../../data/model/poll';
+import {
+  CommentRepositoryToken,
+  type CommentRepository,
+} from '../../../data/repository/comment_repository';
+import {
+  LibraryRepositoryToken,
+  type LibraryRepository,
+} from '../../../data/repository/library_repository';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry/registry';
+import { Analytics, AnalyticsEvent } from '../../../util/analytics';
+import { BaseViewModel } from '../../../util/base_view_model';
+
+export interface VoteDeps {
+  library: Pick<LibraryRepository, 'getPoll' | 'getPollById' | 'voteV2' | 'getContent'>;
+  comments: Pick<CommentRepository, 'getCommentList'>;
+  sendEvent: (event: AnalyticsEvent, properties: Record<string, unknown>) => Promise<void>;
+  openRoute: (name: string, args?: unknown) => void;
+}
+
+export function defaultVoteDeps(): VoteDeps {
+  return {
+    library: registry.find(LibraryRepositoryToken),
+    comments: registry.find(CommentRepositoryToken),
+    sendEvent: (event, properties) => Analytics.instance.sendEvent(event, { properties }),
+    openRoute: (name, args) => void nav.toNamed(name, { arguments: args }),
+  };
+}
+
+/** Multiple choice toggles an answer (tap order kept); single choice picks or clears one. */
+export function nextSelection(
+  selection: readonly VoteItem[],
+  tapped: VoteItem,
+  isMultiple: boolean,
+): VoteItem[] {
+  const has = selection.some((v) => v.itemNumber === tapped.itemNumber);
+  if (isMultiple) {
+    return has
+      ? selection.filter((v) => v.itemNumber !== tapped.itemNumber)
+      : [...selection, tapped];
+  }
+  return has ? [] : [tapped];
+}
+
+/** A quiz is right when the chosen answers are exactly its correct ones, in whatever order. */
+export function isQuizRight(chosen: readonly number[], question: PollItem): boolean {
+  const correct = new Set(question.items.filter((i) => i.correct).map((i) => i.itemNumber));
+  const picked = new Set(chosen);
+  return picked.size === correct.size && [...picked].every((n) => correct.has(n));
+}
+
+/** The share of voters who chose an answer, 0 to 1; no voters is 0. */
+export function shareOf(item: VoteItem, totalVotedPeople: number): number {
+  if (totalVotedPeople <= 0) return 0;
+  return Math.min(item.totalVotes / totalVotedPeople, 1);
+}
+
+export class VoteController extends BaseViewModel {
+  readonly contentId: string;
+  private readonly deps: VoteDeps;
+  private _content = Content.empty();
+  private _questions: PollItem[];
+  private _voting = false;
+  private started = false;
+
+  constructor(contentId: string, opts: { pollItem?: PollItem; deps?: VoteDeps } = {}) {
+    super();
+    this.contentId = contentId;
+    this.deps = opts.deps ?? defaultVoteDeps();
+    this._questions = opts.pollItem ? [opts.pollItem] : [];
+  }
+
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.fetchPoll();
+  }
+
+  get content(): Content {
+    return this._content;
+  }
+
+  get voting(): boolean {
+    return this._voting;
+  }
+
+  pollItemList(): PollItem[] {
+    return [...this._questions];
+  }
+
+  findPollItem(item: PollItem): PollItem | undefined {
+    return this._questions.find((q) => q.id === item.id) ?? this._questions[0];
+  }
+
+  /** True when the call went through; the result wrapper has shown any failure. */
+  private async done(op: () => Promise<unknown>): Promise<boolean> {
+    return (
+      (await this.guarded(async () => {
+        await op();
+        return true;
+      })) === true
+    );
+  }
+
+  private async guarded<T>(op: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await op();
+    } catch (e) {
+      if (e instanceof AppError) return undefined;
+      throw e;
+    }
+  }
+
+  private async questionsOfContent(): Promise<PollItem[] | undefined> {
+    const polls = await this.guarded(() => this.deps.library.getPoll(this.contentId));
+    return polls?.flatMap((p) => p.polls);
+  }
+
+  async fetchPoll(): Promise<void> {
+    if (this._questions.length === 0) {
+      const list = await this.questionsOfContent();
+      if (list === undefined || this.disposed) return;
+      this._questions = list;
+      this.notifyListeners();
+    }
+    if (this._content.isEmpty()) {
+      const c = await this.guarded(() => this.deps.library.getContent(this.contentId));
+      if (c === undefined || this.disposed) return;
+      this._content = c;
+      this.notifyListeners();
+    }
+  }
+
+  /** Records the vote, then shows the server's counts; a second press while sending is ignored. */
+  async vote(
+    contentId: string,
+    from: string,
+    itemNums: readonly number[],
+    question: PollItem,
+    onQuizResult?: (right: boolean) => void,
+  ): Promise<boolean> {
+    if (this._voting || itemNums.length === 0) return false;
+    this._voting = true;
+    this.notifyListeners();
+    try {
+      await this.deps.sendEvent(AnalyticsEvent.vote, {
+        id: question.id,
+        contentId,
+        title: question.question,
+        answers: itemNums.map(
+          (n) => question.items.find((i) => i.itemNumber === n)?.itemSubject ?? '',
+        ),
+        type: question.type,
+        from,
+      });
+      const ok = await this.done(() => this.deps.library.voteV2(contentId, itemNums, question.id));
+      if (!ok) return false;
+      let fresh: PollItem[] | undefined;
+      if (from === 'content') fresh = await this.questionsOfContent();
+      else {
+        const poll = await this.guarded(() => this.deps.library.getPollById(question.id));
+        fresh = poll?.polls.filter((q) => q.id === question.id);
+      }
+      if (fresh === undefined || this.disposed) return true;
+      this._questions = fresh;
+      this.notifyListeners();
+      if (question.type === 'quiz' && onQuizResult) {
+        const now = fresh.find((q) => q.id === question.id);
+        if (now) onQuizResult(isQuizRight(itemNums, now));
+      }
+      return true;
+    } finally {
+      this._voting = false;
+      this.notifyListeners();
+    }
+  }
+
+  goToContentPage(content: Content): void {
+    void this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+      id: content.id,
+      title: content.title,
+      category: content.category,
+      type: content.contentType,
+      from: 'leafletPoll',
+    });
+    this.deps.openRoute('/library/content', { content });
+  }
+
+  goLoginPage(): void {
+    this.deps.openRoute('/login');
+  }
+
+  async fetchCommentCount(contentId: string): Promise<number> {
+    const rsp = await this.guarded(() =>
+      this.deps.comments.getCommentList(contentId, new PaginationFilter({ skip: 0, limit: 1 })),
+    );
+    return rsp?.countComments ?? 0;
+  }
+}
+
+// Views with the same tag share one controller while any of them is shown.
+const shared = new Map<string, { controller: VoteController; users: number }>();
+
+export function acquireVoteController(tag: string, make: () => VoteController): VoteController {
+  const hit = shared.get(tag);
+  if (hit) {
+    hit.users++;
+    return hit.controller;
+  }
+  const controller = make();
+  shared.set(tag, { controller, users: 1 });
+  controller.onInit();
+  return controller;
+}
+
+export function releaseVoteController(tag: string, controller: VoteController): void {
+  const hit = shared.get(tag);
+  if (!hit || hit.controller !== controller) return;
+  hit.users--;
+  if (hit.users > 0) return;
+  shared.delete(tag);
+  controller.dispose();
+}
