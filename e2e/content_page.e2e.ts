@@ -155,7 +155,9 @@ test.describe('content page', () => {
     const next = contentPage(page);
     await expect(next.getByRole('heading', { name: '월경통을 줄이는 식습관' })).toBeVisible();
     // A multiple-choice quiz is judged by the set chosen, not the order of the taps.
-    const quiz = next.getByRole('region', { name: '월경통에 도움이 되는 음식을 모두 고르세요.' });
+    const quiz = next.getByRole('region', {
+      name: '그날의 통증에 도움이 되는 음식을 모두 고르세요.',
+    });
     await quiz.scrollIntoViewIfNeeded();
     await quiz.getByRole('button', { name: '등푸른 생선' }).tap();
     await quiz.getByRole('button', { name: '생강차' }).tap();

@@ -97,9 +97,8 @@ test.describe('with the app lock on', () => {
     await expect(lockScreen(page)).toBeVisible();
     await expect(routeName(page)).toHaveCount(0);
     await passTheLock(page);
-    await expect(routeName(page)).toHaveText('/library/content');
-    await expect(visible(page).getByTestId('param-category')).toHaveText('health');
-    await expect(visible(page).getByTestId('param-order')).toHaveText('12');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    expect(await currentRoute(page)).toBe('/library/content?category=health&order=12&action=');
   });
 
   const opened: [string, Record<string, string>, string, [string, string]][] = [
@@ -135,8 +134,14 @@ test.describe('with the app lock on', () => {
       await page.waitForTimeout(300);
       expect(await currentRoute(page)).toMatch(/^\/lockScreen/);
       await passTheLock(page);
-      await expect(routeName(page)).toHaveText(route);
-      await expect(visible(page).getByTestId(`param-${key}`)).toContainText(shown);
+      if (route === '/library/content') {
+        // The article page itself: the route carries what the link gave.
+        await expect(visible(page).getByTestId('content-page')).toBeVisible();
+        expect(new URLSearchParams((await currentRoute(page)).split('?')[1]).get(key)).toBe(shown);
+      } else {
+        await expect(routeName(page)).toHaveText(route);
+        await expect(visible(page).getByTestId(`param-${key}`)).toContainText(shown);
+      }
     });
   }
 

@@ -73,7 +73,7 @@ async function open(page: Page, name: string): Promise<void> {
 /** What the content page's buy button does: the product's option sheet over the page. */
 async function openSheet(page: Page, productId: string) {
   await open(page, '/library/content');
-  await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+  await expect(visible(page).getByTestId('content-page')).toBeVisible();
   await page.evaluate(
     (id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id),
     productId,
@@ -169,7 +169,7 @@ test.describe('shop', () => {
 
     // A product card opens its content page, whose buy button opens the option sheet.
     await brandBlock.getByTestId('shop-item-tile').first().tap();
-    await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
     await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
     const sheet = page.getByTestId('select-buy-sheet');
     await sheet.getByRole('button', { name: '수량' }).tap();
@@ -247,7 +247,7 @@ test.describe('shop', () => {
     await shot(page, testInfo, 'brand-low-price');
 
     await grid.getByTestId('shop-item-tile').first().tap();
-    await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
   });
 
   test('the option sheet: options, add-ons, the cart and buy now to the pre-order', async ({
@@ -303,7 +303,7 @@ test.describe('shop', () => {
     );
     await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
     await expect(added).toHaveCount(0);
-    await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
 
     const again = await openSheet(page, PADS);
     await again.getByRole('button', { name: '수량' }).tap();

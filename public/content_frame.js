@@ -1,3 +1,4 @@
+/* global window, document, DOMParser, requestAnimationFrame */
 // Runs inside the sandboxed frame of a library article (opaque origin, no script of the article
 // runs: the app sanitised the document before sending it). It takes the document from the app,
 // reports its height, the toggles and link taps, and lets nothing navigate.
@@ -27,6 +28,11 @@
     var body = document.body;
     body.className = doc.body.className;
     while (doc.body.firstChild) body.appendChild(document.adoptNode(doc.body.firstChild));
+    // The app carries style attributes under another name; they apply only here.
+    document.querySelectorAll('[data-zelvo-style]').forEach(function (el) {
+      el.setAttribute('style', el.getAttribute('data-zelvo-style') || '');
+      el.removeAttribute('data-zelvo-style');
+    });
     // The body fades in, as the article's own page would.
     body.style.opacity = '0';
     body.style.transition = 'opacity 300ms';

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { requireAuth, currentUserId } from '../auth_middleware';
+import { commerceSlice } from './commerce';
 import type { AppEnv } from '../context';
 import { slice, type ServerState } from '../state';
 import {
@@ -157,7 +158,10 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
   const actionOf = (userId: string | undefined, contentId: string) =>
     userId ? s.actions.get(userId)?.get(contentId) : undefined;
 
-  const findContent = (id: string) => s.contents.find((x) => x._id === id);
+  // A product's content is a library content too: the content page reads it by its id.
+  const findContent = (id: string) =>
+    s.contents.find((x) => x._id === id) ??
+    commerceSlice(state).productContents.find((x) => x._id === id);
 
   /** A content as one user sees it: her own marks and the live counts. */
   const view = (content: Json, userId: string | undefined): Json => {
@@ -167,7 +171,7 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
       if (m.get(content._id as string)?.reaction === 1) reactions++;
     return {
       ...content,
-      reactionCount: (content.reactionCount as number) + reactions,
+      reactionCount: ((content.reactionCount as number | undefined) ?? 0) + reactions,
       commentCount: s.commentCount(content._id as string),
       reaction: a?.reaction ?? 0,
       bookmark: a?.bookmark ?? false,

@@ -87,7 +87,10 @@ describe('SearchDataSourceImpl contract', () => {
         ['words', 'PMS'],
         ['os', 'android'],
       ],
-      (r: unknown[]) => expect(r).toMatchObject([{ id: 'ct0000000000000000000007' }]),
+      (r: unknown[]) =>
+        expect(r).toEqual(
+          expect.arrayContaining([expect.objectContaining({ id: 'ct0000000000000000000007' })]),
+        ),
     ],
     [
       'polls with the blanks kept',

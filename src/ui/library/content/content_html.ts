@@ -22,8 +22,29 @@ const viewport =
 
 const nativeMark = '#NATIVE:';
 
+// Style elements are raw text up to the first "</style": taken out before any parse here, so
+// the app's document (whose policy allows no inline style) never parses one; the frame does.
+export const styleAttr = 'data-zelvo-style';
+const styleBlock = /<style\b[^>]*>([\s\S]*?)<\/style\b[^>]*>/gi;
+
+function splitStyles(html: string): { rest: string; styles: string[] } {
+  const styles: string[] = [];
+  const rest = html.replace(styleBlock, (_m, css: string) => {
+    styles.push(css);
+    return '';
+  });
+  // An unclosed style is dropped with its text; style attributes travel under another name,
+  // which the frame turns back.
+  return {
+    rest: rest
+      .replace(/<style\b/gi, '<x-dropped-style')
+      .replace(/(<[a-z][^<>]*?\s)style(?=\s*=)/gi, `$1${styleAttr}`),
+    styles,
+  };
+}
+
 function parse(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return new DOMParser().parseFromString(splitStyles(html).rest, 'text/html');
 }
 
 function nativeLists(doc: Document): HTMLUListElement[] {
@@ -33,14 +54,25 @@ function nativeLists(doc: Document): HTMLUListElement[] {
 }
 
 /**
- * Whatever the editor exported, only markup and styles reach the frame: no script, handler,
+ * Whatever the editor exported, only markup reaches the frame (styles join it afterwards): no script, handler,
  * frame, form, object or address other than web, mail and phone links.
  */
 export function sanitizeDocument(html: string): string {
   return DOMPurify.sanitize(html, {
     WHOLE_DOCUMENT: true,
-    ADD_TAGS: ['style'],
-    FORBID_TAGS: ['script', 'iframe', 'frame', 'object', 'embed', 'form', 'base', 'link', 'meta'],
+    ADD_FORBID_CONTENTS: ['x-dropped-style'],
+    FORBID_TAGS: [
+      'style',
+      'script',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'form',
+      'base',
+      'link',
+      'meta',
+    ],
     FORBID_ATTR: ['target', 'srcset', 'formaction', 'action'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|sms:|#)/i,
   });
@@ -49,15 +81,14 @@ export function sanitizeDocument(html: string): string {
 /** The rewritten, sanitised document; an empty html stays empty. */
 export function styledHtml(html: string): string {
   if (html === '') return html;
-  const doc = parse(html);
+  const { rest, styles } = splitStyles(html);
+  const doc = new DOMParser().parseFromString(rest, 'text/html');
   doc.querySelectorAll('.page-title').forEach((el) => el.remove());
   const meta = doc.head.querySelector('meta');
   if (meta) {
     meta.setAttribute('name', 'viewport');
     meta.setAttribute('content', viewport);
   }
-  const style = doc.head.querySelector('style');
-  if (style) style.textContent = `${style.textContent ?? ''}\n${appStyleRules}`;
   doc.body.setAttribute('class', 'body-text disable-click');
   nativeLists(doc).forEach((ul) => ul.remove());
   doc
@@ -65,7 +96,11 @@ export function styledHtml(html: string): string {
     .forEach((a) => a.setAttribute('class', 'disabled'));
   doc.querySelector('th>span.property-icon')?.remove();
   doc.querySelectorAll('ul>li>details').forEach((d) => d.removeAttribute('open'));
-  return sanitizeDocument(`<!DOCTYPE html>${doc.documentElement.outerHTML}`);
+  const clean = sanitizeDocument(`<!DOCTYPE html>${doc.documentElement.outerHTML}`);
+  // The app's rules follow the document's first style; without one there are none.
+  if (styles.length > 0) styles[0] = `${styles[0]}\n${appStyleRules}`;
+  const css = styles.map((t) => `<style>${t}</style>`).join('');
+  return clean.replace(/<head>/i, `<head>${css}`);
 }
 
 function firstChildText(li: Element | null): string {

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../data/app_error';
+import { Content } from '../../../data/model/content';
+import { MemoryConnectivity } from '../../../platform/connectivity';
+import { FakeShareSheet } from '../../../platform/share/share_sheet';
+import { bucketOf, ContentState, ContentViewModel, type ContentDeps } from './content_view_model';
+
+const article = (extra: Record<string, unknown> = {}) =>
+  Content.fromJson({
+    _id: 'ct1',
+    title: '글',
+    category: 'life',
+    order: 3,
+    html: '<p>x</p>',
+    reactionCount: 4,
+    ...extra,
+  });
+
+function deps(library: Partial<ContentDeps['library']> = {}, guest = false) {
+  const share = new FakeShareSheet();
+  const d: ContentDeps = {
+    library: {
+      getContent: vi.fn().mockResolvedValue(article()),
+      getContentByCategoryOrder: vi.fn().mockResolvedValue(article()),
+      getContentUrl: vi.fn().mockRejectedValue(new AppError('x')),
+      updateRead: vi.fn().mockResolvedValue(undefined),
+      updateLearn: vi.fn().mockResolvedValue(undefined),
+      updateReaction: vi.fn().mockResolvedValue(undefined),
+      updateBookmark: vi.fn().mockResolvedValue(undefined),
+      updateShare: vi.fn().mockResolvedValue(undefined),
+      ...library,
+    } as unknown as ContentDeps['library'],
+    comments: { getPreviewComment: vi.fn().mockRejectedValue(new AppError('x')) },
+    prefs: () => ({
+      isGuest: guest,
+      getBool: () => true,
+      user: undefined,
+      isTapContentShareTooltip: true,
+    }),
+    analytics: {
+      sendEvent: vi.fn().mockResolvedValue(undefined),
+      incrementUserProperty: vi.fn().mockResolvedValue(undefined),
+      sendConversionEvent: vi.fn().mockResolvedValue(undefined),
+      startTime: vi.fn().mockResolvedValue(undefined),
+    },
+    room: { send: vi.fn().mockResolvedValue(undefined) },
+    share,
+    webDomain: () => 'zelvo.test',
+    toast: vi.fn(),
+    loginDialog: vi.fn(),
+    openRoute: vi.fn().mockResolvedValue(undefined),
+    connectivity: new MemoryConnectivity(),
+    tickMs: 500,
+  };
+  return { d, share };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('bucketOf', () => {
+  it.each([
+    [0, '~10%'],
+    [0.1, '10%~20%'],
+    [0.55, '50%~60%'],
+    [0.9, '90%~'],
+    [1, '90%~'],
+    [-0.1, undefined],
+    [NaN, undefined],
+  ])('%f is in %s', (ratio, label) => expect(bucketOf(ratio)).toBe(label));
+});
+
+describe('ContentViewModel', () => {
+  it('likes after the server agrees and tells the opening list', async () => {
+    const { d } = deps();
+    const onChange = vi.fn();
+    const vm = new ContentViewModel({ content: article(), onChange }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    expect(await vm.updateReaction(true)).toBe(true);
+    expect([vm.content.reaction, vm.content.reactionCount]).toEqual([1, 5]);
+    expect(onChange).toHaveBeenCalledWith(ContentState.like, vm.content);
+    expect(d.room.send).toHaveBeenCalledWith('content', 'ct1', 'like');
+  });
+
+  it('keeps like and bookmark as they were when the server refuses', async () => {
+    const refused = vi.fn().mockRejectedValue(new AppError('refused'));
+    const { d } = deps({ updateReaction: refused, updateBookmark: refused });
+    const onChange = vi.fn();
+    const vm = new ContentViewModel({ content: article(), onChange }, d);
+    const toast = vi.fn();
+    expect(await vm.updateReaction(true)).toBe(false);
+    expect(await vm.updateBookmark(true, toast)).toBe(false);
+    expect([vm.content.reaction, vm.content.reactionCount, vm.content.bookmark]).toEqual([
+      0,
+      4,
+      false,
+    ]);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(d.room.send).not.toHaveBeenCalled();
+  });
+
+  it('asks a guest to log in and sends nothing', async () => {
+    const { d } = deps({}, true);
+    const vm = new ContentViewModel({ content: article() }, d);
+    expect(await vm.updateReaction(true)).toBe(false);
+    expect(await vm.updateBookmark(true, vi.fn())).toBe(false);
+    expect(d.loginDialog).toHaveBeenCalledTimes(2);
+    expect(d.library.updateReaction).not.toHaveBeenCalled();
+  });
+
+  it('stops the share spinner whether the sheet fails or not, with the fallback link', async () => {
+    const { d, share } = deps();
+    const vm = new ContentViewModel({ category: 'life', order: 3 }, d);
+    await vi.waitFor(() => expect(vm.content.id).toBe('ct1'));
+    await vm.doShare();
+    expect(share.shared[0]).toMatch(
+      /^https:\/\/zelvo\.kr\/library\/l\/3\?utm_source=app&.*utm_content=l_3&referral=$/,
+    );
+    share.fail = true;
+    await vm.doShare();
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it('sends read and learned once when a text is read to its end', async () => {
+    const { d } = deps();
+    const vm = new ContentViewModel({ content: article() }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    vm.onScroll(990, 1000, 390);
+    vm.onScroll(100, 1000, 390);
+    vm.onScroll(1000, 1000, 390);
+    await vi.waitFor(() => expect(d.library.updateLearn).toHaveBeenCalledTimes(1));
+    expect(d.room.send).toHaveBeenCalledTimes(2);
+    expect(vm.content.learn).toBe(true);
+    expect(vm.showAppbar).toBe(true);
+  });
+
+  it('counts half seconds per tenth of the text', () => {
+    vi.useFakeTimers();
+    const { d } = deps();
+    const vm = new ContentViewModel({ content: article() }, d);
+    vm.listenStream();
+    vi.advanceTimersByTime(3200);
+    vm.onScroll(500, 1000, 390);
+    vi.advanceTimersByTime(1000);
+    vm.cancelSubscription();
+    vi.advanceTimersByTime(5000);
+    expect(Object.fromEntries(vm.scrollHeatMap)).toEqual({ '~10%': 6, '50%~60%': 2 });
+    vm.dispose();
+  });
+});

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../data/app_error';
+import { Poll, PollItem, VoteItem } from '../../../data/model/poll';
+import {
+  isQuizRight,
+  nextSelection,
+  shareOf,
+  VoteController,
+  type VoteDeps,
+} from './vote_controller';
+
+const item = (n: number, extra: Partial<Record<string, unknown>> = {}) =>
+  VoteItem.fromJson({ itemNumber: n, itemSubject: `답${n}`, ...extra });
+
+const question = (json: Record<string, unknown>) =>
+  PollItem.fromJson({ _id: 'q1', question: '문제', items: [], ...json });
+
+function poll(voted: boolean) {
+  return Poll.fromJson({
+    _id: 'p1',
+    contentId: 'c1',
+    createdAt: '2024-01-01T00:00:00.000Z',
+    updatedAt: '2024-01-01T00:00:00.000Z',
+    polls: {
+      '0': {
+        _id: 'q1',
+        question: '문제',
+        type: 'quiz',
+        isMultiple: true,
+        totalVotedPeople: voted ? 1 : 0,
+        voted,
+        items: [
+          { itemSubject: '가', correct: true },
+          { itemSubject: '나' },
+          { itemSubject: '다', correct: true },
+        ],
+      },
+    },
+  });
+}
+
+describe('selection', () => {
+  it('toggles in tap order for multiple choice and picks or clears one otherwise', () => {
+    const [a, b] = [item(0), item(1)];
+    expect(nextSelection(nextSelection([], b, true), a, true)).toEqual([b, a]);
+    expect(nextSelection([b, a], b, true)).toEqual([a]);
+    expect(nextSelection([a], b, false)).toEqual([b]);
+    expect(nextSelection([a], a, false)).toEqual([]);
+  });
+});
+
+describe('results', () => {
+  it.each([
+    [3, 6, 0.5],
+    [9, 6, 1],
+    [0, 0, 0],
+    [2, 0, 0],
+  ])('%i votes of %i voters is a share of %f', (votes, people, share) => {
+    expect(shareOf(item(0, { totalVotes: votes }), people)).toBe(share);
+  });
+
+  it('judges a quiz by the set chosen, whatever the order of the taps', () => {
+    const q = question({
+      items: [
+        { itemSubject: '가', correct: true },
+        { itemSubject: '나' },
+        { itemSubject: '다', correct: true },
+      ],
+    });
+    expect(isQuizRight([2, 0], q)).toBe(true);
+    expect(isQuizRight([0], q)).toBe(false);
+    expect(isQuizRight([0, 1, 2], q)).toBe(false);
+  });
+});
+
+function deps(overrides: Partial<VoteDeps['library']> = {}): VoteDeps {
+  return {
+    library: {
+      getPoll: vi
+        .fn()
+        .mockResolvedValueOnce([poll(false)])
+        .mockResolvedValue([poll(true)]),
+      getPollById: vi.fn(),
+      voteV2: vi.fn().mockResolvedValue(undefined),
+      getContent: vi.fn().mockRejectedValue(new AppError('x')),
+      ...overrides,
+    },
+    comments: { getCommentList: vi.fn() },
+    sendEvent: vi.fn().mockResolvedValue(undefined),
+    openRoute: vi.fn(),
+  };
+}
+
+describe('VoteController.vote', () => {
+  it('votes, shows the refetched counts and reports a right quiz', async () => {
+    const d = deps();
+    const vc = new VoteController('c1', { deps: d });
+    await vc.fetchPoll();
+    const q = vc.pollItemList()[0];
+    const verdict = vi.fn();
+    expect(await vc.vote('c1', 'content', [2, 0], q, verdict)).toBe(true);
+    expect(d.library.voteV2).toHaveBeenCalledWith('c1', [2, 0], 'q1');
+    expect(d.sendEvent).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ answers: ['다', '가'], type: 'quiz', from: 'content' }),
+    );
+    expect(vc.pollItemList()[0].voted).toBe(true);
+    expect(verdict).toHaveBeenCalledWith(true);
+  });
+
+  it('leaves the question unvoted and tells nothing when the server refuses the vote', async () => {
+    const d = deps({ voteV2: vi.fn().mockRejectedValue(new AppError('refused')) });
+    const vc = new VoteController('c1', { deps: d });
+    await vc.fetchPoll();
+    const verdict = vi.fn();
+    expect(await vc.vote('c1', 'content', [0], vc.pollItemList()[0], verdict)).toBe(false);
+    expect(vc.pollItemList()[0].voted).toBe(false);
+    expect(d.library.getPoll).toHaveBeenCalledTimes(1);
+    expect(verdict).not.toHaveBeenCalled();
+    expect(vc.voting).toBe(false);
+  });
+});
