@@ -8,6 +8,7 @@ import {
   circleLeaflets,
   circlePosts,
 } from '../../fixtures/community';
+import { feedFillerPosts } from '../../fixtures/community_feed';
 import { checkItemNums, librarySlice } from './library';
 import {
   boolQuery,
@@ -110,7 +111,7 @@ export function seedCommunity(state: ServerState): void {
   const at = (hoursAgo: number) => new Date(base - hoursAgo * 3_600_000).toISOString();
   s.categories = clone(circleCategories);
   s.leaflets = clone(circleLeaflets);
-  s.posts = circlePosts.map((p) => {
+  s.posts = [...circlePosts, ...feedFillerPosts].map((p) => {
     const f = p as typeof p & {
       isAnonymous?: boolean;
       isQuestion?: boolean;
@@ -145,7 +146,7 @@ export function seedCommunity(state: ServerState): void {
       likes: new Set(p.likes),
       bookmarks: new Set(p.bookmarks),
       views: new Set(),
-      reports: [],
+      reports: clone((p as { reports?: { userId: string; date: string }[] }).reports ?? []),
       deleted: null,
       createdAt: at(p.hoursAgo),
       updatedAt: at(p.hoursAgo),

@@ -36,14 +36,16 @@ export function lazyTab<M, K extends keyof M & string>(
 export const mainTabPages: Readonly<Record<MainTabSlot, ComponentType<MainTabPageProps>>> = {
   library: tabPlaceholder('LibraryPage', 'menu_library'),
   shop: lazyTab(() => import('../selectShop/select_shop_page'), 'SelectShopPage'),
-  circle: tabPlaceholder('CirclePage', 'menu_circle'),
-  circleGuest: tabPlaceholder('CircleGuestPage', 'menu_circle'),
-  circleEnter: tabPlaceholder('CircleEnterPage', 'menu_circle'),
+  circle: lazyTab(() => import('../circle/circle_page'), 'CirclePage'),
+  circleGuest: lazyTab(() => import('../circle/circle_entry_pages'), 'CircleGuestPage'),
+  circleEnter: lazyTab(() => import('../circle/circle_entry_pages'), 'CircleEnterPage'),
   room: lazyTab(() => import('../home/home_page_v2'), 'HomePageV2'),
 };
 
 /**
  * The community coach mark over the whole screen, shown once on the feed; when it closes it posts
- * the main-page event that hides it. None until the community pages bring it.
+ * the main-page event that hides it.
  */
-export const CircleCoachMark: ComponentType | null = null;
+export const CircleCoachMark: ComponentType | null = lazy(async () => ({
+  default: (await import('../circle/circle_coach_mark')).CircleCoachMarkPage,
+}));

@@ -1,0 +1,417 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useImperativeHandle,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import type { CircleCategory } from '../../data/model/circle_category';
+import type { CircleItem } from '../../data/model/circle_item';
+import type { CirclePost } from '../../data/model/circle_post';
+import { tr } from '../../lang/translation_service';
+import { useRefreshController } from '../../util/hooks/use_refresh_controller';
+import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
+import { ActivitySpinner } from '../component/activity_spinner';
+import { AssetImage } from '../component/asset_image';
+import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
+import { NewDot } from '../component/new_dot';
+import type { PagingState } from '../component/paging_controller';
+import { Pressable } from '../component/pressable';
+import { PrimarySwitchButton } from '../component/primary_switch_button';
+import { ScrollTooltip } from '../component/scroll_tooltip';
+import { SmartRefresher } from '../component/smart_refresher';
+import { SortSegmentedControl } from '../component/sort_segmented_control';
+import { SortType, SortWhere } from '../component/sort_type';
+import type { MainTabHandle } from '../main/main_tabs';
+import styles from './circle_page.module.css';
+import { CircleViewModel, isWebLink } from './circle_view_model';
+import { CirclePostListTile, postTimeText } from './component/circle_post_list_tile';
+import { AdvertiseLeaflet, ContentLeaflet, VoteLeaflet } from './component/leaflets';
+import { SafeMarkdown } from './component/safe_markdown';
+
+const img = (name: string) => `assets/images/${name}.svg`;
+
+/** One category of the bar; the coach mark shows them with taps off. */
+export function CircleCategoryListTile({
+  category,
+  isOn,
+  onTap,
+  disabled = false,
+}: {
+  category: CircleCategory;
+  isOn: boolean;
+  onTap?: (c: CircleCategory) => void;
+  disabled?: boolean;
+}) {
+  const tap = disabled ? undefined : () => onTap?.(category);
+  if (category.isBubble) {
+    return (
+      <button
+        type="button"
+        className={`${styles.bubbleChip} ${isOn ? styles.bubbleOn : ''}`}
+        aria-pressed={isOn}
+        tabIndex={disabled ? -1 : 0}
+        onClick={tap}
+      >
+        <AssetImage
+          asset={img(isOn ? 'iconBubbleTab' : 'imgWriteBubbleUnselected')}
+          width={64}
+          height={42}
+        />
+        <span>{tr('bubble')}</span>
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${isOn ? styles.chipOn : ''}`}
+      aria-pressed={isOn}
+      tabIndex={disabled ? -1 : 0}
+      onClick={tap}
+    >
+      {category.name}
+      {category.isNew && (
+        <span className={styles.dot}>
+          <NewDot />
+        </span>
+      )}
+    </button>
+  );
+}
+
+function RecommendCirclePostTile({
+  post,
+  label,
+  color,
+  onTap,
+  onTapComment,
+  vm,
+}: {
+  post: CirclePost;
+  label: string;
+  color: string;
+  onTap: () => void;
+  onTapComment: () => void;
+  vm: CircleViewModel;
+}) {
+  return (
+    <div className={styles.recommend} data-testid="recommend-post">
+      <Pressable padding={0} alignment="centerLeft" style={{ width: '100%' }} onPressed={onTap}>
+        <span className={styles.recommendTop} style={{ width: '100%' }}>
+          <span className={styles.recommendLabel} style={{ color }}>
+            {label}
+          </span>
+          <span className={styles.recommendText}>{post.contents.replace(/\n/g, ' ').trim()}</span>
+        </span>
+      </Pressable>
+      <div className={styles.recommendBottom}>
+        <span>{postTimeText(post)}</span>
+        <span className={styles.recommendActions}>
+          <PrimarySwitchButton
+            value={post.isLike}
+            onImage={img('icon_detail_like_active')}
+            offImage={img('icon_detail_like')}
+            selfToggling
+            aria-label="좋아요"
+            onChanged={(v) => void vm.updateLike(post.id, v)}
+          />
+          {post.likes}
+          <button
+            type="button"
+            className={styles.commentButton}
+            aria-label={`${tr('comment')} ${post.commentCount}`}
+            onClick={onTapComment}
+          >
+            <AssetImage asset={img('iconDetailComment')} width={24} height={24} />
+            {post.commentCount}
+          </button>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function Placeholder() {
+  return (
+    <div aria-hidden>
+      <div className={styles.placeholder}>
+        <div className={styles.skelTop}>
+          <span className={styles.skelCircle} />
+          <span className={styles.skelCircle} style={{ marginLeft: -21 }} />
+          <span className={styles.skelBar} style={{ width: 43, height: 30, marginTop: 0 }} />
+        </div>
+        <div className={styles.skelBar} style={{ marginTop: 20, width: 'calc(100% - 20px)' }} />
+        <div className={styles.skelBar} style={{ width: 157 }} />
+        <div className={styles.skelBar} style={{ width: 221 }} />
+        <div style={{ height: 1, marginTop: 24, background: 'rgba(0,0,0,0.15)' }} />
+      </div>
+      <div style={{ height: 10, background: '#f7f7f7' }} />
+    </div>
+  );
+}
+
+function Header({ vm }: { vm: CircleViewModel }) {
+  const all = vm.selectedCategory === 'all';
+  const notice = vm.currentNotice?.list;
+  return (
+    <div>
+      {all && (vm.popularPost || vm.qnaPost) && (
+        <div className={styles.blocks}>
+          {vm.popularPost && (
+            <RecommendCirclePostTile
+              post={vm.popularPost}
+              label={tr('popular')}
+              color="#FC4646"
+              vm={vm}
+              onTap={() => void vm.goToCircleDetailPage(vm.popularPost!, 0, { from: 'popular' })}
+              onTapComment={() =>
+                void vm.goToCircleDetailPage(vm.popularPost!, 0, {
+                  from: 'popular',
+                  showInputFiled: true,
+                })
+              }
+            />
+          )}
+          {vm.qnaPost && (
+            <RecommendCirclePostTile
+              post={vm.qnaPost}
+              label={tr('qna')}
+              color="#0C8A43"
+              vm={vm}
+              onTap={() => void vm.goToCircleDetailPage(vm.qnaPost!, 1, { from: 'qna' })}
+              onTapComment={() =>
+                void vm.goToCircleDetailPage(vm.qnaPost!, 1, { from: 'qna', showInputFiled: true })
+              }
+            />
+          )}
+        </div>
+      )}
+      {notice && (
+        <div data-testid="category-notice">
+          <CategoryAlert text={notice} onLink={(href) => vm.openNoticeLink(href)} />
+        </div>
+      )}
+      {all && (
+        <div className={styles.sortHeader}>
+          <SortSegmentedControl
+            key={vm.sortType.name}
+            sortTypes={SortType.circleOrderList}
+            initialSortType={vm.sortType}
+            where={SortWhere.circle}
+            aria-label="정렬"
+            onChanged={(s) => s && vm.changeSort(s)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A category's notice, in its green box. */
+export function CategoryAlert({ text, onLink }: { text: string; onLink: (href: string) => void }) {
+  if (!text) return null;
+  return <SafeMarkdown className={styles.notice} text={text} onLink={onLink} />;
+}
+
+function usePaging(vm: CircleViewModel): PagingState<number, CircleItem> {
+  const pc = vm.pagingController;
+  return useSyncExternalStore(
+    (cb) => pc.addListener(cb),
+    () => pc.value,
+    () => pc.value,
+  );
+}
+
+function FeedRow({ item, index, vm }: { item: CircleItem; index: number; vm: CircleViewModel }) {
+  return item.maybeWhen<ReactNode>({
+    post: (_id, post) => (
+      <CirclePostListTile
+        post={post}
+        categoryName={vm.getCategoryName(post.category)}
+        delegate={vm}
+        onTap={(p) => void vm.goToCircleDetailPage(p, index)}
+        onTapComment={(p) => void vm.goToCircleDetailPage(p, index, { showInputFiled: true })}
+      />
+    ),
+    contents: (_id, contents) => (
+      <ContentLeaflet contents={contents} onTap={(c) => vm.goToContentPage(c, index)} />
+    ),
+    poll: (_id, poll) => <VoteLeaflet pollItem={poll} />,
+    advertise: (_id, ads) => (
+      <AdvertiseLeaflet
+        advertises={ads}
+        section="circleFeedLeaflet"
+        onSelect={(ad) => vm.selectAdvertise(ad)}
+        feedListIndex={index}
+      />
+    ),
+    orElse: () => null,
+  });
+}
+
+function FeedRows({
+  vm,
+  state,
+  scroller,
+}: {
+  vm: CircleViewModel;
+  state: PagingState<number, CircleItem>;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const items = state.itemList;
+  const loadingFirst = items === undefined && state.error === undefined;
+  const failedFirst = items === undefined && state.error !== undefined;
+  const empty = items !== undefined && items.length === 0 && state.nextPageKey === undefined;
+  const rows = items ?? [];
+  const more = items !== undefined && state.nextPageKey !== undefined && state.error === undefined;
+  // Header, the rows, then a footer (spinner, states) and the bottom gap.
+  const count = 1 + rows.length + 1;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i === 0 ? 120 : i > rows.length ? 96 : 260),
+    overscan: 6,
+    getItemKey: (i) => (i === 0 ? '__header' : i > rows.length ? '__footer' : rows[i - 1].id),
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  const last = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
+  if (more && last >= rows.length - 5) queueMicrotask(() => vm.pagingController.requestNextPage());
+
+  return (
+    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualItems.map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={virtualizer.measureElement}
+          className={styles.row}
+          style={{ transform: `translateY(${v.start}px)` }}
+        >
+          {v.index === 0 ? (
+            <Header vm={vm} />
+          ) : v.index <= rows.length ? (
+            <FeedRow item={rows[v.index - 1]} index={v.index - 1} vm={vm} />
+          ) : loadingFirst ? (
+            <div aria-busy="true" aria-label="불러오는 중">
+              {[0, 1, 2, 3].map((i) => (
+                <Placeholder key={i} />
+              ))}
+            </div>
+          ) : failedFirst ? (
+            <ErrorMessageView
+              type={ErrorMessageViewType.networkWithRetryButton}
+              onTap={() => vm.reloadPage()}
+            />
+          ) : empty ? (
+            <ErrorMessageView type={ErrorMessageViewType.emptyCircleList} />
+          ) : (
+            <>
+              {more && (
+                <div className={styles.footer}>
+                  <ActivitySpinner radius={10} />
+                </div>
+              )}
+              <div className={styles.gap} />
+            </>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Feed({ viewModel, ref }: { viewModel: CircleViewModel; ref?: Ref<MainTabHandle> }) {
+  const vm = useViewModel(viewModel);
+  const state = usePaging(vm);
+  const bar = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const refreshController = useRefreshController({ initialRefresh: false });
+  const toTop = () => scrollerRef.current?.scrollTo({ top: 0 });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () => {
+        scrollerRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+        vm.reloadPage();
+      },
+      initializeCategory: () => {
+        vm.initializeCategory();
+        bar.current?.scrollTo({ left: 0 });
+      },
+    }),
+    [vm],
+  );
+
+  return (
+    <div className={styles.page} data-testid="circle-page">
+      <nav
+        className={`${styles.categoryBar} ${vm.selectedCategory !== 'all' ? styles.categoryBarLine : ''}`}
+        aria-label="카테고리"
+      >
+        <div ref={bar} className={styles.categoryList}>
+          {vm.categoryList.map((c) => (
+            <CircleCategoryListTile
+              key={c.id || c.nameEng}
+              category={c}
+              isOn={vm.isCategoryOn(c)}
+              onTap={(cat) => {
+                vm.selectCategory(cat);
+                toTop();
+              }}
+            />
+          ))}
+        </div>
+      </nav>
+      <SmartRefresher
+        controller={refreshController}
+        onRefresh={() => vm.refresh()}
+        className={styles.scroller}
+        aria-label={tr('menu_circle')}
+      >
+        {(scroller) => {
+          scrollerRef.current = scroller.current;
+          return <FeedRows vm={vm} state={state} scroller={scroller} />;
+        }}
+      </SmartRefresher>
+      <span className={styles.write}>
+        <Pressable
+          padding={0}
+          minSize={44}
+          aria-label="글쓰기"
+          onPressed={() => void vm.goToCircleWritePage()}
+        >
+          <AssetImage asset={img('btnWrite')} width={56} height={56} />
+        </Pressable>
+      </span>
+      {vm.isShoweScrollTooltip && (
+        <span className={styles.tooltip}>
+          <ScrollTooltip onPressed={() => vm.tapScrollTooltip()} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function OwnedFeed({ ref }: { ref?: Ref<MainTabHandle> }) {
+  const vm = useOwnedViewModel(() => new CircleViewModel());
+  return <Feed viewModel={vm} ref={ref} />;
+}
+
+/** The community tab for a member who has joined: categories, posts and leaflets. */
+export function CirclePage({
+  viewModel,
+  ref,
+}: {
+  viewModel?: CircleViewModel;
+  ref?: Ref<MainTabHandle>;
+  controller?: unknown;
+}) {
+  return viewModel ? <Feed viewModel={viewModel} ref={ref} /> : <OwnedFeed ref={ref} />;
+}
+
+export { isWebLink };
+export default CirclePage;

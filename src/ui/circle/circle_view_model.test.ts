@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CircleCategory } from '../../data/model/circle_category';
+import { CircleItem } from '../../data/model/circle_item';
+import { CirclePost, Report } from '../../data/model/circle_post';
+import { DateTime } from '../../data/model/date_time';
+import type { PaginationFilter } from '../../data/model/pagination_filter';
+import { SortType } from '../component/sort_type';
+import { CircleViewModel, isWebLink, type CircleFeedDeps } from './circle_view_model';
+import { safeLinkTarget } from './component/safe_markdown';
+
+const now = DateTime.parse('2024-03-20T12:00:00.000Z');
+const post = (id: string, patch: Partial<ConstructorParameters<typeof CirclePost>[0]> = {}) =>
+  new CirclePost({
+    id,
+    userId: `a-${id}`,
+    category: 'free',
+    contents: `글 ${id}`,
+    createdAt: now,
+    updatedAt: now,
+    ...patch,
+  });
+const row = (p: CirclePost) => CircleItem.post(p.id, p);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(pages: CirclePost[][] = [[post('p1'), post('p2')]]) {
+  const calls: { category: string | null; isBubble: boolean | null; filter: PaginationFilter }[] =
+    [];
+  const prefs = {
+    circleCategoryList: [] as CircleCategory[],
+    isTapCircleScrollTooltip: false,
+    ignoreUsers: [] as string[],
+    user: { sub: 'me' },
+    tempCirclePost: undefined,
+    isGuest: false,
+  };
+  const deps: CircleFeedDeps = {
+    circle: {
+      getCategoryList: vi.fn(async () => []),
+      getRecommendPost: vi.fn(async () => []),
+      like: vi.fn(async () => 7),
+      unlike: vi.fn(async () => 6),
+      bookmark: vi.fn(async () => 1),
+      cancelBookmark: vi.fn(async () => 0),
+    },
+    items: {
+      call: vi.fn(async ({ params }) => {
+        calls.push(params);
+        const page = pages[Math.floor((params.filter.skip ?? 0) / 15)] ?? [];
+        return page.map(row);
+      }),
+      postProcess: vi.fn(async (items) => [...items]),
+    },
+    prefs: () => prefs as never,
+    sendEvent: vi.fn(async () => {}),
+    incrementUserProperty: vi.fn(async () => {}),
+    sendRoomEvent: vi.fn(async () => {}),
+    open: vi.fn(),
+    launchExternal: vi.fn(async () => true),
+    goPath: vi.fn(async () => {}),
+    askTempPost: vi.fn(async () => undefined),
+  };
+  const vm = new CircleViewModel(deps);
+  return { vm, deps, calls, prefs };
+}
+
+async function firstPage(vm: CircleViewModel) {
+  vm.pagingController.requestNextPage();
+  await flush();
+  await flush();
+}
+
+const ids = (vm: CircleViewModel) => vm.pagingController.itemList?.map((i) => i.id);
+
+describe('CircleViewModel paging and filters', () => {
+  it('asks 15 a page, forces the recent order off "all" and sends isBubble as given', async () => {
+    const { vm, calls } = setup();
+    vm.changeSort(SortType.recommend);
+    await firstPage(vm);
+    expect(calls.at(-1)).toMatchObject({ category: 'all', isBubble: true });
+    expect(calls.at(-1)!.filter).toMatchObject({ skip: 0, limit: 15, order: 2 });
+
+    vm.selectCategory(new CircleCategory({ id: 'c', name: '자유', nameEng: 'free', order: 2 }));
+    await firstPage(vm);
+    expect(calls.at(-1)).toMatchObject({ category: 'free' });
+    expect(calls.at(-1)!.filter.order).toBe(3);
+
+    vm.selectCategory(new CircleCategory({ id: 'b', name: '버블', nameEng: 'bubble', order: 1 }));
+    await firstPage(vm);
+    expect(calls.at(-1)).toMatchObject({ category: 'free', isBubble: false });
+
+    vm.initializeCategory();
+    await firstPage(vm);
+    expect(calls.at(-1)).toMatchObject({ category: 'all', isBubble: true });
+    expect(calls.at(-1)!.filter.order).toBe(2);
+  });
+
+  it('drops a page that a category change overtook', async () => {
+    const { vm, deps } = setup();
+    let release!: () => void;
+    vi.mocked(deps.items.call).mockImplementationOnce(
+      () =>
+        new Promise((r) => {
+          release = () => r([row(post('old'))]);
+        }),
+    );
+    vm.pagingController.requestNextPage();
+    vm.selectCategory(new CircleCategory({ id: 'c', name: '자유', nameEng: 'free', order: 2 }));
+    await firstPage(vm);
+    release();
+    await flush();
+    expect(ids(vm)).toEqual(['p1', 'p2']);
+  });
+});
+
+describe('CircleViewModel likes and changes', () => {
+  it('likes with the server count, and a refused like leaves the row as it was', async () => {
+    const { vm, deps } = setup();
+    await firstPage(vm);
+    await vm.updateLike('p1', true);
+    const liked = vm.pagingController.itemList![0].maybeWhen({
+      post: (_i, p) => p,
+      orElse: () => null,
+    })!;
+    expect([liked.isLike, liked.likes]).toEqual([true, 7]);
+    expect(deps.sendRoomEvent).toHaveBeenCalledWith('post', 'p1', 'like');
+
+    vi.mocked(deps.circle.bookmark).mockRejectedValueOnce(new Error('refused'));
+    await vm.updateBookmark('p2', true);
+    const p2 = vm.pagingController.itemList![1].maybeWhen({
+      post: (_i, p) => p,
+      orElse: () => null,
+    })!;
+    expect(p2.isBookmark).toBe(false);
+  });
+
+  it('a failed room event does not stop the like', async () => {
+    const { vm, deps } = setup();
+    await firstPage(vm);
+    vi.mocked(deps.sendRoomEvent).mockRejectedValueOnce(new Error('room down'));
+    await vm.updateLike('p1', true);
+    expect(deps.circle.like).toHaveBeenCalledWith('p1');
+  });
+
+  it.each([
+    ['delete', ['p2', 'p3']],
+    ['ignoreUser', ['p2']],
+    ['report', ['p3']],
+  ] as const)('on %s the rows become %j', async (state, expected) => {
+    const reported = post('p2', {
+      reports: [1, 2, 3, 4, 5].map((n) => new Report({ userId: `r${n}`, date: now })),
+    });
+    const { vm, prefs } = setup([[post('p1'), reported, post('p3', { userId: 'hidden' })]]);
+    await firstPage(vm);
+    prefs.ignoreUsers = ['a-p1', 'hidden'];
+    const mineReported = post('p1', { reports: [new Report({ userId: 'me', date: now })] });
+    vm.onChange(state, mineReported, 0);
+    expect(ids(vm)).toEqual(expected);
+  });
+
+  it('opens the post route with its JSON and reacts at the row it came from', async () => {
+    const { vm, deps } = setup();
+    await firstPage(vm);
+    await vm.goToCircleDetailPage(
+      vm.pagingController.itemList![1].maybeWhen({ post: (_i, p) => p, orElse: () => null })!,
+      1,
+    );
+    const [name, args] = vi.mocked(deps.open).mock.calls[0] as [
+      string,
+      { onChange: (s: string, p: CirclePost) => void },
+    ];
+    const q = new URLSearchParams(name.split('?')[1]);
+    expect(name.startsWith('/circle/post?')).toBe(true);
+    expect(JSON.parse(q.get('post')!)._id).toBe('p2');
+    expect(q.get('showInputField')).toBe('false');
+    args.onChange('modify', post('p2', { contents: '고친 글' }));
+    expect(
+      vm.pagingController.itemList![1].maybeWhen({ post: (_i, p) => p.contents, orElse: () => '' }),
+    ).toBe('고친 글');
+  });
+});
+
+describe('links that leave the feed', () => {
+  it.each([
+    ['https://zelvo.app/a', true, 'https://zelvo.app/a'],
+    ['http://x.test', true, 'http://x.test/'],
+    ['javascript:alert(1)', false, null],
+    ['data:text/html,x', false, null],
+    ['/circle/free', false, '/circle/free'],
+    ['//evil.test', false, null],
+  ])('%s', (link, web, notice) => {
+    expect(isWebLink(link)).toBe(web);
+    expect(safeLinkTarget(link)).toBe(notice);
+  });
+
+  it('an external advertisement opens only a web address; others go to the router', () => {
+    const { vm, deps } = setup();
+    vm.selectAdvertise({ externalBrowser: true, link: 'javascript:alert(1)' } as never);
+    vm.selectAdvertise({ externalBrowser: true, link: 'https://zelvo.app/e' } as never);
+    vm.selectAdvertise({ externalBrowser: false, link: '/circle/free' } as never);
+    expect(deps.launchExternal).toHaveBeenCalledTimes(1);
+    expect(deps.goPath).toHaveBeenCalledWith('/circle/free');
+  });
+});

@@ -1,0 +1,451 @@
+import { CircleCategory, type CategoryNotice } from '../../data/model/circle_category';
+import { CircleItem } from '../../data/model/circle_item';
+import type { CirclePost } from '../../data/model/circle_post';
+import type { Content } from '../../data/model/content';
+import type { Advertise } from '../../data/model/curation';
+import { PaginationFilter } from '../../data/model/pagination_filter';
+import {
+  CircleRepositoryToken,
+  type CircleRepository,
+} from '../../data/repository/circle_repository';
+import { GetCircleItemList } from '../../domain/usecase/get_circle_item_list';
+import { nav } from '../../platform/navigator/navigator';
+import { registry } from '../../platform/registry/registry';
+import { urlLauncher } from '../../platform/url_launcher';
+import { Preferences } from '../../preferences';
+import { SchemeRouter } from '../../scheme_router';
+import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { RoomEventSender } from '../../util/room_event_sender';
+import { PaginationViewModel } from '../component/pagination_view_model';
+import { SortType } from '../component/sort_type';
+
+/** What the post page and the editor report back about a post. */
+export type CirclePostDetailState =
+  | 'like'
+  | 'bookmark'
+  | 'comment'
+  | 'bubble'
+  | 'modify'
+  | 'delete'
+  | 'ignorePost'
+  | 'report'
+  | 'ignoreUser'
+  | 'create';
+
+export interface CirclePostTileDelegate {
+  updateLike(id: string, value: boolean): void | Promise<void>;
+  updateBookmark(id: string, value: boolean): void | Promise<void>;
+}
+
+export type CirclePostFrom = 'circle' | 'popular' | 'qna';
+
+export interface CircleFeedDeps {
+  circle: Pick<
+    CircleRepository,
+    'getCategoryList' | 'getRecommendPost' | 'like' | 'unlike' | 'bookmark' | 'cancelBookmark'
+  >;
+  items: Pick<GetCircleItemList, 'call' | 'postProcess'>;
+  prefs: () => Pick<
+    Preferences,
+    | 'circleCategoryList'
+    | 'isTapCircleScrollTooltip'
+    | 'ignoreUsers'
+    | 'user'
+    | 'tempCirclePost'
+    | 'isGuest'
+  >;
+  sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
+  incrementUserProperty(event: AnalyticsEvent): Promise<void>;
+  sendRoomEvent(target: 'post', id: string, type: 'like' | 'bookmark'): Promise<void>;
+  /** Opens an in-app route; `name` carries its query. */
+  open(name: string, args?: unknown): void;
+  launchExternal(url: string): Promise<boolean>;
+  goPath(path: string): Promise<void>;
+  /** The draft dialog: true for "no" (start anew), false for "take", undefined when dismissed. */
+  askTempPost(): Promise<boolean | undefined>;
+}
+
+export function defaultCircleFeedDeps(): CircleFeedDeps {
+  return {
+    circle: registry.find(CircleRepositoryToken),
+    items: new GetCircleItemList(),
+    prefs: () => Preferences.instance,
+    sendEvent: (event, properties) => Analytics.instance.sendEvent(event, { properties }),
+    incrementUserProperty: (event) => Analytics.instance.incrementUserProperty(event),
+    sendRoomEvent: (target, id, type) => RoomEventSender.instance.send(target, id, type),
+    open: (name, args) => void nav.toNamed(name, { arguments: args }),
+    launchExternal: (url) => urlLauncher().launch(url),
+    goPath: (path) => SchemeRouter.instance.go(path),
+    askTempPost: () => Promise.resolve(undefined),
+  };
+}
+
+/** Only web addresses leave the app; anything else is refused. */
+export function isWebLink(link: string): boolean {
+  try {
+    const u = new URL(link);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+const postOf = (item: CircleItem): CirclePost | null =>
+  item.maybeWhen<CirclePost | null>({ post: (_id, p) => p, orElse: () => null });
+
+/** The community feed: 15 posts a page, filtered by category and bubbles, with leaflets. */
+export class CircleViewModel
+  extends PaginationViewModel<CircleItem>
+  implements CirclePostTileDelegate
+{
+  readonly deps: CircleFeedDeps;
+  categoryList: CircleCategory[];
+  popularPost: CirclePost | null = null;
+  qnaPost: CirclePost | null = null;
+  isShoweScrollTooltip: boolean;
+  selectedCategory = 'all';
+  isBubble = true;
+  // Likes and bookmarks in flight, by post: a second press waits for the first answer.
+  private readonly busy = new Set<string>();
+
+  constructor(deps: CircleFeedDeps = defaultCircleFeedDeps()) {
+    super({ sortType: SortType.recent, limit: 15 });
+    this.deps = deps;
+    const prefs = deps.prefs();
+    this.categoryList = prefs.circleCategoryList;
+    this.isShoweScrollTooltip = !prefs.isTapCircleScrollTooltip;
+    void this.fetchCategory();
+    void this.fetchRecommendPost();
+  }
+
+  override fetchDataList(filter: PaginationFilter): Promise<CircleItem[]> {
+    if (this.selectedCategory !== 'all')
+      filter = new PaginationFilter({
+        skip: filter.skip,
+        limit: filter.limit,
+        order: SortType.recent.code,
+      });
+    return this.deps.items.call({
+      params: { category: this.selectedCategory, isBubble: this.isBubble, filter },
+    });
+  }
+
+  override postProcess(
+    list: CircleItem[],
+    { pageKey = 0 }: { pageKey?: number } = {},
+  ): Promise<CircleItem[]> {
+    return this.deps.items.postProcess(list, Math.floor(pageKey / this.limit));
+  }
+
+  override refresh(): Promise<void> {
+    void super.refresh();
+    void this.fetchCategory();
+    void this.fetchRecommendPost();
+    return Promise.resolve();
+  }
+
+  async fetchCategory(): Promise<void> {
+    try {
+      const list = await this.deps.circle.getCategoryList();
+      if (this.disposed) return;
+      this.categoryList = list;
+      this.notifyListeners();
+    } catch {
+      // The stored list stays.
+    }
+  }
+
+  async fetchRecommendPost(): Promise<void> {
+    try {
+      const popular = await this.deps.circle.getRecommendPost('popular');
+      const qna = await this.deps.circle.getRecommendPost('qna');
+      if (this.disposed) return;
+      this.popularPost = popular[0] ?? null;
+      this.qnaPost = qna[0] ?? null;
+      this.notifyListeners();
+    } catch {
+      // Both blocks keep what they showed.
+    }
+  }
+
+  isCategoryOn(c: CircleCategory): boolean {
+    return c.nameEng === 'bubble' ? this.isBubble : c.nameEng === this.selectedCategory;
+  }
+
+  selectCategory(c: CircleCategory): void {
+    c.isNew = false;
+    this.notifyListeners();
+    if (c.nameEng === 'bubble') this.isBubble = !this.isBubble;
+    else this.selectedCategory = c.nameEng;
+    this.notifyListeners();
+    this.reloadPage();
+  }
+
+  initializeCategory(): void {
+    if (this.selectedCategory === 'all' && this.isBubble) return;
+    this.selectedCategory = 'all';
+    this.isBubble = true;
+    this.notifyListeners();
+    this.reloadPage();
+  }
+
+  override changeSort(sortType: SortType): void {
+    super.changeSort(sortType);
+    void this.deps.sendEvent(AnalyticsEvent.changeSort, {
+      name: sortType.circleName,
+      from: 'circle',
+    });
+  }
+
+  get currentNotice(): CategoryNotice | null {
+    return this.categoryList.find((c) => c.nameEng === this.selectedCategory)?.notices ?? null;
+  }
+
+  getCategoryName(nameEng: string): string | null {
+    return this.categoryList.find((c) => c.nameEng === nameEng)?.name ?? null;
+  }
+
+  async goToCircleDetailPage(
+    post: CirclePost,
+    selectedIndex: number,
+    { from = 'circle', showInputFiled }: { from?: CirclePostFrom; showInputFiled?: boolean } = {},
+  ): Promise<void> {
+    const expires = post.bubbleExpiresDate;
+    await this.deps.sendEvent(AnalyticsEvent.choosePost, {
+      from,
+      id: post.id,
+      contents: post.contents,
+      category: post.category,
+      commentCount: post.commentCount,
+      isBubble: post.isBubble,
+      bubbling: post.isBubbling,
+      photoCount: post.mediaContents.length,
+      like: post.likes,
+      bubbleExpired: expires ? expires.millisecondsSinceEpoch < Date.now() : false,
+      selectedIndex,
+      pinned: post.pinned,
+      sort: this.sortType.circleName,
+    });
+    const query = new URLSearchParams({
+      post: post.toString(),
+      showInputField: showInputFiled ? 'true' : 'false',
+    });
+    this.deps.open(`/circle/post?${query.toString()}`, {
+      onChange: (state: CirclePostDetailState, changed: CirclePost) =>
+        this.onChange(state, changed, from === 'circle' ? selectedIndex : from),
+    });
+  }
+
+  /** A change reported by the post page or the editor, for the row at `at` or a block. */
+  onChange(state: CirclePostDetailState, post: CirclePost, at: number | 'popular' | 'qna'): void {
+    switch (state) {
+      case 'like':
+      case 'bookmark':
+      case 'comment':
+      case 'bubble':
+      case 'modify':
+        this.replacePost(post, at);
+        return;
+      case 'delete':
+      case 'ignorePost':
+        this.removeWhere((item) => item.id === post.id);
+        return;
+      case 'report':
+        this.replacePost(post, at);
+        this.removeReported();
+        return;
+      case 'ignoreUser': {
+        const ignored = new Set(this.deps.prefs().ignoreUsers);
+        this.removeWhere((item) => {
+          const p = postOf(item);
+          return p !== null && ignored.has(p.userId);
+        });
+        return;
+      }
+      case 'create':
+        this.reloadPage();
+        return;
+    }
+  }
+
+  private replacePost(post: CirclePost, at: number | 'popular' | 'qna'): void {
+    if (typeof at === 'number') {
+      const list = this.pagingController.itemList ?? [];
+      if (at < 0 || at >= list.length) return;
+      this.replace(at, CircleItem.post(post.id, post));
+      return;
+    }
+    if (at === 'popular') this.popularPost = post;
+    else this.qnaPost = post;
+    this.notifyListeners();
+    const list = this.pagingController.itemList ?? [];
+    list.forEach((item, i) => {
+      if (postOf(item)?.id === post.id) this.replace(i, CircleItem.post(post.id, post));
+    });
+  }
+
+  private removeReported(): void {
+    const me = this.deps.prefs().user?.sub ?? '';
+    this.removeWhere((item) => {
+      const p = postOf(item);
+      if (!p) return false;
+      return p.reports.length >= 5 || p.reports.some((r) => r.userId === me);
+    });
+  }
+
+  hasTempPost(): boolean {
+    const draft = this.deps.prefs().tempCirclePost;
+    return draft !== undefined && !draft.isEmpty;
+  }
+
+  clearTempPost(): void {
+    (this.deps.prefs() as Preferences).tempCirclePost = null;
+  }
+
+  async goToCircleWritePage(): Promise<void> {
+    let mode = 'new';
+    if (this.hasTempPost()) {
+      const fresh = await this.deps.askTempPost();
+      if (fresh === true) this.clearTempPost();
+      else mode = 'temp';
+    }
+    this.deps.open(`/circle/write?mode=${mode}`, {
+      onChange: (state: CirclePostDetailState, post: CirclePost) => this.onChange(state, post, 0),
+    });
+  }
+
+  private findPost(id: string): { index: number; post: CirclePost } | null {
+    const list = this.pagingController.itemList ?? [];
+    for (let i = 0; i < list.length; i++) {
+      const p = postOf(list[i]);
+      if (list[i].id === id && p) return { index: i, post: p };
+    }
+    return null;
+  }
+
+  updateLike(id: string, value: boolean): Promise<void> {
+    return this.toggle(id, value, 'like');
+  }
+
+  updateBookmark(id: string, value: boolean): Promise<void> {
+    return this.toggle(id, value, 'bookmark');
+  }
+
+  private async toggle(id: string, value: boolean, action: 'like' | 'bookmark'): Promise<void> {
+    const found = this.findPost(id);
+    let post = found?.post ?? null;
+    if (!post && action === 'like') {
+      post =
+        this.popularPost?.id === id
+          ? this.popularPost
+          : this.qnaPost?.id === id
+            ? this.qnaPost
+            : null;
+    }
+    if (!post || this.busy.has(id)) return;
+    this.busy.add(id);
+    try {
+      const d = this.deps;
+      await d.sendEvent(AnalyticsEvent.actionPost, {
+        action,
+        value,
+        id,
+        contents: post.contents,
+        category: post.category,
+        from: 'list',
+      });
+      const like = action === 'like';
+      void d.incrementUserProperty(
+        like
+          ? value
+            ? AnalyticsEvent.postLike
+            : AnalyticsEvent.postLikeCancel
+          : value
+            ? AnalyticsEvent.postBookmark
+            : AnalyticsEvent.postBookmarkCancel,
+      );
+      // The room event never blocks nor undoes the action.
+      if (value) await d.sendRoomEvent('post', id, action).catch(() => undefined);
+      let count: number;
+      try {
+        count = like
+          ? await (value ? d.circle.like(id) : d.circle.unlike(id))
+          : await (value ? d.circle.bookmark(id) : d.circle.cancelBookmark(id));
+      } catch {
+        // Refused: redraw the rows with the post as it was, so the toggle shows the old state.
+        this.pagingController.notifyListeners();
+        this.notifyListeners();
+        return;
+      }
+      if (this.disposed) return;
+      const copy = like
+        ? post.copyWith({ likes: Number.isFinite(count) ? count : post.likes, isLike: value })
+        : post.copyWith({
+            bookmarks: Number.isFinite(count) ? count : post.bookmarks,
+            isBookmark: value,
+          });
+      const now = this.findPost(id);
+      if (now) this.replace(now.index, CircleItem.post(id, copy));
+      if (this.popularPost?.id === id) this.popularPost = copy;
+      if (this.qnaPost?.id === id) this.qnaPost = copy;
+      this.notifyListeners();
+    } finally {
+      this.busy.delete(id);
+    }
+  }
+
+  selectAdvertise(ad: Advertise): void {
+    if (ad.externalBrowser) {
+      if (isWebLink(ad.link)) void this.deps.launchExternal(ad.link);
+      return;
+    }
+    void this.deps.goPath(ad.link);
+  }
+
+  /** A notice link: web addresses leave through the launcher, paths go to the app's router. */
+  openNoticeLink(href: string): void {
+    if (isWebLink(href)) void this.deps.launchExternal(href);
+    else if (href.startsWith('/')) void this.deps.goPath(href);
+  }
+
+  goToContentPage(content: Content, at: number): void {
+    void this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+      id: content.id,
+      title: content.title,
+      category: content.category,
+      type: content.contentType,
+      from: 'circle',
+    });
+    this.deps.open('/library/content', {
+      content,
+      onChange: (state: string, changed: Content) => this.didChangedState(state, changed, at),
+    });
+  }
+
+  /** A like or bookmark from the content page, applied to the leaflet row it was opened from. */
+  didChangedState(state: string, content: Content, at: number): void {
+    if (state !== 'like' && state !== 'bookmark') return;
+    const row = this.pagingController.itemList?.[at];
+    if (!row) return;
+    const list = row.maybeWhen<readonly Content[] | null>({
+      contents: (_id, c) => c,
+      orElse: () => null,
+    });
+    if (!list || !list.some((c) => c.id === content.id)) return;
+    this.replace(
+      at,
+      CircleItem.contents(
+        row.id,
+        list.map((c) => (c.id === content.id ? content : c)),
+      ),
+    );
+  }
+
+  tapScrollTooltip(): void {
+    (this.deps.prefs() as Preferences).isTapCircleScrollTooltip = true;
+    this.isShoweScrollTooltip = false;
+    this.notifyListeners();
+  }
+}
+
+export { CircleCategory };
