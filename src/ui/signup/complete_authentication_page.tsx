@@ -47,7 +47,10 @@ export class CompleteAuthenticationViewModel extends Notifier {
     void nav.toNamed('/signup/email');
   }
 
-  openTerms(): void {
+  /** Opens the sheet; a list that failed to arrive is asked for once more first. */
+  async openTerms(): Promise<void> {
+    if (this.terms.length === 0) await this.getTerms();
+    if (this.isDisposed) return;
     void TermsSheet.show((keys) => this.goSignupEmailPage(keys), this.terms);
   }
 }
@@ -57,7 +60,7 @@ export function CompleteAuthenticationPage() {
   const vm = useNotifier(useMemo(() => new CompleteAuthenticationViewModel(), []));
   useEffect(() => {
     const timer = setTimeout(() => {
-      vm.openTerms();
+      void vm.openTerms();
       vm.showButtom = true;
     }, 800);
     return () => {
@@ -71,7 +74,7 @@ export function CompleteAuthenticationPage() {
       testId="complete-authentication"
       bottom={
         vm.showButtom ? (
-          <PrimaryRoundedButton text={tr('agree_tems')} onPressed={() => vm.openTerms()} />
+          <PrimaryRoundedButton text={tr('agree_tems')} onPressed={() => void vm.openTerms()} />
         ) : undefined
       }
     >
