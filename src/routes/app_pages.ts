@@ -56,6 +56,7 @@ const LockScreenPage = lazyPage(
   () => import('../ui/lockScreen/lock_screen_page'),
   'LockScreenPage',
 );
+const OrderPage = lazyPage(() => import('../ui/commerce/order_page'), 'OrderPage');
 const ContentSelectBuyPage = lazyPage(
   () => import('../ui/commerce/content_select_buy_page'),
   'ContentSelectBuyPage',
@@ -218,7 +219,7 @@ const rows: Row[] = [
     flags: 'F, T',
     builtWith: checkSelectBuyArgs,
   },
-  { name: '/selectshop/order/pre', page: ph('OrderPage'), builtWith: checkOrderPreArgs },
+  { name: '/selectshop/order/pre', page: OrderPage, builtWith: checkOrderPreArgs },
   { name: '/selectshop/order/address/add', page: ph('AddAddressPage') },
   { name: '/selectshop/order/address/list', page: ph('AddressListPage') },
   { name: '/selectshop/order/address/search', page: ph('SearchAddressPage') },

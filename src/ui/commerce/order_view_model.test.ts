@@ -1,0 +1,333 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CheckoutAmount } from '../../data/model/amount';
+import { AvailableCoupon } from '../../data/model/coupon';
+import { Credit } from '../../data/model/credit';
+import { Item, OrderInfo, ShippingInfo } from '../../data/model/order';
+import { ShippingChargeInfo } from '../../data/model/shop_catalogue';
+import { Term } from '../../data/model/user';
+import { postalAddressLines, splitPhone } from '../address/address_rules';
+import { agreeTermsOf } from './order_deps';
+import { calculateCreditAmount, OrderViewModel, type OrderDeps } from './order_view_model';
+
+function item(price: number, bc: Record<string, unknown> | null = null, quantity = 1): Item {
+  return Item.fromJson({
+    _id: `i${price}`,
+    title: `상품 ${price}`,
+    price: { _id: 'pr', price, discountOptions: [] },
+    optionGroups: [
+      { _id: 'g', name: '색상', options: [{ _id: `o${price}`, name: '빨강', quantity, price: 0 }] },
+    ],
+    ...(bc ? { benefitConstraints: bc } : {}),
+  });
+}
+
+function amountOf(total: number, lines = [total]): CheckoutAmount {
+  return CheckoutAmount.fromJson({
+    total: { name: '총 결제금액', amount: total },
+    details: lines.map((amount) => ({ name: '상품금액', amount })),
+    payment: [],
+  });
+}
+
+const address = () =>
+  new ShippingInfo({
+    id: 's1',
+    isDefault: true,
+    userId: 'u',
+    name: '김하나',
+    phone: '01012345678',
+    postcode: '06236',
+    address1: '서울 강남구 테헤란로 1',
+    address2: '101호',
+  });
+
+interface Pending<T> {
+  resolve(v: T): void;
+  reject(e: unknown): void;
+}
+
+/** Fakes whose answers the test releases one by one. */
+function harness(items: Item[] = [item(8000)]) {
+  const amounts: Pending<CheckoutAmount>[] = [];
+  const orders: Pending<OrderInfo>[] = [];
+  const sentCredit: number[] = [];
+  const deleted: string[] = [];
+  const navigated: string[] = [];
+  let termsAnswer: () => Promise<unknown[]> = async () => [
+    { title: '이용약관 (필수)', term: Term.fromJson({ title: 'use', url: '' }), checked: false },
+  ];
+  const deps: OrderDeps = {
+    getDefaultShipping: async () => address(),
+    getShippingList: async () => [],
+    getShippingChargeInfo: async (zipcode) => ShippingChargeInfo.fromJson({ zipcode }),
+    getCredits: async () => Credit.fromJson({ credit: 10000 }),
+    getAvailableCoupon: async () => AvailableCoupon.fromJson({}),
+    getTerms: (() => termsAnswer()) as OrderDeps['getTerms'],
+    calculateCheckoutAmount: (_c, credit) =>
+      new Promise((resolve, reject) => {
+        sentCredit.push(credit);
+        amounts.push({ resolve, reject });
+      }),
+    refreshPreOrder: async () => {},
+    order: () => new Promise((resolve, reject) => orders.push({ resolve, reject })),
+    deleteCartItems: (options) => deleted.push(...options.map((o) => o.id)),
+    fireCartChanged: () => {},
+    openSearchAddress: async () => null,
+    openAddressList: async () => undefined,
+    offOrderComplete: (n) => navigated.push(`complete:${n}`),
+    toCardPayment: (o) => navigated.push(`card:${o.orderNumber}`),
+    askExit: async () => undefined,
+    back: () => navigated.push('back'),
+    analytics: {
+      startWriteOrder: () => {},
+      initiatedCheckout: () => {},
+      purchase: () => {},
+      writeOrderForm: () => {},
+    },
+    log: () => {},
+    now: () => Date.now(),
+    setTimer: () => () => {},
+  };
+  const vm = new OrderViewModel(items, 'pre1', 8000, deps);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    vm,
+    deps,
+    amounts,
+    orders,
+    sentCredit,
+    deleted,
+    navigated,
+    settle,
+    setTerms: (f: () => Promise<unknown[]>) => (termsAnswer = f),
+    /** Everything fetched, the first calculations answered, every term ticked. */
+    async ready(total = 8000) {
+      await settle();
+      for (const a of amounts.splice(0)) a.resolve(amountOf(total));
+      await settle();
+      vm.checkAll(true);
+    },
+  };
+}
+
+describe('credit limit of a line', () => {
+  it.each([
+    [12345, 0.1, 1235],
+    [12345, 1, 12345],
+    [12345, 1.5, 2],
+    [12345, null, null],
+  ])('price %d with creditAmount %s gives %s', (price, creditAmount, want) => {
+    expect(calculateCreditAmount(item(price, { creditAmount }))).toBe(want);
+  });
+
+  it('takes the first line that has a limit and refuses coupons when one line does', () => {
+    const { vm } = harness([
+      item(10000, { creditAmount: 3000, isCouponApplicable: false }),
+      item(20000, { creditAmount: 500 }),
+    ]);
+    expect(vm.creditLimit).toBe(3000);
+    expect(vm.isCouponApplicable).toBe(false);
+    expect(vm.isCreditApplicable).toBe(true);
+  });
+});
+
+describe('applied credit', () => {
+  it.each([
+    ['a sum below the balance', 9999, 8000],
+    ['a negative value', -5, 0],
+    ['what is allowed', 3000, 3000],
+  ])('%s', async (_, asked, applied) => {
+    const h = harness();
+    await h.ready(8000);
+    h.vm.applyCredit(asked);
+    expect(h.vm.appliedCredit).toBe(applied);
+    expect(h.sentCredit.at(-1)).toBe(applied);
+  });
+
+  it('is capped again when a new amount allows less', async () => {
+    const h = harness();
+    await h.ready(8000);
+    h.vm.applyCredit(8000);
+    h.amounts.shift()!.resolve(amountOf(5000, [5000]));
+    await h.settle();
+    expect(h.vm.appliedCredit).toBe(5000);
+    expect(h.vm.paymentInfo.credit).toBe(5000);
+    // The capped credit is priced again.
+    expect(h.sentCredit.at(-1)).toBe(5000);
+  });
+});
+
+describe('amount answers', () => {
+  it('only the latest request applies, and pay waits for it', async () => {
+    const h = harness();
+    await h.ready(8000);
+    h.vm.applyCredit(1000);
+    h.vm.applyCredit(2000);
+    const [first, second] = h.amounts.splice(0);
+    second.resolve(amountOf(6000));
+    await h.settle();
+    expect(h.vm.isValid).toBe(true);
+    first.resolve(amountOf(7000));
+    await h.settle();
+    expect(h.vm.amount?.total.amount).toBe(6000);
+    expect(h.vm.paymentInfo.amount).toBe(6000);
+
+    h.vm.applyCredit(3000);
+    expect(h.vm.amountPending).toBe(true);
+    expect(h.vm.isValid).toBe(false);
+  });
+
+  it('a failed calculation leaves no amount and the order is not valid, never free', async () => {
+    const h = harness();
+    await h.ready(8000);
+    h.vm.applyCredit(100);
+    h.amounts.shift()!.reject(new Error('500'));
+    await h.settle();
+    expect(h.vm.amount).toBeNull();
+    expect(h.vm.isValid).toBe(false);
+  });
+});
+
+describe('validity', () => {
+  it.each([
+    ['every condition met', () => {}, true],
+    ['a term unticked', (vm: OrderViewModel) => vm.check(vm.terms[0], false), false],
+    [
+      'bank deposit without a depositor',
+      (vm: OrderViewModel) => vm.selectPayMethod('direct'),
+      false,
+    ],
+    [
+      'bank deposit with a depositor',
+      (vm: OrderViewModel) => {
+        vm.selectPayMethod('direct');
+        vm.applyDepositorName('김하나');
+      },
+      true,
+    ],
+    ['a phone too short', (vm: OrderViewModel) => vm.applyPhonenumber(2, ''), false],
+  ])('%s', async (_, change, valid) => {
+    const h = harness();
+    await h.ready();
+    change(h.vm);
+    expect(h.vm.isValid).toBe(valid);
+  });
+});
+
+describe('terms loading', () => {
+  it('a loading or failed list is not agreed; retry loads it', async () => {
+    const h = harness();
+    let fail = true;
+    h.setTerms(async () => {
+      if (fail) throw new Error('net');
+      return [];
+    });
+    await h.vm.fetchTerms();
+    expect(h.vm.termsStatus).toBe('error');
+    expect(h.vm.isCheckAll).toBe(false);
+    fail = false;
+    const again = h.vm.fetchTerms();
+    expect(h.vm.isCheckAll).toBe(false);
+    await again;
+    expect(h.vm.isCheckAll).toBe(true);
+  });
+
+  it('keeps only service and privacy terms, marked required or optional', () => {
+    const rows = agreeTermsOf([
+      Term.fromJson({ title: 'use', url: 'https://x/use', mandatory: true }),
+      Term.fromJson({ title: 'marketing', url: '' }),
+      Term.fromJson({ title: 'privacy', url: '', mandatory: false }),
+      Term.fromJson({ title: 'unknown', url: '' }),
+    ]);
+    expect(rows.map((r) => r.title)).toEqual([
+      '서비스 이용약관 동의 (필수)',
+      '개인정보 수집 및 이용 동의 (선택)',
+    ]);
+  });
+});
+
+describe('submission', () => {
+  it('ignores a second press and keeps the cart when the order fails', async () => {
+    const h = harness();
+    await h.ready();
+    void h.vm.goOrderDetailPage();
+    void h.vm.goOrderDetailPage();
+    expect(h.orders).toHaveLength(1);
+    h.orders[0].reject(new Error('503'));
+    await h.settle();
+    expect(h.deleted).toEqual([]);
+    expect(h.vm.ordering).toBe(false);
+  });
+
+  it.each([
+    ['card with a total', 'card', 8000, 'card:N1'],
+    ['bank deposit', 'direct', 8000, 'complete:N1'],
+    ['a zero total by card', 'card', 0, 'complete:N1'],
+  ] as const)('%s', async (_, method, total, where) => {
+    const h = harness();
+    await h.ready(total);
+    h.vm.selectPayMethod(method);
+    h.vm.applyDepositorName('김하나');
+    void h.vm.goOrderDetailPage();
+    h.orders[0].resolve({ orderNumber: 'N1' } as OrderInfo);
+    await h.settle();
+    expect(h.navigated).toEqual([where]);
+    expect(h.deleted).toEqual(['o8000']);
+  });
+});
+
+describe('address rules', () => {
+  const r = (x: Partial<Record<string, string>>) => ({
+    zonecode: '06236',
+    postcode: '135-080',
+    address: '서울 강남구 역삼동 1',
+    roadAddress: '서울 강남구 테헤란로 1',
+    bname: '',
+    buildingName: '',
+    ...x,
+  });
+  it.each([
+    [r({ bname: '역삼동' }), '서울 강남구 테헤란로 1 (역삼동)', '06236'],
+    [
+      r({ bname: '역삼동', buildingName: '제일빌딩' }),
+      '서울 강남구 테헤란로 1 (역삼동, 제일빌딩)',
+      '06236',
+    ],
+    [r({ buildingName: '제일빌딩' }), '서울 강남구 테헤란로 1 (제일빌딩)', '06236'],
+    [r({}), '서울 강남구 테헤란로 1', '06236'],
+    [r({ roadAddress: '', zonecode: '' }), '서울 강남구 역삼동 1', '135-080'],
+  ])('%o', (result, address1, postcode) => {
+    expect(postalAddressLines(result)).toEqual({ postcode, address1 });
+  });
+
+  it.each([
+    ['01012345678', ['010', '1234', '5678']],
+    ['0101234567', ['010', '123', '4567']],
+    ['010123456', ['', '', '']],
+  ])('splits %s', (phone, parts) => {
+    expect(splitPhone(phone)).toEqual(parts);
+  });
+
+  it('a search result replaces the postcode and street and clears the detail', async () => {
+    const h = harness();
+    await h.ready();
+    h.deps.openSearchAddress = async () => r({ bname: '역삼동' });
+    void h.vm.goSearchAddress();
+    await h.settle();
+    expect(h.vm.shippingInfo.address2).toBe('');
+    expect(h.vm.inputs.address1).toBe('서울 강남구 테헤란로 1 (역삼동)');
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    [false, ['back']],
+    [true, []],
+    [undefined, []],
+  ])('answer %s', async (answer, want) => {
+    const h = harness();
+    h.deps.askExit = vi.fn(async () => answer);
+    await h.vm.showExitDialog({ needBack: true });
+    expect(h.navigated).toEqual(want);
+  });
+});
