@@ -313,7 +313,7 @@ test.describe('shop', () => {
       .tap();
     await expect(again.getByTestId('order-total')).toHaveText('15,000원');
     await again.getByRole('button', { name: '바로 구매하기' }).tap();
-    await expect(visible(page).getByTestId('route-name')).toHaveText('/selectshop/order/pre');
+    await expect(visible(page).getByTestId('order-page')).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute),
     ).toBe('/selectshop/order/pre');

@@ -272,10 +272,12 @@ export function OrderPage() {
 
   const total = vm.amount?.total.amount ?? 0;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="order-page">
       <header className={styles.bar}>
         <BackNavigationButton onPressed={() => void ask()} />
-        <BaseAppBarTitle text={tr('doPay')} />
+        <div className={styles.barTitle}>
+          <BaseAppBarTitle text={tr('doPay')} />
+        </div>
         <span className={styles.barEnd} />
       </header>
       <main

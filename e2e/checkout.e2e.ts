@@ -1,0 +1,178 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { defaultConfig } from '../server/src/config';
+
+// The checkout as a member reaches it: shop tab, a product, its option sheet and buy now. Each
+// flow signs up its own member, so flows share no address book, coupons, orders or cart.
+
+interface ZelvoWindow {
+  __zelvo: {
+    nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
+    login(email: string, password: string): Promise<boolean>;
+    openSelectBuy(productId: string): Promise<void>;
+    cartCount(): Promise<number>;
+  };
+}
+
+const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`;
+const PADS = 'pd0000000000000000000004';
+const PASSWORD = 'Shop!2024pw';
+const headers = { 'Content-Type': 'application/json', 'X-Auth-ApiKey': defaultConfig().apiKey };
+
+const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const res = await fetch(`${apiBase}${path}`, {
+    method,
+    headers: { ...headers, Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status, path).toBe(200);
+  return res.json();
+}
+
+/** A new member of her own, signed in on the main screen; returns her access token. */
+async function newMember(page: Page, testInfo: TestInfo): Promise<string> {
+  const tag = `${testInfo.workerIndex}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const email = `checkout-${tag}@zelvo.test`;
+  const res = await fetch(`${apiBase}/user`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      email,
+      password: PASSWORD,
+      realName: '김주문',
+      birth: '1994-05-05',
+      gender: '0',
+      ci: `ci-checkout-${tag}`,
+      agreeTerms: ['privacy', 'use'],
+    }),
+  });
+  expect(res.status).toBe(200);
+  const login = await fetch(`${apiBase}/user/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const token = ((await login.json()) as { result: { accessToken: string } }).result.accessToken;
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(
+    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e!, p!),
+    [email, PASSWORD],
+  );
+  expect(ok).toBe(true);
+  await page.goto('/main');
+  await page.waitForFunction(() => '__zelvo' in window);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  return token;
+}
+
+/** Buy now on the pads' option sheet, two of the 10-pack: the checkout opens. */
+async function toCheckout(page: Page) {
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/library/content'),
+  );
+  await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+  await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
+  const sheet = page.getByTestId('select-buy-sheet');
+  await sheet.getByRole('button', { name: '수량' }).tap();
+  await sheet
+    .getByTestId('option-list')
+    .getByRole('option', { name: /10개입/ })
+    .tap();
+  await sheet.getByRole('button', { name: '바로 구매하기' }).tap();
+  const checkout = page.getByTestId('order-page');
+  await expect(checkout).toBeVisible();
+  return checkout;
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({
+    path: testInfo.outputPath(`${name}.png`),
+    animations: 'disabled',
+    fullPage: true,
+  });
+}
+
+async function noBlockingAxe(page: Page, name: string): Promise<void> {
+  const audit = await new AxeBuilder({ page }).analyze();
+  const blocking = audit.violations.filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
+  );
+  expect(blocking, name).toEqual([]);
+}
+
+const address = {
+  isDefault: true,
+  name: '김주문',
+  phone: '01012345678',
+  postcode: '06236',
+  address1: '서울 강남구 테헤란로 152 (역삼동)',
+  address2: '12층',
+};
+
+test.describe('checkout', () => {
+  test('a stored address, a coupon, the server total even when its first answer is slow, bank deposit', async ({
+    page,
+  }, testInfo) => {
+    const token = await newMember(page, testInfo);
+    // What the address book and the coupon page would have done before.
+    await call('POST', '/commerce/shippings', token, address);
+    await call('POST', '/commerce/coupons/issue/FREESHIP', token);
+
+    // The first calculation answers last; the total of the latest request is what must show.
+    let asked = 0;
+    let latestTotal = -1;
+    let releaseSlow!: () => void;
+    const slowDone = new Promise<void>((r) => (releaseSlow = r));
+    const sent: number[] = [];
+    await page.route('**/commerce/calculate/checkout', async (route) => {
+      const seq = ++asked;
+      const response = await route.fetch();
+      const body = (await response.json()) as { total: { amount: number } };
+      if (seq === asked) latestTotal = body.total.amount;
+      if (seq === 1) await slowDone;
+      await route.fulfill({ response });
+    });
+    await page.route('**/commerce/orders/*', async (route) => {
+      if (route.request().method() === 'PUT') {
+        sent.push(
+          (route.request().postDataJSON() as { payment: { amount: number } }).payment.amount,
+        );
+      }
+      await route.continue();
+    });
+
+    const checkout = await toCheckout(page);
+    await expect(checkout.getByTestId('address-tile')).toContainText('010-1234-5678');
+    const pay = checkout.getByRole('button', { name: /결제하기$/ });
+    await expect(pay).toBeDisabled();
+    await shot(page, testInfo, 'checkout-start');
+
+    await checkout.getByRole('button', { name: /사용가능 쿠폰/ }).tap();
+    const sheet = page.getByRole('dialog', { name: '쿠폰' });
+    await expect(sheet.getByRole('button')).toHaveCount(2);
+    await sheet.getByRole('button').nth(1).tap();
+    await expect(sheet).toHaveCount(0);
+    const total = checkout.getByTestId('order-total');
+    await expect.poll(() => asked).toBeGreaterThan(1);
+    releaseSlow();
+    const price = checkout.getByRole('region', { name: '결제금액' });
+    await expect(price).toHaveAttribute('aria-busy', 'false');
+    await expect(total).toContainText(`${latestTotal.toLocaleString('en-US')}원`);
+    const shown = Number((await total.innerText()).replace(/\D/g, ''));
+    expect(shown).toBe(latestTotal);
+
+    await checkout.getByRole('radio', { name: '무통장입금' }).tap();
+    await checkout.getByRole('textbox', { name: '입금자명' }).fill('김주문');
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    await expect(pay).toBeEnabled();
+    await shot(page, testInfo, 'checkout-ready');
+    await noBlockingAxe(page, 'checkout');
+
+    await pay.tap();
+    await expect(visible(page).getByTestId('route-name')).toHaveText('/selectshop/order/:orderId');
+    expect(sent).toEqual([latestTotal]);
+  });
+});
