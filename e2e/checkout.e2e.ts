@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { defaultConfig } from '../server/src/config';
+import { identityCheck } from './members';
 
 // The checkout as a member reaches it: shop tab, a product, its option sheet and buy now. Each
 // flow signs up its own member, so flows share no address book, coupons, orders or cart.
@@ -44,7 +45,7 @@ async function newMember(page: Page, testInfo: TestInfo): Promise<string> {
       realName: '김주문',
       birth: '1994-05-05',
       gender: '0',
-      ci: `ci-checkout-${tag}`,
+      ci: await identityCheck('김주문', '1994-05-05'),
       agreeTerms: ['privacy', 'use'],
     }),
   });
@@ -73,7 +74,7 @@ async function toCheckout(page: Page) {
   await page.evaluate(
     () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/library/content'),
   );
-  await expect(visible(page).getByTestId('route-name')).toHaveText('/library/content');
+  await expect(visible(page).getByTestId('content-page')).toBeVisible();
   await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
   const sheet = page.getByTestId('select-buy-sheet');
   await sheet.getByRole('button', { name: '수량' }).tap();
