@@ -134,7 +134,7 @@ test('a guest moves through the four tabs; inbox and settings ask her to log in'
   expect(await seriousFindings(page)).toEqual([]);
 
   await tabs.nth(2).tap();
-  await expect(page.getByTestId('tab-CircleGuestPage')).toBeVisible();
+  await expect(page.getByTestId('circle-guest-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '장바구니' })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/guest-circle.png` });
 
@@ -200,7 +200,9 @@ test('a member with a valid session goes from the splash to the main page; with 
 
   // The community feed opens for a member who agreed to the community term.
   await page.getByRole('tab', { name: '써클' }).tap();
-  await expect(page.getByTestId('tab-CirclePage')).toBeVisible();
+  await expect(page.getByTestId('circle-page')).toBeVisible();
+  // Her first visit to the feed shows the coach mark over the whole screen.
+  await expect(page.getByTestId('circle-coach-mark')).toBeVisible();
   await page.screenshot({ path: `${shots}/member-circle.png` });
 
   await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.lockWith('1357'));
