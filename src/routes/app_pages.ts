@@ -74,6 +74,7 @@ const CircleActivityPage = lazyPage(
   'CircleActivityPage',
 );
 const ContentPage = lazyPage(() => import('../ui/library/content/content_page'), 'ContentPage');
+const CommentPage = lazyPage(() => import('../ui/comment/comment_page'), 'CommentPage');
 const CollectionPage = lazyPage(() => import('../ui/collection/collection_page'), 'CollectionPage');
 const OnboardingPageV2 = lazyPage(
   () => import('../ui/onboarding/onboarding_page_v2'),
@@ -135,7 +136,7 @@ const rows: Row[] = [
   { name: '/room', page: MainPage, middlewares: main() },
   { name: '/main', page: MainPage, transition: fade400, binding: mainBinding },
   { name: '/library/content', page: ContentPage, flags: 'D' },
-  { name: '/library/content/comment', page: ph('CommentPage'), flags: 'D' },
+  { name: '/library/content/comment', page: CommentPage, flags: 'D' },
   {
     name: '/library/content/vibrator',
     page: ph('VibratorPage'),
@@ -163,7 +164,7 @@ const rows: Row[] = [
   },
   {
     name: '/library/:category/:order/comment',
-    page: ph('CommentPage'),
+    page: CommentPage,
     flags: 'D',
     middlewares: [new CommentMiddleware()],
   },

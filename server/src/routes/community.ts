@@ -9,6 +9,7 @@ import {
   circlePosts,
 } from '../../fixtures/community';
 import { feedFillerPosts } from '../../fixtures/community_feed';
+import { contentComments } from '../../fixtures/comments';
 import { checkItemNums, librarySlice } from './library';
 import {
   boolQuery,
@@ -104,6 +105,8 @@ export const maxCommentLength = 1000;
 const bubbleHours = 24;
 /** Comments per thread batch when the app sends no limit. */
 const threadBatch = 20;
+/** Newest replies that travel with their comment; older ones are fetched by a move step. */
+const deliveredReplies = 3;
 
 export function seedCommunity(state: ServerState): void {
   const s = communitySlice(state);
@@ -152,8 +155,13 @@ export function seedCommunity(state: ServerState): void {
       updatedAt: at(p.hoursAgo),
     };
   });
-  s.comments = circleComments.map((m) => {
-    const f = m as typeof m & { parent?: string; isAnonymous?: boolean };
+  s.comments = [...circleComments, ...contentComments].map((m) => {
+    const f = m as typeof m & {
+      parent?: string;
+      isAnonymous?: boolean;
+      likes?: string[];
+      links?: Json[];
+    };
     return {
       _id: m._id,
       contentId: m.contentId,
@@ -161,11 +169,11 @@ export function seedCommunity(state: ServerState): void {
       userId: m.userId,
       comment: m.comment,
       isAnonymous: f.isAnonymous ?? false,
-      links: [],
+      links: clone(f.links ?? []),
       parentId: f.parent ?? null,
       unitId: f.parent ?? '',
       depth: f.parent ? 1 : 0,
-      likes: new Set(),
+      likes: new Set(f.likes ?? []),
       reports: [],
       deleted: null,
       createdAt: at(m.hoursAgo),
@@ -511,6 +519,10 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   const liveOrReplied = (m: StoredComment) =>
     m.deleted === null || s.comments.some((r) => r.parentId === m._id && r.deleted === null);
 
+  /** Replies of a top comment, oldest first (a deleted one stays while it has replies). */
+  const repliesOf = (m: StoredComment) =>
+    s.comments.filter((r) => r.parentId === m._id && liveOrReplied(r));
+
   const commentJson = (m: StoredComment, uid: string | undefined): Json => ({
     _id: m._id,
     depth: m.depth,
@@ -523,8 +535,8 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     unitId: m.unitId,
     createdAt: m.createdAt,
     updatedAt: m.updatedAt,
-    coComments: s.comments
-      .filter((r) => r.parentId === m._id && liveOrReplied(r))
+    coComments: repliesOf(m)
+      .slice(-deliveredReplies)
       .map((r) => commentJson(r, uid)),
     isLike: uid ? m.likes.has(uid) : false,
     isAnonymous: m.isAnonymous,
@@ -550,20 +562,29 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   const countOf = (contentId: string) =>
     s.comments.filter((m) => m.contentId === contentId && m.deleted === null).length;
 
+  /**
+   * One batch of a list in thread order. `hasPrevious` and `hasNext` say whether comments exist
+   * before and after it; `olderFirst` answers a step toward older comments, where `hasNext`
+   * means that still older ones remain.
+   */
   const batch = (
     contentId: string,
     top: StoredComment[],
     from: number,
     size: number,
     uid: string | undefined,
+    { olderFirst = false }: { olderFirst?: boolean } = {},
   ) => {
     const start = Math.max(0, from);
-    const items = top.slice(start, start + size);
+    const end = Math.max(start, Math.min(top.length, from + size));
+    const items = top.slice(start, end);
+    const before = start > 0;
+    const after = end < top.length;
     return {
       countComments: countOf(contentId),
-      hasNext: start + size < top.length,
-      hasPrevious: start > 0,
-      comments: items.map((m) => commentJson(m, uid)),
+      hasNext: olderFirst ? before : after,
+      hasPrevious: olderFirst ? after : before,
+      comments: (olderFirst ? [...items].reverse() : items).map((m) => commentJson(m, uid)),
     };
   };
 
@@ -584,8 +605,16 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const uid = await optionalUserId(c);
     const contentId = c.req.query('contentId') ?? fail(400, 400, 'contentId required');
     const size = c.req.query('limit') === undefined ? threadBatch : paging(c).limit;
+    const order = intQuery(c, 'order', 0);
     const top = thread(c, contentId);
-    return c.json(batch(contentId, top, top.length - size, size, uid));
+    if (order === 1) {
+      // The most liked first; the batch stands alone, with nothing older to fetch.
+      const popular = [...top].sort((a, b) => b.likes.size - a.likes.size).slice(0, size);
+      return c.json({ ...batch(contentId, popular, 0, size, uid), hasNext: false });
+    }
+    // The newest batch: `hasNext` says that older comments remain above it.
+    const page = batch(contentId, top, top.length - size, size, uid);
+    return c.json({ ...page, hasNext: page.hasPrevious, hasPrevious: false });
   });
   app.get('/community/comment/preview', async (c) => {
     const uid = await optionalUserId(c);
@@ -623,26 +652,40 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const focus = topOf(mustComment(c.req.param('id')));
     const top = thread(c, focus.contentId);
     const at = top.findIndex((m) => m._id === focus._id);
-    return c.json(batch(focus.contentId, top, at - threadBatch / 2, threadBatch, uid));
+    // The batch starts at the focused comment (or a reply's top comment), older ones above it.
+    return c.json(batch(focus.contentId, top, at, threadBatch, uid));
   });
   app.get('/community/comment/:id/move', async (c) => {
     const uid = await optionalUserId(c);
     const where = intQuery(c, 'where', 1);
     if (where !== 0 && where !== 1) fail(400, 400, 'where is 0 or 1');
-    const from = topOf(mustComment(c.req.param('id')));
-    const top = thread(c, from.contentId);
-    const at = top.findIndex((m) => m._id === from._id);
-    const start = where === 1 ? at + 1 : at - threadBatch;
-    const size = where === 1 ? threadBatch : Math.min(threadBatch, at);
-    return c.json(batch(from.contentId, top, start, size, uid));
+    const from = mustComment(c.req.param('id'));
+    // From a reply the step runs through the replies of its group, else through the thread.
+    const list = from.parentId ? repliesOf(mustComment(from.parentId)) : thread(c, from.contentId);
+    const at = list.findIndex((m) => m._id === from._id);
+    if (at < 0) fail(404, 5404, 'comment not found');
+    if (where === 1) return c.json(batch(from.contentId, list, at + 1, threadBatch, uid));
+    const start = Math.max(0, at - threadBatch);
+    return c.json(batch(from.contentId, list, start, at - start, uid, { olderFirst: true }));
   });
 
   const readCommentBody = (body: Json) => {
     const text = body.comment;
     if (typeof text !== 'string' || text.trim() === '') fail(400, 400, 'comment required');
     if ([...text].length > maxCommentLength) fail(400, 5002, 'comment too long');
-    const links = Array.isArray(body.links) ? (body.links as Json[]) : [];
-    if (links.length > 1) fail(400, 400, 'one link at most');
+    const raw = Array.isArray(body.links) ? (body.links as unknown[]) : [];
+    if (raw.length > 1) fail(400, 400, 'one link at most');
+    const links: Json[] = raw.map((l) => {
+      const link = (l ?? {}) as Json;
+      if ((link.type !== 'meseum' && link.type !== 'post') || typeof link.contentId !== 'string')
+        fail(400, 400, 'bad link');
+      const target =
+        link.type === 'post'
+          ? findPost(link.contentId as string)
+          : librarySlice(state).contents.some((x) => x._id === link.contentId);
+      if (!target) fail(404, 1404, 'link target not found');
+      return { type: link.type, contentId: link.contentId };
+    });
     return { text, links, isAnonymous: body.isAnonymous === true };
   };
 

@@ -1,0 +1,244 @@
+// The comment page as a member meets it: she writes a comment with a link, answers it, likes it,
+// reports another's comment and deletes her own; a push opens a focused comment; a thread of
+// 500 comments pages toward older and newer ones. Each flow signs up a member of its own.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { newMember, type Member } from './members';
+
+interface ZelvoWindow {
+  __zelvo: {
+    nav: {
+      currentRoute: string;
+      toNamed(name: string): Promise<unknown>;
+      offAllNamed(name: string): Promise<unknown>;
+    };
+    login(email: string, password: string): Promise<boolean>;
+    enterAsGuest(): void;
+  };
+}
+
+const shortThread = 'ct0000000000000000000005';
+const longThread = 'ct0000000000000000000006';
+
+const visible = (page: Page) =>
+  page.locator('section[data-route]:not([aria-hidden="true"])').last();
+
+async function signIn(page: Page, m: Member) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(
+    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e, p),
+    [m.email, m.password],
+  );
+  expect(ok).toBe(true);
+  // The login page ends on the main screen, whose binding brings the search service.
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main'),
+  );
+  await expect(page).toHaveURL(/\/main$/);
+}
+
+/** What the content page's comment button does. */
+async function openThread(page: Page, contentId: string, extra = '') {
+  await page.evaluate(
+    (name) => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(name),
+    `/library/content/comment?contentId=${contentId}&commentCount=0${extra}`,
+  );
+  await expect(visible(page).getByRole('heading', { name: /^댓글 \d+$/ })).toBeVisible();
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+}
+
+const row = (page: Page, text: string | RegExp) =>
+  visible(page).getByTestId('comment-row').filter({ hasText: text });
+
+/** A row of the long thread by its number. */
+const byId = (page: Page, n: number) =>
+  visible(page).locator(`[data-comment-id="cm5${String(n).padStart(21, '0')}"]`);
+
+/** Drags a row toward its start to uncover its actions. */
+async function swipeOpen(page: Page, text: string | RegExp) {
+  const box = (await row(page, text).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+}
+
+test('she writes a comment with a link, answers, likes, reports and deletes', async ({
+  page,
+  request,
+}, info) => {
+  const m = await newMember(request);
+  await signIn(page, m);
+  await openThread(page, shortThread);
+  const v = visible(page);
+  await expect(row(page, '주기가 들쭉날쭉해서')).toBeVisible();
+  await expect(v.getByRole('heading', { name: '댓글 8' })).toBeVisible();
+  // The long reply group shows its newest three under a "more" row.
+  await expect(v.getByText('이전 답글 더보기')).toBeVisible();
+  await expect(row(page, '2번째 답글')).toHaveCount(0);
+  await shot(page, info, 'thread');
+  await axe(page);
+  await v.getByText('이전 답글 더보기').click();
+  await expect(row(page, '1번째 답글')).toBeVisible();
+  await expect(v.getByText('이전 답글 더보기')).toHaveCount(0);
+
+  // A comment with a link from her recent contents... she has none, so she searches.
+  const field = v.getByRole('textbox', { name: '따뜻한 댓글을 남겨주세요!' });
+  await field.click();
+  await field.fill('저도 이 글 덕분에 병원에 다녀왔어요');
+  await v.getByRole('button', { name: '링크' }).click();
+  const sheet = page.getByRole('dialog', { name: '링크' });
+  await expect(sheet.getByText('최근 읽은 콘텐츠')).toBeVisible();
+  await shot(page, info, 'link-picker-recent');
+  await axe(page);
+  await sheet.getByRole('searchbox').fill('생리컵');
+  await sheet.getByRole('searchbox').press('Enter');
+  await sheet.getByText('생리대, 탐폰, 생리컵 비교하기').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(v.getByTestId('comment-input-link')).toContainText('생리대, 탐폰, 생리컵 비교하기');
+  await field.click();
+  await shot(page, info, 'input-with-link');
+  await v.getByRole('button', { name: '확인' }).click();
+  // Her first comment asks about notifications and lifts her community level to step 1.
+  await page
+    .getByRole('dialog', { name: '💡벨모 TIP' })
+    .getByRole('button', { name: '취소' })
+    .click();
+  const levelUp = page.getByRole('dialog', { name: '🌱 싹이 났어요!' });
+  await shot(page, info, 'level-up');
+  await levelUp.getByRole('button', { name: '확인' }).click();
+  const mine = row(page, '저도 이 글 덕분에 병원에 다녀왔어요');
+  await expect(mine).toBeVisible();
+  await expect(mine.getByRole('button', { name: '생리대, 탐폰, 생리컵 비교하기' })).toBeVisible();
+  await expect(v.getByRole('heading', { name: '댓글 9' })).toBeVisible();
+  await expect(field).toHaveValue('');
+
+  // She answers her own comment.
+  await mine.getByRole('button', { name: '답글 쓰기' }).click();
+  await field.fill('추가로, 진료는 10분이면 끝났어요 🙂');
+  await v.getByRole('button', { name: '확인' }).click();
+  const reply = row(page, '진료는 10분이면');
+  await expect(reply).toBeVisible();
+  await expect(v.getByRole('heading', { name: '댓글 10' })).toBeVisible();
+
+  // She likes it; the count follows the server.
+  await mine.getByRole('button', { name: '좋아요' }).click();
+  await expect(mine).toContainText('좋아요1');
+
+  // She reports another member's comment: it turns into the reported placeholder.
+  await swipeOpen(page, '저는 35일 주기인데');
+  await shot(page, info, 'swipe-actions');
+  await v.getByRole('button', { name: '신고', exact: true }).first().click();
+  await page.getByRole('button', { name: '댓글 신고하기' }).click();
+  await expect(page.getByText('신고가 접수되었습니다.')).toBeVisible();
+  await expect(v.getByText('신고된 댓글입니다')).toBeVisible();
+
+  // She deletes her reply; after the undo window the server has it deleted.
+  await swipeOpen(page, '진료는 10분이면');
+  await v.getByRole('button', { name: '삭제', exact: true }).first().click();
+  await expect(page.getByText('댓글이 삭제되었습니다.')).toBeVisible();
+  await expect(v.getByText('작성자가 삭제한 댓글입니다')).toBeVisible();
+  await shot(page, info, 'row-states');
+  await expect(page.getByText('댓글이 삭제되었습니다.')).toHaveCount(0, { timeout: 6000 });
+  // Reloading the thread shows the server's truth.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => undefined);
+      return row(page, '진료는 10분이면').count();
+    })
+    .toBe(0);
+});
+
+test('a guest sees the preview comment and an invitation to log in', async ({ page }, info) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
+  await openThread(page, shortThread);
+  const v = visible(page);
+  await expect(v.getByText(/지금 로그인하면/)).toBeVisible();
+  await expect(v.getByRole('button', { name: '로그인하고 댓글 보기' })).toBeVisible();
+  await expect(v.getByRole('textbox', { name: '로그인하고 댓글 달기' })).toBeVisible();
+  await shot(page, info, 'guest');
+  await axe(page);
+});
+
+test('the thread of 500 comments pages toward newer and older comments', async ({
+  page,
+  request,
+}, info) => {
+  const m = await newMember(request);
+  await signIn(page, m);
+  await openThread(page, longThread);
+  const v = visible(page);
+  await expect(v.getByRole('heading', { name: '댓글 500' })).toBeVisible();
+  await expect(byId(page, 500)).toBeVisible();
+  await expect(byId(page, 481)).toBeVisible();
+  await expect(byId(page, 480)).toHaveCount(0);
+  // Older batches, one tap on the top "more" row each, until the first comment.
+  for (let batch = 1; batch < 25; batch++) {
+    await v.getByRole('button', { name: '이전 댓글 더보기' }).click();
+    await expect(byId(page, 481 - batch * 20)).toBeVisible();
+  }
+  await expect(byId(page, 1)).toBeVisible();
+  await expect(v.getByRole('button', { name: '이전 댓글 더보기' })).toHaveCount(0);
+  await expect(v.getByTestId('comment-row')).toHaveCount(500);
+  const ids = await v
+    .getByTestId('comment-row')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-comment-id')));
+  expect(new Set(ids).size).toBe(500);
+  await shot(page, info, 'long-thread-top');
+});
+
+test('a pushed comment opens its thread around it, and newer comments follow at the end', async ({
+  page,
+  request,
+  context,
+}, info) => {
+  const m = await newMember(request);
+  await signIn(page, m);
+  await openPush(context, {
+    type: 'commentReply',
+    contentId: longThread,
+    commentId: 'cm5000000000000000000100',
+  });
+  const v = visible(page);
+  await expect(v.getByRole('heading', { name: '댓글 500' })).toBeVisible({ timeout: 15000 });
+  await expect(byId(page, 100)).toBeVisible();
+  await expect(byId(page, 99)).toHaveCount(0);
+  await expect(v.getByRole('button', { name: '이전 댓글 더보기' })).toBeVisible();
+  await shot(page, info, 'focused');
+  // Scrolling to the end asks for the newer ones, one batch at a time, never twice.
+  const scroller = v.getByRole('region', { name: '댓글' });
+  for (let i = 0; i < 4; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(50);
+  }
+  await expect(byId(page, 140)).toBeVisible();
+  const ids = await v
+    .getByTestId('comment-row')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-comment-id')));
+  expect(new Set(ids).size).toBe(ids.length);
+});
+
+/** Opens a push the way the web push layer hears it: from another page of the same browser. */
+async function openPush(context: BrowserContext, data: Record<string, string>): Promise<void> {
+  const sender = await context.newPage();
+  await sender.goto('/favicon.svg');
+  await sender.evaluate((d) => {
+    const ch = new BroadcastChannel('zelvo-push');
+    ch.postMessage({ kind: 'opened', message: { messageId: `m-${Date.now()}`, data: d } });
+    ch.close();
+  }, data);
+  await sender.close();
+}

@@ -1,0 +1,449 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../data/app_error';
+import { TransportFailure } from '../../data/remote/transport_failure';
+import { TempLinkContents } from '../../data/model/circle_post';
+import { Comment } from '../../data/model/comment';
+import { CommentRsp, PreviewCommentRsp } from '../../data/remote/response_entity/comment_rsp';
+import type { CommentRepository } from '../../data/repository/comment_repository';
+import { ConnectivityResult, MemoryConnectivity } from '../../platform/connectivity';
+import { MemoryKeyboardVisibility } from '../../platform/keyboard/keyboard_visibility';
+import type { CommentDeps } from './comment_deps';
+import {
+  ArgumentType,
+  CommentController,
+  CommentItemType,
+  commentSummary,
+} from './comment_controller';
+
+let seq = 0;
+function comment(id: string, extra: Record<string, unknown> = {}): Comment {
+  seq++;
+  return Comment.fromJson({
+    _id: id,
+    contentId: 'ct1',
+    userId: 'u-other',
+    comment: `text ${id}`,
+    createdAt: new Date(Date.UTC(2024, 0, 1, 0, seq)).toISOString(),
+    updatedAt: new Date(Date.UTC(2024, 0, 1, 0, seq)).toISOString(),
+    ...extra,
+  });
+}
+const reply = (id: string, parent: string, extra: Record<string, unknown> = {}) =>
+  comment(id, { depth: 1, unitId: parent, ...extra });
+const rsp = (comments: Comment[], flags: { hasNext?: boolean; hasPrevious?: boolean } = {}) =>
+  new CommentRsp(comments.length, flags.hasNext ?? false, flags.hasPrevious ?? false, comments);
+const failure = () => new AppError(new Error('socket closed'));
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+interface Fakes {
+  comments: { [K in keyof CommentRepository]: ReturnType<typeof vi.fn> };
+  deps: CommentDeps;
+  keyboard: MemoryKeyboardVisibility;
+  ignored: string[];
+  guest: boolean;
+}
+
+function fakes(): Fakes {
+  const keyboard = new MemoryKeyboardVisibility();
+  const f = { ignored: [] as string[], guest: false } as Fakes;
+  const comments = {
+    getCommentList: vi.fn(async () => rsp([])),
+    getCommentNewestList: vi.fn(async () => rsp([])),
+    getCommentFocusList: vi.fn(async () => rsp([])),
+    getCommentMoveList: vi.fn(async () => rsp([])),
+    getPreviewComment: vi.fn(async () => new PreviewCommentRsp(0, null)),
+    postComment: vi.fn(),
+    postCoComment: vi.fn(),
+    deleteComment: vi.fn(async () => undefined),
+    likeComment: vi.fn(),
+    reportComment: vi.fn(async () => undefined),
+    getMyCommentCount: vi.fn(),
+    getMyCommentList: vi.fn(),
+  };
+  f.comments = comments;
+  f.keyboard = keyboard;
+  f.deps = {
+    comments: comments as unknown as CommentRepository,
+    auth: {
+      getIgnoreUsers: async () => [...f.ignored],
+      addIgnoreUser: vi.fn(async () => undefined),
+      reportUser: vi.fn(async () => undefined),
+      getPublicUser: vi.fn(async () => ({ username: '달빛', avatar: null })),
+    } as unknown as CommentDeps['auth'],
+    library: {
+      getContent: vi.fn(async () => ({ contentType: 'text' })),
+      getContentByCategoryOrder: vi.fn(async () => ({ id: 'ct1' })),
+    } as unknown as CommentDeps['library'],
+    circle: { getPost: vi.fn() } as unknown as CommentDeps['circle'],
+    activityScore: vi.fn(async () => 2),
+    roomEvents: { send: vi.fn(async () => undefined) },
+    isGuest: () => f.guest,
+    userSub: () => 'u-me',
+    keyboard,
+    sendEvent: vi.fn(async () => undefined),
+    incrementUserProperty: vi.fn(async () => undefined),
+    notificationPrompt: vi.fn(async () => undefined),
+    levelUp: vi.fn(),
+    showLoginDialog: vi.fn(),
+    openPost: vi.fn(),
+    openContent: vi.fn(),
+    androidWarning: vi.fn(),
+    goLogin: vi.fn(),
+    connectivity: new MemoryConnectivity(ConnectivityResult.wifi),
+  };
+  return f;
+}
+
+let f: Fakes;
+let c: CommentController;
+
+async function start(
+  focus: string | null = null,
+  argument = { contentId: 'ct1', type: ArgumentType.id },
+) {
+  c = new CommentController(argument, 'content', focus, f.deps);
+  c.onInit();
+  await settle();
+  await settle();
+}
+
+const shape = () =>
+  c.rows.map((r) =>
+    r.type === CommentItemType.more
+      ? `more(${r.parentId ?? '-'},${r.groupId})`
+      : `${r.comment!.id}${r.parentId ? `<${r.parentId}:${r.groupId}` : ''}`,
+  );
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useRealTimers();
+  f = fakes();
+});
+
+afterEach(() => c?.onClose());
+
+describe('first page', () => {
+  it('flattens replies with a "more" row only above a group of more than three', async () => {
+    f.comments.getCommentNewestList.mockResolvedValue(
+      rsp(
+        [
+          comment('a', {
+            coCommentCount: 3,
+            coComments: [reply('a1', 'a'), reply('a2', 'a'), reply('a3', 'a')].map((x) =>
+              x.toJson(),
+            ),
+          }),
+          comment('b', {
+            coCommentCount: 5,
+            coComments: [reply('b3', 'b'), reply('b4', 'b'), reply('b5', 'b')].map((x) =>
+              x.toJson(),
+            ),
+          }),
+          comment('c', { coCommentCount: 2, coComments: [] }),
+        ],
+        { hasNext: true },
+      ),
+    );
+    await start();
+    expect(shape()).toEqual([
+      'more(-,a)',
+      'a',
+      'a1<a:a1',
+      'a2<a:a1',
+      'a3<a:a1',
+      'b',
+      'more(b,b3)',
+      'b3<b:b3',
+      'b4<b:b3',
+      'b5<b:b3',
+      'c',
+    ]);
+    expect(c.lastCommentId).toBe('c');
+  });
+
+  it('marks hidden users, drops top comments with five reports and keeps such replies', async () => {
+    f.ignored = ['u-hidden'];
+    const reports = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ userId: `r${i}`, date: '2024-01-01T00:00:00.000Z' }));
+    f.comments.getCommentNewestList.mockResolvedValue(
+      rsp([
+        comment('x', { reports: reports(5) }),
+        comment('y', {
+          reports: reports(4),
+          coCommentCount: 2,
+          coComments: [
+            reply('y1', 'y', { userId: 'u-hidden' }),
+            reply('y2', 'y', { reports: reports(5) }),
+          ].map((r) => r.toJson()),
+        }),
+        comment('z', { userId: 'u-hidden' }),
+      ]),
+    );
+    await start();
+    expect(shape()).toEqual(['y', 'y1<y:y1', 'y2<y:y1', 'z']);
+    expect(c.rows[1]!.comment!.blocked).toBe('user');
+    expect(c.rows[3]!.comment!.blocked).toBe('user');
+  });
+
+  it('opens a focused thread with its "more" row when older comments exist', async () => {
+    f.comments.getCommentFocusList.mockResolvedValue(
+      rsp([comment('m'), comment('n')], { hasPrevious: true }),
+    );
+    await start('m');
+    expect(f.comments.getCommentNewestList).not.toHaveBeenCalled();
+    expect(shape()).toEqual(['more(-,m)', 'm', 'n']);
+  });
+
+  it('gives a guest the preview comment only, and no paging', async () => {
+    f.guest = true;
+    f.comments.getPreviewComment.mockResolvedValue(new PreviewCommentRsp(7, comment('p')));
+    await start();
+    expect(shape()).toEqual(['p']);
+    expect(c.commentCount.value).toBe(7);
+    c.loadNextPage();
+    expect(c.isLastPage.value).toBe(true);
+    expect(f.comments.getCommentMoveList).not.toHaveBeenCalled();
+  });
+
+  it('resolves a thread given by category and order once', async () => {
+    await start(null, {
+      category: 'period',
+      order: '3',
+      type: ArgumentType.categoryOrder,
+    } as never);
+    c.reloadPage();
+    await settle();
+    await settle();
+    expect(f.deps.library.getContentByCategoryOrder).toHaveBeenCalledTimes(1);
+    expect(f.deps.library.getContentByCategoryOrder).toHaveBeenCalledWith(3, 'period');
+    expect(f.comments.getPreviewComment).toHaveBeenLastCalledWith('ct1');
+  });
+});
+
+describe('paging', () => {
+  beforeEach(() => {
+    f.comments.getCommentNewestList.mockResolvedValue(
+      rsp([comment('a'), comment('b')], { hasNext: true }),
+    );
+  });
+
+  it('asks for one newer page at a time and never appends a comment twice', async () => {
+    await start();
+    let answer!: (r: CommentRsp) => void;
+    f.comments.getCommentMoveList.mockImplementation(() => new Promise((r) => (answer = r)));
+    c.loadNextPage();
+    c.loadNextPage();
+    expect(f.comments.getCommentMoveList).toHaveBeenCalledTimes(1);
+    expect(f.comments.getCommentMoveList).toHaveBeenCalledWith('b', 1);
+    answer(rsp([comment('b'), comment('c')]));
+    await settle();
+    expect(shape()).toEqual(['more(-,a)', 'a', 'b', 'c']);
+    f.comments.getCommentMoveList.mockResolvedValue(rsp([]));
+    c.loadNextPage();
+    await settle();
+    expect(c.isLastPage.value).toBe(true);
+  });
+
+  it('drops a newer page that a reload overtook', async () => {
+    await start();
+    let answer!: (r: CommentRsp) => void;
+    f.comments.getCommentMoveList.mockImplementation(() => new Promise((r) => (answer = r)));
+    c.loadNextPage();
+    c.reloadPage();
+    await settle();
+    await settle();
+    answer(rsp([comment('late')]));
+    await settle();
+    expect(shape()).toEqual(['more(-,a)', 'a', 'b']);
+  });
+
+  it('puts older top comments above, oldest first, with a new "more" row only when more remain', async () => {
+    await start();
+    const older = [comment('o1'), comment('o2')];
+    f.comments.getCommentMoveList.mockResolvedValue(rsp([older[1]!, older[0]!], { hasNext: true }));
+    await c.fetchPreviousComment('a');
+    expect(f.comments.getCommentMoveList).toHaveBeenCalledWith('a', 0);
+    expect(shape()).toEqual(['more(-,o1)', 'o1', 'o2', 'a', 'b']);
+    f.comments.getCommentMoveList.mockResolvedValue(rsp([comment('o0')], { hasNext: false }));
+    await c.fetchPreviousComment('o1');
+    expect(shape()).toEqual(['o0', 'o1', 'o2', 'a', 'b']);
+  });
+
+  it('rebuilds a reply group under its parent, and keeps it when the answer has no replies', async () => {
+    f.comments.getCommentNewestList.mockResolvedValue(
+      rsp([
+        comment('p', {
+          coCommentCount: 6,
+          coComments: [reply('r4', 'p'), reply('r5', 'p'), reply('r6', 'p')].map((x) => x.toJson()),
+        }),
+        comment('q'),
+      ]),
+    );
+    await start();
+    f.comments.getCommentMoveList.mockResolvedValue(rsp([]));
+    await c.fetchPreviousCoComment('p', 'r4');
+    expect(shape()).toEqual(['p', 'r4<p:r4', 'r5<p:r4', 'r6<p:r4', 'q']);
+    f.comments.getCommentMoveList.mockResolvedValue(
+      rsp([reply('r3', 'p'), reply('r2', 'p')], { hasNext: true }),
+    );
+    await c.fetchPreviousCoComment('p', 'r4');
+    // Sorted by their time: r3 was made before r2 here.
+    expect(shape()).toEqual([
+      'p',
+      'more(p,r3)',
+      'r3<p:r3',
+      'r2<p:r3',
+      'r4<p:r4',
+      'r5<p:r4',
+      'r6<p:r4',
+      'q',
+    ]);
+  });
+
+  it('leaves rows as they were when a paging request fails', async () => {
+    await start();
+    f.comments.getCommentMoveList.mockRejectedValue(failure());
+    await c.fetchPreviousComment('a');
+    c.loadNextPage();
+    await settle();
+    expect(shape()).toEqual(['more(-,a)', 'a', 'b']);
+  });
+});
+
+describe('writing', () => {
+  beforeEach(() => {
+    f.comments.getCommentNewestList.mockResolvedValue(rsp([comment('a'), comment('b')]));
+  });
+
+  it('writes a comment with its link, appends it and counts again, even when the room event fails', async () => {
+    await start();
+    f.comments.postComment.mockResolvedValue(comment('new', { userId: 'u-me' }));
+    f.comments.getCommentList.mockResolvedValue(new CommentRsp(3, null, null, []));
+    (f.deps.roomEvents.send as ReturnType<typeof vi.fn>).mockRejectedValue(new Error('room down'));
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const link = new TempLinkContents({ type: 'museum', contentId: 'ct9', title: '제목' });
+    await c.postComment(false, link, ' 안녕 ', onSuccess, onError);
+    await settle();
+    expect(f.comments.postComment).toHaveBeenCalledTimes(1);
+    const [text, id, anonymous, type, opts] = f.comments.postComment.mock.calls[0]!;
+    expect([text, id, anonymous, type]).toEqual([' 안녕 ', 'ct1', null, 'content']);
+    expect((opts as { links: { toJson(): unknown }[] }).links.map((l) => l.toJson())).toEqual([
+      { type: 'meseum', contentId: 'ct9' },
+    ]);
+    expect(shape()).toEqual(['a', 'b', 'new']);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+    expect(c.commentCount.value).toBe(3);
+    expect(f.deps.roomEvents.send).toHaveBeenCalledWith('content_comment', 'ct1', 'write');
+  });
+
+  it('answers the already-anonymous refusal with the text for the identity she chose', async () => {
+    await start();
+    const refusal = new AppError(
+      TransportFailure.badResponse(
+        { method: 'POST', url: 'http://api.test/community/comment' },
+        { status: 400, statusText: '', data: { code: 5004, message: 'refused' }, headers: {} },
+      ),
+    );
+    f.comments.postComment.mockRejectedValue(refusal);
+    const onError = vi.fn();
+    await c.postComment(true, null, '글', vi.fn(), onError);
+    expect(onError).toHaveBeenCalledWith(expect.stringContaining('닉네임으로만'), true);
+    await c.postComment(false, null, '글', vi.fn(), onError);
+    expect(onError).toHaveBeenLastCalledWith(expect.stringContaining('익명으로만'), true);
+    expect(shape()).toEqual(['a', 'b']);
+  });
+
+  it('puts replies below their group, in the order written, and at the end when the parent is gone', async () => {
+    await start();
+    f.comments.postCoComment
+      .mockResolvedValueOnce(reply('r1', 'a'))
+      .mockResolvedValueOnce(reply('r2', 'a'))
+      .mockResolvedValueOnce(reply('r3', 'gone'));
+    c.setReplyComment(c.rows[0]!.comment);
+    await c.postCoComment('a', false, null, '1', vi.fn(), vi.fn());
+    await c.postCoComment('a', false, null, '2', vi.fn(), vi.fn());
+    await c.postCoComment('gone', false, null, '3', vi.fn(), vi.fn());
+    expect(shape()).toEqual(['a', 'r1<a:null', 'r2<a:null', 'b', 'r3<gone:null']);
+    expect(c.replyComment.value).toBeNull();
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+    [2, true],
+  ])('after a score of %d the level-up shows: %s', (score, shown) => {
+    c = new CommentController({ type: ArgumentType.id, contentId: 'ct1' }, 'content', null, f.deps);
+    c.showLevelupPopup(score);
+    expect((f.deps.levelUp as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(shown);
+  });
+});
+
+describe('moderation and likes', () => {
+  beforeEach(() => {
+    f.comments.getCommentNewestList.mockResolvedValue(
+      rsp([
+        comment('a', { userId: 'u-me' }),
+        comment('b', { userId: 'u-her' }),
+        comment('c', { userId: 'u-her' }),
+      ]),
+    );
+  });
+
+  it('undoes only the latest deletion and sends the others after three seconds', async () => {
+    await start();
+    vi.useFakeTimers();
+    c.deleteComment('a');
+    c.deleteComment('b');
+    expect(c.rows.map((r) => r.comment!.deleted)).toEqual(['user', 'user', null]);
+    c.cancelDelete();
+    expect(c.rows.map((r) => r.comment!.deleted)).toEqual(['user', null, null]);
+    vi.advanceTimersByTime(3000);
+    expect(f.comments.deleteComment).toHaveBeenCalledTimes(1);
+    expect(f.comments.deleteComment).toHaveBeenCalledWith('a');
+  });
+
+  it('keeps the report mark when the report fails', async () => {
+    await start();
+    f.comments.reportComment.mockRejectedValue(failure());
+    const onError = vi.fn();
+    await c.reportContentComment('b', vi.fn(), onError);
+    expect(c.rows[1]!.comment!.reports.map((r) => r.userId)).toEqual(['u-me']);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides every loaded comment of a user at once', async () => {
+    await start();
+    c.addIgnoreUser('u-her');
+    expect(c.rows.map((r) => r.comment!.blocked)).toEqual([null, 'user', 'user']);
+  });
+
+  it('likes with the answered count, leaves the row when refused, and asks a guest to log in', async () => {
+    await start();
+    f.comments.likeComment.mockResolvedValueOnce({ likes: 4 }).mockRejectedValueOnce(failure());
+    expect(await c.updateLike(c.rows[1]!.comment!, true)).toBe(true);
+    expect([c.rows[1]!.comment!.likes, c.rows[1]!.comment!.isLike]).toEqual([4, true]);
+    expect(await c.updateLike(c.rows[2]!.comment!, true)).toBe(false);
+    expect(c.rows[2]!.comment!.isLike).toBe(false);
+    f.guest = true;
+    expect(await c.updateLike(c.rows[2]!.comment!, true)).toBe(false);
+    expect(f.deps.showLoginDialog).toHaveBeenCalledTimes(1);
+    expect(f.comments.likeComment).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a'.repeat(31), `${'a'.repeat(30)}...`],
+    ['a'.repeat(30), 'a'.repeat(30)],
+  ])('summarises a reported text of %#', (text, want) => {
+    expect(commentSummary(text)).toBe(want);
+  });
+
+  it('follows the keyboard with the veil', async () => {
+    await start();
+    f.keyboard.set(true);
+    expect(c.showVeil.value).toBe(true);
+    f.keyboard.set(false);
+    expect(c.showVeil.value).toBe(false);
+  });
+});

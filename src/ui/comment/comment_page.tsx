@@ -1,0 +1,446 @@
+// The full-screen comment thread of one library content.
+import { useEffect, useRef, useState } from 'react';
+import type { Comment } from '../../data/model/comment';
+import { tr } from '../../lang/translation_service';
+import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import { Preferences } from '../../preferences';
+import { showLoginDialog } from '../../util/dialogs';
+import { usePaginationController } from '../../util/hooks/use_pagination_controller';
+import { useRefreshController } from '../../util/hooks/use_refresh_controller';
+import { dismissToast, showSnackbar, showToast, showToastView } from '../../util/toast';
+import { AssetImage } from '../component/asset_image';
+import { ActivitySpinner } from '../component/activity_spinner';
+import { BaseAppBarTitle, BaseScaffold } from '../component/base_scaffold';
+import { ConfirmDialog, DialogLabel } from '../component/confirm_dialog';
+import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
+import { PrimaryCheckBox } from '../component/primary_check_box';
+import { PrimaryRoundedButton } from '../component/primary_rounded_button';
+import { Pressable } from '../component/pressable';
+import { SheetSurface, showAppBottomSheet } from '../component/show_modal';
+import { SmartRefresher } from '../component/smart_refresher';
+import { SortSegmentedControl } from '../component/sort_segmented_control';
+import { SortType } from '../component/sort_type';
+import { useRegistered } from '../home/use_registered';
+import { defaultCommentDeps } from './comment_deps';
+import {
+  ArgumentType,
+  CommentController,
+  commentControllerToken,
+  CommentItemType,
+  type CommentItem,
+} from './comment_controller';
+import styles from './comment_page.module.css';
+import {
+  CommentInputField,
+  type CommentInputFieldState,
+  type OnSend,
+} from './component/comment_input_field';
+import {
+  BlockedCommentListTile,
+  CommentListTile,
+  DeletedCommentListTile,
+  MorePreviousComment,
+  ReportedCommentListTile,
+} from './component/comment_list_tile';
+import { SwipeActionRow, type SwipeAction } from './component/swipe_action_row';
+
+function parseIntOr(text: string | undefined, fallback: number): number {
+  if (text === undefined || !/^-?\d+$/.test(text.trim())) return fallback;
+  return Number.parseInt(text, 10);
+}
+
+function useController(): {
+  controller: CommentController;
+  sortType: SortType;
+  showInput: boolean;
+} {
+  const p = useRouteEntry().parameters;
+  const [setup] = useState(() => {
+    const category = p.category;
+    const order = p.order;
+    const byCategory = !!category && !!order;
+    const sortType =
+      p.sortType === undefined ? SortType.registration : SortType.getByName(p.sortType);
+    const tag = p.contentId ?? `${category ?? 'null'}-${order ?? 'null'}`;
+    return { category, order, byCategory, sortType, tag };
+  });
+  const controller = useRegistered(
+    commentControllerToken(setup.tag),
+    () =>
+      new CommentController(
+        {
+          type: setup.byCategory ? ArgumentType.categoryOrder : ArgumentType.id,
+          contentId: p.contentId ?? null,
+          category: setup.category ?? null,
+          order: setup.order ?? null,
+        },
+        'content',
+        p.focusCommentId ?? null,
+        defaultCommentDeps(),
+        { commentCount: parseIntOr(p.commentCount, 0), sortType: setup.sortType },
+      ),
+  );
+  return { controller, sortType: setup.sortType, showInput: p.showInputField === 'true' };
+}
+
+export function CommentPage() {
+  const { controller, sortType, showInput } = useController();
+  usePaginationController(controller);
+  const input = useRef<CommentInputFieldState>(null);
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (showInput) input.current?.requestFocus(null);
+  }, [showInput]);
+
+  const scrollToRow = (index: number, align: 'start' | 'end') => {
+    requestAnimationFrame(() => {
+      const el = list.current?.querySelector<HTMLElement>(`[data-row-index="${index}"]`);
+      el?.scrollIntoView({ block: align });
+    });
+  };
+
+  const onReply = (comment: Comment) => {
+    input.current?.requestFocus(comment);
+    controller.setReplyComment(comment);
+    const i = controller.rows.findIndex((r) => r.comment?.id === comment.id);
+    if (i >= 0) scrollToRow(i, 'start');
+  };
+
+  const onSend: OnSend = (target, text, isAnonymous, link, done) => {
+    const onError = (message: string, dialog: boolean) => {
+      done(message);
+      if (dialog) {
+        void ConfirmDialog.show({ message, positiveLabel: <DialogLabel text={tr('ok')} /> });
+      } else {
+        showSnackbar(message);
+      }
+    };
+    const reply = target ?? controller.replyComment.value;
+    if (!reply) {
+      void controller
+        .postComment(
+          isAnonymous,
+          link,
+          text,
+          () => {
+            done();
+            input.current?.unfocus();
+            scrollToRow(controller.rows.length - 1, 'end');
+          },
+          onError,
+        )
+        .catch(() => done('failed'));
+      return;
+    }
+    const parentId = reply.depth < 1 ? reply.id : reply.unitId;
+    void controller
+      .postCoComment(
+        parentId,
+        isAnonymous,
+        link,
+        text,
+        () => {
+          done();
+          input.current?.unfocus();
+        },
+        onError,
+      )
+      .catch(() => done('failed'));
+  };
+
+  const guest = controller.isGuest;
+  const veil = controller.showVeil.value;
+  return (
+    <BaseScaffold
+      title={
+        <BaseAppBarTitle
+          text={tr('commentCount_format', { count: String(controller.commentCount.value) })}
+        />
+      }
+    >
+      <div className={styles.body}>
+        <div className={styles.listArea}>
+          {guest ? (
+            <GuestList controller={controller} />
+          ) : (
+            <MemberList
+              controller={controller}
+              sortType={sortType}
+              onReply={onReply}
+              listRef={list}
+            />
+          )}
+          {veil && (
+            // Lets touches through so the list still scrolls; a tap hides the keyboard.
+            <div
+              className={styles.veil}
+              aria-hidden="true"
+              onPointerDown={() => input.current?.unfocus()}
+            />
+          )}
+        </div>
+        <CommentInputField
+          ref={input}
+          canComment={controller.canWriteComments}
+          contentId={controller.contentId.value}
+          onKeyboardHidden={() => controller.setReplyComment(null)}
+          onSend={onSend}
+          topPadding={0}
+          isGuest={guest}
+          onTap={guest ? () => controller.goLoginPage() : undefined}
+        />
+      </div>
+    </BaseScaffold>
+  );
+}
+
+function StatusView({ controller }: { controller: CommentController }) {
+  const s = controller.status;
+  if (s.kind === 'loading')
+    return (
+      <div className={styles.center} aria-busy="true">
+        <ActivitySpinner radius={14} />
+      </div>
+    );
+  if (s.kind === 'error')
+    return (
+      <div className={styles.center}>
+        <ErrorMessageView
+          type={ErrorMessageViewType.networkWithRetryButton}
+          onTap={() => controller.reloadPage()}
+        />
+      </div>
+    );
+  return (
+    <div className={styles.center}>
+      <ErrorMessageView type={ErrorMessageViewType.emptyComment} />
+    </div>
+  );
+}
+
+function MemberList({
+  controller,
+  sortType,
+  onReply,
+  listRef,
+}: {
+  controller: CommentController;
+  sortType: SortType;
+  onReply: (c: Comment) => void;
+  listRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const refresh = useRefreshController({ initialRefresh: false });
+  const commerce =
+    controller.libraryContentType.value === 'commerce' ||
+    controller.libraryContentType.value === 'commerceOld';
+  const header = (
+    <div className={styles.sortHeader}>
+      <SortSegmentedControl
+        sortTypes={[SortType.registration, SortType.popularity]}
+        initialSortType={sortType}
+        onChanged={(s) => s && controller.changeSort(s)}
+        aria-label={tr('sort_by')}
+      />
+      {commerce && (
+        <PrimaryCheckBox
+          label={tr('only_link_comment')}
+          value={controller.showOnlyLinkComment}
+          iconGap={4}
+          onChanged={(v) => {
+            controller.showOnlyLinkComment = v;
+          }}
+        />
+      )}
+    </div>
+  );
+  if (controller.status.kind !== 'success') {
+    return (
+      <div className={styles.column}>
+        {controller.status.kind === 'empty' && header}
+        <StatusView controller={controller} />
+      </div>
+    );
+  }
+  const rows = controller.rows;
+  const reply = controller.replyComment.value;
+  return (
+    <SmartRefresher
+      controller={refresh}
+      enablePullUp
+      onRefresh={() => controller.reloadPage()}
+      onLoading={() => {
+        controller.loadNextPage();
+        refresh.loadComplete();
+      }}
+      className={styles.scroller}
+      aria-label={tr('comment')}
+    >
+      <div ref={listRef}>
+        {header}
+        {rows.map((row, i) => (
+          <div
+            key={row.toString()}
+            data-row-index={i}
+            className={
+              row.comment && reply && row.comment.id === reply.id ? styles.selected : styles.row
+            }
+          >
+            <RowView row={row} controller={controller} onReply={onReply} />
+          </div>
+        ))}
+        <div style={{ height: 20 }} />
+      </div>
+    </SmartRefresher>
+  );
+}
+
+function RowView({
+  row,
+  controller,
+  onReply,
+}: {
+  row: CommentItem;
+  controller: CommentController;
+  onReply: (c: Comment) => void;
+}) {
+  if (row.type === CommentItemType.more) {
+    const top = row.parentId === null;
+    return (
+      <MorePreviousComment
+        topLevel={top}
+        onTap={() =>
+          void (top
+            ? controller.fetchPreviousComment(row.groupId!)
+            : controller.fetchPreviousCoComment(row.parentId!, row.groupId!))
+        }
+      />
+    );
+  }
+  const c = row.comment!;
+  const topLevel = c.depth === 0;
+  if (c.deleted) return <DeletedCommentListTile topLevel={topLevel} deleted={c.deleted} />;
+  if (c.blocked) return <BlockedCommentListTile topLevel={topLevel} blocked={c.blocked} />;
+  const me = Preferences.instance.user?.sub ?? '';
+  if (c.reports.some((r) => r.userId === me))
+    return <ReportedCommentListTile topLevel={topLevel} />;
+  const mine = c.userId === me;
+  const actions: SwipeAction[] = [
+    { icon: 'assets/images/iconCommentReply.png', label: tr('reply'), onTap: () => onReply(c) },
+  ];
+  if (mine) {
+    actions.push({
+      icon: 'assets/images/iconCommentDelete.png',
+      label: tr('delete'),
+      onTap: () => {
+        showDeletionToast(controller);
+        controller.deleteComment(c.id);
+      },
+    });
+  } else {
+    actions.push(
+      {
+        icon: 'assets/images/iconCommentReport.png',
+        label: tr('report'),
+        onTap: () => void showReportSheet(controller, c),
+      },
+      {
+        icon: 'assets/images/icon_comment_block.png',
+        label: tr('ignore'),
+        onTap: () => void askIgnore(controller, c),
+      },
+    );
+  }
+  return (
+    <SwipeActionRow actions={actions}>
+      <CommentListTile comment={c} topLevel={topLevel} onReply={onReply} controller={controller} />
+    </SwipeActionRow>
+  );
+}
+
+function showDeletionToast(controller: CommentController) {
+  showToastView(
+    <div className={styles.deleteToast} role="status">
+      <span className={styles.deleteToastText}>{tr('deletedComment')}</span>
+      <Pressable
+        padding="0 8px"
+        minSize={44}
+        onPressed={() => {
+          controller.cancelDelete();
+          dismissToast();
+        }}
+      >
+        <span className={styles.undo}>{tr('cancelDelete')}</span>
+      </Pressable>
+    </div>,
+  );
+}
+
+async function showReportSheet(controller: CommentController, c: Comment) {
+  const choice = await showAppBottomSheet<'comment' | 'user'>((close) => (
+    <SheetSurface className={styles.sheet} aria-label={tr('report')}>
+      <h2 className={styles.sheetTitle}>{tr('report')}</h2>
+      <Pressable className={styles.sheetAction} minSize={52} onPressed={() => close('comment')}>
+        {tr('reportComment')}
+      </Pressable>
+      <Pressable className={styles.sheetAction} minSize={52} onPressed={() => close('user')}>
+        {tr('reportWriteCommentUser')}
+      </Pressable>
+      <Pressable className={styles.sheetCancel} minSize={52} onPressed={() => close()}>
+        {tr('cancel')}
+      </Pressable>
+    </SheetSurface>
+  ));
+  if (choice === 'comment') {
+    await controller.reportContentComment(
+      c.id,
+      () => showToast(tr('reportedComment')),
+      (m) => showToast(m),
+    );
+  } else if (choice === 'user') {
+    await controller.reportUserAtContentComment(c.userId, c.id, c.comment, (m) => showToast(m));
+  }
+}
+
+async function askIgnore(controller: CommentController, c: Comment) {
+  const ok = await ConfirmDialog.show({
+    message: tr('ignoreUserPostMessage'),
+    positiveLabel: <DialogLabel text={tr('doIgnore')} />,
+    negativeLabel: <DialogLabel text={tr('cancel')} color="#909090" />,
+  });
+  if (ok === true) controller.addIgnoreUser(c.userId);
+}
+
+function GuestList({ controller }: { controller: CommentController }) {
+  if (controller.status.kind !== 'success') return <StatusView controller={controller} />;
+  const first = controller.rows[0]?.comment;
+  const rest = controller.commentCount.value - 1;
+  return (
+    <div className={styles.scroller}>
+      {first && (
+        <CommentListTile
+          comment={first}
+          topLevel={first.depth === 0}
+          onReply={() => showLoginDialog()}
+          controller={controller}
+        />
+      )}
+      {rest >= 1 && (
+        <div className={styles.guestBlock}>
+          <AssetImage asset="assets/images/comment_blur_background.png" className={styles.blur} />
+          <div className={styles.guestInner}>
+            <AssetImage asset="assets/images/icn_lock.png" width={24} height={24} />
+            <p className={styles.guestText}>
+              {tr('login_and_show_more_comment', { count: String(rest) })}
+            </p>
+            <PrimaryRoundedButton
+              text={tr('go_login_and_view_comment')}
+              height={60}
+              onPressed={() => controller.goLoginPage()}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
