@@ -60,13 +60,33 @@ async function axe(page: Page) {
 const row = (page: Page, text: string | RegExp) =>
   visible(page).getByTestId('comment-row').filter({ hasText: text });
 
+/** Closes the notification prompt and the level-up notice; they come in either order. */
+async function dismissPopups(page: Page, info: TestInfo, count: number) {
+  const tip = page.getByRole('dialog', { name: '💡벨모 TIP' });
+  const levelUp = page.getByRole('dialog', { name: '🌱 싹이 났어요!' });
+  for (let handled = 0; handled < count; handled++) {
+    await expect(tip.or(levelUp).first()).toBeVisible();
+    // The one opened last lies on top.
+    if (await tip.isVisible()) {
+      await tip.getByRole('button', { name: '취소' }).click();
+      await expect(tip).toHaveCount(0);
+    } else {
+      await shot(page, info, 'level-up');
+      await levelUp.getByRole('button', { name: '확인' }).click();
+      await expect(levelUp).toHaveCount(0);
+    }
+  }
+}
+
 /** A row of the long thread by its number. */
 const byId = (page: Page, n: number) =>
   visible(page).locator(`[data-comment-id="cm5${String(n).padStart(21, '0')}"]`);
 
 /** Drags a row toward its start to uncover its actions. */
 async function swipeOpen(page: Page, text: string | RegExp) {
-  const box = (await row(page, text).first().boundingBox())!;
+  const target = row(page, text).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
@@ -111,13 +131,7 @@ test('she writes a comment with a link, answers, likes, reports and deletes', as
   await shot(page, info, 'input-with-link');
   await v.getByRole('button', { name: '확인' }).click();
   // Her first comment asks about notifications and lifts her community level to step 1.
-  await page
-    .getByRole('dialog', { name: '💡벨모 TIP' })
-    .getByRole('button', { name: '취소' })
-    .click();
-  const levelUp = page.getByRole('dialog', { name: '🌱 싹이 났어요!' });
-  await shot(page, info, 'level-up');
-  await levelUp.getByRole('button', { name: '확인' }).click();
+  await dismissPopups(page, info, 2);
   const mine = row(page, '저도 이 글 덕분에 병원에 다녀왔어요');
   await expect(mine).toBeVisible();
   await expect(mine.getByRole('button', { name: '생리대, 탐폰, 생리컵 비교하기' })).toBeVisible();
@@ -130,6 +144,8 @@ test('she writes a comment with a link, answers, likes, reports and deletes', as
   await v.getByRole('button', { name: '확인' }).click();
   const reply = row(page, '진료는 10분이면');
   await expect(reply).toBeVisible();
+  // A content comment adds a point the server does not count, so the level-up shows again.
+  await dismissPopups(page, info, 1);
   await expect(v.getByRole('heading', { name: '댓글 10' })).toBeVisible();
 
   // She likes it; the count follows the server.
