@@ -63,7 +63,7 @@ const row = (page: Page, text: string | RegExp) =>
 /** Closes the notification prompt and the level-up notice; they come in either order. */
 async function dismissPopups(page: Page, info: TestInfo, count: number) {
   const tip = page.getByRole('dialog', { name: '💡벨모 TIP' });
-  const levelUp = page.getByRole('dialog', { name: '🌱 싹이 났어요!' });
+  const levelUp = page.getByRole('dialog', { name: /LEVEL UP!/ });
   for (let handled = 0; handled < count; handled++) {
     await expect(tip.or(levelUp).first()).toBeVisible();
     // The one opened last lies on top.
@@ -72,7 +72,7 @@ async function dismissPopups(page: Page, info: TestInfo, count: number) {
       await expect(tip).toHaveCount(0);
     } else {
       await shot(page, info, 'level-up');
-      await levelUp.getByRole('button', { name: '확인' }).click();
+      await levelUp.getByRole('button', { name: '다음' }).click();
       await expect(levelUp).toHaveCount(0);
     }
   }

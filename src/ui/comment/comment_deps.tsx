@@ -30,8 +30,8 @@ import { showLoginDialog } from '../../util/dialogs';
 import { RoomEventSender } from '../../util/room_event_sender';
 import type { CircleActivityStep } from '../activity/activity_steps';
 import { ConfirmDialog, DialogLabel } from '../component/confirm_dialog';
+import { CircleActivityPopup } from '../popup/circle_activity_popup';
 import { SystemPermissionRoutes, SystemPermissions } from '../popup/system_permissions';
-import { showLevelupPopup } from './component/circle_activity_popup';
 
 export interface CommentDeps {
   comments: CommentRepository;
@@ -76,7 +76,7 @@ export function defaultCommentDeps(): CommentDeps {
     incrementUserProperty: (event) => Analytics.instance.incrementUserProperty(event),
     notificationPrompt: () =>
       new SystemPermissions(SystemPermissionRoutes.commentWrite).checkNotificationPermissionPopup(),
-    levelUp: (step) => void showLevelupPopup(step),
+    levelUp: (step) => void CircleActivityPopup.instance.showLevelupPopup(step),
     showLoginDialog: () => showLoginDialog(),
     openPost: (post) =>
       void nav.toNamed(`/circle/post?post=${encodeURIComponent(JSON.stringify(post.toJson()))}`),
