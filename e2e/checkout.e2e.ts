@@ -177,3 +177,91 @@ test.describe('checkout', () => {
     expect(sent).toEqual([latestTotal]);
   });
 });
+
+test.describe('checkout without an address', () => {
+  test('a new address through the postal search; a failed order keeps the cart, the next one empties it', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    // The same pack waits in the cart.
+    await page.evaluate(
+      () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/library/content'),
+    );
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
+    const sheet = page.getByTestId('select-buy-sheet');
+    await sheet.getByRole('button', { name: '수량' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /10개입/ })
+      .tap();
+    await sheet.getByRole('button', { name: '장바구니 담기' }).tap();
+    const added = page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' });
+    await expect(added).toBeVisible();
+    await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(added).toHaveCount(0);
+    const cartCount = () =>
+      page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount());
+    expect(await cartCount()).toBe(1);
+
+    const checkout = await toCheckout(page);
+    await expect(checkout.getByRole('textbox', { name: '받는 분' })).toBeVisible();
+    await shot(page, testInfo, 'checkout-empty-form');
+    await checkout.getByRole('textbox', { name: '받는 분' }).fill('이새봄');
+    // A new address starts without a prefix: she picks it from the list.
+    await checkout.getByRole('textbox', { name: '연락처 1' }).tap();
+    const prefixes = page.getByRole('dialog');
+    await prefixes.getByRole('button', { name: '010' }).tap();
+    await expect(checkout.getByRole('textbox', { name: '연락처 1' })).toHaveValue('010');
+    await checkout.getByRole('textbox', { name: '연락처 2' }).fill('2345');
+    await checkout.getByRole('textbox', { name: '연락처 3' }).fill('6789');
+    await checkout.getByRole('button', { name: '주소검색' }).tap();
+
+    const search = page.getByTestId('search-address-page');
+    await expect(search).toBeVisible();
+    const postal = page.frameLocator('iframe[title="우편번호 검색"]');
+    await postal.getByRole('textbox', { name: '주소 검색어' }).fill('테헤란로');
+    await postal.getByRole('button', { name: '검색' }).tap();
+    await expect(postal.getByRole('listitem')).toHaveCount(1);
+    await shot(page, testInfo, 'postal-search');
+    await noBlockingAxe(page, 'postal search');
+    await postal.getByRole('listitem').getByRole('button').tap();
+
+    await expect(search).toHaveCount(0);
+    await expect(checkout.getByRole('textbox', { name: '우편번호' })).toHaveValue('06236');
+    await expect(checkout.getByRole('textbox', { name: '주소를 검색해주세요' })).toHaveValue(
+      '서울 강남구 테헤란로 152 (역삼동, 강남파이낸스센터)',
+    );
+    await checkout.getByRole('textbox', { name: '상세 주소를 입력하세요' }).fill('3층');
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    const pay = checkout.getByRole('button', { name: /결제하기$/ });
+    await expect(pay).toBeEnabled();
+    await shot(page, testInfo, 'checkout-new-address');
+
+    let failOrder = true;
+    let orderBody: { shipping: { name: string; phone: string; address1: string } } | null = null;
+    await page.route('**/commerce/orders/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      orderBody = route.request().postDataJSON();
+      if (failOrder) {
+        return route.fulfill({ status: 503, body: '{"code":-1,"message":"unavailable"}' });
+      }
+      return route.continue();
+    });
+    await pay.tap();
+    await expect.poll(() => orderBody).not.toBeNull();
+    await expect(pay).toBeEnabled();
+    expect(await cartCount()).toBe(1);
+    expect(orderBody!.shipping).toMatchObject({
+      name: '이새봄',
+      phone: '01023456789',
+      address1: '서울 강남구 테헤란로 152 (역삼동, 강남파이낸스센터)',
+    });
+
+    failOrder = false;
+    await pay.tap();
+    // Card with a total goes to the card payment route.
+    await expect(visible(page).getByTestId('route-name')).toHaveText('/selectshop/cardPayment');
+    expect(await cartCount()).toBe(0);
+  });
+});

@@ -56,6 +56,10 @@ const LockScreenPage = lazyPage(
   () => import('../ui/lockScreen/lock_screen_page'),
   'LockScreenPage',
 );
+const SearchAddressPage = lazyPage(
+  () => import('../ui/address/search_address_page'),
+  'SearchAddressPage',
+);
 const OrderPage = lazyPage(() => import('../ui/commerce/order_page'), 'OrderPage');
 const ContentSelectBuyPage = lazyPage(
   () => import('../ui/commerce/content_select_buy_page'),
@@ -223,7 +227,7 @@ const rows: Row[] = [
   { name: '/selectshop/order/pre', page: OrderPage, builtWith: checkOrderPreArgs },
   { name: '/selectshop/order/address/add', page: ph('AddAddressPage') },
   { name: '/selectshop/order/address/list', page: ph('AddressListPage') },
-  { name: '/selectshop/order/address/search', page: ph('SearchAddressPage') },
+  { name: '/selectshop/order/address/search', page: SearchAddressPage },
   { name: '/selectshop/order/list', page: ph('OrderListPage') },
   { name: '/selectshop/cardPayment', page: ph('CardPaymentPage'), flags: 'F' },
   { name: '/selectshop/order/warranty', page: ph('WarrantyRegistrationPage') },

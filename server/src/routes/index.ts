@@ -14,6 +14,7 @@ import { mountUser } from './user';
 import { mountIdentityCheck } from './identity_check';
 import { mountRemoteConfig } from './remote_config';
 import { mountShopPictures } from './shop_pictures';
+import { mountPostalSearch } from './postal_search';
 
 export type RouteModule = (app: Hono<AppEnv>, state: ServerState) => void;
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   mountCommerceOrders,
   mountCommerce,
   mountRemoteConfig,
+  mountPostalSearch,
 ];

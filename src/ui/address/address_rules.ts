@@ -1,21 +1,6 @@
-/** The six texts of a postal search pick; any may be empty. */
-export interface PostalAddress {
-  zonecode: string;
-  postcode: string;
-  address: string;
-  roadAddress: string;
-  bname: string;
-  buildingName: string;
-}
+import type { PostalAddress } from '../../platform/web_view/postal_search_bridge';
 
-export const postalAddressKeys = [
-  'zonecode',
-  'postcode',
-  'address',
-  'roadAddress',
-  'bname',
-  'buildingName',
-] as const;
+export type { PostalAddress };
 
 /** The postal code and street address a pick fills in. */
 export function postalAddressLines(r: PostalAddress): { postcode: string; address1: string } {
