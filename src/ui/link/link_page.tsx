@@ -130,6 +130,7 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
         )}
       </form>
       <TabSegmentedControl
+        className={styles.tabs}
         key={word}
         tabs={[LinkSortType.library, LinkSortType.circle]}
         initialTab={LinkSortType.from(pageIndex)}
