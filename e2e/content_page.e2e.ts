@@ -226,4 +226,37 @@ test.describe('content page', () => {
     expect(popups).toEqual([]);
     expect(evil).toEqual([]);
   });
+
+  test('the category page: featured card, sort, a row to its article and back', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, testInfo);
+    await open(page, '/library/category/period');
+    const cat = visible(page).getByTestId('category-page');
+    await expect(cat.getByRole('heading', { name: '월경 이야기' })).toBeVisible();
+    await expect(
+      cat.getByRole('heading', { name: '월경 주기는 왜 사람마다 다를까?' }),
+    ).toBeVisible();
+    await expect(cat.getByText('Featured')).toBeVisible();
+    const rows = cat.getByTestId('content-list-tile');
+    await expect(rows.first()).toBeVisible();
+    await shot(page, testInfo, 'category');
+    await noBlockingAxe(page, 'category');
+
+    // The newest first: the featured card follows the order.
+    await cat.getByRole('button', { name: '최신순' }).tap();
+    await expect(cat.getByRole('heading', { name: '월경(생리)' })).toBeVisible();
+    const row = rows.filter({ hasText: '월경 전 증후군, 이렇게 다스려요' });
+    await expect(row).toContainText('41');
+    await row.getByRole('button').first().tap();
+    const cp = contentPage(page);
+    await expect(
+      cp.getByRole('heading', { name: '월경 전 증후군, 이렇게 다스려요' }),
+    ).toBeVisible();
+    await cp.getByRole('button', { name: '좋아요' }).tap();
+    await expect(cp.getByTestId('like-count')).toHaveText('42');
+    await page.goBack();
+    // The page reported the like back to its row.
+    await expect(row).toContainText('42');
+  });
 });

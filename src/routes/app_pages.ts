@@ -77,6 +77,7 @@ const CircleActivityPage = lazyPage(
   () => import('../ui/activity/circle_activity_page'),
   'CircleActivityPage',
 );
+const CategoryPage = lazyPage(() => import('../ui/library/category/category_page'), 'CategoryPage');
 const ContentPage = lazyPage(() => import('../ui/library/content/content_page'), 'ContentPage');
 const CommentPage = lazyPage(() => import('../ui/comment/comment_page'), 'CommentPage');
 const CollectionPage = lazyPage(() => import('../ui/collection/collection_page'), 'CollectionPage');
@@ -159,7 +160,7 @@ const rows: Row[] = [
     builtWith: (e) => checkText(e.arguments, 'arguments'),
   },
   { name: '/library/keyword/:id', page: ph('KeywordPage'), flags: 'D' },
-  { name: '/library/category/:category', page: ph('CategoryPage') },
+  { name: '/library/category/:category', page: CategoryPage },
   {
     name: '/library/:category/:order',
     page: ContentPage,

@@ -235,7 +235,7 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
     const list = forOs(
       c,
       s.contents.filter((x) => x.category === category),
-    ).sort((a, b) => (a.order as number) - (b.order as number));
+    ).sort(contentOrder(c.req.query('order')));
     return c.json({ result: pageOf(list, paging(c)).map((x) => view(x, uid)) });
   });
 
@@ -398,6 +398,14 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
     s.votes.set(questionId, votes);
     return c.json({ result: true });
   });
+}
+
+/** 1 popularity (hits), 3 recent (newest order first), else the curated order. */
+function contentOrder(order: string | undefined): (a: Json, b: Json) => number {
+  const n = (x: Json, k: string) => (typeof x[k] === 'number' ? (x[k] as number) : 0);
+  if (order === '1') return (a, b) => n(b, 'hits') - n(a, 'hits') || n(a, 'order') - n(b, 'order');
+  if (order === '3') return (a, b) => n(b, 'order') - n(a, 'order');
+  return (a, b) => n(a, 'order') - n(b, 'order');
 }
 
 function historyOf(mine: ContentAction[], type: string): ContentAction[] {

@@ -1,0 +1,146 @@
+// One library category as a paged list: the first content is the featured card, then rows.
+import { AppError } from '../../../data/app_error';
+import type { Content } from '../../../data/model/content';
+import type { Category } from '../../../data/model/curation';
+import { PaginationFilter } from '../../../data/model/pagination_filter';
+import {
+  CommentRepositoryToken,
+  type CommentRepository,
+} from '../../../data/repository/comment_repository';
+import {
+  LibraryRepositoryToken,
+  type LibraryRepository,
+} from '../../../data/repository/library_repository';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry/registry';
+import { Preferences } from '../../../preferences';
+import { Analytics, AnalyticsEvent } from '../../../util/analytics';
+import { showLoginDialog } from '../../../util/dialogs/dialogs';
+import { PaginationViewModel } from '../../component/pagination_view_model';
+import { SortType } from '../../component/sort_type';
+import type { ContentTileDelegate } from '../component/content_list_tile';
+import { ContentState } from '../content/content_view_model';
+
+export interface CategoryDeps {
+  library: Pick<LibraryRepository, 'getCategoryList' | 'getContentList' | 'updateBookmark'>;
+  comments: Pick<CommentRepository, 'getCommentList'>;
+  isGuest: () => boolean;
+  sendEvent: (event: AnalyticsEvent, properties: Record<string, unknown>) => Promise<void>;
+  increment: (event: AnalyticsEvent) => Promise<void>;
+  loginDialog: () => void;
+  openContent: (args: unknown) => void;
+}
+
+export function defaultCategoryDeps(): CategoryDeps {
+  return {
+    library: registry.find(LibraryRepositoryToken),
+    comments: registry.find(CommentRepositoryToken),
+    isGuest: () => Preferences.instance.isGuest,
+    sendEvent: (event, properties) => Analytics.instance.sendEvent(event, { properties }),
+    increment: (event) => Analytics.instance.incrementUserProperty(event),
+    loginDialog: () => showLoginDialog(),
+    openContent: (args) => void nav.toNamed('/library/content', { arguments: args }),
+  };
+}
+
+const props = (c: Content) => ({
+  id: c.id,
+  title: c.title,
+  category: c.category,
+  type: c.contentType,
+});
+
+export class CategoryViewModel extends PaginationViewModel<Content> implements ContentTileDelegate {
+  readonly key: string;
+  private readonly deps: CategoryDeps;
+  private _category: Category | null = null;
+
+  constructor(key: string | undefined, deps: CategoryDeps = defaultCategoryDeps()) {
+    super({ limit: 30, sortType: SortType.recommend });
+    this.key = key ?? '';
+    this.deps = deps;
+    void this.fetchCategory();
+  }
+
+  get category(): Category | null {
+    return this._category;
+  }
+
+  async fetchCategory(): Promise<void> {
+    try {
+      const list = await this.deps.library.getCategoryList();
+      if (this.disposed) return;
+      this._category = list.find((c) => c.category === this.key) ?? null;
+      this.notifyListeners();
+    } catch (e) {
+      if (!(e instanceof AppError)) throw e;
+    }
+  }
+
+  fetchDataList(filter: PaginationFilter): Promise<Content[]> {
+    return this.deps.library.getContentList(this.key, filter);
+  }
+
+  override refresh(): Promise<void> {
+    void this.fetchCategory();
+    return super.refresh();
+  }
+
+  async goToContentPage(index: number, content: Content): Promise<void> {
+    await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+      ...props(content),
+      isFeatured: index === 0,
+      selectedIndex: index,
+      from: 'category',
+    });
+    this.deps.openContent({
+      content,
+      onChange: (state: ContentState, changed: Content) =>
+        this.didChangedState(state, changed, index),
+    });
+  }
+
+  didChangedState(state: ContentState, content: Content, index: number): void {
+    if (state === ContentState.like || state === ContentState.bookmark)
+      this.replace(index, content);
+  }
+
+  async updateBookmark(contentId: string, value: boolean): Promise<void> {
+    if (this.deps.isGuest()) {
+      this.deps.loginDialog();
+      return;
+    }
+    const list = this.pagingController.itemList ?? [];
+    const index = list.findIndex((c) => c.id === contentId);
+    if (index < 0) return;
+    const row = list[index];
+    await this.deps.sendEvent(AnalyticsEvent.actionContent, {
+      action: 'bookmark',
+      value,
+      ...props(row),
+    });
+    await this.deps.increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel);
+    try {
+      await this.deps.library.updateBookmark(contentId, value);
+    } catch (e) {
+      if (e instanceof AppError) return;
+      throw e;
+    }
+    const now = this.pagingController.itemList ?? [];
+    const at = now.findIndex((c) => c.id === contentId);
+    if (at >= 0) this.replace(at, now[at].copyWith({ bookmark: value }));
+  }
+
+  async fetchCommentCount(contentId: string): Promise<number> {
+    try {
+      const rsp = await this.deps.comments.getCommentList(
+        contentId,
+        new PaginationFilter({ skip: 0, limit: 1 }),
+      );
+      return rsp.countComments ?? 0;
+    } catch (e) {
+      if (e instanceof AppError) return 0;
+      throw e;
+    }
+  }
+}

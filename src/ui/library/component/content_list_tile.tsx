@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import type { Content } from '../../../data/model/content';
+import { tr } from '../../../lang/translation_service';
+import { Preferences } from '../../../preferences';
+import { AssetImage } from '../../component/asset_image';
+import { PrimarySwitchButton } from '../../component/primary_switch_button';
+import { ContentExt } from '../content/content_view_model';
+import styles from './content_list_tile.module.css';
+
+/** What the list that hosts the rows does for them. */
+export interface ContentTileDelegate {
+  fetchCommentCount(contentId: string): Promise<number>;
+  updateBookmark(contentId: string, value: boolean): void | Promise<unknown>;
+}
+
+export interface ContentListTileProps {
+  content: Content;
+  delegate: ContentTileDelegate;
+  onTap: () => void;
+  height?: number;
+  paddingLeft?: number;
+  paddingRight?: number;
+  imageWidth?: number;
+  imageHeight?: number;
+  showBookmark?: boolean;
+  titleSize?: number;
+}
+
+/** One content of a list: unread mark, title, type and counts, thumbnail and bookmark. */
+export function ContentListTile({
+  content,
+  delegate,
+  onTap,
+  height = 82,
+  paddingLeft = 21,
+  paddingRight = 24,
+  imageWidth = 90,
+  imageHeight = 66,
+  showBookmark = true,
+  titleSize = 18,
+}: ContentListTileProps) {
+  const [commentCount, setCommentCount] = useState(0);
+  const guest = Preferences.instance.isGuest;
+  useEffect(() => {
+    let shown = true;
+    delegate.fetchCommentCount(content.id).then(
+      (n) => shown && setCommentCount(n),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [content.id, delegate]);
+  const thumb = content.thumbnail?.get('list');
+  const [thumbFailed, setThumbFailed] = useState(false);
+  return (
+    <div className={styles.tile} data-testid="content-list-tile">
+      <button
+        type="button"
+        className={styles.main}
+        style={{ minHeight: height, paddingLeft }}
+        onClick={onTap}
+      >
+        <span className={styles.texts}>
+          <span className={styles.titleRow}>
+            {!content.read && (
+              <AssetImage
+                asset="assets/images/iconNew.png"
+                width={7}
+                height={9}
+                className={styles.newMark}
+              />
+            )}
+            <span className={styles.title} style={{ fontSize: titleSize }}>
+              {guest && content.isAdultContent && (
+                <AssetImage
+                  asset="assets/images/iconLockContentsList.png"
+                  width={16}
+                  height={16}
+                  className={styles.lock}
+                />
+              )}
+              {content.title}
+            </span>
+          </span>
+          <span className={styles.meta}>
+            <span>
+              <AssetImage asset="assets/images/contentsIconReadBk.png" width={18} height={18} />
+              {ContentExt.playTimeText(content)}
+            </span>
+            <span>
+              <AssetImage asset="assets/images/iconLike.png" width={18} height={18} />
+              {content.reactionCount}
+            </span>
+            <span>
+              <AssetImage asset="assets/images/iconComment.png" width={18} height={18} />
+              {commentCount}
+            </span>
+          </span>
+        </span>
+        <span className={styles.gap} />
+        {typeof thumb === 'string' && (
+          <span className={styles.thumb} style={{ width: imageWidth, height: imageHeight }}>
+            {!thumbFailed && (
+              <img src={thumb} alt="" loading="lazy" onError={() => setThumbFailed(true)} />
+            )}
+          </span>
+        )}
+      </button>
+      {showBookmark && (
+        <span className={styles.bookmark} style={{ marginRight: paddingRight - 4 }}>
+          <PrimarySwitchButton
+            key={`${content.id}-${String(content.bookmark)}`}
+            value={content.bookmark}
+            selfToggling={!guest}
+            onImage="assets/images/btnListSaved.png"
+            offImage="assets/images/btnListSave.png"
+            minSize={24}
+            rightMargin={4}
+            aria-label={tr('btn_bookmark')}
+            onChanged={(v) => void delegate.updateBookmark(content.id, v)}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
