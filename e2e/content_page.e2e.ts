@@ -246,17 +246,16 @@ test.describe('content page', () => {
     // The newest first: the featured card follows the order.
     await cat.getByRole('button', { name: '최신순' }).tap();
     await expect(cat.getByRole('heading', { name: '월경(생리)' })).toBeVisible();
-    const row = rows.filter({ hasText: '월경 전 증후군, 이렇게 다스려요' });
-    await expect(row).toContainText('41');
+    // Only this flow likes this article: the count is the server's, for every member.
+    const row = rows.filter({ hasText: '월경통을 줄이는 식습관' });
+    const likes = Number(await row.getByTestId('tile-like-count').textContent());
     await row.getByRole('button').first().tap();
     const cp = contentPage(page);
-    await expect(
-      cp.getByRole('heading', { name: '월경 전 증후군, 이렇게 다스려요' }),
-    ).toBeVisible();
+    await expect(cp.getByRole('heading', { name: '월경통을 줄이는 식습관' })).toBeVisible();
     await cp.getByRole('button', { name: '좋아요' }).tap();
-    await expect(cp.getByTestId('like-count')).toHaveText('42');
+    await expect(cp.getByTestId('like-count')).toHaveText(String(likes + 1));
     await page.goBack();
     // The page reported the like back to its row.
-    await expect(row).toContainText('42');
+    await expect(row.getByTestId('tile-like-count')).toHaveText(String(likes + 1));
   });
 });

@@ -90,7 +90,7 @@ export function ContentListTile({
             </span>
             <span>
               <AssetImage asset="assets/images/iconLike.png" width={18} height={18} />
-              {content.reactionCount}
+              <span data-testid="tile-like-count">{content.reactionCount}</span>
             </span>
             <span>
               <AssetImage asset="assets/images/iconComment.png" width={18} height={18} />
