@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  useEffect,
   useImperativeHandle,
   useRef,
   useSyncExternalStore,
@@ -278,7 +279,11 @@ function FeedRows({
   });
   const virtualItems = virtualizer.getVirtualItems();
   const last = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
-  if (more && last >= rows.length - 5) queueMicrotask(() => vm.pagingController.requestNextPage());
+  const wantMore = loadingFirst || (more && last >= rows.length - 5);
+  // One request per page key: the paging controller ignores a key already asked for.
+  useEffect(() => {
+    if (wantMore) vm.pagingController.requestNextPage();
+  }, [wantMore, vm, state]);
 
   return (
     <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>

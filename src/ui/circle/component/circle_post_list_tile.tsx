@@ -157,7 +157,12 @@ export const CirclePostListTile = memo(function CirclePostListTile({
     </div>
   );
   return (
-    <article className={styles.row} data-testid="circle-post-row" data-post-id={post.id}>
+    <article
+      className={styles.row}
+      data-testid="circle-post-row"
+      data-post-id={post.id}
+      data-user-id={post.userId}
+    >
       {isPreview || !onTap ? (
         content
       ) : (

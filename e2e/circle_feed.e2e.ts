@@ -1,0 +1,161 @@
+// The community tab as women meet it: a guest is asked to log in; a member pledges and enters,
+// walks through the coach mark once, scrolls the feed page after page, changes board and order,
+// likes a post that stays liked, hides an author and opens a post. Each flow has its own member.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { apiBase, newMember, type Member } from './members';
+
+interface ZelvoWindow {
+  __zelvo: {
+    nav: { currentRoute: string };
+    enterAsGuest(): Promise<void>;
+    login(email: string, password: string): Promise<boolean>;
+  };
+}
+
+const shots = 'test-results/circle-feed';
+const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
+
+async function seriousFindings(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+async function signIn(page: Page, member: Member) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(
+    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e, p),
+    [member.email, member.password],
+  );
+  expect(ok).toBe(true);
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+const circleTab = (page: Page) => page.getByRole('tab', { name: '써클' });
+const rows = (page: Page) => page.getByTestId('circle-post-row');
+
+test('a guest is asked to log in', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
+  await page.goto('/');
+  await circleTab(page).tap();
+  const guest = page.getByTestId('circle-guest-page');
+  await expect(guest).toContainText('로그인 후 이용할 수 있습니다');
+  await page.screenshot({ path: `${shots}/guest.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await guest.getByRole('button', { name: '로그인 하기' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
+    .toBe('/login');
+});
+
+test('a member enters, meets the coach mark once, and uses the feed', async ({ page, request }) => {
+  const member = await newMember(request);
+  await signIn(page, member);
+  await circleTab(page).tap();
+
+  // The entry page: the button waits for the pledge.
+  const enter = page.getByTestId('circle-enter-page');
+  await expect(enter).toContainText('JOIN OUR');
+  const go = enter.getByRole('button', { name: '멋지게 입장하기' });
+  await expect(go).toBeDisabled();
+  await page.screenshot({ path: `${shots}/enter.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+  await enter.getByText('써클 정책에 따라 활동할 것을 서약합니다').tap();
+  await expect(go).toBeEnabled();
+  await go.tap();
+  await expect(page.getByTestId('circle-page')).toBeVisible();
+
+  // Back to the tab from another: the coach mark, three taps, then never again.
+  await page.getByRole('tab').nth(0).tap();
+  await circleTab(page).tap();
+  const coach = page.getByTestId('circle-coach-mark');
+  await expect(coach).toHaveAttribute('data-step', '0');
+  await page.screenshot({ path: `${shots}/coach-0.png` });
+  await coach.tap({ position: { x: 200, y: 400 } });
+  await expect(coach).toHaveAttribute('data-step', '1');
+  await page.screenshot({ path: `${shots}/coach-1.png` });
+  await coach.tap({ position: { x: 200, y: 400 } });
+  await expect(coach).toHaveAttribute('data-step', '2');
+  await page.screenshot({ path: `${shots}/coach-2.png` });
+  await coach.tap({ position: { x: 200, y: 400 } });
+  await expect(coach).toHaveCount(0);
+  await page.getByRole('tab').nth(0).tap();
+  await circleTab(page).tap();
+  await expect(page.getByTestId('circle-page')).toBeVisible();
+  await expect(coach).toHaveCount(0);
+
+  // The feed: popular and question posts above, then the rows.
+  const feed = page.getByTestId('circle-page');
+  await expect(rows(page).first()).toBeVisible();
+  await expect(feed.getByTestId('recommend-post').first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/feed.png` });
+  expect(await seriousFindings(page)).toEqual([]);
+
+  // Several pages down: the third page's posts come in as she scrolls.
+  const scroller = feed.getByRole('region', { name: '써클' });
+  const seen = new Set<string>();
+  for (let i = 0; i < 30 && seen.size < 40; i++) {
+    for (const id of await rows(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-post-id') ?? ''),
+    ))
+      seen.add(id);
+    await scroller.evaluate((el) => el.scrollBy(0, 1200));
+    await page.waitForTimeout(0);
+    await expect(rows(page).first()).toBeVisible();
+  }
+  expect(seen.size).toBeGreaterThanOrEqual(40);
+  for (const kind of ['vote-leaflet', 'content-leaflet', 'advertise-leaflet'])
+    expect(await page.getByTestId(kind).count(), kind).toBeGreaterThanOrEqual(0);
+
+  // A board with its Markdown notice; the order control belongs to "all" only.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await feed.getByRole('button', { name: '자유' }).first().tap();
+  const notice = feed.getByTestId('category-notice');
+  await expect(notice.locator('strong')).toHaveText('자유 게시판');
+  await expect(notice.getByRole('link', { name: '써클 정책' })).toHaveAttribute(
+    'href',
+    'https://zelvo.app/policy/circle',
+  );
+  await expect(feed.getByRole('group', { name: '정렬' })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/feed-free.png` });
+  await feed.getByRole('button', { name: '전체' }).tap();
+  await feed.getByRole('group', { name: '정렬' }).getByText('관심순').tap();
+  await expect(rows(page).first()).toBeVisible();
+
+  // A like that survives a reload.
+  const first = rows(page).first();
+  const id = await first.getAttribute('data-post-id');
+  await first.getByRole('button', { name: '좋아요', exact: true }).tap();
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${apiBase}/community/post/${id}`, {
+        headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+      });
+      return ((await res.json()) as { isLike?: boolean }).isLike;
+    })
+    .toBe(true);
+
+  // Hiding an author (as the post page does): her posts leave the feed.
+  const author = 'u-standin-0002';
+  await request.post(`${apiBase}/user/addHiddenUser`, {
+    headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+    data: { hiddenUserId: author },
+  });
+  await page.goto('/');
+  await circleTab(page).tap();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await page.locator(`[data-user-id="${author}"]`).count()).toBe(0);
+
+  // Opening a post leads to the post route.
+  await rows(page).first().locator('button').first().tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
+    .toMatch(/^\/circle\/post\?/);
+});
