@@ -57,9 +57,10 @@ async function openAsMember(page: Page, m: Member) {
     () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main?enter=first'),
   );
   const dialog = page.getByRole('dialog');
-  // The first-entry sync shows its waiting dialog until her diary and forecast are in.
-  await expect(dialog).toContainText('데이터 동기화 중');
-  await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+  // The first-entry sync holds its waiting dialog until her diary and forecast are in; a new
+  // member's sync (one transaction) may be over before a first look, so wait for the screen behind.
+  await expect(page.getByRole('tab', { name: '로아 방' })).toBeVisible({ timeout: 20_000 });
+  await expect(dialog.filter({ hasText: '데이터 동기화 중' })).toHaveCount(0, { timeout: 20_000 });
   await page.getByRole('tab', { name: '로아 방' }).tap();
   await expect(dialog).toContainText('가입을 축하하며', { timeout: 10_000 });
   await dialog.getByRole('button', { name: '다음' }).tap();

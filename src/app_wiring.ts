@@ -3,22 +3,37 @@
 import type { AppControllerDeps } from './app_controller';
 import type { Constants } from './constants';
 import { Referring } from './data/model/user';
-import { AuthRepositoryToken } from './data/repository/auth_repository';
 import { eventBus, RefreshEvent } from './event_bus';
+import { TranslationService } from './lang/translation_service';
 import type { GoLinkDeps } from './go_link';
+import type { SchemeRouter } from './scheme_router';
 import { localNotifications } from './platform/notifications';
 import { nav } from './platform/navigator/navigator';
-import { registry } from './platform/registry/registry';
 import type { PlatformServices } from './platform/services';
 import { Preferences } from './preferences';
 import { PushReceiver } from './push_receiver';
-import { SchemeRouter } from './scheme_router';
+import { DataLayers } from './routes/data_layers';
 import type { SplashDeps } from './ui/splash/splash_view_model';
 import { Analytics, AnalyticsEvent } from './util/analytics';
 import { resetSession } from './util/reset_session';
 
-const auth = () => registry.find(AuthRepositoryToken);
+// The account services load on first use: the splash draws before the HTTP client has arrived.
+const auth = async () => (await DataLayers.account()).authRepository();
 const prefs = () => Preferences.instance;
+
+// Pages after the splash show texts: the splash opens them once the text tables (loading since
+// start-up) are there; later navigation comes after it. A failed load still opens them, with the
+// keys, rather than keeping her on the splash.
+/** The link router, a chunk of its own: links and pushes arrive after the first frame. */
+export function schemeRouter(): Promise<SchemeRouter> {
+  return import('./scheme_router').then((m) => m.SchemeRouter.instance);
+}
+
+const logRouter = (e: unknown) => console.log(`[links] ${String(e)}`);
+
+function withTexts<T>(open: () => Promise<T>): Promise<T> {
+  return TranslationService.load().then(open, open);
+}
 
 /** A stored user who is not a guest. */
 function isMember(): boolean {
@@ -40,8 +55,8 @@ export function appControllerDeps(
     clearLastUnlockWhenActive: () => {
       prefs().lastUnlockWhenActive = null;
     },
-    sendDeviceToken: (token) => auth().deviceToken(token),
-    validationToken: () => auth().validationToken(),
+    sendDeviceToken: async (token) => (await auth()).deviceToken(token),
+    validationToken: async () => (await auth()).validationToken(),
     resetSessionToStart: async () => resetSession('/start', {}),
     // The room service's mission events arrive with the home screens; until then nothing is sent.
     sendLaunchRoomEvent: async () => undefined,
@@ -58,7 +73,10 @@ export function appControllerDeps(
         channelId: n.channelId,
         sound: !n.silent,
       }),
-    schemeRouterGo: (link) => void SchemeRouter.instance.goFromOutside(link),
+    schemeRouterGo: (link) =>
+      void schemeRouter()
+        .then((r) => r.goFromOutside(link))
+        .catch(logRouter),
   };
 }
 
@@ -71,16 +89,16 @@ export function splashDeps(platform: PlatformServices): SplashDeps {
       return credential !== undefined && !credential.isExpiredRefreshToken;
     },
     getPushToken: () => platform.push.getToken(),
-    sendDeviceToken: (token) => auth().deviceToken(token),
+    sendDeviceToken: async (token) => (await auth()).deviceToken(token),
     useAppLock: () => prefs().useAppLock,
     hasLastUnlockWhenActive: () => prefs().lastUnlockWhenActive !== undefined,
     hasStoredUser: () => prefs().user !== undefined,
     isGuest: () => prefs().isGuest,
-    resetSessionToStart: async () => resetSession('/start', {}),
+    resetSessionToStart: () => withTexts(async () => resetSession('/start', {})),
     currentRoute: () => nav.currentRoute,
-    toNamed: (n) => nav.toNamed(n),
-    offNamed: (n) => nav.offNamed(n),
-    offAllNamed: (n) => nav.offAllNamed(n),
+    toNamed: (n) => withTexts(() => nav.toNamed(n)),
+    offNamed: (n) => withTexts(() => nav.offNamed(n)),
+    offAllNamed: (n) => withTexts(() => nav.offAllNamed(n)),
   };
 }
 
@@ -95,5 +113,8 @@ export const goLinkDeps: GoLinkDeps = {
     });
   },
   sendUtm: (properties) => Analytics.instance.sendEvent(AnalyticsEvent.utm, { properties }),
-  schemeRouterGo: (path) => void SchemeRouter.instance.goFromOutside(path),
+  schemeRouterGo: (path) =>
+    void schemeRouter()
+      .then((r) => r.goFromOutside(path))
+      .catch(logRouter),
 };

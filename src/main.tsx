@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { appControllerDeps, goLinkDeps } from './app_wiring';
+import { appControllerDeps, goLinkDeps, schemeRouter } from './app_wiring';
 import { Constants } from './constants';
 import { goLink } from './go_link';
 import { TranslationService } from './lang/translation_service';
@@ -17,9 +17,12 @@ import { Preferences } from './preferences';
 import { PushReceiver } from './push_receiver';
 import { AppPages } from './routes/app_pages';
 import { initialBinding } from './routes/bindings';
-import { SchemeRouter } from './scheme_router';
+import { DataLayers } from './routes/data_layers';
 import { main } from './startup';
 import { Analytics, AnalyticsEvent, EventPlatformType } from './util/analytics';
+
+// The texts download alongside the start-up; the splash draws without them.
+void TranslationService.load().catch((e: unknown) => console.log(`texts: ${String(e)}`));
 
 const constants = Constants.of;
 const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });
@@ -52,7 +55,12 @@ void main({
   onNotificationTap: (payload) => void PushReceiver.instance.onMessageReceivedWhenActive(payload),
   // Its own chunk: the uploads it runs need the HTTP client, which the first frame does not.
   startTaskScheduler: async () => {
-    (await import('./util/background_task_dispatcher')).registerBackgroundTaskDispatcher();
+    // The uploads need the HTTP client, with the session end the network layer wires in.
+    const [dispatcher] = await Promise.all([
+      import('./util/background_task_dispatcher'),
+      DataLayers.network(),
+    ]);
+    dispatcher.registerBackgroundTaskDispatcher();
     // The stand-in build's browser flows drive diary saves through hooks on `window`.
     if (import.meta.env.MODE === 'standin') {
       void import('./standin_diary_hooks').then((m) => m.installStandinHooks());
@@ -66,13 +74,18 @@ void main({
     await Analytics.instance.flush();
   },
   goWithMarketingPush: (data) =>
-    void SchemeRouter.instance.goWithPush('none', data, { needCheckLockState: true }),
+    void schemeRouter()
+      .then((r) => r.goWithPush('none', data, { needCheckLockState: true }))
+      .catch((e: unknown) => console.log(`marketing push: ${String(e)}`)),
   runApp: () => {
     TranslationService.applyDeviceLocale();
     initialBinding();
     startBrowserNavigator(AppPages.routes);
     if (import.meta.env.MODE === 'standin') {
-      void import('./standin_hooks').then((m) => m.installStandInHooks());
+      // After the texts: the flows' own navigation opens pages that show them.
+      void Promise.all([import('./standin_hooks'), TranslationService.load()]).then(([m]) =>
+        m.installStandInHooks(),
+      );
     }
     installBackButton(() => nav.handleBackButton());
     void nav.offAllNamed('/splash');

@@ -2,13 +2,10 @@
 // marked read, the type is read from the payload, and the scheme router takes it from there.
 import { NotificationTypeExt, type NotificationType } from './data/model/inbox';
 import { PaginationFilter } from './data/model/pagination_filter';
-import {
-  NotificationRepositoryToken,
-  type NotificationRepository,
-} from './data/repository/notification_repository';
+import type { NotificationRepository } from './data/repository/notification_repository';
 import type { PushMessage } from './platform/push/push_messaging';
-import { registry } from './platform/registry/registry';
-import { SchemeRouter, type PushData } from './scheme_router';
+import { registry, token } from './platform/registry/registry';
+import type { PushData } from './scheme_router';
 import { configureSessionReset } from './util/reset_session';
 
 export interface PushReceiverDeps {
@@ -20,6 +17,10 @@ export interface PushReceiverDeps {
     opts: { needCheckLockState: boolean },
   ): Promise<void>;
 }
+
+// The inbox's own token, by the same name (the registry finds by name): its data layer loads with
+// the main screen, after the first frame.
+const NotificationRepositoryToken = token<NotificationRepository>('NotificationRepository');
 
 const log = (text: string) => console.log(`[PushReceiver] ${text}`);
 
@@ -34,7 +35,9 @@ export class PushReceiver {
     if (!PushReceiver.single) {
       const receiver = new PushReceiver({
         inbox: () => registry.maybeFind(NotificationRepositoryToken),
-        goWithPush: (type, data, opts) => SchemeRouter.instance.goWithPush(type, data, opts),
+        // The link router loads with the first push: the first frame needs none of it.
+        goWithPush: async (type, data, opts) =>
+          (await import('./scheme_router')).SchemeRouter.instance.goWithPush(type, data, opts),
       });
       PushReceiver.single = receiver;
       // The session reset drops the launch message and the waiting read marks, so neither is

@@ -15,6 +15,7 @@ import type { LibraryRepository } from './data/repository/library_repository';
 import { nav } from './platform/navigator/navigator';
 import { urlLauncher, type UrlLauncher } from './platform/url_launcher';
 import { registry, token, type Token } from './platform/registry/registry';
+import { findService } from './routes/data_layers';
 import { Preferences } from './preferences';
 import { Analytics, AnalyticsEvent } from './util/analytics';
 import { DateTimeExt } from './util/extensions/date_time_ext';
@@ -57,7 +58,8 @@ export interface SchemeRouterDeps {
   nav: RouterNavigator;
   prefs(): RouterPreferences;
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
-  find<T>(t: Token<T>): T | undefined;
+  /** A feature's service, once its data layer has loaded; undefined when none provides it. */
+  find<T>(t: Token<T>): T | undefined | Promise<T | undefined>;
   /** Opens web addresses outside the app. */
   launcher(): UrlLauncher;
   /** Resolves once the start-up pages (the splash and its lock screen) have finished. */
@@ -119,7 +121,7 @@ export function defaultSchemeRouterDeps(): SchemeRouterDeps {
     nav,
     prefs: () => Preferences.instance,
     sendEvent: (event, properties) => Analytics.instance.sendEvent(event, { properties }),
-    find: (t) => registry.maybeFind(t),
+    find: (t) => findService(t),
     launcher: urlLauncher,
     whenStarted: whenStartPagesDone,
     resetSession: (target) => resetSession(target),
@@ -505,8 +507,14 @@ export class SchemeRouter {
 
   // ------------------------------------------------------------------ fetches
 
-  private service<T>(t: Token<T>): T | undefined {
-    const s = this.deps.find(t);
+  private async service<T>(t: Token<T>): Promise<T | undefined> {
+    let s: T | undefined;
+    try {
+      s = await this.deps.find(t);
+    } catch (e) {
+      log(`${t.name} could not be loaded: ${String(e)}`);
+      return undefined;
+    }
     if (!s) log(`${t.name} is not registered; nothing opens`);
     return s;
   }
@@ -531,14 +539,14 @@ export class SchemeRouter {
   }
 
   private async openContentById(id: string): Promise<void> {
-    const repo = this.service(LibraryRepositoryToken);
+    const repo = await this.service(LibraryRepositoryToken);
     if (!repo) return;
     const content = await this.fetch('getContent', () => repo.getContent(id));
     if (content) await this.openContent(content);
   }
 
   private async openContentByCategoryOrder(category: string, order: number): Promise<void> {
-    const repo = this.service(LibraryRepositoryToken);
+    const repo = await this.service(LibraryRepositoryToken);
     if (!repo) return;
     const content = await this.fetch('getContentByCategoryOrder', () =>
       repo.getContentByCategoryOrder(order, category),
@@ -559,7 +567,7 @@ export class SchemeRouter {
   }
 
   private async openPost(id: string, crc32: boolean): Promise<void> {
-    const repo = this.service(CircleRepositoryToken);
+    const repo = await this.service(CircleRepositoryToken);
     if (!repo) return;
     const post = await this.fetch('getPost', () =>
       crc32 ? repo.getPost(id, { type: 'crc32' }) : repo.getPost(id),
@@ -570,7 +578,7 @@ export class SchemeRouter {
   }
 
   private async openCategory(key: string): Promise<void> {
-    const repo = this.service(LibraryRepositoryToken);
+    const repo = await this.service(LibraryRepositoryToken);
     if (!repo) return;
     const list = await this.fetch('getCategoryList', () => repo.getCategoryList());
     const found = list?.find((c) => c.category === key);
@@ -578,7 +586,7 @@ export class SchemeRouter {
   }
 
   private async focusComment(contentId: string, commentId: string): Promise<void> {
-    const comments = this.service(CommentRepositoryToken);
+    const comments = await this.service(CommentRepositoryToken);
     if (!comments) return;
     const focus = await this.fetch('getCommentFocusList', () =>
       comments.getCommentFocusList(commentId),
@@ -589,7 +597,7 @@ export class SchemeRouter {
       await this.openPost(contentId, false);
       return;
     }
-    const library = this.service(LibraryRepositoryToken);
+    const library = await this.service(LibraryRepositoryToken);
     if (!library) return;
     const content = await this.fetch('getContent', () => library.getContent(contentId));
     if (!content) return;
@@ -601,7 +609,7 @@ export class SchemeRouter {
   }
 
   private async latestOrder(): Promise<void> {
-    const repo = this.service(CommerceRepositoryToken);
+    const repo = await this.service(CommerceRepositoryToken);
     if (!repo) return;
     let order: { readonly orderNumber: string };
     try {

@@ -7,6 +7,7 @@ import { PeriodManager } from './util/period_manager';
 import { nav } from './platform/navigator/navigator';
 import { registry } from './platform/registry/registry';
 import { Preferences } from './preferences';
+import { DataLayers, loadLayers } from './routes/data_layers';
 
 /**
  * Handles for the browser tests of the stand-in build only (the release build leaves this file
@@ -22,7 +23,7 @@ export function installStandInHooks(): void {
     },
     /** Logs in through the account service against the stand-in server. */
     async login(email: string, password: string) {
-      const ok = await registry.find(AuthRepositoryToken).login(email, password);
+      const ok = await (await DataLayers.account()).authRepository().login(email, password);
       await Preferences.instance.flush();
       return ok;
     },
@@ -31,6 +32,7 @@ export function installStandInHooks(): void {
      * and the forecast when the server has settings.
      */
     async firstEntrySync() {
+      await loadLayers(['account', 'diary']);
       const diary = registry.find(DiaryRepositoryToken);
       await diary.getAllFromServer(true);
       const menses = await registry.find(AuthRepositoryToken).getMenses();
@@ -62,6 +64,7 @@ export function installStandInHooks(): void {
     /** Opens a product's option sheet the way its content page's buy button does. */
     async openSelectBuy(productId: string) {
       const { CommerceRepositoryToken } = await import('./data/repository/commerce_repository');
+      await DataLayers.commerce();
       const product = await registry.find(CommerceRepositoryToken).getProduct(productId);
       void nav.toNamed('/selectshop/order/selectBuy', {
         arguments: { contentId: product.contentId, data: product },

@@ -1,6 +1,3 @@
-import { enUS } from './en_us';
-import { koKR } from './ko_kr';
-
 /** A locale as language and optional country, e.g. ko + KR. */
 export interface Locale {
   readonly languageCode: string;
@@ -50,8 +47,33 @@ export function localeKey(locale: Locale): string {
 
 export type Translations = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
+// The tables are a chunk of their own: the splash shows no text, so the first frame goes without.
+let tables: Translations = {};
+let loading: Promise<void> | undefined;
+
 export class TranslationService {
-  static readonly keys: Translations = { en_US: enUS, ko_KR: koKR };
+  /** The tables by locale key; empty until `load` has finished. */
+  static get keys(): Translations {
+    return tables;
+  }
+
+  /**
+   * Loads the tables once; later calls share the first. The start-up begins it at once and the
+   * splash waits for it before it opens a page with texts. A failed load may be retried.
+   */
+  static load(): Promise<void> {
+    loading ??= Promise.all([import('./ko_kr'), import('./en_us')]).then(
+      ([ko, en]) => {
+        tables = { en_US: en.enUS, ko_KR: ko.koKR };
+        TranslationService.byLanguageCache = undefined;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  }
 
   static readonly fallbackLocale: Locale = { languageCode: 'ko', countryCode: 'KR' };
 

@@ -16,6 +16,7 @@ import {
   checkText,
 } from './built_with';
 import { placeholderPost } from './placeholder_post';
+import type { DataLayerName } from './data_layers';
 import { lazyPage } from './lazy_page';
 import { placeholderPage } from './placeholder_page';
 // The first page is part of the initial bundle so its frame needs no second request.
@@ -40,80 +41,143 @@ const fade400: [Transition, number] = ['fadeIn', 400];
 const ph = placeholderPage;
 const main = () => [new MainMiddleware()];
 
-const MainPage = lazyPage(() => import('../ui/main/main_page'), 'MainPage');
-const StartPage = lazyPage(() => import('../ui/start/start_page'), 'StartPage');
-const CalendarPage = lazyPage(() => import('../ui/calendar/calendar_page'), 'CalendarPage');
-const WriteDiaryPage = lazyPage(() => import('../ui/diary/write_diary_page'), 'WriteDiaryPage');
+// Each lazy page names the data layers its state holders find in the registry (data_layers.ts):
+// they load with the page, which draws once they are there. The main screen holds every tab.
+const MainPage = lazyPage(() => import('../ui/main/main_page'), 'MainPage', [
+  'account',
+  'diary',
+  'library',
+  'community',
+  'commerce',
+  'inbox',
+  'search',
+  'room',
+]);
+const StartPage = lazyPage(() => import('../ui/start/start_page'), 'StartPage', ['account']);
+const CalendarPage = lazyPage(() => import('../ui/calendar/calendar_page'), 'CalendarPage', [
+  'account',
+  'diary',
+  'room',
+]);
+const WriteDiaryPage = lazyPage(() => import('../ui/diary/write_diary_page'), 'WriteDiaryPage', [
+  'account',
+  'diary',
+  'room',
+]);
 const PeriodUserInfoInputPage = lazyPage(
   () => import('../ui/calendar/period_user_info_input_page'),
   'PeriodUserInfoInputPage',
+  ['account'],
 );
 const DiaryAnalysisPage = lazyPage(
   () => import('../ui/diaryAnalysis/diary_analysis_page'),
   'DiaryAnalysisPage',
+  ['account', 'diary', 'library'],
 );
 const LockScreenPage = lazyPage(
   () => import('../ui/lockScreen/lock_screen_page'),
   'LockScreenPage',
 );
+// The shop's pages show products with their contents and community posts.
+const shopLayers: DataLayerName[] = ['account', 'commerce', 'library', 'community', 'diary'];
+const OrderPage = lazyPage(() => import('../ui/commerce/order_page'), 'OrderPage', shopLayers);
 const SearchAddressPage = lazyPage(
   () => import('../ui/address/search_address_page'),
   'SearchAddressPage',
+  shopLayers,
 );
-const OrderPage = lazyPage(() => import('../ui/commerce/order_page'), 'OrderPage');
 const ContentSelectBuyPage = lazyPage(
   () => import('../ui/commerce/content_select_buy_page'),
   'ContentSelectBuyPage',
+  shopLayers,
 );
-const BrandPage = lazyPage(() => import('../ui/brand/brand_page'), 'BrandPage');
+const BrandPage = lazyPage(() => import('../ui/brand/brand_page'), 'BrandPage', shopLayers);
 
-const MilestonePage = lazyPage(() => import('../ui/milestone/milestone_page'), 'MilestonePage');
-const SeeMorePage = lazyPage(() => import('../ui/home/see_more_page'), 'SeeMorePage');
+const MilestonePage = lazyPage(() => import('../ui/milestone/milestone_page'), 'MilestonePage', [
+  'account',
+  'library',
+]);
+const SeeMorePage = lazyPage(() => import('../ui/home/see_more_page'), 'SeeMorePage', ['account']);
 const LibraryActivityPage = lazyPage(
   () => import('../ui/activity/library_activity_page'),
   'LibraryActivityPage',
+  ['account', 'library', 'community'],
 );
 const CircleActivityPage = lazyPage(
   () => import('../ui/activity/circle_activity_page'),
   'CircleActivityPage',
+  ['account', 'community'],
 );
-const CategoryPage = lazyPage(() => import('../ui/library/category/category_page'), 'CategoryPage');
-const ContentPage = lazyPage(() => import('../ui/library/content/content_page'), 'ContentPage');
-const CommentPage = lazyPage(() => import('../ui/comment/comment_page'), 'CommentPage');
-const CollectionPage = lazyPage(() => import('../ui/collection/collection_page'), 'CollectionPage');
+const CategoryPage = lazyPage(
+  () => import('../ui/library/category/category_page'),
+  'CategoryPage',
+  ['account', 'library', 'community', 'commerce'],
+);
+const CollectionPage = lazyPage(
+  () => import('../ui/collection/collection_page'),
+  'CollectionPage',
+  ['account', 'library', 'room'],
+);
+const ContentPage = lazyPage(() => import('../ui/library/content/content_page'), 'ContentPage', [
+  'account',
+  'library',
+  'community',
+  'commerce',
+  'diary',
+  'room',
+]);
+const CommentPage = lazyPage(() => import('../ui/comment/comment_page'), 'CommentPage', [
+  'account',
+  'library',
+  'community',
+  'diary',
+  'room',
+]);
 const OnboardingPageV2 = lazyPage(
   () => import('../ui/onboarding/onboarding_page_v2'),
   'OnboardingPageV2',
+  ['account', 'diary', 'library', 'community', 'commerce'],
+);
+const LoginPage = lazyPage(() => import('../ui/login/login_page'), 'LoginPage', ['account']);
+const SignupEmailPage = lazyPage(
+  () => import('../ui/signup/signup_email_page'),
+  'SignupEmailPage',
+  ['account'],
 );
 const RequestNotificationPage = lazyPage(
   () => import('../ui/onboarding/request_notification_page'),
   'RequestNotificationPage',
+  ['account', 'diary', 'library', 'community', 'commerce'],
 );
-const LoginPage = lazyPage(() => import('../ui/login/login_page'), 'LoginPage');
-const SignupEmailPage = lazyPage(() => import('../ui/signup/signup_email_page'), 'SignupEmailPage');
 const SignupPasswordPage = lazyPage(
   () => import('../ui/signup/signup_password_page'),
   'SignupPasswordPage',
+  ['account'],
 );
 const GoAuthenticationPage = lazyPage(
   () => import('../ui/signup/go_authentication_page'),
   'GoAuthenticationPage',
+  ['account'],
 );
 const CompleteAuthenticationPage = lazyPage(
   () => import('../ui/signup/complete_authentication_page'),
   'CompleteAuthenticationPage',
+  ['account'],
 );
 const FailedAuthenticationPage = lazyPage(
   () => import('../ui/signup/failed_authentication_page'),
   'FailedAuthenticationPage',
+  ['account'],
 );
 const AuthenticationPage = lazyPage(
   () => import('../ui/signup/authentication_page'),
   'AuthenticationPage',
+  ['account'],
 );
 const CompleteSignupPage = lazyPage(
   () => import('../ui/signup/complete_signup_page'),
   'CompleteSignupPage',
+  ['account'],
 );
 
 const rows: Row[] = [

@@ -1,5 +1,29 @@
-import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
-import { PhaseTimeout } from '../../platform/http/phased_timeouts';
+import type { AxiosError, AxiosResponse } from 'axios';
+import type { PhaseTimeout } from '../../platform/http/phased_timeouts';
+
+// axios's marks and codes, read without axios itself: the first frame reads failures (through the
+// error types) long before the HTTP client has loaded.
+const axiosCodes = {
+  ERR_NETWORK: 'ERR_NETWORK',
+  ERR_CANCELED: 'ERR_CANCELED',
+  ECONNABORTED: 'ECONNABORTED',
+  ETIMEDOUT: 'ETIMEDOUT',
+} as const;
+
+function isAxiosError(e: unknown): e is AxiosError {
+  return (
+    typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+// By its name: the time-out module carries axios along.
+function isPhaseTimeout(e: unknown): e is PhaseTimeout {
+  return e instanceof Error && e.name === 'PhaseTimeout';
+}
+
+function isCancel(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
 import { scrubTokens } from './app_log';
 
 /** What went wrong on the way to or from the server. */
@@ -75,7 +99,7 @@ function defaultMessage(kind: TransportFailureKind, response?: FailedResponse): 
 }
 
 const socketCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  axiosCodes.ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -123,16 +147,16 @@ const phaseKinds = {
 
 /** The kind of an axios failure, told apart by its code and by what the socket layer said. */
 export function kindOf(e: AxiosError): TransportFailureKind {
-  if (e.cause instanceof PhaseTimeout) return phaseKinds[e.cause.phase];
-  if (isCancel(e) || e.code === AxiosError.ERR_CANCELED) return TransportFailureKind.cancel;
+  if (isPhaseTimeout(e.cause)) return phaseKinds[e.cause.phase];
+  if (isCancel(e) || e.code === axiosCodes.ERR_CANCELED) return TransportFailureKind.cancel;
   if (e.response) return TransportFailureKind.badResponse;
   const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
   // axios's own deadline covers the whole call: by then the request had gone out, so it is a
   // wait for the answer. A timed-out socket connect is a connection time-out.
-  if (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message)) {
+  if (code === axiosCodes.ECONNABORTED && /timeout/i.test(e.message)) {
     return TransportFailureKind.receiveTimeout;
   }
-  if (code === AxiosError.ETIMEDOUT) {
+  if (code === axiosCodes.ETIMEDOUT) {
     return /timeout of \d+ms/i.test(e.message)
       ? TransportFailureKind.receiveTimeout
       : TransportFailureKind.connectionTimeout;
