@@ -18,6 +18,8 @@ export const buildEnvKeys = [
   'VITE_FAQ_URL',
   'VITE_SUPPORT_EMAIL',
   'VITE_CDN_ORIGIN',
+  'VITE_SUPPORT_CHAT_URL',
+  'VITE_INSTAGRAM_ACCOUNT',
 ] as const;
 
 export type BuildEnvKey = (typeof buildEnvKeys)[number];

@@ -33,6 +33,8 @@ export interface BuildEnv {
   VITE_NOTICE_URL?: string;
   VITE_FAQ_URL?: string;
   VITE_SUPPORT_EMAIL?: string;
+  VITE_SUPPORT_CHAT_URL?: string;
+  VITE_INSTAGRAM_ACCOUNT?: string;
 }
 
 export class Constants {
@@ -81,6 +83,10 @@ export class Constants {
   readonly faqUrl: string;
   /** Where the feedback mail of the rating prompt goes. */
   readonly supportEmail: string;
+  /** The support chat's workflow page, opened outside the app. */
+  readonly supportChatUrl: string;
+  /** The maker's account name on the photo-sharing network. */
+  readonly instagramAccount: string;
   /** DSN of the error-tracking service; empty turns it into a local-only recorder. */
   readonly crashReportDsn: string;
 
@@ -102,6 +108,8 @@ export class Constants {
     this.noticeUrl = env.VITE_NOTICE_URL ?? '';
     this.faqUrl = env.VITE_FAQ_URL ?? '';
     this.supportEmail = env.VITE_SUPPORT_EMAIL ?? '';
+    this.supportChatUrl = env.VITE_SUPPORT_CHAT_URL ?? '';
+    this.instagramAccount = env.VITE_INSTAGRAM_ACCOUNT ?? '';
     Object.freeze(this);
   }
 

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_NOTICE_URL?: string;
   readonly VITE_FAQ_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_CHAT_URL?: string;
+  readonly VITE_INSTAGRAM_ACCOUNT?: string;
 }
 
 interface ImportMeta {

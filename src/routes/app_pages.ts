@@ -179,6 +179,28 @@ const CompleteSignupPage = lazyPage(
   'CompleteSignupPage',
   ['account'],
 );
+const SettingsPage = lazyPage(() => import('../ui/settings/settings_page'), 'SettingsPage');
+const TermsPage = lazyPage(() => import('../ui/settings/terms_page'), 'TermsPage');
+const OosPage = lazyPage(() => import('../ui/settings/oos_page'), 'OosPage');
+const StaffList = lazyPage(() => import('../ui/settings/staff_list'), 'StaffList');
+const SignoutPage = lazyPage(() => import('../ui/settings/signout_page'), 'SignoutPage');
+const SignoutConfirmPage = lazyPage(
+  () => import('../ui/settings/signout_confirm_page'),
+  'SignoutConfirmPage',
+);
+const InvitePage = lazyPage(() => import('../ui/invite/invite_page'), 'InvitePage');
+const SetPushNotificationPage = lazyPage(
+  () => import('../ui/settings/set_push_notification_page'),
+  'SetPushNotificationPage',
+);
+const FindPasswordPage = lazyPage(
+  () => import('../ui/findPassword/find_password_page'),
+  'FindPasswordPage',
+);
+const CompleteFindPasswordPage = lazyPage(
+  () => import('../ui/findPassword/complete_find_password_page'),
+  'CompleteFindPasswordPage',
+);
 
 const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
@@ -186,8 +208,8 @@ const rows: Row[] = [
   { name: '/start', page: StartPage, transition: fade400 },
   { name: '/onboarding/requestNotification', page: RequestNotificationPage },
   { name: '/login', page: LoginPage, binding: loginBinding },
-  { name: '/login/findpassword', page: ph('FindPasswordPage') },
-  { name: '/login/findpassword/complete', page: ph('CompleteFindPasswordPage') },
+  { name: '/login/findpassword', page: FindPasswordPage },
+  { name: '/login/findpassword/complete', page: CompleteFindPasswordPage },
   { name: '/login/findemail', page: ph('FindIdPage') },
   { name: '/login/findemail/authentication', page: ph('FindIdAuthenticationPage') },
   { name: '/login/findemail/complete', page: ph('FindIdCompletePage') },
@@ -255,16 +277,16 @@ const rows: Row[] = [
   { name: '/room/calendar/:mode', page: CalendarPage, builtWith: checkCalendarParams },
   { name: '/room/calendar/write/:date', page: WriteDiaryPage },
   { name: '/room/calendar/analysis/:date', page: DiaryAnalysisPage },
-  { name: '/settings', page: ph('SettingsPage') },
-  { name: '/settings/oos', page: ph('OosPage') },
-  { name: '/settings/staffList', page: ph('StaffList') },
-  { name: '/settings/term/:type', page: ph('TermsPage') },
-  { name: '/settings/notification', page: ph('SetPushNotificationPage') },
+  { name: '/settings', page: SettingsPage },
+  { name: '/settings/oos', page: OosPage },
+  { name: '/settings/staffList', page: StaffList },
+  { name: '/settings/term/:type', page: TermsPage },
+  { name: '/settings/notification', page: SetPushNotificationPage },
   { name: '/room/seeMore', page: SeeMorePage },
   { name: '/menu/inbox', page: ph('InboxPage') },
   { name: '/menu/search/:from', page: ph('SearchPage'), flags: 'F' },
-  { name: '/settings/signout', page: ph('SignoutPage') },
-  { name: '/settings/signout/confirm', page: ph('SignoutConfirmPage') },
+  { name: '/settings/signout', page: SignoutPage },
+  { name: '/settings/signout/confirm', page: SignoutConfirmPage },
   { name: '/library/motivation/:id', page: ph('MotivationPage'), flags: 'F' },
   { name: '/room/activity/library', page: LibraryActivityPage },
   { name: '/room/activity/circle', page: CircleActivityPage },
@@ -303,7 +325,7 @@ const rows: Row[] = [
   { name: '/selectshop/order/cancel/:orderId', page: ph('OrderCancelPage') },
   { name: '/selectshop/order/cancel/detail/:orderId', page: ph('OrderCancelDetailPage') },
   { name: '/selectshop/brand/:brandId', page: BrandPage },
-  { name: '/settings/invite', page: ph('InvitePage') },
+  { name: '/settings/invite', page: InvitePage },
 ];
 
 function toRoute(row: Row): RouteDef {

@@ -568,6 +568,15 @@ describe('profile, terms and settings', () => {
     expect(error.type).toBe(AppErrorType.notFoundUser);
     delete (server.state.users.get(secondUser.sub) as { deletedAt?: string }).deletedAt;
   });
+
+  it('a deletion the server refuses keeps her signed in: nothing is wiped, analytics untouched', async () => {
+    const repo = await signedIn();
+    server.override('DELETE', '/user', 500, { code: 500, message: 'down' });
+    await expect(repo.signOut('bye')).rejects.toBeInstanceOf(AppError);
+    expect(wipe).not.toHaveBeenCalled();
+    expect(analytics).not.toContain('reset');
+    expect(storedUser()?.email).toBe(fixtureUser.email);
+  });
 });
 
 describe('public profiles', () => {

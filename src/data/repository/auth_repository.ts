@@ -476,15 +476,20 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   // ---------------------------------------------------------------- deletion, releases, profiles
 
+  /**
+   * Deletes the account. Only a deletion the server took wipes the phone: after a failed one
+   * the account still exists, so she stays signed in and may try again.
+   */
   async signOut(reason: string): Promise<void> {
-    await this.endSession(
-      () => this.dataSource.signOut(reason),
-      async () => {
-        const a = this.env.analytics();
-        await a.flush();
-        await a.reset();
-      },
-    );
+    await Result.guardFuture(() => this.dataSource.signOut(reason));
+    try {
+      this.env.wipeLocal();
+    } catch (e) {
+      appLog.info(`local wipe failed: ${String(e)}`);
+    }
+    const a = this.env.analytics();
+    await a.flush();
+    await a.reset();
   }
 
   needUpdate(version: string): Promise<VersionUpdate | undefined> {

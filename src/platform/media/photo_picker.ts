@@ -1,0 +1,105 @@
+import { registry, token } from '../registry/registry';
+
+/** A picture the user chose, with what the thumbnail step needs of it. */
+export interface PickedPhoto {
+  readonly width: number;
+  readonly height: number;
+  /** JPEG bytes of a centred square of `side` × `side`; undefined when nothing could be made. */
+  thumbnail(side: number, quality: number): Promise<Uint8Array | undefined>;
+}
+
+export type PhotoAccess = 'authorized' | 'limited' | 'denied';
+
+/** The phone's photo library: access, and a picker for up to `max` photos. */
+export interface PhotoPicker {
+  requestAccess(): Promise<PhotoAccess>;
+  pick(max: number): Promise<PickedPhoto[] | undefined>;
+}
+
+export const PhotoPickerToken = token<PhotoPicker>('PhotoPicker');
+
+async function squareJpeg(
+  bitmap: ImageBitmap,
+  side: number,
+  quality: number,
+): Promise<Uint8Array | undefined> {
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return undefined;
+  const crop = Math.min(bitmap.width, bitmap.height);
+  ctx.drawImage(
+    bitmap,
+    (bitmap.width - crop) / 2,
+    (bitmap.height - crop) / 2,
+    crop,
+    crop,
+    0,
+    0,
+    side,
+    side,
+  );
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+}
+
+/** The browser's file chooser; the browser itself asks nothing, so access is always given. */
+export class WebPhotoPicker implements PhotoPicker {
+  async requestAccess(): Promise<PhotoAccess> {
+    return 'authorized';
+  }
+
+  pick(max: number): Promise<PickedPhoto[] | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = max > 1;
+      input.style.display = 'none';
+      const done = (files: File[] | undefined) => {
+        input.remove();
+        if (!files) return resolve(undefined);
+        void Promise.all(files.slice(0, max).map(toPicked)).then(
+          (list) => resolve(list.filter((p): p is PickedPhoto => p !== undefined)),
+          () => resolve([]),
+        );
+      };
+      input.addEventListener('change', () => done(input.files ? [...input.files] : []));
+      input.addEventListener('cancel', () => done(undefined));
+      document.body.append(input);
+      input.click();
+    });
+  }
+}
+
+async function toPicked(file: File): Promise<PickedPhoto | undefined> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return undefined;
+  }
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    thumbnail: (side, quality) => squareJpeg(bitmap, side, quality),
+  };
+}
+
+/** Tests: hands back what it was given. */
+export class FakePhotoPicker implements PhotoPicker {
+  access: PhotoAccess = 'authorized';
+  next: PickedPhoto[] | undefined = [];
+  async requestAccess(): Promise<PhotoAccess> {
+    return this.access;
+  }
+  async pick(): Promise<PickedPhoto[] | undefined> {
+    return this.next;
+  }
+}
+
+/** The registered picker, else the browser's. */
+export function photoPicker(): PhotoPicker {
+  return registry.maybeFind(PhotoPickerToken) ?? new WebPhotoPicker();
+}

@@ -1,0 +1,118 @@
+import type { AuthRepository } from '../../data/repository/auth_repository';
+import { tr } from '../../lang/translation_service';
+import type { RemoteConfig } from '../../platform/remote_config/remote_config';
+import { AnalyticsEvent } from '../../util/analytics';
+import { BaseViewModel } from '../../util/base_view_model';
+
+export interface InviteDeps {
+  auth: AuthRepository;
+  remoteConfig(): RemoteConfig;
+  remoteConfigFetchIntervalSec: number;
+  /** The maker's site, used when the remote configuration gives no link. */
+  webDomain: string;
+  /** The stored user's `sub`, "" when none. */
+  sub(): string;
+  share(text: string, subject: string): Promise<void>;
+  copy(text: string): Promise<void>;
+  toast(message: string): void;
+  sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): void;
+}
+
+/** The text shared with a friend: the greeting with her code, then the tracked link. */
+export function invitationText(code: string, link: string, sub: string): string {
+  return (
+    tr('send_invitation_text', { code }) +
+    link +
+    '?utm_source=app&utm_medium=invite&utm_campaign=invite&utm_content=' +
+    encodeURIComponent(code) +
+    '&referral=' +
+    encodeURIComponent(sub)
+  );
+}
+
+export class InviteViewModel extends BaseViewModel {
+  myCode = '';
+  count = 0;
+  usedInvitation = true;
+  private sending = false;
+  private entering = false;
+
+  constructor(
+    private readonly deps: InviteDeps,
+    readonly firstEntry: boolean,
+  ) {
+    super();
+  }
+
+  async fetchMyInvitationInfo(): Promise<void> {
+    try {
+      this.usedInvitation = await this.deps.auth.checkInvitation();
+      this.notifyListeners();
+      if (this.firstEntry) return;
+      this.myCode = await this.deps.auth.myInvitationsCode();
+      this.notifyListeners();
+      this.count = await this.deps.auth.getInvitationCount();
+      this.notifyListeners();
+    } catch {
+      // The wrapper has shown it; what is shown already stays.
+    }
+  }
+
+  /** Sends the code trimmed; the server counts and checks it. */
+  async enterInvitationCode(code: string): Promise<void> {
+    const trimmed = code.trim();
+    if (trimmed === '' || this.entering) return;
+    this.entering = true;
+    try {
+      await this.deps.auth.inputInvitationCode(trimmed);
+      this.deps.sendEvent(AnalyticsEvent.enterInvitationCode, { code: trimmed });
+      this.usedInvitation = await this.deps.auth.checkInvitation();
+      this.notifyListeners();
+      if (!this.firstEntry) {
+        this.count = await this.deps.auth.getInvitationCount();
+        this.notifyListeners();
+      }
+    } catch {
+      // Shown as a dialog by the wrapper; the field is empty for another try.
+    } finally {
+      this.entering = false;
+    }
+  }
+
+  async inviteLink(): Promise<string> {
+    try {
+      const config = this.deps.remoteConfig();
+      await config.setConfigSettings({
+        fetchTimeoutMs: 8000,
+        minimumFetchIntervalMs: this.deps.remoteConfigFetchIntervalSec * 1000,
+      });
+      await config.fetchAndActivate();
+      const link = config.getString('invite_link');
+      if (/^https:\/\//.test(link)) return link;
+    } catch {
+      // Sharing never stops on the configuration: the fixed page stands in.
+    }
+    return `https://${this.deps.webDomain}/settings/invite`;
+  }
+
+  async sendInvitation(code: string): Promise<void> {
+    if (code === '' || this.sending) return;
+    this.sending = true;
+    try {
+      const link = await this.inviteLink();
+      await this.deps.share(
+        invitationText(code, link, this.deps.sub()),
+        tr('send_invitation_subject', { code }),
+      );
+      this.deps.sendEvent(AnalyticsEvent.sendInvitations, { code });
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async copy(code: string): Promise<void> {
+    await this.deps.copy(code).catch(() => undefined);
+    this.deps.toast(tr('copied'));
+    this.deps.sendEvent(AnalyticsEvent.copyMyInviteCode, { code });
+  }
+}

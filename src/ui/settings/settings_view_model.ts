@@ -1,0 +1,146 @@
+// The settings page's state: her account block, shop figures, the app lock and the way out.
+import type { Credit } from '../../data/model/credit';
+import { User } from '../../data/model/user';
+import { appLog } from '../../data/remote/app_log';
+import type { AuthRepository } from '../../data/repository/auth_repository';
+import type { CommerceRepository } from '../../data/repository/commerce_repository';
+import type { PhotoPicker, PickedPhoto } from '../../platform/media/photo_picker';
+import { BaseViewModel } from '../../util/base_view_model';
+import { LockScreenMode, LockScreenModeExt } from '../lockScreen/lock_screen_view_model';
+
+export interface SettingsDeps {
+  auth: AuthRepository;
+  commerce: CommerceRepository;
+  storedUser(): User | undefined;
+  useAppLock(): boolean;
+  setUseAppLock(value: boolean): void;
+  version(): Promise<string>;
+  toNamed(route: string): Promise<unknown>;
+  offAllNamed(route: string): void;
+  photos(): PhotoPicker;
+  /** The home card reloads her user after an avatar change. */
+  refreshHomeUser(): void;
+}
+
+/** The side the avatar thumbnail is asked for: the photo's shorter side, at most 200. */
+export function thumbnailSide(width: number, height: number): number {
+  return Math.min(width, height, 200);
+}
+
+export class SettingsViewModel extends BaseViewModel {
+  user: User;
+  useAppLock: boolean;
+  versionName = '1.0';
+  credit: Credit | null = null;
+  couponCount = 0;
+
+  constructor(private readonly deps: SettingsDeps) {
+    super();
+    this.user = deps.storedUser() ?? User.empty();
+    this.useAppLock = deps.useAppLock();
+  }
+
+  loadData(): void {
+    void this.fetchUserInfo();
+    void this.fetchCredit();
+    void this.fetchCoupon();
+    void this.fetchVersionInfo();
+  }
+
+  private async fetchUserInfo(): Promise<void> {
+    try {
+      const user = await this.deps.auth.getUser();
+      this.user = user;
+      this.notifyListeners();
+    } catch (e) {
+      appLog.info(`fetchUserInfo failed: ${String(e)}`);
+    }
+  }
+
+  private async fetchCredit(): Promise<void> {
+    try {
+      this.credit = await this.deps.commerce.getCredits();
+      this.notifyListeners();
+    } catch {
+      // The wrapper has shown it; the row keeps its value.
+    }
+  }
+
+  private async fetchCoupon(): Promise<void> {
+    try {
+      this.couponCount = (await this.deps.commerce.getMyCouponList()).myCoupons;
+      this.notifyListeners();
+    } catch {
+      // As above.
+    }
+  }
+
+  private async fetchVersionInfo(): Promise<void> {
+    try {
+      this.versionName = await this.deps.version();
+      this.notifyListeners();
+    } catch (e) {
+      appLog.info(`version read failed: ${String(e)}`);
+    }
+  }
+
+  /** The server call, then the wipe whatever it answered (the repository does both). */
+  logout(): Promise<void> {
+    return this.deps.auth.logout();
+  }
+
+  async setUseAppLock(value: boolean): Promise<void> {
+    const mode = value ? LockScreenMode.create : LockScreenMode.deactive;
+    const result = await this.deps.toNamed(`/lockScreen?mode=${LockScreenModeExt.value(mode)}`);
+    appLog.info(`result: ${String(result)}, value: ${value}`);
+    if (result === true) {
+      this.deps.setUseAppLock(value);
+      this.useAppLock = value;
+    } else {
+      this.useAppLock = !value;
+    }
+    this.notifyListeners();
+  }
+
+  changeAppLockPassword(): void {
+    void this.deps.toNamed(`/lockScreen?mode=${LockScreenModeExt.value(LockScreenMode.change)}`);
+  }
+
+  async getImage(): Promise<void> {
+    try {
+      const picker = this.deps.photos();
+      const access = await picker.requestAccess();
+      if (access !== 'authorized' && access !== 'limited') return;
+      const picked = await picker.pick(1);
+      if (!picked || picked.length === 0) return;
+      const data = await this.imageData(picked[0]);
+      const name = await this.deps.auth.uploadProfileImage(
+        new Blob([data as BlobPart], { type: 'image/jpeg' }),
+      );
+      this.user = await this.deps.auth.uploadAvatar(name);
+      this.notifyListeners();
+      this.deps.refreshHomeUser();
+    } catch (e) {
+      appLog.info(`getImage failed: ${String(e)}`);
+    }
+  }
+
+  private async imageData(asset: PickedPhoto): Promise<Uint8Array> {
+    if (asset.width <= 0 || asset.height <= 0) throw new Error('asset size 0');
+    const side = thumbnailSide(asset.width, asset.height);
+    const data = await asset.thumbnail(side, 0.9);
+    if (!data) throw new Error('image data is null');
+    appLog.info(`photo data ${data.byteLength / 1024}KB`);
+    return data;
+  }
+
+  async deleteProfile(): Promise<void> {
+    try {
+      this.user = await this.deps.auth.uploadAvatar('');
+      this.notifyListeners();
+      this.deps.refreshHomeUser();
+    } catch (e) {
+      appLog.info(`deleteProfile failed: ${String(e)}`);
+    }
+  }
+}
