@@ -193,6 +193,11 @@ const SetPushNotificationPage = lazyPage(
   () => import('../ui/settings/set_push_notification_page'),
   'SetPushNotificationPage',
 );
+const FindIdPage = lazyPage(() => import('../ui/findId/find_id_page'), 'FindIdPage');
+const FindIdCompletePage = lazyPage(
+  () => import('../ui/findId/find_id_complete_page'),
+  'FindIdCompletePage',
+);
 const FindPasswordPage = lazyPage(
   () => import('../ui/findPassword/find_password_page'),
   'FindPasswordPage',
@@ -210,9 +215,9 @@ const rows: Row[] = [
   { name: '/login', page: LoginPage, binding: loginBinding },
   { name: '/login/findpassword', page: FindPasswordPage },
   { name: '/login/findpassword/complete', page: CompleteFindPasswordPage },
-  { name: '/login/findemail', page: ph('FindIdPage') },
+  { name: '/login/findemail', page: FindIdPage },
   { name: '/login/findemail/authentication', page: ph('FindIdAuthenticationPage') },
-  { name: '/login/findemail/complete', page: ph('FindIdCompletePage') },
+  { name: '/login/findemail/complete', page: FindIdCompletePage },
   { name: '/login/findemail/notFound', page: ph('NotFoundIdPage') },
   { name: '/signup/email', page: SignupEmailPage },
   { name: '/signup/password', page: SignupPasswordPage },

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AuthRepository } from '../../data/repository/auth_repository';
+import { MemoryRemoteConfig } from '../../platform/remote_config';
+import { invitationText, InviteViewModel, type InviteDeps } from './invite_view_model';
+
+function setup(auth: Partial<AuthRepository>, config = new MemoryRemoteConfig()) {
+  const shared: [string, string][] = [];
+  const deps: InviteDeps = {
+    auth: auth as AuthRepository,
+    remoteConfig: () => config,
+    remoteConfigFetchIntervalSec: 0,
+    webDomain: 'zelvo.example',
+    sub: () => 'sub-1',
+    share: async (t, s) => void shared.push([t, s]),
+    copy: vi.fn(async () => undefined),
+    toast: vi.fn(),
+    sendEvent: vi.fn(),
+  };
+  return { deps, shared };
+}
+
+describe('InviteViewModel', () => {
+  it('the shared text ends with the link, the tracking query, the code and her sub', () => {
+    const text = invitationText('ABC123', 'https://l.example/i', 'sub-1');
+    expect(
+      text.endsWith(
+        '펠로움 들어가기 \nhttps://l.example/i?utm_source=app&utm_medium=invite&utm_campaign=invite&utm_content=ABC123&referral=sub-1',
+      ),
+    ).toBe(true);
+    expect(text).toContain('초대 코드 : ABC123');
+  });
+
+  it('a failing remote configuration never stops sharing: the fixed page stands in', async () => {
+    const config = new MemoryRemoteConfig();
+    config.failing = true;
+    const { deps, shared } = setup({}, config);
+    const vm = new InviteViewModel(deps, false);
+    await vm.sendInvitation('ABC123');
+    expect(shared[0][0]).toContain('https://zelvo.example/settings/invite?utm_source=app');
+    expect(shared[0][1]).toBe('초대 코드 : ABC123');
+  });
+
+  it('loads the check, code and count; the first entry asks the check only', async () => {
+    const auth = {
+      checkInvitation: vi.fn(async () => false),
+      myInvitationsCode: vi.fn(async () => 'MOON22'),
+      getInvitationCount: vi.fn(async () => 0),
+    };
+    const full = new InviteViewModel(setup(auth).deps, false);
+    await full.fetchMyInvitationInfo();
+    expect([full.usedInvitation, full.myCode, full.count]).toEqual([false, 'MOON22', 0]);
+    auth.myInvitationsCode.mockClear();
+    const first = new InviteViewModel(setup(auth).deps, true);
+    await first.fetchMyInvitationInfo();
+    expect(auth.myInvitationsCode).not.toHaveBeenCalled();
+  });
+
+  it('sends an entered code trimmed, then hides the entry; a refused code keeps it', async () => {
+    const used = { v: false };
+    const auth = {
+      inputInvitationCode: vi.fn(async (code: string) => {
+        if (code !== 'ZELVO1') throw new Error('1275');
+        used.v = true;
+      }),
+      checkInvitation: vi.fn(async () => used.v),
+      getInvitationCount: vi.fn(async () => 0),
+    };
+    const vm = new InviteViewModel(setup(auth).deps, false);
+    vm.usedInvitation = false;
+    await vm.enterInvitationCode('  NOPE  ');
+    expect(vm.usedInvitation).toBe(false);
+    await vm.enterInvitationCode('   ');
+    await vm.enterInvitationCode(' ZELVO1 ');
+    expect(auth.inputInvitationCode.mock.calls.map((c) => c[0])).toEqual(['NOPE', 'ZELVO1']);
+    expect(vm.usedInvitation).toBe(true);
+  });
+
+  it('copying before the code arrived still copies and shows the toast', async () => {
+    const { deps } = setup({});
+    await new InviteViewModel(deps, false).copy('');
+    expect(deps.copy).toHaveBeenCalledWith('');
+    expect(deps.toast).toHaveBeenCalledWith('복사되었습니다.');
+  });
+});

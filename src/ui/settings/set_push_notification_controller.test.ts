@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PeriodAlarm } from '../../data/model/diary';
+import {
+  DisableNotificationTime,
+  NotificationConfig,
+  NotificationConfigType,
+} from '../../data/model/notification_setting';
+import type { AuthRepository } from '../../data/repository/auth_repository';
+import { DateTimeExt } from '../../util/extensions/date_time_ext';
+import {
+  SetPushNotificationController,
+  type SetPushNotificationDeps,
+} from './set_push_notification_controller';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((a, b) => {
+    resolve = a;
+    reject = b;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(auth: Partial<AuthRepository>, kept = new DisableNotificationTime({})) {
+  const store = { use: true, alarm: new PeriodAlarm({ periodBefore: -1, inMinute: 540 }), kept };
+  const deps: SetPushNotificationDeps = {
+    auth: {
+      getMarketing: async () => false,
+      getNotificationConfig: async () => new NotificationConfig({}),
+      getDisableNotificationTime: async () => new DisableNotificationTime({}),
+      ...auth,
+    } as AuthRepository,
+    usePeriodAlarm: { get: () => store.use, set: (v) => void (store.use = v) },
+    periodAlarm: { get: () => store.alarm, set: (v) => void (store.alarm = v) },
+    lastDoNotDisturbTime: { get: () => store.kept, set: (v) => void (store.kept = v) },
+    registerAllPeriodSchedule: vi.fn(async () => undefined),
+    unregisterScheduleNotification: vi.fn(async () => undefined),
+    toast: vi.fn(),
+    sendEvent: vi.fn(),
+  };
+  return { c: new SetPushNotificationController(deps), deps, store };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('SetPushNotificationController', () => {
+  it('a switch whose send fails goes back to what the server holds', async () => {
+    const { c } = setup({
+      updateNotificationConfig: async () => Promise.reject(new Error('500')),
+    });
+    c.onInit();
+    await settle();
+    c.setSwitch(NotificationConfigType.postLike, false);
+    expect(c.config.from(NotificationConfigType.postLike)).toBe(false);
+    await settle();
+    expect(c.config.from(NotificationConfigType.postLike)).toBe(true);
+  });
+
+  it('quick presses go one at a time, the last one from the latest wanted state', async () => {
+    const sent: Record<string, unknown>[] = [];
+    const gates: ReturnType<typeof deferred>[] = [];
+    const { c } = setup({
+      updateNotificationConfig: (cfg: NotificationConfig) => {
+        sent.push(cfg.toJson());
+        const g = deferred();
+        gates.push(g);
+        return g.promise;
+      },
+    });
+    c.setSwitch(NotificationConfigType.postLike, false);
+    c.setSwitch(NotificationConfigType.postComment, false);
+    c.setSwitch(NotificationConfigType.postLike, true);
+    expect(sent).toHaveLength(1);
+    gates[0].resolve();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toMatchObject({ postLike: true, postComment: false });
+    gates[1].resolve();
+    await settle();
+    expect(c.config.from(NotificationConfigType.postComment)).toBe(false);
+    expect(c.config.from(NotificationConfigType.postLike)).toBe(true);
+  });
+
+  it('a failed window load still switches on with the kept or default window, never an empty one', async () => {
+    const windows: DisableNotificationTime[] = [];
+    const { c } = setup({
+      getDisableNotificationTime: async () => Promise.reject(new Error('offline')),
+      updateDisableNotificationTime: async (w: DisableNotificationTime) => void windows.push(w),
+    });
+    c.onInit();
+    await settle();
+    expect(c.useDoNotDisturbTime).toBe(false);
+    c.setUseDoNotDisturbTime(true);
+    await settle();
+    expect(windows[0].toJson()).toEqual({
+      startTime: DateTimeExt.toMinUTC(23),
+      endTime: DateTimeExt.toMinUTC(6),
+    });
+    expect(c.useDoNotDisturbTime).toBe(true);
+  });
+
+  it('a server window without an end loads off with the kept ends; switching off keeps the window', async () => {
+    const windows: Record<string, unknown>[] = [];
+    const kept = new DisableNotificationTime({ startTime: 100, endTime: 400 });
+    const { c, store } = setup(
+      {
+        getDisableNotificationTime: async () => new DisableNotificationTime({ startTime: 50 }),
+        updateDisableNotificationTime: async (w: DisableNotificationTime) =>
+          void windows.push(w.toJson()),
+      },
+      kept,
+    );
+    c.onInit();
+    await settle();
+    expect(c.useDoNotDisturbTime).toBe(false);
+    expect(c.time.toJson()).toEqual({ startTime: 50, endTime: 400 });
+    c.setUseDoNotDisturbTime(true);
+    await settle();
+    c.setUseDoNotDisturbTime(false);
+    await settle();
+    expect(windows.at(-1)).toEqual({ startTime: null, endTime: null });
+    expect(store.kept.toJson()).toEqual({ startTime: 50, endTime: 400 });
+  });
+
+  it('refuses a start equal to the end with the toast, sending nothing', async () => {
+    const update = vi.fn(async () => undefined);
+    const { c, deps } = setup({ updateDisableNotificationTime: update });
+    c.time = new DisableNotificationTime({
+      startTime: DateTimeExt.toMinUTC(23),
+      endTime: DateTimeExt.toMinUTC(6),
+    });
+    c.useDoNotDisturbTime = true;
+    c.editWindow('start', 6 * 60);
+    expect(deps.toast).toHaveBeenCalledWith(
+      '시작 시간과 종료 시간은\n동일하게 설정할 수 없습니다.',
+    );
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('the reminder time schedules only while the reminder is on', () => {
+    const { c, deps, store } = setup({});
+    c.setUsePeriodAlarm(false);
+    expect(deps.unregisterScheduleNotification).toHaveBeenCalledTimes(1);
+    c.setPeriodAlarm(new PeriodAlarm({ periodBefore: -2, inMinute: 1290 }));
+    expect(deps.registerAllPeriodSchedule).not.toHaveBeenCalled();
+    expect(store.alarm.toJson()).toEqual({ periodBefore: -2, inMinute: 1290 });
+    c.setUsePeriodAlarm(true);
+    expect(deps.registerAllPeriodSchedule).toHaveBeenCalledTimes(1);
+  });
+});
