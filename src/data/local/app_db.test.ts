@@ -22,6 +22,7 @@ function recordingEngine(file: SqlDatabase = new MemorySqlDatabase()) {
       return file.execute(statements, options);
     },
     close: async () => {},
+    destroy: async () => {},
   };
   return { engine: () => db, sql, file };
 }
@@ -87,6 +88,7 @@ describe('AppDb', () => {
     const file: SqlDatabase = {
       execute: async (statements, options) => runner.execute(statements, options),
       close: async () => {},
+      destroy: async () => {},
     };
     const appDb = new AppDb(() => file);
     const diaries = new DiaryDataSourceImpl(appDb);
@@ -135,14 +137,27 @@ describe('AppDb', () => {
     expect(lines).toEqual(['database is opened version: 1']);
   });
 
-  it('logs a failed clear and returns normally', async () => {
+  it('retries a failed clear, then deletes the file, so no row of hers stays', async () => {
     const lines: string[] = [];
     appLog.setSink((l) => lines.push(l));
     const db = await new AppDb().getDb();
-    await db.execute([{ sql: 'DROP TABLE forecast' }]);
-    await expect(new AppDb().clear()).resolves.toBeUndefined();
-    expect(lines.at(-1)).toMatch(
-      /^데이터 베이스 초기화 중 오류가 발생하였습니다\. error: .*forecast/,
+    await new DiaryDataSourceImpl(new AppDb()).postDiary(
+      new Diary({ date: 20240301, groupDate: 20240301, type: 'period', content: '비밀' }),
     );
+    await db.execute([{ sql: 'DROP TABLE forecast' }]);
+
+    const appDb = new AppDb();
+    await expect(appDb.clear()).resolves.toBeUndefined();
+
+    const failures = lines.filter((l) =>
+      /^데이터 베이스 초기화 중 오류가 발생하였습니다\. error: .*forecast/.test(l),
+    );
+    expect(failures).toHaveLength(2);
+    expect(lines.at(-1)).toBe('데이터 베이스 파일을 삭제하였습니다.');
+    // The next opening starts a new file with both tables and nothing in them.
+    const fresh = await new AppDb().getDb();
+    const [d] = await fresh.execute([{ sql: 'SELECT COUNT(*) AS n FROM diary' }]);
+    const [f] = await fresh.execute([{ sql: 'SELECT COUNT(*) AS n FROM forecast' }]);
+    expect([d.rows[0].n, f.rows[0].n]).toEqual([0, 0]);
   });
 });

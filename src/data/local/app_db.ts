@@ -1,5 +1,5 @@
 // Owner of the local database "zelvo.db": the diary days and the forecast days.
-import { openDatabase, type SqlEngine } from '../../platform/sqlite/open_database';
+import { forgetDatabase, openDatabase, type SqlEngine } from '../../platform/sqlite/open_database';
 import { SqlError, type SqlDatabase } from '../../platform/sqlite/sql_database';
 import { token } from '../../platform/registry/registry';
 import { appLog } from '../remote/app_log';
@@ -52,16 +52,25 @@ export class AppDb {
    * the file is compacted afterwards, so its free pages go too.
    */
   async clear(): Promise<void> {
-    const db = await this.getDb();
-    try {
-      await db.execute([{ sql: 'DELETE FROM diary' }, { sql: 'DELETE FROM forecast' }]);
-      // Outside any transaction, as VACUUM must be.
-      await db.execute([{ sql: 'VACUUM' }]);
-    } catch (e) {
-      // A failed statement is an exception of the database; anything else is a fault to report.
-      if (!(e instanceof SqlError)) throw e;
-      appLog.info(`데이터 베이스 초기화 중 오류가 발생하였습니다. error: ${String(e)}`);
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      const db = await this.getDb();
+      try {
+        await db.execute([{ sql: 'DELETE FROM diary' }, { sql: 'DELETE FROM forecast' }]);
+        // Outside any transaction, as VACUUM must be.
+        await db.execute([{ sql: 'VACUUM' }]);
+        return;
+      } catch (e) {
+        // A failed statement is an exception of the database; anything else is a fault to report.
+        if (!(e instanceof SqlError)) throw e;
+        appLog.info(`데이터 베이스 초기화 중 오류가 발생하였습니다. error: ${String(e)}`);
+      }
     }
+    // Last resort: the file goes, so the next user never finds this one's diary.
+    const db = await this.getDb();
+    this.database = undefined;
+    forgetDatabase(AppDb.fileName);
+    await db.destroy();
+    appLog.info('데이터 베이스 파일을 삭제하였습니다.');
   }
 
   private _initDb(): Promise<SqlDatabase> {

@@ -42,4 +42,9 @@ export class MemorySqlDatabase implements SqlDatabase {
     this.tail = done.catch(() => undefined);
     return done;
   }
+
+  /** Memory has no file: closing drops everything. */
+  destroy(): Promise<void> {
+    return this.close();
+  }
 }

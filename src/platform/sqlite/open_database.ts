@@ -30,6 +30,11 @@ const workerEngine: SqlEngine = (filename) => {
   return new WorkerSqlDatabase(worker, filename);
 };
 
+/** Forgets the opened database of a path, so the next opening starts anew. */
+export function forgetDatabase(path: string): void {
+  opened.delete(path);
+}
+
 /**
  * The open database of a path; every later call for the same path gets the same one.
  * The version lives in the file's "user_version".

@@ -40,6 +40,8 @@ export interface SqlDatabase {
   execute(statements: readonly SqlStatement[], options?: ExecuteOptions): Promise<SqlResult[]>;
   /** Closes the connection after the units already issued. */
   close(): Promise<void>;
+  /** Closes the connection and deletes its file; the next opening starts an empty one. */
+  destroy(): Promise<void>;
 }
 
 export class SqlError extends Error {

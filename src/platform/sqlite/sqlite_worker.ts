@@ -8,6 +8,8 @@ import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 declare const self: DedicatedWorkerGlobalScope;
 
 let runner: SqliteRunner | undefined;
+/** The persistent file, to delete it on request. */
+let stored: { unlink(name: string): boolean; name: string } | undefined;
 /** Messages are handled one at a time, in arrival order. */
 let queue: Promise<void> = Promise.resolve();
 
@@ -39,6 +41,14 @@ async function handle(request: WorkerRequest): Promise<void> {
         reply({ id: request.id, ok: true });
         return;
       }
+      case 'destroy': {
+        runner?.close();
+        runner = undefined;
+        if (stored) stored.unlink(stored.name);
+        stored = undefined;
+        reply({ id: request.id, ok: true });
+        return;
+      }
     }
   } catch (e) {
     const err = e as { message?: string; resultCode?: number };
@@ -61,6 +71,7 @@ async function open(filename: string): Promise<boolean> {
     await holdFileLock(filename);
     const pool = await installPool(sqlite3);
     runner = new SqliteRunner(sqlite3, new pool.OpfsSAHPoolDb(`/${filename}`));
+    stored = { unlink: (name) => pool.unlink(name), name: `/${filename}` };
     return true;
   } catch (e) {
     // A web view without synchronous OPFS handles: keep the app working for this run.

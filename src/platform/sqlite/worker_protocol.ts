@@ -5,7 +5,8 @@ import type { ExecuteOptions, SqlResult, SqlStatement } from './sql_database';
 export type WorkerRequest =
   | { id: number; kind: 'open'; filename: string }
   | { id: number; kind: 'execute'; statements: readonly SqlStatement[]; options: ExecuteOptions }
-  | { id: number; kind: 'close' };
+  | { id: number; kind: 'close' }
+  | { id: number; kind: 'destroy' };
 
 export type WorkerResponse =
   | { id: number; ok: true; results?: SqlResult[]; persistent?: boolean }

@@ -38,6 +38,11 @@ export class WorkerSqlDatabase implements SqlDatabase {
     this.worker.terminate();
   }
 
+  async destroy(): Promise<void> {
+    await this.send({ id: 0, kind: 'destroy' });
+    this.worker.terminate();
+  }
+
   private send(request: WorkerRequest): Promise<WorkerResponse & { ok: true }> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
