@@ -1043,4 +1043,6 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   btn_bookmark: '북마크',
   content_for_member: '회원만 볼 수 있는 콘텐츠예요',
   content_load_failed: '콘텐츠를 불러오지 못했어요',
+  embedded_web_body: '콘텐츠 화면',
+  embedded_web_unavailable: '이 콘텐츠를 열 수 없어요',
 });

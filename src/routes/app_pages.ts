@@ -126,6 +126,11 @@ const ContentPage = lazyPage(() => import('../ui/library/content/content_page'),
   'diary',
   'room',
 ]);
+// Loads no data layer: it only shows an outside address.
+const EmbededContentWebPage = lazyPage(
+  () => import('../ui/library/embedded/embeded_content_web_page'),
+  'EmbededContentWebPage',
+);
 const CommentPage = lazyPage(() => import('../ui/comment/comment_page'), 'CommentPage', [
   'account',
   'library',
@@ -247,7 +252,7 @@ const rows: Row[] = [
   },
   {
     name: '/library/content/embededWeb',
-    page: ph('EmbededContentWebPage'),
+    page: EmbededContentWebPage,
     builtWith: (e) => checkText(e.arguments, 'arguments'),
   },
   { name: '/library/keyword/:id', page: ph('KeywordPage'), flags: 'D' },
