@@ -86,6 +86,11 @@ const SearchAddressPage = lazyPage(
   'SearchAddressPage',
   shopLayers,
 );
+const AddressListPage = lazyPage(
+  () => import('../ui/address/address_list_page'),
+  'AddressListPage',
+  shopLayers,
+);
 const ContentSelectBuyPage = lazyPage(
   () => import('../ui/commerce/content_select_buy_page'),
   'ContentSelectBuyPage',
@@ -323,7 +328,7 @@ const rows: Row[] = [
   },
   { name: '/selectshop/order/pre', page: OrderPage, builtWith: checkOrderPreArgs },
   { name: '/selectshop/order/address/add', page: ph('AddAddressPage') },
-  { name: '/selectshop/order/address/list', page: ph('AddressListPage') },
+  { name: '/selectshop/order/address/list', page: AddressListPage },
   { name: '/selectshop/order/address/search', page: SearchAddressPage },
   { name: '/selectshop/order/list', page: ph('OrderListPage') },
   { name: '/selectshop/cardPayment', page: ph('CardPaymentPage'), flags: 'F' },
