@@ -86,6 +86,11 @@ const SearchAddressPage = lazyPage(
   'SearchAddressPage',
   shopLayers,
 );
+const AddAddressPage = lazyPage(
+  () => import('../ui/address/add_address_page'),
+  'AddAddressPage',
+  shopLayers,
+);
 const AddressListPage = lazyPage(
   () => import('../ui/address/address_list_page'),
   'AddressListPage',
@@ -327,7 +332,7 @@ const rows: Row[] = [
     builtWith: checkSelectBuyArgs,
   },
   { name: '/selectshop/order/pre', page: OrderPage, builtWith: checkOrderPreArgs },
-  { name: '/selectshop/order/address/add', page: ph('AddAddressPage') },
+  { name: '/selectshop/order/address/add', page: AddAddressPage },
   { name: '/selectshop/order/address/list', page: AddressListPage },
   { name: '/selectshop/order/address/search', page: SearchAddressPage },
   { name: '/selectshop/order/list', page: ph('OrderListPage') },
