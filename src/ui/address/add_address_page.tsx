@@ -33,15 +33,18 @@ export function AddAddressPage() {
           onDetail={(t) => vm.applyAddressDetail(t)}
           onSearch={() => void vm.goSearchAddress()}
         />
-        <PrimaryChangedCheckBox
-          label={tr('set_default_addresss')}
-          value={vm.info.isDefault}
-          onImage="assets/images/icon_selectBox_popUp_primary.png"
-          offImage="assets/images/icon_selectBox_popUp.png"
-          onChanged={(v) => vm.check(v)}
-          style={{ padding: '0 24px 16px' }}
-          labelGap={8}
-        />
+        <div className={styles.checkRow}>
+          <PrimaryChangedCheckBox
+            label={tr('set_default_addresss')}
+            value={vm.info.isDefault}
+            onImage="assets/images/icon_selectBox_popUp_primary.png"
+            offImage="assets/images/icon_selectBox_popUp.png"
+            onChanged={(v) => vm.check(v)}
+            style={{ fontSize: 14 }}
+            labelGap={8}
+            imageSize={24}
+          />
+        </div>
       </div>
       <div className={styles.bottom}>
         <PrimaryRoundedButton
