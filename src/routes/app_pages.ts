@@ -266,6 +266,8 @@ const rows: Row[] = [
     builtWith: (e) => checkText(e.arguments, 'arguments'),
   },
   { name: '/library/keyword/:id', page: ph('KeywordPage'), flags: 'D' },
+  // Before the category/order pair, which would read "motivation" as a category.
+  { name: '/library/motivation/:id', page: ph('MotivationPage'), flags: 'F' },
   { name: '/library/category/:category', page: CategoryPage },
   {
     name: '/library/:category/:order',
@@ -307,7 +309,6 @@ const rows: Row[] = [
   { name: '/menu/search/:from', page: ph('SearchPage'), flags: 'F' },
   { name: '/settings/signout', page: SignoutPage },
   { name: '/settings/signout/confirm', page: SignoutConfirmPage },
-  { name: '/library/motivation/:id', page: ph('MotivationPage'), flags: 'F' },
   { name: '/room/activity/library', page: LibraryActivityPage },
   { name: '/room/activity/circle', page: CircleActivityPage },
   { name: '/room/activity/content/:type', page: ph('HistoryContentPage') },

@@ -53,6 +53,7 @@ describe('resetSession with recording services', () => {
       cancelBackgroundTasks: later('tasks'),
       clearDatabase: later('database'),
       cancelPeriodReminders: later('reminders'),
+      cancelContentAlarms: later('content alarms'),
       replaceStack: (t) => void steps.push(`stack ${t}`),
       showLogoutSnackbar: (m) => void steps.push(`snackbar ${m ?? 'default'}`),
       resetAnalytics: later('analytics'),
@@ -74,7 +75,7 @@ describe('resetSession with recording services', () => {
     ],
     ['the scheme router, start', '/start', undefined, undefined],
     ['the scheme router, login', '/login', undefined, undefined],
-  ] as const)('runs the eight steps in order for %s', (_, target, snackbar, shown) => {
+  ] as const)('runs the steps in order for %s', (_, target, snackbar, shown) => {
     resetSession(target, snackbar);
     expect(steps).toEqual(
       [
@@ -83,6 +84,7 @@ describe('resetSession with recording services', () => {
         'start tasks',
         'start database',
         'start reminders',
+        'start content alarms',
         `stack ${target}`,
         shown,
         'start analytics',
@@ -114,6 +116,7 @@ describe('resetSession with recording services', () => {
       'start tasks',
       'start database',
       'start reminders',
+      'start content alarms',
       'launch message',
     ]);
   });

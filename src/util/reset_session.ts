@@ -30,6 +30,8 @@ export interface SessionResetServices {
   clearDatabase(): Promise<void>;
   /** Every pending local notification of the period-reminder range. */
   cancelPeriodReminders(): Promise<void>;
+  /** Every pending open-date reminder of a content, so none fires for the next user. */
+  cancelContentAlarms(): Promise<void>;
   replaceStack(target: SessionResetTarget): void;
   showLogoutSnackbar(message: string | undefined): void;
   resetAnalytics(): Promise<void>;
@@ -48,6 +50,8 @@ const platformServices: SessionResetServices = {
     import('./period_alarm_manager').then((m) =>
       m.PeriodAlarmManager.instance.unregisterScheduleNotification(),
     ),
+  cancelContentAlarms: () =>
+    import('../ui/library/closed_content').then((m) => m.ContentAlarmManager.instance.cancelAll()),
   replaceStack: (target) => void nav.offAllNamed(target),
   showLogoutSnackbar: (message) => showLogoutSnackbar({ message }),
   resetAnalytics: () => Analytics.instance.reset(),
@@ -87,6 +91,7 @@ function clearStored(s: SessionResetServices): void {
   start('cancelling the background tasks', () => s.cancelBackgroundTasks());
   start('clearing the database', () => s.clearDatabase());
   start('cancelling the period reminders', () => s.cancelPeriodReminders());
+  start('cancelling the content alarms', () => s.cancelContentAlarms());
 }
 
 /**

@@ -21,6 +21,13 @@ import {
   libraryPictureSvg,
 } from '../../fixtures/library_articles';
 import {
+  libraryClosedContents,
+  libraryFrontBanners,
+  libraryFrontCurations,
+  libraryFrontPictureSvg,
+  libraryFrontThumbnails,
+} from '../../fixtures/library_front';
+import {
   clone,
   fail,
   listQuery,
@@ -111,13 +118,24 @@ export function seedLibrary(state: ServerState): void {
     ...clone(o),
   });
   s.categories = libraryCategories.map((c) => ({ ...dated(c), openDate: seededAt }));
-  s.contents = [...libraryContents, ...libraryArticles].map((c) => ({
-    ...dated(c),
-    openDate: seededAt,
-  }));
-  s.curations = clone(libraryCurations);
+  s.contents = [...libraryContents, ...libraryArticles].map((c) => {
+    const thumb = libraryFrontThumbnails[c._id];
+    const thumbnail = thumb
+      ? { ...((c as { thumbnail?: object }).thumbnail ?? {}), contents: thumb, curation: thumb }
+      : undefined;
+    return { ...dated(c), openDate: seededAt, ...(thumbnail ? { thumbnail } : {}) };
+  });
+  // Closed contents open a set time after the stand-in starts.
+  const start = Date.now();
+  for (const { openInMinutes, ...c } of libraryClosedContents) {
+    s.contents.push({
+      ...dated(c),
+      openDate: new Date(start + openInMinutes * 60_000).toISOString(),
+    });
+  }
+  s.curations = [...clone(libraryCurations), ...clone(libraryFrontCurations)];
   s.keywords = clone(libraryKeywords);
-  s.banners = clone(libraryBanners);
+  s.banners = [...clone(libraryBanners), ...clone(libraryFrontBanners)];
   s.media = libraryMedia.map(dated);
   s.motivations = clone(libraryMotivations);
   s.polls = [...libraryPolls, ...libraryArticlePolls].map((p) => dated(p) as unknown as StoredPoll);
@@ -135,7 +153,8 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
 
   // Article pictures are named in the fixtures by a prefix that becomes this server's address.
   app.get(`${picturePath}*`, (c) => {
-    const svg = libraryPictureSvg(c.req.path.slice(picturePath.length).replace(/\.svg$/, ''));
+    const name = c.req.path.slice(picturePath.length).replace(/\.svg$/, '');
+    const svg = libraryPictureSvg(name) ?? libraryFrontPictureSvg(name);
     if (svg === undefined) return c.json({ code: 404, message: 'no such picture' }, 404);
     return c.body(svg, 200, {
       'content-type': 'image/svg+xml',

@@ -3,7 +3,6 @@
 // To hang a page here, replace its placeholder line with `lazyTab(() => import(...), 'Name')`.
 import { lazy, type ComponentType, type Ref } from 'react';
 import type { MainController } from './main_controller';
-import { tabPlaceholder } from './component/main_tab_placeholder';
 
 /** What the frame may ask of a tab page (a tap on the selected tab, leaving the community). */
 export interface MainTabHandle {
@@ -34,7 +33,7 @@ export function lazyTab<M, K extends keyof M & string>(
 }
 
 export const mainTabPages: Readonly<Record<MainTabSlot, ComponentType<MainTabPageProps>>> = {
-  library: tabPlaceholder('LibraryPage', 'menu_library'),
+  library: lazyTab(() => import('../library/front/library_page'), 'LibraryPage'),
   shop: lazyTab(() => import('../selectShop/select_shop_page'), 'SelectShopPage'),
   circle: lazyTab(() => import('../circle/circle_page'), 'CirclePage'),
   circleGuest: lazyTab(() => import('../circle/circle_entry_pages'), 'CircleGuestPage'),

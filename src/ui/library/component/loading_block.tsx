@@ -21,12 +21,12 @@ export function LoadingBlock({
   const box: CSSProperties = {
     width,
     height,
-    borderRadius: 10,
+    borderRadius: 16,
     background: boxColor,
     flex: 'none',
   };
   return (
-    <div style={{ background: backgroundColor }} aria-busy="true">
+    <div style={{ background: backgroundColor, overflow: 'hidden' }} aria-busy="true">
       {title}
       <div style={{ height: gap }} />
       <div style={{ display: 'flex', gap: 9, padding: '0 24px' }}>
