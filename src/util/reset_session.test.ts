@@ -181,9 +181,7 @@ describe('resetSession over the in-memory services', () => {
     ]);
     expect(await store.load()).toEqual([]);
     await vi.waitFor(async () =>
-      expect((await notifications.pending()).map((n) => n.id).sort()).toEqual([
-        1_000_001, 2_000_003,
-      ]),
+      expect((await notifications.pending()).map((n) => n.id)).toEqual([]),
     );
     expect(sinks.productId).toBeUndefined();
     expect(sinks.marketingUserId).toBeNull();

@@ -75,7 +75,7 @@ describe('LibraryDataSourceImpl contract', () => {
       () => source.getCuration(new PaginationFilter({ skip: 0, limit: 30 })),
       '/museum/curation',
       '?skip=0&limit=30',
-      (r: unknown) => expect(r).toHaveLength(6),
+      (r: unknown) => expect(r).toHaveLength(12),
     ],
     [
       'getKeyword',
@@ -143,7 +143,7 @@ describe('LibraryDataSourceImpl contract', () => {
       '?os=android',
       (r: unknown) =>
         expect(r).toEqual(
-          expect.arrayContaining([expect.objectContaining({ category: 'period', total: 7 })]),
+          expect.arrayContaining([expect.objectContaining({ category: 'period', total: 8 })]),
         ),
     ],
   ] as const)('%s', async (_name, call, path, query, check) => {

@@ -88,12 +88,15 @@ export class ContentAlarmManager {
     return this.notifications().cancel([id]);
   }
 
-  /** Every pending reminder of the content range, for the session reset. */
+  /**
+   * Every pending reminder of the content range, for the session reset: the maps that name them
+   * are cleared with the stores, so none may fire for the next user.
+   */
   async cancelAll(): Promise<void> {
     const n = this.notifications();
     const ids = (await n.pending())
       .map((p) => p.id)
-      .filter((id) => id >= NotificationIds.contentOpenFirst && id < NotificationIds.shownFirst);
+      .filter((id) => id >= NotificationIds.contentFirst && id < NotificationIds.shownFirst);
     if (ids.length > 0) await n.cancel(ids);
   }
 }

@@ -307,8 +307,10 @@ describe('closed contents', () => {
     const n = new MemoryLocalNotifications();
     const at = new Date(Date.now() + 3_600_000);
     await n.schedule({ id: 5, at, title: '', body: '' });
+    await n.schedule({ id: 1_000_002, at, title: '', body: '' });
     await n.schedule({ id: 2_000_003, at, title: '', body: '' });
+    await n.schedule({ id: 3_000_001, at, title: '', body: '' });
     await new ContentAlarmManager(() => n).cancelAll();
-    expect((await n.pending()).map((p) => p.id)).toEqual([5]);
+    expect((await n.pending()).map((p) => p.id)).toEqual([5, 3_000_001]);
   });
 });
