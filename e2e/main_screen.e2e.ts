@@ -114,7 +114,7 @@ test('a guest moves through the four tabs; inbox and settings ask her to log in'
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(4);
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('tab-LibraryPage')).toBeVisible();
+  await expect(page.getByTestId('library-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/guest-library.png` });
   expect(await seriousFindings(page)).toEqual([]);
 
@@ -194,7 +194,7 @@ test('a member with a valid session goes from the splash to the main page; with 
   await page.goto('/');
   await expect(mainPage(page)).toBeVisible();
   expect(await currentRoute(page)).toBe('/main');
-  await expect(page.getByTestId('tab-LibraryPage')).toBeVisible();
+  await expect(page.getByTestId('library-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/member-library.png` });
   expect(await seriousFindings(page)).toEqual([]);
 
@@ -282,7 +282,7 @@ test('the update sheet shows its pictures; "later" keeps it away for the day', a
   await expect(sheet).toHaveCount(0);
   await page.goto('/');
   await expect(mainPage(page)).toBeVisible();
-  await expect(page.getByTestId('tab-LibraryPage')).toBeVisible();
+  await expect(page.getByTestId('library-page')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -306,6 +306,6 @@ test('a member who has read five contents is asked for a review once; "good" the
   expect((await answered).ok()).toBe(true);
   await page.goto('/');
   await expect(mainPage(page)).toBeVisible();
-  await expect(page.getByTestId('tab-LibraryPage')).toBeVisible();
+  await expect(page.getByTestId('library-page')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
