@@ -205,7 +205,7 @@ function LibraryFront({
   const list = state.itemList;
   let body;
   if (list === undefined && state.error === undefined) {
-    body = <div style={{ background, minHeight: 400 }} aria-busy="true" />;
+    body = <div style={{ background, minHeight: '100vh' }} aria-busy="true" />;
   } else if (list === undefined || list.length === 0) {
     body = (
       <div style={{ background: grey, minHeight: 400, display: 'flex' }}>
