@@ -143,7 +143,7 @@ describe('LibraryDataSourceImpl contract', () => {
       '?os=android',
       (r: unknown) =>
         expect(r).toEqual(
-          expect.arrayContaining([expect.objectContaining({ category: 'period', total: 8 })]),
+          expect.arrayContaining([expect.objectContaining({ category: 'period', total: 7 })]),
         ),
     ],
   ] as const)('%s', async (_name, call, path, query, check) => {
