@@ -1,26 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { defaultConfig } from '../server/src/config';
-import { identityCheck } from './members';
+import {
+  type ZelvoWindow,
+  PADS,
+  headers,
+  visible,
+  newShopper,
+  toCheckout,
+  shot,
+  noBlockingAxe,
+  apiBase,
+} from './checkout_steps';
 
 // The checkout as a member reaches it: shop tab, a product, its option sheet and buy now. Each
 // flow signs up its own member, so flows share no address book, coupons, orders or cart.
 
-interface ZelvoWindow {
-  __zelvo: {
-    nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
-    login(email: string, password: string): Promise<boolean>;
-    openSelectBuy(productId: string): Promise<void>;
-    cartCount(): Promise<number>;
-  };
-}
-
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`;
-const PADS = 'pd0000000000000000000004';
-const PASSWORD = 'Shop!2024pw';
-const headers = { 'Content-Type': 'application/json', 'X-Auth-ApiKey': defaultConfig().apiKey };
-
-const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
+const newMember = (page: Page, testInfo: TestInfo) => newShopper(page, testInfo, 'checkout');
 
 async function call(method: string, path: string, token: string, body?: unknown) {
   const res = await fetch(`${apiBase}${path}`, {
@@ -30,78 +24,6 @@ async function call(method: string, path: string, token: string, body?: unknown)
   });
   expect(res.status, path).toBe(200);
   return res.json();
-}
-
-/** A new member of her own, signed in on the main screen; returns her access token. */
-async function newMember(page: Page, testInfo: TestInfo): Promise<string> {
-  const tag = `${testInfo.workerIndex}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  const email = `checkout-${tag}@zelvo.test`;
-  const res = await fetch(`${apiBase}/user`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      email,
-      password: PASSWORD,
-      realName: '김주문',
-      birth: '1994-05-05',
-      gender: '0',
-      ci: await identityCheck('김주문', '1994-05-05'),
-      agreeTerms: ['privacy', 'use'],
-    }),
-  });
-  expect(res.status).toBe(200);
-  const login = await fetch(`${apiBase}/user/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { result: { accessToken: string } }).result.accessToken;
-  await page.goto('/');
-  await page.waitForFunction(() => '__zelvo' in window);
-  const ok = await page.evaluate(
-    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e!, p!),
-    [email, PASSWORD],
-  );
-  expect(ok).toBe(true);
-  await page.goto('/main');
-  await page.waitForFunction(() => '__zelvo' in window);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  return token;
-}
-
-/** Buy now on the pads' option sheet, two of the 10-pack: the checkout opens. */
-async function toCheckout(page: Page) {
-  await page.evaluate(
-    () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/library/content'),
-  );
-  await expect(visible(page).getByTestId('content-page')).toBeVisible();
-  await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
-  const sheet = page.getByTestId('select-buy-sheet');
-  await sheet.getByRole('button', { name: '수량' }).tap();
-  await sheet
-    .getByTestId('option-list')
-    .getByRole('option', { name: /10개입/ })
-    .tap();
-  await sheet.getByRole('button', { name: '바로 구매하기' }).tap();
-  const checkout = page.getByTestId('order-page');
-  await expect(checkout).toBeVisible();
-  return checkout;
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({
-    path: testInfo.outputPath(`${name}.png`),
-    animations: 'disabled',
-    fullPage: true,
-  });
-}
-
-async function noBlockingAxe(page: Page, name: string): Promise<void> {
-  const audit = await new AxeBuilder({ page }).analyze();
-  const blocking = audit.violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-  );
-  expect(blocking, name).toEqual([]);
 }
 
 const address = {
