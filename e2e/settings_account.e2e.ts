@@ -121,7 +121,7 @@ test('the settings page, the app lock set, asked for, changed and removed, and a
   await settings.getByRole('button', { name: '프로필 사진 바꾸기' }).tap();
   const sheet = page.getByRole('dialog', { name: '프로필 사진 바꾸기' });
   await expect(sheet).toBeVisible();
-  await page.screenshot({ path: `${shots}/avatar-sheet.png` });
+  await page.screenshot({ path: `${shots}/avatar-sheet.png`, animations: 'disabled' });
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '앨범에서 선택' }).tap();
   await (
@@ -314,7 +314,7 @@ test('log-out wipes her from every store; deletion needs the phrase and ends the
   });
   await last.getByRole('button', { name: '진짜 계정 탈퇴하기' }).tap();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.screenshot({ path: `${shots}/signout-failed.png` });
+  await page.screenshot({ path: `${shots}/signout-failed.png`, animations: 'disabled' });
   await page.getByRole('dialog').getByRole('button', { name: '확인' }).tap();
   expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.isSignedIn())).toBe(
     true,
@@ -408,4 +408,42 @@ test('finding the e-mail through the identity check, then the reset mail', async
   expect(await seriousFindings(page)).toEqual([]);
   await page.getByRole('button', { name: '확인', exact: true }).tap();
   await expect.poll(() => currentRoute(page)).toBe('/login');
+});
+
+test('a finding check with no account: the not-found page leads to sign-up or back to the start', async ({
+  page,
+}) => {
+  const n = `${Date.now() % 1e7}${process.pid % 100}`.slice(-8).padStart(8, '0');
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/start'),
+  );
+  await expect.poll(() => currentRoute(page)).toBe('/start');
+  await page.evaluate(
+    () =>
+      void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(
+        '/login/findemail/authentication',
+      ),
+  );
+  const handle = await page.locator('iframe[title="본인인증"]').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForSelector('form');
+  await frame.fill('#name', '한겨울');
+  await frame.fill('#birthdate', '19900101');
+  await frame.selectOption('#gender', '0');
+  await frame.fill('#mobileno', `011${n}`);
+  await frame.locator('button[type=submit]').tap();
+  const missing = page.getByTestId('not-found-id');
+  await expect(missing).toBeVisible();
+  await expect(missing).toContainText('일치하는 계정이 없습니다');
+  await expect(missing.locator('svg')).toBeVisible();
+  await page.screenshot({ path: `${shots}/not-found-id.png`, animations: 'disabled' });
+  expect(await seriousFindings(page)).toEqual([]);
+  await missing.getByRole('button', { name: '펠로움 회원가입' }).tap();
+  await expect.poll(() => currentRoute(page)).toBe('/signup/goAuthentication');
+  await page.goBack();
+  await expect(missing).toBeVisible();
+  await missing.getByRole('button', { name: '확인' }).tap();
+  await expect.poll(() => currentRoute(page)).toBe('/start');
 });

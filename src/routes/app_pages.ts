@@ -213,6 +213,11 @@ const FindIdCompletePage = lazyPage(
   () => import('../ui/findId/find_id_complete_page'),
   'FindIdCompletePage',
 );
+const FindIdAuthenticationPage = lazyPage(
+  () => import('../ui/findId/find_id_authentication_page'),
+  'FindIdAuthenticationPage',
+);
+const NotFoundIdPage = lazyPage(() => import('../ui/findId/not_found_id_page'), 'NotFoundIdPage');
 const FindPasswordPage = lazyPage(
   () => import('../ui/findPassword/find_password_page'),
   'FindPasswordPage',
@@ -231,9 +236,9 @@ const rows: Row[] = [
   { name: '/login/findpassword', page: FindPasswordPage },
   { name: '/login/findpassword/complete', page: CompleteFindPasswordPage },
   { name: '/login/findemail', page: FindIdPage },
-  { name: '/login/findemail/authentication', page: ph('FindIdAuthenticationPage') },
+  { name: '/login/findemail/authentication', page: FindIdAuthenticationPage },
   { name: '/login/findemail/complete', page: FindIdCompletePage },
-  { name: '/login/findemail/notFound', page: ph('NotFoundIdPage') },
+  { name: '/login/findemail/notFound', page: NotFoundIdPage },
   { name: '/signup/email', page: SignupEmailPage },
   { name: '/signup/password', page: SignupPasswordPage },
   { name: '/signup/goAuthentication', page: GoAuthenticationPage },

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../data/app_error';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { FindPasswordViewModel } from '../findPassword/find_password_view_model';
+import { FindIdAuthenticationViewModel } from './find_id_authentication_view_model';
 import { FindIdCompleteViewModel } from './find_id_complete_view_model';
 import { FindIdViewModel } from './find_id_view_model';
 import { webSiteAddress } from './web_site';
@@ -80,5 +81,21 @@ describe('FindPasswordViewModel', () => {
     expect(refused.deps.toNamed).not.toHaveBeenCalled();
     expect(refused.deps.showPopup).toHaveBeenCalledTimes(1);
     expect(refused.vm.email).toBe('roa@gmail.com');
+  });
+
+  it.each([
+    [
+      'https://cp/done?status=exist&regEmail=a%40b.kr&regDate=1700000000000',
+      '/login/findemail/complete?email=a%40b.kr&createdAt=1700000000000',
+    ],
+    ['https://cp/done?status=success&gender=0', '/login/findemail/notFound'],
+    ['https://cp/done?status=leave', '/login/findemail/notFound'],
+    ['not an address', '/login/findemail/notFound'],
+  ])('the finding check at %j leads to %j, once', (address, route) => {
+    const offNamed = vi.fn();
+    const vm = new FindIdAuthenticationViewModel(offNamed);
+    vm.onComplete(address);
+    vm.onComplete('https://cp/done?status=exist&regEmail=x%40y.kr');
+    expect(offNamed.mock.calls).toEqual([[route]]);
   });
 });
