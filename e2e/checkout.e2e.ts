@@ -89,6 +89,18 @@ test.describe('checkout', () => {
 
     await checkout.getByRole('radio', { name: '무통장입금' }).tap();
     await checkout.getByRole('textbox', { name: '입금자명' }).fill('김주문');
+    // A term's arrow opens its text; agreeing there ticks its row.
+    const read = checkout.getByRole('button', { name: / 보기$/ }).first();
+    const title = (await read.getAttribute('aria-label'))!.replace(/ 보기$/, '');
+    await read.tap();
+    const text = page.getByRole('dialog', { name: title });
+    await expect(
+      text.frameLocator('iframe').getByRole('heading', { name: '개인정보 수집 및 이용 동의' }),
+    ).toBeVisible();
+    await shot(page, testInfo, 'checkout-term-text');
+    await text.getByRole('button', { name: '동의' }).tap();
+    await expect(text).toHaveCount(0);
+    await expect(checkout.getByRole('checkbox', { name: title, exact: true })).toBeChecked();
     await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
     await expect(pay).toBeEnabled();
     await shot(page, testInfo, 'checkout-ready');

@@ -4,6 +4,7 @@ import type { AppEnv } from '../context';
 import { ApiFailure } from '../errors';
 import { slice, type ServerState } from '../state';
 import type { Account } from './user_store';
+import { escapeHtml } from '../html';
 
 // The identity service's stand-in: a form where the tester picks who she is and how the check
 // ends; it then sends the browser to the completion address the app intercepts. The server keeps
@@ -43,12 +44,6 @@ export function connectingInfo(
     .update(['checkplus', p.name, p.birth, p.gender, p.mobileNo].join('\u0000'))
     .digest('base64url');
 }
-
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
 
 function framingHeaders(c: C): void {
   const ancestors = ["'self'", ...c.get('cfg').appOrigins].join(' ');

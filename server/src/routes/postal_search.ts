@@ -2,15 +2,10 @@ import type { Hono } from 'hono';
 import { postalAddresses as addresses } from '../../fixtures/postal_addresses';
 import type { AppEnv } from '../context';
 import type { ServerState } from '../state';
+import { escapeHtml } from '../html';
 
 // The postal-address search page the app shows in a frame. A pick is posted to the app's own
 // origins only, as the six texts of the search service's address record.
-
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
 
 function pageHtml(query: string, origins: readonly string[]): string {
   const q = query.trim();

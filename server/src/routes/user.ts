@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
 import { ApiFailure } from '../errors';
+import { escapeHtml } from '../html';
 import type { ServerState } from '../state';
 import { issueTokens, readToken } from '../tokens';
 import { publicAddress, storedObject } from './media';
@@ -348,9 +349,14 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
   app.get('/pages/terms/:title', (c) => {
     const term = accounts.terms.find((t) => t.title === c.req.param('title'));
     if (!term) return c.text('not found', 404);
+    const paragraphs = term.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
     return c.html(
-      `<!doctype html><html lang="ko"><meta charset="utf-8"><title>${term.title}</title>` +
-        `<body><h1>${term.title}</h1><p>stand-in terms text</p></body></html>`,
+      `<!doctype html><html lang="ko"><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${escapeHtml(term.heading)}</title>` +
+        `<style>body{font:15px/1.6 sans-serif;color:#3a3a3a;margin:0 24px}` +
+        `h1{font-size:18px;color:#171716}</style>` +
+        `<body><h1>${escapeHtml(term.heading)}</h1>${paragraphs}</body></html>`,
     );
   });
 

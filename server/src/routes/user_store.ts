@@ -50,6 +50,9 @@ export interface TermDoc {
   /** Served by the stand-in; answered as an absolute address. */
   path: string;
   mandatory: boolean;
+  /** The text's page: its heading and paragraphs. */
+  heading: string;
+  paragraphs: string[];
 }
 
 export interface UserReport {

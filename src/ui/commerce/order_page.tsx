@@ -14,6 +14,7 @@ import { BaseAppBarTitle } from '../component/base_scaffold';
 import { Pressable } from '../component/pressable';
 import { PrimaryChangedCheckBox } from '../component/primary_changed_check_box';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
+import { TermDetailPage } from '../signup/terms_sheet';
 import { BlockDivider } from './component/block_divider';
 import { BlockTitle } from './component/block_title';
 import { CouponCreditBlock } from './component/coupon_credit_block';
@@ -231,6 +232,20 @@ function TermItem({ row, vm }: { row: AgreeTerm; vm: OrderViewModel }) {
         style={{ padding: '8px 0', flex: 1 }}
         labelGap={8}
       />
+      {row.term.url !== '' && (
+        <Pressable
+          className={styles.termArrow}
+          aria-label={`${row.title} 보기`}
+          onPressed={() =>
+            void TermDetailPage.show(() => vm.check(row, true), {
+              title: row.title,
+              url: row.term.url,
+            })
+          }
+        >
+          <AssetImage asset="assets/images/iconSettingArrow.png" width={16} height={16} />
+        </Pressable>
+      )}
     </div>
   );
 }

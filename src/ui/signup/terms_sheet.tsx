@@ -6,7 +6,7 @@ import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { SheetSurface, showAppBottomSheet } from '../component/show_modal';
 import { useNotifier } from '../component/notifier';
 import { Pressable } from '../component/pressable';
-import { AgreeTerm, TermsSheetViewModel } from './terms_sheet_view_model';
+import { TermsSheetViewModel } from './terms_sheet_view_model';
 import styles from './signup.module.css';
 
 const on = 'assets/images/checkChecked.png';
@@ -101,7 +101,7 @@ function TermDetailBody({
   onAgree,
   close,
 }: {
-  term: AgreeTerm;
+  term: TermText;
   onAgree: () => void;
   close: () => void;
 }) {
@@ -129,9 +129,15 @@ function TermDetailBody({
   );
 }
 
+/** What the text sheet shows of a term: its title and the address of its text. */
+export interface TermText {
+  readonly title: string;
+  readonly url: string;
+}
+
 export const TermDetailPage = {
   /** The text of one term over the sheet; agreeing checks its row and closes it. */
-  show(onAgree: () => void, term: AgreeTerm): Promise<unknown> {
+  show(onAgree: () => void, term: TermText): Promise<unknown> {
     return showAppBottomSheet(
       (close) => <TermDetailBody term={term} onAgree={onAgree} close={() => close()} />,
       { barrierDismissible: true },

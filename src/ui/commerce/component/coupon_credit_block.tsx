@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PublishdCoupon } from '../../../data/model/coupon';
 import { tr } from '../../../lang/translation_service';
 import { AssetImage } from '../../component/asset_image';
+import { KeyboardDoneBar } from '../../component/keyboard_done_bar';
 import { Pressable } from '../../component/pressable';
 import {
   SheetGrabBar,
@@ -98,6 +99,7 @@ export function CouponCreditBlock({ vm }: { vm: OrderViewModel }) {
 
   const [text, setText] = useState(() => (vm.isCreditApplicable ? String(vm.appliedCredit) : ''));
   const lastText = useRef(text);
+  const [creditField, setCreditField] = useState<HTMLInputElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -168,14 +170,14 @@ export function CouponCreditBlock({ vm }: { vm: OrderViewModel }) {
             disabled={!vm.isCreditApplicable}
             value={text}
             onChange={(e) => setField(formatter.format(text, e.target.value))}
+            ref={setCreditField}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.currentTarget.blur();
-                onChangeCredit(text);
-              }
+              // Leaving the field completes it (on blur), once.
+              if (e.key === 'Enter') e.currentTarget.blur();
             }}
             onBlur={() => onChangeCredit(text)}
           />
+          <KeyboardDoneBar field={creditField} />
           <Pressable
             className={`${styles.smallButton} ${vm.isCreditApplicable ? '' : styles.dim}`}
             minSize={44}
