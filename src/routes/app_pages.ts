@@ -123,6 +123,12 @@ const CategoryPage = lazyPage(
   'CategoryPage',
   ['account', 'library', 'community', 'commerce'],
 );
+const SearchPage = lazyPage(() => import('../ui/search/search_page'), 'SearchPage', [
+  'account',
+  'library',
+  'community',
+  'search',
+]);
 const CollectionPage = lazyPage(
   () => import('../ui/collection/collection_page'),
   'CollectionPage',
@@ -311,7 +317,7 @@ const rows: Row[] = [
   { name: '/settings/notification', page: SetPushNotificationPage },
   { name: '/room/seeMore', page: SeeMorePage },
   { name: '/menu/inbox', page: ph('InboxPage') },
-  { name: '/menu/search/:from', page: ph('SearchPage'), flags: 'F' },
+  { name: '/menu/search/:from', page: SearchPage, flags: 'F' },
   { name: '/settings/signout', page: SignoutPage },
   { name: '/settings/signout/confirm', page: SignoutConfirmPage },
   { name: '/room/activity/library', page: LibraryActivityPage },

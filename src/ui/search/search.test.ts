@@ -1,0 +1,413 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../data/app_error';
+import { CirclePost, Report } from '../../data/model/circle_post';
+import { Content } from '../../data/model/content';
+import { DateTime } from '../../data/model/date_time';
+import type { PaginationFilter } from '../../data/model/pagination_filter';
+import { SearchAutoComplete } from '../../data/model/search';
+import { ContentState } from '../library/content/content_view_model';
+import { ContentRowActions, type ContentRowDeps } from './component/content_rows';
+import { placeOf, PostRowActions, type PostRowDeps, type PostRows } from './component/post_rows';
+import {
+  highlightParts,
+  orderSuggestions,
+  SearchAssistantController,
+  suggestionWaitMs,
+  TextStream,
+} from './component/search_assistant_controller';
+import {
+  SearchResultCircleViewModel,
+  SearchResultContentViewModel,
+} from './component/search_result_view_models';
+import { SearchController } from './search_controller';
+
+const now = DateTime.parse('2024-03-20T12:00:00.000Z');
+const post = (id: string, patch: Partial<ConstructorParameters<typeof CirclePost>[0]> = {}) =>
+  new CirclePost({
+    id,
+    userId: `a-${id}`,
+    category: 'free',
+    contents: `글 ${id}`,
+    createdAt: now,
+    updatedAt: now,
+    ...patch,
+  });
+const content = (id: string, extra: Record<string, unknown> = {}) =>
+  Content.fromJson({ _id: id, category: 'period', title: `제목 ${id}`, order: 1, ...extra });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.useRealTimers());
+
+describe('the search page state', () => {
+  it.each([
+    [undefined, 0],
+    ['1', 1],
+    ['2', 2],
+    ['abc', 0],
+    ['1.5', 0],
+    ['-3', 0],
+    ['9', 2],
+    ['', 0],
+  ])('"from" %s shows tab %i', (from, tab) => {
+    const c = new SearchController(from, false, () => ({
+      recentSearch: [],
+      addRecentSearch: () => {},
+    }));
+    expect(c.pageIndex.value).toBe(tab);
+    expect(c.lastTabIndex).toBe(tab);
+    const guest = new SearchController(from, true, () => ({
+      recentSearch: [],
+      addRecentSearch: () => {},
+    }));
+    expect(guest.pageIndex.value).toBe(tab === 2 ? 0 : tab);
+  });
+
+  it('keeps a word searched twice once, first, and the suggestions never become the last tab', async () => {
+    let recent: string[] = ['요가'];
+    const prefs = {
+      get recentSearch() {
+        return recent;
+      },
+      addRecentSearch: (w: string) => {
+        recent = [w, ...recent.filter((x) => x !== w)];
+      },
+    };
+    const sent: [string, string][] = [];
+    const c = new SearchController(
+      '1',
+      false,
+      () => prefs,
+      async (w, f) => void sent.push([w, f]),
+    );
+    await c.search('월경', 'input');
+    await c.search('요가', 'autoComplete');
+    await c.search('월경', 'topKeyword');
+    expect(recent).toEqual(['월경', '요가']);
+    expect(sent).toEqual([
+      ['월경', 'input'],
+      ['요가', 'autoComplete'],
+      ['월경', 'topKeyword'],
+    ]);
+    c.setPageIndex(2);
+    c.setPageIndex(3);
+    expect(c.lastTabIndex).toBe(2);
+  });
+});
+
+describe('suggestions', () => {
+  const completion = (title: string, score: number) => new SearchAutoComplete({ title, score });
+
+  it('orders best score first, later entries of equal score first', () => {
+    expect(orderSuggestions([completion('A', 1), completion('B', 1), completion('C', 3)])).toEqual([
+      'C',
+      'B',
+      'A',
+    ]);
+  });
+
+  it.each([
+    ['월경 월경통', '월경', ['[월경]', ' ', '[월경]', '통']],
+    ['생리대', '월경', ['생리대']],
+    ['aaa', 'aa', ['[aa]', 'a']],
+    ['PMS pms', 'pms', ['PMS ', '[pms]']],
+  ])('highlights "%s" for "%s"', (title, typed, parts) => {
+    expect(highlightParts(title, typed).map((p) => (p.on ? `[${p.text}]` : p.text))).toEqual(parts);
+  });
+
+  function assistant(withRecent: boolean) {
+    vi.useFakeTimers();
+    const answers = new Map<string, { resolve: (l: SearchAutoComplete[]) => void }[]>();
+    const autoComplete = vi.fn(
+      (text: string) =>
+        new Promise<SearchAutoComplete[]>((resolve) => {
+          answers.set(text, [...(answers.get(text) ?? []), { resolve }]);
+        }),
+    );
+    let recent = ['요가', '피임'];
+    const stream = new TextStream();
+    const c = new SearchAssistantController(stream, withRecent, {
+      search: { autoComplete },
+      prefs: () => ({
+        get recentSearch() {
+          return recent;
+        },
+        set recentSearch(l: string[]) {
+          recent = l;
+        },
+        removeRecentSearch: (w: string) => {
+          recent = recent.filter((x) => x !== w);
+        },
+      }),
+    });
+    return { c, stream, autoComplete, answers };
+  }
+
+  it('asks 200 ms after the last text, and only the answer for the current text applies', async () => {
+    const { c, stream, autoComplete, answers } = assistant(true);
+    stream.add('ㅇ');
+    stream.add('월');
+    await vi.advanceTimersByTimeAsync(suggestionWaitMs);
+    stream.add('월경');
+    await vi.advanceTimersByTimeAsync(suggestionWaitMs - 1);
+    expect(autoComplete.mock.calls.map((a) => a[0])).toEqual(['월']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(autoComplete.mock.calls.map((a) => a[0])).toEqual(['월', '월경']);
+    answers.get('월경')![0].resolve([completion('월경통', 1)]);
+    await vi.advanceTimersByTimeAsync(0);
+    // The slower answer for the older text arrives last and is dropped.
+    answers.get('월')![0].resolve([completion('월요일', 1)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.value).toEqual(['월경통']);
+    expect(c.isRecent.value).toBe(false);
+  });
+
+  it('a blank text shows the recent searches at once and drops the answer on its way', async () => {
+    const { c, stream, answers } = assistant(true);
+    expect(c.status).toBe('loading');
+    stream.add('피');
+    await vi.advanceTimersByTimeAsync(suggestionWaitMs);
+    stream.add('   ');
+    expect(c.value).toEqual(['요가', '피임']);
+    answers.get('피')![0].resolve([completion('피임', 1)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.value).toEqual(['요가', '피임']);
+    expect(c.isRecent.value).toBe(true);
+    // The same text again is asked for again.
+    stream.add('피');
+    await vi.advanceTimersByTimeAsync(suggestionWaitMs);
+    answers.get('피')![1].resolve([completion('피임법', 1)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.value).toEqual(['피임법']);
+    c.removeAllRecentSearch();
+    expect(c.value).toEqual([]);
+  });
+
+  it('in the link picker a blank text shows no rows, and a failure keeps the rows', async () => {
+    const { c, stream, answers, autoComplete } = assistant(false);
+    stream.add(' ');
+    expect(c.value).toEqual([]);
+    expect(c.status).toBe('success');
+    expect(autoComplete).not.toHaveBeenCalled();
+    stream.add('수면');
+    await vi.advanceTimersByTimeAsync(suggestionWaitMs);
+    answers.get('수면')![0].resolve([completion('수면 습관', 2)]);
+    await vi.advanceTimersByTimeAsync(0);
+    autoComplete.mockRejectedValueOnce(new AppError('down'));
+    stream.add('수면 ');
+    await vi.advanceTimersByTimeAsync(suggestionWaitMs);
+    expect(c.value).toEqual(['수면 습관']);
+    c.dispose();
+    stream.add('잠');
+    await vi.advanceTimersByTimeAsync(suggestionWaitMs);
+    expect(autoComplete).toHaveBeenCalledTimes(2);
+  });
+});
+
+function postRowDeps(patch: Partial<PostRowDeps> = {}): PostRowDeps {
+  return {
+    circle: {
+      like: vi.fn(async () => 7),
+      unlike: vi.fn(async () => 6),
+      bookmark: vi.fn(async () => 2),
+      cancelBookmark: vi.fn(async () => 0),
+    },
+    me: () => 'me',
+    ignoreUsers: () => ['a-p3'],
+    sendEvent: vi.fn(async () => {}),
+    increment: vi.fn(async () => {}),
+    open: vi.fn(),
+    ...patch,
+  };
+}
+
+function listOf(start: CirclePost[]) {
+  let rows = [...start];
+  const reload = vi.fn();
+  const list: PostRows = {
+    rows: () => rows,
+    replaceAt: (i, p) => {
+      rows = rows.map((r, j) => (j === i ? p : r));
+    },
+    removeWhere: (t) => {
+      rows = rows.filter((r) => !t(r));
+    },
+    reload,
+    isClosed: () => false,
+  };
+  return {
+    list,
+    ids: () => rows.map((r) => r.id),
+    rows: () => rows,
+    reload,
+    set: (r: CirclePost[]) => (rows = r),
+  };
+}
+
+describe('post rows outside the feed', () => {
+  it('finds a moved row by id and never overwrites another row at a stale index', () => {
+    const rows = [post('p1'), post('p2')];
+    expect(placeOf(rows, 'p2', 1)).toBe(1);
+    expect(placeOf(rows, 'p2', 0)).toBe(1);
+    expect(placeOf(rows, 'p9', 0)).toBe(-1);
+  });
+
+  it.each([
+    ['modify', ['p1', 'p2', 'p3', 'p4']],
+    ['delete', ['p1', 'p3', 'p4']],
+    ['ignorePost', ['p1', 'p3', 'p4']],
+    ['report', ['p1', 'p3']],
+    ['ignoreUser', ['p1', 'p2', 'p4']],
+  ] as const)('the post page reports %s', (state, ids) => {
+    const l = listOf([
+      post('p1'),
+      post('p2'),
+      post('p3'),
+      post('p4', { reports: [new Report({ userId: 'me', date: now })] }),
+    ]);
+    const a = new PostRowActions(l.list, 'search', postRowDeps());
+    const changed = post('p2', {
+      contents: '고친 글',
+      reports: [new Report({ userId: 'me', date: now })],
+    });
+    // The list was reloaded meanwhile: the post moved from index 1 to 0... and back.
+    a.didChangedState(state, state === 'report' ? changed : post('p2', { contents: '고친 글' }), 1);
+    expect(l.ids()).toEqual(ids);
+    if (state === 'modify') expect(l.rows()[1].contents).toBe('고친 글');
+  });
+
+  it("applies a change at the post's new place after a reload", () => {
+    const l = listOf([post('p1'), post('p2')]);
+    const a = new PostRowActions(l.list, 'search', postRowDeps());
+    l.set([post('p0'), post('p1'), post('p2')]);
+    a.didChangedState('like', post('p1', { isLike: true }), 0);
+    expect(l.rows().map((r) => `${r.id}:${r.isLike}`)).toEqual(['p0:false', 'p1:true', 'p2:false']);
+    a.didChangedState('create', post('p5'), 0);
+    expect(l.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a like takes the answered count; a refused one redraws the row as it was', async () => {
+    const refused = vi.fn(async () => Promise.reject(new AppError('no')));
+    const deps = postRowDeps();
+    const l = listOf([post('p1', { likes: 3 })]);
+    const a = new PostRowActions(l.list, 'search', deps);
+    await a.updateLike('p1', true);
+    expect(l.rows()[0].likes).toBe(7);
+    expect(l.rows()[0].isLike).toBe(true);
+    expect(deps.sendEvent).toHaveBeenCalledWith(
+      '$action_post',
+      expect.objectContaining({ action: 'like', value: true, id: 'p1', from: 'search' }),
+    );
+    deps.circle.unlike = refused;
+    const before = l.rows()[0];
+    await a.updateLike('p1', false);
+    expect(l.rows()[0].isLike).toBe(true);
+    expect(l.rows()[0]).not.toBe(before);
+  });
+});
+
+function contentDeps(patch: Partial<ContentRowDeps> = {}): ContentRowDeps {
+  return {
+    library: { updateBookmark: vi.fn(async () => undefined) },
+    comments: { getCommentList: vi.fn(async () => ({ countComments: 4 }) as never) },
+    isGuest: () => false,
+    sendEvent: vi.fn(async () => {}),
+    increment: vi.fn(async () => {}),
+    loginDialog: vi.fn(),
+    platformWarning: vi.fn(),
+    open: vi.fn(),
+    ...patch,
+  };
+}
+
+describe('content rows outside the library', () => {
+  it('a guest gets the login dialog and nothing is sent', async () => {
+    const deps = contentDeps({ isGuest: () => true });
+    const a = new ContentRowActions(
+      { rows: () => [content('c1')], replaceAt: vi.fn(), isClosed: () => false },
+      deps,
+    );
+    await a.updateBookmark('c1', true);
+    expect(deps.loginDialog).toHaveBeenCalled();
+    expect(deps.library.updateBookmark).not.toHaveBeenCalled();
+    expect(deps.sendEvent).not.toHaveBeenCalled();
+  });
+
+  it('a content this platform lacks opens the warning, not the page', async () => {
+    const deps = contentDeps();
+    const a = new ContentRowActions(
+      { rows: () => [], replaceAt: vi.fn(), isClosed: () => false },
+      deps,
+    );
+    await a.openContent(content('c1', { android: false }), 0, {}, true);
+    expect(deps.platformWarning).toHaveBeenCalled();
+    expect(deps.open).not.toHaveBeenCalled();
+    expect(deps.sendEvent).not.toHaveBeenCalled();
+  });
+
+  it("the content page's like lands on the content's row, wherever it now is", async () => {
+    let rows = [content('c1'), content('c2')];
+    const deps = contentDeps();
+    const a = new ContentRowActions(
+      {
+        rows: () => rows,
+        replaceAt: (i, c) => (rows = rows.map((r, j) => (j === i ? c : r))),
+        isClosed: () => false,
+      },
+      deps,
+    );
+    await a.openContent(content('c2', { android: true }), 1, { from: 'search' }, true);
+    const { onChange } = (deps.open as ReturnType<typeof vi.fn>).mock.calls[0][1] as {
+      onChange: (s: ContentState, c: Content) => void;
+    };
+    rows = [content('c2'), content('c1')];
+    onChange(ContentState.like, content('c2', { reactionCount: 9 }));
+    expect(rows.map((r) => `${r.id}:${r.reactionCount}`)).toEqual(['c2:9', 'c1:0']);
+  });
+});
+
+describe('result lists', () => {
+  it('a blank word gives an empty list without asking', async () => {
+    const search = {
+      searchPolls: vi.fn(),
+      searchLibraryContents: vi.fn(),
+      searchCirclePosts: vi.fn(),
+    };
+    const vm = new SearchResultContentViewModel(search, contentDeps()).withWord('   ');
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(vm.pagingController.itemList).toEqual([]);
+    expect(search.searchLibraryContents).not.toHaveBeenCalled();
+    vm.dispose();
+  });
+
+  it('a community page filtered out entirely still leads to the next page; a failed category list fails the page', async () => {
+    const filters: PaginationFilter[] = [];
+    const search = {
+      searchPolls: vi.fn(),
+      searchLibraryContents: vi.fn(),
+      searchCirclePosts: vi.fn(async (_w: string, f: PaginationFilter) => {
+        filters.push(f);
+        return (f.skip ?? 0) === 0 ? [post('p1'), post('p2')] : [];
+      }),
+    };
+    const getCategoryList = vi.fn(async () => []);
+    const vm = new SearchResultCircleViewModel(
+      search,
+      { getCategoryList },
+      { call: vi.fn(async () => []) },
+      postRowDeps(),
+    ).withWord('요가');
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(vm.pagingController.itemList).toEqual([]);
+    expect(vm.pagingController.nextPageKey).toBe(2);
+    expect(filters[0]).toMatchObject({ skip: 0, limit: 15, order: 2 });
+    getCategoryList.mockRejectedValueOnce(new AppError('down'));
+    vm.word = '수면';
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(vm.pagingController.error).toBeInstanceOf(AppError);
+    expect(filters).toHaveLength(1);
+    vm.dispose();
+  });
+});

@@ -1,0 +1,230 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { tr } from '../../lang/translation_service';
+import { nav } from '../../platform/navigator/navigator';
+import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import { Preferences } from '../../preferences';
+import { showLoginDialog } from '../../util/dialogs/dialogs';
+import { AssetImage } from '../component/asset_image';
+import { Pressable } from '../component/pressable';
+import type { Rx } from '../component/rx';
+import { TabSegmentedControl } from '../component/tab_segmented_control';
+import { SearchAssistantController, TextStream } from './component/search_assistant_controller';
+import { SearchAssistantStack } from './component/search_assistant_stack';
+import {
+  SearchResultCircleStack,
+  SearchResultContentStack,
+  SearchResultPollStack,
+} from './component/search_result_stacks';
+import {
+  SearchCircleController,
+  SearchContentController,
+} from './component/search_tab_controllers';
+import {
+  SearchCircleStack,
+  SearchContentStack,
+  SearchPollStack,
+} from './component/search_tab_stacks';
+import {
+  assistantIndex,
+  SearchController,
+  SearchSortType,
+  type SearchFrom,
+} from './search_controller';
+import styles from './search_page.module.css';
+
+export const searchWordLength = 30;
+
+function useRx<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (cb) => rx.listen(cb),
+    () => rx.value,
+    () => rx.value,
+  );
+}
+
+interface Holders {
+  controller: SearchController;
+  stream: TextStream;
+  assistant: SearchAssistantController;
+  content: SearchContentController;
+  circle: SearchCircleController | null;
+}
+
+/** Route "/menu/search/:from": polls, library contents and community posts by a word. */
+export function SearchPage() {
+  const { parameters } = useRouteEntry();
+  const guest = Preferences.instance.isGuest;
+  const [h] = useState<Holders>(() => {
+    const stream = new TextStream();
+    return {
+      controller: new SearchController(parameters.from, guest),
+      stream,
+      assistant: new SearchAssistantController(stream, true),
+      content: new SearchContentController(),
+      circle: guest ? null : new SearchCircleController(),
+    };
+  });
+  useEffect(
+    () => () => {
+      h.assistant.dispose();
+      h.content.dispose();
+      h.circle?.dispose();
+    },
+    [h],
+  );
+  const c = h.controller;
+  const pageIndex = useRx(c.pageIndex);
+  const word = useRx(c.searchWord);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const focused = () => document.activeElement === field.current;
+
+  const goToAssistant = () => {
+    if (c.pageIndex.value !== assistantIndex) c.setPageIndex(assistantIndex);
+  };
+
+  const clearSearchInput = () => {
+    c.searchWord.value = '';
+    if (focused() && c.hasRecent) {
+      h.stream.add('');
+      goToAssistant();
+    } else if (c.pageIndex.value !== c.lastTabIndex) {
+      c.setPageIndex(c.lastTabIndex);
+    }
+  };
+
+  const search = (w: string, from: SearchFrom) => {
+    // A blank word would only become an empty search and a blank recent entry.
+    if (w.trim() === '') return;
+    field.current?.blur();
+    void c.search(w, from);
+    c.setPageIndex(c.lastTabIndex);
+  };
+
+  const searchFromOutside = (w: string, from: SearchFrom) => {
+    setText(w);
+    search(w, from);
+  };
+
+  const onChange = (value: string) => {
+    setText(value);
+    if (value.trim() !== '') {
+      h.stream.add(value);
+      goToAssistant();
+    } else {
+      clearSearchInput();
+    }
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    search(field.current?.value ?? text, 'input');
+  };
+
+  const tabs = c.tabs;
+  return (
+    <div className={styles.page} data-testid="search-page">
+      <header className={styles.appBar}>
+        <form className={styles.box} role="search" onSubmit={onSubmit}>
+          <AssetImage asset="assets/images/iconSearch.png" width={20} height={20} />
+          <input
+            ref={field}
+            className={styles.field}
+            type="search"
+            enterKeyHint="search"
+            maxLength={searchWordLength}
+            value={text}
+            placeholder={tr('enterKeyword')}
+            aria-label={tr('enterKeyword')}
+            onChange={(e) => onChange(e.target.value)}
+            onFocus={() => {
+              if (!c.hasRecent) return;
+              goToAssistant();
+              h.stream.add(text.trim() !== '' ? text : '');
+            }}
+          />
+          {text !== '' && (
+            // Pressing it leaves the focus in the field, as the keyboard stays up.
+            <span className={styles.clear} onMouseDown={(e) => e.preventDefault()}>
+              <Pressable
+                padding={0}
+                minSize={44}
+                aria-label={`${tr('enterKeyword')} ${tr('delete')}`}
+                onPressed={() => {
+                  setText('');
+                  clearSearchInput();
+                }}
+              >
+                <AssetImage asset="assets/images/iconInputDelete.png" width={20} height={20} />
+              </Pressable>
+            </span>
+          )}
+        </form>
+        <Pressable padding="0 16px 0 8px" minSize={44} onPressed={() => nav.back()}>
+          <span className={styles.cancel}>{tr('cancel')}</span>
+        </Pressable>
+      </header>
+      {pageIndex !== assistantIndex && (
+        <div className={styles.tabBar}>
+          <TabSegmentedControl
+            key={`${c.lastTabIndex}`}
+            tabs={tabs}
+            initialTab={SearchSortType.from(c.lastTabIndex)}
+            lockedTab={guest ? SearchSortType.circle : null}
+            aria-label="검색 분류"
+            onChanged={(tab) => {
+              if (guest && tab.equals(SearchSortType.circle)) {
+                showLoginDialog();
+                return;
+              }
+              c.setPageIndex(tab.number);
+            }}
+          />
+        </div>
+      )}
+      <div
+        className={styles.stack}
+        onClick={(e) => {
+          if (e.target !== field.current) field.current?.blur();
+        }}
+      >
+        <div className={styles.view} hidden={pageIndex !== 0} data-testid="search-tab-0">
+          {word === '' ? (
+            <SearchPollStack onTapKeyword={(k) => searchFromOutside(k, 'topKeyword')} />
+          ) : (
+            <SearchResultPollStack word={word} />
+          )}
+        </div>
+        <div className={styles.view} hidden={pageIndex !== 1} data-testid="search-tab-1">
+          {word === '' ? (
+            <SearchContentStack
+              controller={h.content}
+              onTapKeyword={(k) => searchFromOutside(k, 'topKeyword')}
+            />
+          ) : (
+            <SearchResultContentStack word={word} />
+          )}
+        </div>
+        <div className={styles.view} hidden={pageIndex !== 2} data-testid="search-tab-2">
+          {h.circle === null ? null : word === '' ? (
+            <SearchCircleStack
+              controller={h.circle}
+              onTapKeyword={(k) => searchFromOutside(k, 'topKeyword')}
+            />
+          ) : (
+            <SearchResultCircleStack word={word} />
+          )}
+        </div>
+        <div className={styles.view} hidden={pageIndex !== assistantIndex}>
+          <SearchAssistantStack
+            controller={h.assistant}
+            onSelectWord={(w) => searchFromOutside(w, 'autoComplete')}
+            onDeleteAll={() => c.setPageIndex(c.lastTabIndex)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default SearchPage;
