@@ -77,9 +77,22 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
   await circleTab(page).tap();
   const coach = page.getByTestId('circle-coach-mark');
   await expect(coach).toHaveAttribute('data-step', '0');
+  // Its own top bar stands where the main screen's icons were: those stay under the dim layer,
+  // hidden, and nothing of the main screen answers a tap there.
+  await expect(coach.getByRole('button', { name: '닫기' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '설정' })).toBeHidden();
+  const topmost = await page.evaluate(() =>
+    [340, 300, 250].map(
+      (x) =>
+        document.elementFromPoint(x, 28)?.closest('[data-testid="circle-coach-mark"]') !== null,
+    ),
+  );
+  expect(topmost).toEqual([true, true, true]);
   await page.screenshot({ path: `${shots}/coach-0.png` });
   await coach.tap({ position: { x: 200, y: 400 } });
   await expect(coach).toHaveAttribute('data-step', '1');
+  // The pointing arrow plays its animation.
+  await expect(coach.getByTestId('coach-mark-arrow').locator('svg')).toBeAttached();
   await page.screenshot({ path: `${shots}/coach-1.png` });
   await coach.tap({ position: { x: 200, y: 400 } });
   await expect(coach).toHaveAttribute('data-step', '2');
@@ -97,6 +110,36 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
   await expect(feed.getByTestId('recommend-post').first()).toBeVisible();
   await page.screenshot({ path: `${shots}/feed.png` });
   expect(await seriousFindings(page)).toEqual([]);
+  const bubble = feed.getByRole('button', { name: '버블' });
+  await bubble.screenshot({ path: `${shots}/bubble-on.png` });
+  // The label sits in the middle of its picture.
+  const [label, picture] = await Promise.all(
+    ['span', 'img'].map((tag) => bubble.locator(tag).first().boundingBox()),
+  );
+  const middle = (b: { x: number; y: number; width: number; height: number } | null) =>
+    b ? [b.x + b.width / 2, b.y + b.height / 2] : [NaN, NaN];
+  const [lx, ly] = middle(label);
+  const [px, py] = middle(picture);
+  expect(Math.abs(lx - px)).toBeLessThan(1);
+  expect(Math.abs(ly - py)).toBeLessThan(1);
+
+  // A content of a leaflet that Android may not show answers with the warning.
+  const scrollerOf = feed.getByRole('region', { name: '써클' });
+  const iosOnly = feed.getByText('아이폰에서 만나는 명상 가이드');
+  for (let i = 0; i < 20 && !(await iosOnly.isVisible()); i++) {
+    await scrollerOf.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(0);
+  }
+  await iosOnly.tap();
+  const warning = page.getByRole('dialog');
+  await expect(warning).toContainText('안드로이드 정책');
+  await page.screenshot({ path: `${shots}/leaflet-warning.png` });
+  await warning.getByRole('button', { name: '확인' }).tap();
+  await expect(warning).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute),
+  ).toMatch(/^\/main/);
+  await scrollerOf.evaluate((el) => el.scrollTo(0, 0));
 
   // Several pages down: the third page's posts come in as she scrolls.
   const scroller = feed.getByRole('region', { name: '써클' });

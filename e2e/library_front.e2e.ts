@@ -121,15 +121,97 @@ test('a content that opens later offers its reminder, which fires at the open ti
     .toContain('기다리던 콘텐츠가 공개되었어요. 지금 확인해 보세요!');
 });
 
-test('a keyword chip and a quote open their pages', async ({ page }) => {
+async function seriousFindings(page: Page, selector: string) {
+  const axe = await new AxeBuilder({ page }).include(selector).analyze();
+  return axe.violations
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('a keyword chip opens its page, whose chips walk on to the others', async ({ page }) => {
   const front = await signIn(page);
   await front.getByTestId('keyword-block').getByRole('button', { name: '피임' }).tap();
   await expect(page).toHaveURL(/\/library\/keyword\/kw0000000000000000000002$/);
+  const keywordPage = page.getByTestId('keyword-page').last();
+  await expect(keywordPage.getByRole('heading', { name: '피임' })).toBeVisible();
+  await expect(keywordPage.getByTestId('keyword-grid').getByRole('button')).toHaveCount(1);
+  const others = keywordPage.getByTestId('other-keywords');
+  await expect(keywordPage.getByText('다른 주제 보기')).toBeVisible();
+  await expect(others.getByRole('button')).toHaveText(['월경통', '배란']);
+  await shot(page, 'keyword');
+  expect(await seriousFindings(page, '[data-testid="keyword-page"]')).toEqual([]);
+
+  // The third keyword's page offers the first two, in the block's order.
+  await others.getByRole('button', { name: '배란' }).tap();
+  await expect(page).toHaveURL(/\/library\/keyword\/kw0000000000000000000003$/);
+  const next = page.getByTestId('keyword-page').last();
+  await expect(next.getByRole('heading', { name: '배란' })).toBeVisible();
+  await expect(next.getByTestId('other-keywords').getByRole('button')).toHaveText([
+    '월경통',
+    '피임',
+  ]);
+  await next.getByTestId('keyword-grid').getByRole('button').first().tap();
+  await expect(page).toHaveURL(/\/library\/content/);
+
+  // Back step by step, to the first keyword and then the front page.
+  await page.goBack();
+  await expect(page).toHaveURL(/kw0000000000000000000003$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/kw0000000000000000000002$/);
+  await expect(
+    page.getByTestId('keyword-page').last().getByRole('heading', { level: 1 }),
+  ).toHaveText('피임');
   await page.goBack();
   await expect(front.getByTestId('keyword-block')).toBeVisible();
+});
+
+test('a quote opens the reader there, which turns by itself every ten seconds', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const front = await signIn(page);
   const scroller = front.getByTestId('zelvo-refresh-scroller');
+  await expect(front.getByTestId('keyword-block')).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const quote = front.getByTestId('motivation-block').first().getByRole('button').first();
   await quote.tap();
   await expect(page).toHaveURL(/\/library\/motivation\/mo\d+$/);
+  const id = page.url().split('/').pop();
+
+  // The first visit shows the swipe guide, which closes itself.
+  const reader = page.getByTestId('motivation-page');
+  await expect(page.getByTestId('motivation-swipe-guide')).toBeVisible();
+  await shot(page, 'motivation-guide');
+  await page.clock.fastForward(3100);
+  await expect(page.getByTestId('motivation-swipe-guide')).toHaveCount(0);
+
+  // It starts at the tapped quote; all forty are there in batches of thirty.
+  const quotes = reader.getByTestId('motivation-quote');
+  await expect(quotes.first()).toHaveAttribute('data-id', id!);
+  await expect(quotes).toHaveCount(30);
+  await shot(page, 'motivation');
+  expect(await seriousFindings(page, '[data-testid="motivation-page"]')).toEqual([]);
+
+  // The bar fills in ten seconds and turns to the next quote.
+  const pager = reader.getByTestId('motivation-pager');
+  await page.clock.fastForward(10_000);
+  await expect
+    .poll(() => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight)))
+    .toBe(1);
+  await page.clock.fastForward(200);
+  await expect(reader.getByTestId('motivation-timer')).toHaveAttribute('data-run', '1');
+
+  // A swipe turns by hand; near the end of the batch the rest is loaded.
+  await pager.evaluate((el) => el.scrollTo({ top: el.clientHeight * 24 }));
+  await page.clock.fastForward(200);
+  await expect(quotes).toHaveCount(40);
+  await expect(reader.getByTestId('motivation-timer')).toHaveAttribute('data-run', '2');
+
+  await reader.getByRole('button', { name: '닫기' }).tap();
+  await expect(front.getByTestId('motivation-block').first()).toBeVisible();
+  // The guide shows once only.
+  await quote.tap();
+  await expect(reader.getByTestId('motivation-quote').first()).toBeVisible();
+  await page.clock.fastForward(500);
+  await expect(page.getByTestId('motivation-swipe-guide')).toHaveCount(0);
 });

@@ -129,6 +129,15 @@ const SearchPage = lazyPage(() => import('../ui/search/search_page'), 'SearchPag
   'community',
   'search',
 ]);
+const KeywordPage = lazyPage(() => import('../ui/library/keyword/keyword_page'), 'KeywordPage', [
+  'account',
+  'library',
+]);
+const MotivationPage = lazyPage(
+  () => import('../ui/motivation/motivation_page'),
+  'MotivationPage',
+  ['account', 'library'],
+);
 const CollectionPage = lazyPage(
   () => import('../ui/collection/collection_page'),
   'CollectionPage',
@@ -276,9 +285,9 @@ const rows: Row[] = [
     page: EmbededContentWebPage,
     builtWith: (e) => checkText(e.arguments, 'arguments'),
   },
-  { name: '/library/keyword/:id', page: ph('KeywordPage'), flags: 'D' },
+  { name: '/library/keyword/:id', page: KeywordPage, flags: 'D' },
   // Before the category/order pair, which would read "motivation" as a category.
-  { name: '/library/motivation/:id', page: ph('MotivationPage'), flags: 'F' },
+  { name: '/library/motivation/:id', page: MotivationPage, flags: 'F' },
   { name: '/library/category/:category', page: CategoryPage },
   {
     name: '/library/:category/:order',

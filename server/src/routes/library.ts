@@ -26,6 +26,7 @@ import {
   libraryFrontCurations,
   libraryFrontPictureSvg,
   libraryFrontThumbnails,
+  libraryPlatformOnlyContents,
 } from '../../fixtures/library_front';
 import {
   clone,
@@ -125,6 +126,7 @@ export function seedLibrary(state: ServerState): void {
       : undefined;
     return { ...dated(c), openDate: seededAt, ...(thumbnail ? { thumbnail } : {}) };
   });
+  for (const c of libraryPlatformOnlyContents) s.contents.push({ ...dated(c), openDate: seededAt });
   // Closed contents open a set time after the stand-in starts.
   const start = Date.now();
   for (const { openInMinutes, ...c } of libraryClosedContents) {

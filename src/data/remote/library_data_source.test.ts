@@ -103,7 +103,7 @@ describe('LibraryDataSourceImpl contract', () => {
       () => source.getMotivationList(),
       '/museum/motivation/shuffle',
       '',
-      (r: unknown) => expect([...(r as string[])].sort()).toHaveLength(4),
+      (r: unknown) => expect(new Set(r as string[]).size).toBe(40),
     ],
     [
       'getMotivationListWithIds',

@@ -14,6 +14,7 @@ import { BaseViewModel } from '../../util/base_view_model';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { AssetImage } from '../component/asset_image';
 import { GestureGuideDialog } from '../component/gesture_guide_dialog';
+import { LottieAnimation } from '../component/lottie_animation';
 import { Pressable } from '../component/pressable';
 import { CircleCategoryListTile } from './circle_page';
 import styles from './circle_entry.module.css';
@@ -100,19 +101,16 @@ export class CircleCoachMarkViewModel extends BaseViewModel {
   }
 }
 
+const loadArrow = () => import('../../../assets/lotties/arrowPoint.json');
+
 function Arrow() {
   return (
-    <svg className={styles.coachArrow} viewBox="0 0 30 30" aria-hidden>
-      <path d="M15 4v20M7 12l8-8 8 8" stroke="#fff" strokeWidth="3" fill="none">
-        <animateTransform
-          attributeName="transform"
-          type="translate"
-          values="0 0;0 4;0 0"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </path>
-    </svg>
+    <LottieAnimation
+      load={loadArrow}
+      loop
+      className={styles.coachArrow}
+      testId="coach-mark-arrow"
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CircleCategory } from '../../data/model/circle_category';
 import { CircleItem } from '../../data/model/circle_item';
 import { CirclePost, Report } from '../../data/model/circle_post';
+import { Content } from '../../data/model/content';
 import { DateTime } from '../../data/model/date_time';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
 import { SortType } from '../component/sort_type';
@@ -58,6 +59,7 @@ function setup(pages: CirclePost[][] = [[post('p1'), post('p2')]]) {
     launchExternal: vi.fn(async () => true),
     goPath: vi.fn(async () => {}),
     askTempPost: vi.fn(async () => undefined),
+    showPlatformWarning: vi.fn(async () => undefined),
   };
   const vm = new CircleViewModel(deps);
   return { vm, deps, calls, prefs };
@@ -176,6 +178,23 @@ describe('CircleViewModel likes and changes', () => {
     expect(
       vm.pagingController.itemList![1].maybeWhen({ post: (_i, p) => p.contents, orElse: () => '' }),
     ).toBe('고친 글');
+  });
+});
+
+describe('contents of a leaflet', () => {
+  it('warns instead of opening a content this platform may not show', async () => {
+    const { vm, deps } = setup();
+    const blocked = Content.fromJson({ _id: 'c1', title: '제목', category: 'period', order: 1 });
+    await vm.goToContentPage(blocked, 3);
+    expect(deps.showPlatformWarning).toHaveBeenCalledTimes(1);
+    expect(deps.sendEvent).not.toHaveBeenCalled();
+    expect(deps.open).not.toHaveBeenCalled();
+    const open = blocked.copyWith({ android: true });
+    await vm.goToContentPage(open, 3);
+    expect(deps.open).toHaveBeenCalledWith(
+      '/library/content',
+      expect.objectContaining({ content: open }),
+    );
   });
 });
 

@@ -15,6 +15,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { Preferences } from '../../preferences';
 import { SchemeRouter } from '../../scheme_router';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { showPlatformWarningPopup } from '../../util/dialogs/dialogs';
 import { RoomEventSender } from '../../util/room_event_sender';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
@@ -63,6 +64,8 @@ export interface CircleFeedDeps {
   goPath(path: string): Promise<void>;
   /** The draft dialog: true for "no" (start anew), false for "take", undefined when dismissed. */
   askTempPost(): Promise<boolean | undefined>;
+  /** The one-button warning for a content this platform may not show. */
+  showPlatformWarning(): Promise<unknown>;
 }
 
 export function defaultCircleFeedDeps(): CircleFeedDeps {
@@ -77,6 +80,7 @@ export function defaultCircleFeedDeps(): CircleFeedDeps {
     launchExternal: (url) => urlLauncher().launch(url),
     goPath: (path) => SchemeRouter.instance.go(path),
     askTempPost: () => Promise.resolve(undefined),
+    showPlatformWarning: () => showPlatformWarningPopup(),
   };
 }
 
@@ -408,8 +412,12 @@ export class CircleViewModel
     else if (href.startsWith('/')) void this.deps.goPath(href);
   }
 
-  goToContentPage(content: Content, at: number): void {
-    void this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+  async goToContentPage(content: Content, at: number): Promise<void> {
+    if (content.android !== true) {
+      await this.deps.showPlatformWarning();
+      return;
+    }
+    await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
       id: content.id,
       title: content.title,
       category: content.category,

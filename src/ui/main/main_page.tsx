@@ -221,6 +221,9 @@ export function MainPage() {
           <header
             className={`${styles.appBar} ${community ? '' : styles.pinned}`}
             style={{ backgroundColor: cssColor(c.appBarColor) }}
+            // The coach mark brings its own top bar; the icons would show through its dim layer.
+            inert={c.showCircleCoashMark || undefined}
+            data-covered={c.showCircleCoashMark || undefined}
           >
             <MainAppBarActions controller={c} />
           </header>

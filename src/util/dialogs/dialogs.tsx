@@ -74,3 +74,11 @@ export function showContentAlarmPopup(
     reverse: true,
   });
 }
+
+/** A content this platform may not show: one "ok" button. */
+export function showPlatformWarningPopup(): Promise<boolean | undefined> {
+  return ConfirmDialog.show({
+    message: tr('contentWarningPlatformAndroid'),
+    positiveLabel: <DialogLabel text={tr('ok')} />,
+  });
+}

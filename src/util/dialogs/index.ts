@@ -4,6 +4,7 @@ export {
   showLoginDialog,
   showNotificationPermNoTitlePopup,
   showNotificationPermPopup,
+  showPlatformWarningPopup,
 } from './dialogs';
 // The two snackbars live with the toasts; they are reached from here as well.
 export { showLogoutSnackbar, showSnackbar } from '../toast';
