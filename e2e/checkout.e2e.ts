@@ -107,7 +107,7 @@ test.describe('checkout', () => {
     await noBlockingAxe(page, 'checkout');
 
     await pay.tap();
-    await expect(visible(page).getByTestId('route-name')).toHaveText('/selectshop/order/:orderId');
+    await expect(visible(page).getByTestId('order-detail-page')).toBeVisible();
     expect(sent).toEqual([latestTotal]);
   });
 });
@@ -195,7 +195,7 @@ test.describe('checkout without an address', () => {
     failOrder = false;
     await pay.tap();
     // Card with a total goes to the card payment route.
-    await expect(visible(page).getByTestId('route-name')).toHaveText('/selectshop/cardPayment');
+    await expect(page.getByTestId('card-payment-page')).toBeVisible();
     expect(await cartCount()).toBe(0);
   });
 });

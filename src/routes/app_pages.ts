@@ -10,6 +10,7 @@ import { loginBinding, mainBinding, vibrationBinding } from './bindings';
 import {
   checkAudioPlayerArgs,
   checkCalendarParams,
+  checkCardPaymentArgs,
   checkInputMode,
   checkOrderPreArgs,
   checkSelectBuyArgs,
@@ -99,6 +100,16 @@ const AddressListPage = lazyPage(
 const ContentSelectBuyPage = lazyPage(
   () => import('../ui/commerce/content_select_buy_page'),
   'ContentSelectBuyPage',
+  shopLayers,
+);
+const CardPaymentPage = lazyPage(
+  () => import('../ui/commerce/payment/card_payment_page'),
+  'CardPaymentPage',
+  shopLayers,
+);
+const OrderDetailPage = lazyPage(
+  () => import('../ui/commerce/order_detail/order_detail_page'),
+  'OrderDetailPage',
   shopLayers,
 );
 const BrandPage = lazyPage(() => import('../ui/brand/brand_page'), 'BrandPage', shopLayers);
@@ -357,9 +368,14 @@ const rows: Row[] = [
   { name: '/selectshop/order/address/list', page: AddressListPage },
   { name: '/selectshop/order/address/search', page: SearchAddressPage },
   { name: '/selectshop/order/list', page: ph('OrderListPage') },
-  { name: '/selectshop/cardPayment', page: ph('CardPaymentPage'), flags: 'F' },
+  {
+    name: '/selectshop/cardPayment',
+    page: CardPaymentPage,
+    flags: 'F',
+    builtWith: checkCardPaymentArgs,
+  },
   { name: '/selectshop/order/warranty', page: ph('WarrantyRegistrationPage') },
-  { name: '/selectshop/order/:orderId', page: ph('OrderDetailPage') },
+  { name: '/selectshop/order/:orderId', page: OrderDetailPage },
   { name: '/selectshop/cart', page: ph('CartPage') },
   { name: '/selectshop/credit', page: ph('CreditPage') },
   { name: '/selectshop/coupon', page: ph('CouponPage') },

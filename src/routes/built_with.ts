@@ -1,5 +1,5 @@
 import { Content } from '../data/model/content';
-import { Item } from '../data/model/order';
+import { Item, OrderInfo } from '../data/model/order';
 import { ProductData } from '../data/model/product';
 import type { RouteEntry } from '../platform/navigator/route';
 
@@ -30,6 +30,7 @@ const recordChecks = {
   isContent: (v: unknown) => v instanceof Content,
   isProductData: (v: unknown) => v instanceof ProductData,
   isOrderItem: (v: unknown) => v instanceof Item,
+  isOrderInfo: (v: unknown) => v instanceof OrderInfo,
 };
 
 export function checkAudioPlayerArgs(entry: RouteEntry): void {
@@ -50,6 +51,10 @@ export function checkOrderPreArgs(entry: RouteEntry): void {
   if (typeof args.sumPrice !== 'number' || !Number.isInteger(args.sumPrice)) {
     throw new RouteArgumentError('"sumPrice" must be an integer');
   }
+}
+
+export function checkCardPaymentArgs(entry: RouteEntry): void {
+  checkRecord(argMap(entry).orderInfo, '"orderInfo"', recordChecks.isOrderInfo);
 }
 
 const ISO_DATE_TIME =

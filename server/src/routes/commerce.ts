@@ -237,7 +237,9 @@ export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
   });
 
   app.post('/commerce/calculate/cart', async (c) => {
-    const lines = priceLines(s, await objectBody(c));
+    const body = await objectBody(c);
+    // Nothing ticked in the cart is priced too: every amount is 0.
+    const lines = Array.isArray(body.items) && body.items.length === 0 ? [] : priceLines(s, body);
     const product = lines.reduce((sum, l) => sum + l.amount, 0);
     const discount = lines.reduce((sum, l) => sum + l.discount, 0);
     const paid = product - discount;

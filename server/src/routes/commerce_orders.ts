@@ -747,41 +747,109 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
   };
   const complete = (params: Record<string, string>) =>
     `https://payment/complete?${new URLSearchParams(params).toString()}`;
+  const framed = (c: Ctx) => {
+    const ancestors = ["'self'", ...c.get('cfg').appOrigins].join(' ');
+    c.header('Content-Security-Policy', `frame-ancestors ${ancestors}`);
+    c.header('Cache-Control', 'no-store');
+    c.header('Referrer-Policy', 'no-referrer');
+  };
 
   app.get('/pages/payment/:id', (c) => {
+    framed(c);
     const key = c.req.query('key');
     const order = payable(c.req.param('id'), key, now(c));
-    if (!order) return c.text('결제 정보를 찾을 수 없어요.', 404);
+    if (!order) return c.html(paymentPage('카드 결제', '<p>결제 정보를 찾을 수 없어요.</p>'), 404);
     const amount = (order.payment?.amount as number).toLocaleString('ko-KR');
     const action = (what: string) =>
       `/pages/payment/${order._id}/${what}?key=${encodeURIComponent(key ?? '')}`;
+    const apps = fx.paymentApps
+      .map(
+        (a) =>
+          `<button type="button" class="app" data-link="${escapeHtml(a.link)}">${escapeHtml(a.name)}</button>`,
+      )
+      .join('');
     return c.html(
-      '<!doctype html><html lang="ko"><meta charset="utf-8">' +
-        '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-        '<title>카드 결제</title><body style="font-family:sans-serif;padding:24px">' +
-        `<h1>카드 결제</h1><p>주문번호 ${order.orderNumber}</p><p><b>${amount}원</b></p>` +
-        `<form method="post" action="${action('approve')}"><button id="pay">결제하기</button></form>` +
-        `<form method="post" action="${action('cancel')}"><button id="cancel">취소</button></form>` +
-        '</body></html>',
+      paymentPage(
+        '카드 결제',
+        `<h1>카드 결제 (테스트)</h1><p>주문번호 ${escapeHtml(order.orderNumber)}</p>` +
+          `<p class="amount">${amount}원</p>` +
+          `<form method="post" action="${action('approve')}"><button id="pay">결제하기</button></form>` +
+          `<form method="post" action="${action('cancel')}"><button id="cancel" class="plain">결제 취소</button></form>` +
+          `<h2>앱으로 결제</h2><div class="apps">${apps}</div>` +
+          `<script>${askScript}
+document.querySelectorAll('button.app').forEach(function (b) {
+  b.addEventListener('click', function () { ask(b.getAttribute('data-link')); });
+});
+</script>`,
+      ),
     );
   });
 
   app.post('/pages/payment/:id/approve', (c) => {
+    framed(c);
     const at = now(c);
     const order = payable(c.req.param('id'), c.req.query('key'), at);
     if (!order || order.status !== 'DEPOSIT_WAITING')
-      return c.redirect(
-        complete({ status: 'failed', code: '1805', message: '주문 가능 시간이 지났어요.' }),
+      return c.html(
+        finishPage(
+          complete({ status: 'failed', code: '1805', message: '주문 가능 시간이 지났어요.' }),
+        ),
       );
     order.status = 'PAID';
     order.expiredAt = null;
     order.payKey = null;
     if (order.payment) order.payment.paymentUrl = null;
-    return c.redirect(complete({ status: 'success', orderNumber: order.orderNumber }));
+    return c.html(finishPage(complete({ status: 'success', orderNumber: order.orderNumber })));
   });
 
-  app.post('/pages/payment/:id/cancel', (c) =>
-    c.redirect(complete({ status: 'failed', code: '1813', message: '결제를 취소했어요.' })),
+  app.post('/pages/payment/:id/cancel', (c) => {
+    framed(c);
+    return c.html(
+      finishPage(complete({ status: 'failed', code: '1813', message: '결제를 취소했어요.' })),
+    );
+  });
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
+
+const paymentPage = (title: string, body: string) => `<!doctype html>
+<html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:sans-serif;margin:0;padding:24px 20px;color:#222}
+h1{font-size:20px;margin:0 0 12px}h2{font-size:16px;margin:28px 0 8px}
+p{font-size:15px;color:#555;margin:6px 0}.amount{font-size:22px;font-weight:700;color:#222}
+button{margin-top:16px;width:100%;font-size:17px;padding:14px;border:0;border-radius:24px;background:#10b658;color:#fff}
+button.plain{background:#f2f2f2;color:#444}
+.apps{display:grid;grid-template-columns:1fr 1fr;gap:8px}
+.apps button{margin:0;font-size:15px;padding:12px;border-radius:12px;background:#fff;color:#222;border:1px solid #ddd}
+</style></head><body>${body}</body></html>`;
+
+// The payment page's navigations inside the app's frame go to the frame's host first, which
+// takes app links and the completion address and lets other pages load; opened alone the page
+// goes straight there.
+const askScript = `function ask(target) {
+  if (window.parent === window) { location.href = target; return; }
+  function onDecision(e) {
+    if (e.source !== window.parent || !e.data || e.data.type !== 'zelvo:navigation-decision') return;
+    window.removeEventListener('message', onDecision);
+    if (e.data.allow) location.href = target;
+  }
+  window.addEventListener('message', onDecision);
+  window.parent.postMessage({ type: 'zelvo:navigation', url: target }, '*');
+}`;
+
+/** The end of the payment: the completion address goes to the frame's host. */
+function finishPage(address: string): string {
+  const target = JSON.stringify(address).replace(/</g, '\\u003c');
+  return paymentPage(
+    '결제 결과',
+    `<p>결제 결과를 전달하고 있어요.</p><script>${askScript}\nask(${target});</script>`,
   );
 }
 

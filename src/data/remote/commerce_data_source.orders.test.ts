@@ -117,14 +117,13 @@ describe('CommerceDataSourceImpl order road', () => {
     expect(placed.payment?.paymentUrl).toMatch(/^\/pages\/payment\//);
     expect((await source.getCredits()).credit).toBe(credits - 1000);
 
-    // The payment page answers its own form with the completion address.
+    // The payment page answers its own form with a page that hands on the completion address.
     const page = await fetch(server.baseUrl + (placed.payment?.paymentUrl ?? ''));
     const approve = /action="([^"]+approve[^"]*)"/.exec(await page.text())?.[1] ?? '';
     const done = await fetch(server.baseUrl + approve.replaceAll('&amp;', '&'), {
       method: 'POST',
-      redirect: 'manual',
     });
-    const completion = new URL(done.headers.get('location') ?? '');
+    const completion = new URL(/ask\(("[^"]+")\)/.exec(await done.text())?.[1]?.slice(1, -1) ?? '');
     expect([completion.host, completion.searchParams.get('status')]).toEqual([
       'payment',
       'success',

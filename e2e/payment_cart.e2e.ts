@@ -1,0 +1,227 @@
+import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
+import {
+  type ZelvoWindow,
+  apiBase,
+  headers,
+  newShopper,
+  noBlockingAxe,
+  shot,
+  toCheckout,
+  visible,
+} from './checkout_steps';
+
+// Paying and the order after it, as a member does: checkout, the card-payment page in its web
+// view, the order detail; and the cart. Each flow signs up its own member.
+
+const address = {
+  isDefault: true,
+  name: '김주문',
+  phone: '01012345678',
+  postcode: '06236',
+  address1: '서울 강남구 테헤란로 152 (역삼동)',
+  address2: '12층',
+};
+
+async function shopper(page: Page, testInfo: TestInfo): Promise<string> {
+  const token = await newShopper(page, testInfo, 'pay');
+  const res = await fetch(`${apiBase}/commerce/shippings`, {
+    method: 'POST',
+    headers: { ...headers, Authorization: `Bearer ${token}` },
+    body: JSON.stringify(address),
+  });
+  expect(res.status).toBe(200);
+  return token;
+}
+
+const nav = (page: Page, route: string) =>
+  page.evaluate((r) => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(r), route);
+
+/** Terms ticked, card chosen (the default): pay opens the card-payment page. */
+async function payByCard(page: Page) {
+  const checkout = await toCheckout(page);
+  await expect(checkout.getByTestId('address-tile')).toBeVisible();
+  await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+  const pay = checkout.getByRole('button', { name: /결제하기$/ });
+  await expect(pay).toBeEnabled();
+  await pay.tap();
+  const payment = page.getByTestId('card-payment-page');
+  await expect(payment).toBeVisible();
+  const frame = page.frameLocator('iframe[title="신용/체크카드"]');
+  await expect(frame.getByRole('heading', { name: /카드 결제/ })).toBeVisible();
+  return { payment, frame };
+}
+
+function paymentFrame(page: Page): Frame {
+  const f = page.frames().find((x) => x.url().includes('/pages/payment/'));
+  if (!f) throw new Error('no payment frame');
+  return f;
+}
+
+/** The payment page asks its host about an address, as a hostile page could; the answer. */
+const askHost = (frame: Frame, url: string) =>
+  frame.evaluate(
+    (target) =>
+      new Promise<boolean>((resolve) => {
+        window.addEventListener('message', (e) => {
+          const d = e.data as { type?: string; allow?: boolean };
+          if (e.source === window.parent && d?.type === 'zelvo:navigation-decision') {
+            resolve(d.allow === true);
+          }
+        });
+        window.parent.postMessage({ type: 'zelvo:navigation', url: target }, '*');
+      }),
+    url,
+  );
+
+const detail = (page: Page) => visible(page).getByTestId('order-detail-page');
+
+test.describe('card payment', () => {
+  test('pay in the web view: the order detail shows the order paid', async ({ page }, testInfo) => {
+    await shopper(page, testInfo);
+    const { frame } = await payByCard(page);
+    await shot(page, testInfo, 'card-payment-page');
+    await noBlockingAxe(page, 'card payment');
+    await frame.getByRole('button', { name: '결제하기' }).tap();
+
+    const order = detail(page);
+    await expect(order.getByRole('heading', { name: '주문 완료' })).toBeVisible();
+    await expect(order.getByText('해당 페이지는 설정에서 다시 볼 수 있습니다.')).toBeVisible();
+    const payment = order.getByTestId('payment-info');
+    await expect(payment).toContainText('신용/체크카드');
+    await expect(payment).toContainText('결제상태입금확인');
+    await expect(order.getByText('결제가 완료되었어요')).toBeVisible();
+    await shot(page, testInfo, 'order-complete-card');
+    await noBlockingAxe(page, 'order complete');
+
+    // The order number copies itself.
+    await order.getByRole('button', { name: /^주문번호 \d+ 복사$/ }).tap();
+    await expect(page.getByText('복사되었습니다.')).toBeVisible();
+
+    // The payment page is gone: back leaves the order page for the content page.
+    await order.getByRole('button', { name: '뒤로 가기' }).tap();
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+  });
+
+  test('a forged success is not shown as paid; hostile app links are refused', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    await payByCard(page);
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+    const frame = paymentFrame(page);
+
+    expect(await askHost(frame, 'javascript:alert(document.cookie)')).toBe(false);
+    expect(await askHost(frame, 'file:///etc/passwd')).toBe(false);
+    expect(await askHost(frame, 'intent://x#Intent;scheme=evilpay;package=com.evil;end')).toBe(
+      false,
+    );
+    expect(await askHost(frame, 'data:text/html,<script>alert(1)</script>')).toBe(false);
+    expect(await askHost(frame, 'http://example.test/phish')).toBe(false);
+    expect(popups).toEqual([]);
+    await expect(page.getByTestId('card-payment-page')).toBeVisible();
+
+    // A completion address the server has no payment for.
+    expect(await askHost(frame, 'https://payment/complete?status=success')).toBe(false);
+    const order = detail(page);
+    await expect(order.getByRole('heading', { name: '주문상세' })).toBeVisible();
+    await expect(order.getByTestId('payment-info')).toContainText('결제상태입금대기');
+    await expect(order.getByText('결제가 완료되었어요')).toHaveCount(0);
+    const payAgain = order.getByRole('button', { name: /원 결제하기$/ });
+    await expect(payAgain).toBeVisible();
+    await shot(page, testInfo, 'order-detail-card-waiting');
+
+    // Paying again from the order detail.
+    await payAgain.tap();
+    const again = page.frameLocator('iframe[title="신용/체크카드"]');
+    await again.getByRole('button', { name: '결제하기' }).tap();
+    await expect(detail(page).getByRole('heading', { name: '주문 완료' })).toBeVisible();
+    await expect(detail(page).getByTestId('payment-info')).toContainText('결제상태입금확인');
+  });
+
+  test('cancelling on the payment page shows the failure and returns to the checkout', async ({
+    page,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    const { frame } = await payByCard(page);
+    await frame.getByRole('button', { name: '결제 취소' }).tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('결제에 실패했어요');
+    await expect(dialog).toContainText('(에러 코드 : 1813)');
+    await shot(page, testInfo, 'card-payment-failed');
+    await dialog.getByRole('button', { name: '확인' }).tap();
+    await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+    await expect(visible(page).getByTestId('order-page')).toBeVisible();
+  });
+});
+
+test.describe('order detail', () => {
+  test('bank deposit waits for the deposit; another member cannot open the order', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    const checkout = await toCheckout(page);
+    await expect(checkout.getByTestId('address-tile')).toBeVisible();
+    await checkout.getByRole('radio', { name: '무통장입금' }).tap();
+    await checkout.getByRole('textbox', { name: '입금자명' }).fill('김주문');
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    await checkout.getByRole('button', { name: /결제하기$/ }).tap();
+
+    const order = detail(page);
+    await expect(order.getByRole('heading', { name: '주문 완료' })).toBeVisible();
+    const payment = order.getByTestId('payment-info');
+    await expect(payment).toContainText('무통장입금');
+    await expect(payment).toContainText('입금상태입금대기');
+    await expect(payment).toContainText('입금예정자김주문');
+    await expect(payment).toContainText('입금 확인까지 최대 24시간 소요될 수 있습니다.');
+    await expect(payment.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}까지$/)).toBeVisible();
+    await expect(order.getByRole('button', { name: /결제하기$/ })).toHaveCount(0);
+    await shot(page, testInfo, 'order-complete-deposit');
+    await payment.getByRole('button', { name: '복사', exact: true }).tap();
+    await expect(page.getByText('복사되었습니다.')).toBeVisible();
+    const number = (await order.getByRole('button', { name: /^주문번호/ }).innerText()).trim();
+    expect(number).toMatch(/^\d+$/);
+
+    // Her own order by its number, as a link opens it.
+    await nav(page, `/selectshop/order/${number}?isOrderComplete=false`);
+    await expect(detail(page).getByRole('heading', { name: '주문상세' })).toBeVisible();
+    await expect(detail(page).getByTestId('payment-info')).toContainText('입금대기');
+
+    // Another member with the same link: the server refuses it.
+    const otherContext = await browser.newContext({
+      baseURL: testInfo.project.use.baseURL,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+    const other = await otherContext.newPage();
+    await shopper(other, testInfo);
+    await nav(other, `/selectshop/order/${number}?isOrderComplete=false`);
+    const refused = detail(other);
+    await expect(refused.getByText('주문 목록이 없습니다.')).toBeVisible();
+    await expect(refused.getByText('김주문')).toHaveCount(0);
+    await shot(other, testInfo, 'order-detail-refused');
+    await otherContext.close();
+  });
+
+  test('a failed load shows the network error, and retry loads the order', async ({
+    page,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    let fail = true;
+    await page.route('**/commerce/orders/24*', (route) =>
+      fail ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await nav(page, '/selectshop/order/2403200000001?isOrderComplete=false');
+    const order = detail(page);
+    const retry = order.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible();
+    await shot(page, testInfo, 'order-detail-offline');
+    await noBlockingAxe(page, 'order detail offline');
+    fail = false;
+    await retry.tap();
+    // A seeded order of another member: refused, not shown.
+    await expect(order.getByText('주문 목록이 없습니다.')).toBeVisible();
+  });
+});
