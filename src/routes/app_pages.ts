@@ -174,6 +174,11 @@ const CommentPage = lazyPage(() => import('../ui/comment/comment_page'), 'Commen
   'diary',
   'room',
 ]);
+const CirclePostDetailPage = lazyPage(
+  () => import('../ui/circle/post/circle_post_detail_page'),
+  'CirclePostDetailPage',
+  ['account', 'library', 'community', 'commerce', 'diary', 'room'],
+);
 const OnboardingPageV2 = lazyPage(
   () => import('../ui/onboarding/onboarding_page_v2'),
   'OnboardingPageV2',
@@ -346,10 +351,10 @@ const rows: Row[] = [
   { name: '/room/activity/post/:type', page: ph('HistoryCirclePage') },
   { name: '/room/activity/comment/:type', page: ph('HistoryCommentPage') },
   { name: '/room/collection/:type', page: CollectionPage },
-  { name: '/circle/post', page: ph('CirclePostDetailPage'), flags: 'D' },
+  { name: '/circle/post', page: CirclePostDetailPage, flags: 'D' },
   {
     name: '/circle/post/:crc32',
-    page: ph('CirclePostDetailPage'),
+    page: CirclePostDetailPage,
     flags: 'D',
     middlewares: [new CircleMiddleware(placeholderPost)],
   },

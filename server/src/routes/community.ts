@@ -448,8 +448,9 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   app.post('/community/post/:id/report', requireAuth, (c) => {
     const uid = currentUserId(c);
     const post = mustPost(c.req.param('id'));
-    if (!post.reports.some((r) => r.userId === uid))
-      post.reports.push({ userId: uid, date: nowIso(c) });
+    if (post.userId === uid) fail(403, 403, 'not on your own post');
+    if (post.reports.some((r) => r.userId === uid)) fail(400, 5405, 'already reported');
+    post.reports.push({ userId: uid, date: nowIso(c) });
     return c.json(post.reports);
   });
   app.post('/community/post/:id/vote/:pollId', requireAuth, async (c) => {
@@ -459,6 +460,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
       post.media.find((m) => m.poll?._id === c.req.param('pollId'))?.poll ??
       fail(404, 1404, 'poll not found');
     const body = await objectBody(c);
+    if (poll.votes.has(uid)) fail(400, 400, 'already voted');
     poll.votes.set(uid, checkItemNums(body.itemNums, poll.items.length, poll.isMultiple));
     return c.json(postJson(post, uid));
   });

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import type { CircleCategory } from '../../data/model/circle_category';
 import type { CircleItem } from '../../data/model/circle_item';
-import type { CirclePost } from '../../data/model/circle_post';
 import { tr } from '../../lang/translation_service';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
@@ -20,7 +19,6 @@ import { ErrorMessageView, ErrorMessageViewType } from '../component/error_messa
 import { NewDot } from '../component/new_dot';
 import type { PagingState } from '../component/paging_controller';
 import { Pressable } from '../component/pressable';
-import { PrimarySwitchButton } from '../component/primary_switch_button';
 import { ScrollTooltip } from '../component/scroll_tooltip';
 import { SmartRefresher } from '../component/smart_refresher';
 import { SortSegmentedControl } from '../component/sort_segmented_control';
@@ -28,7 +26,8 @@ import { SortType, SortWhere } from '../component/sort_type';
 import type { MainTabHandle } from '../main/main_tabs';
 import styles from './circle_page.module.css';
 import { CircleViewModel, isWebLink } from './circle_view_model';
-import { CirclePostListTile, postTimeText } from './component/circle_post_list_tile';
+import { CirclePostListTile } from './component/circle_post_list_tile';
+import { RecommendCirclePostTile } from './component/recommend_circle_post_tile';
 import { AdvertiseLeaflet, ContentLeaflet, VoteLeaflet } from './component/leaflets';
 import { SafeMarkdown } from './component/safe_markdown';
 
@@ -83,58 +82,6 @@ export function CircleCategoryListTile({
   );
 }
 
-function RecommendCirclePostTile({
-  post,
-  label,
-  color,
-  onTap,
-  onTapComment,
-  vm,
-}: {
-  post: CirclePost;
-  label: string;
-  color: string;
-  onTap: () => void;
-  onTapComment: () => void;
-  vm: CircleViewModel;
-}) {
-  return (
-    <div className={styles.recommend} data-testid="recommend-post">
-      <Pressable padding={0} alignment="centerLeft" style={{ width: '100%' }} onPressed={onTap}>
-        <span className={styles.recommendTop} style={{ width: '100%' }}>
-          <span className={styles.recommendLabel} style={{ color }}>
-            {label}
-          </span>
-          <span className={styles.recommendText}>{post.contents.replace(/\n/g, ' ').trim()}</span>
-        </span>
-      </Pressable>
-      <div className={styles.recommendBottom}>
-        <span>{postTimeText(post)}</span>
-        <span className={styles.recommendActions}>
-          <PrimarySwitchButton
-            value={post.isLike}
-            onImage={img('icon_detail_like_active')}
-            offImage={img('icon_detail_like')}
-            selfToggling
-            aria-label="좋아요"
-            onChanged={(v) => void vm.updateLike(post.id, v)}
-          />
-          {post.likes}
-          <button
-            type="button"
-            className={styles.commentButton}
-            aria-label={`${tr('comment')} ${post.commentCount}`}
-            onClick={onTapComment}
-          >
-            <AssetImage asset={img('iconDetailComment')} width={24} height={24} />
-            {post.commentCount}
-          </button>
-        </span>
-      </div>
-    </div>
-  );
-}
-
 function Placeholder() {
   return (
     <div aria-hidden>
@@ -166,7 +113,7 @@ function Header({ vm }: { vm: CircleViewModel }) {
               post={vm.popularPost}
               label={tr('popular')}
               color="#FC4646"
-              vm={vm}
+              delegate={vm}
               onTap={() => void vm.goToCircleDetailPage(vm.popularPost!, 0, { from: 'popular' })}
               onTapComment={() =>
                 void vm.goToCircleDetailPage(vm.popularPost!, 0, {
@@ -181,7 +128,7 @@ function Header({ vm }: { vm: CircleViewModel }) {
               post={vm.qnaPost}
               label={tr('qna')}
               color="#0C8A43"
-              vm={vm}
+              delegate={vm}
               onTap={() => void vm.goToCircleDetailPage(vm.qnaPost!, 1, { from: 'qna' })}
               onTapComment={() =>
                 void vm.goToCircleDetailPage(vm.qnaPost!, 1, { from: 'qna', showInputFiled: true })

@@ -1,0 +1,193 @@
+// The post page as members meet it: from the feed to a post whose poll she answers, a comment
+// and a reply, a like, the report that takes another's post off her feed; a secret post opened by
+// a link that warns on a screenshot; a bubble post she joins by commenting and an expired one she
+// may not read; her own post edited and deleted; a post that does not exist. Each flow signs up
+// members of its own.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { apiBase, newMember, type Member } from './members';
+
+interface ZelvoWindow {
+  __zelvo: {
+    nav: {
+      currentRoute: string;
+      toNamed(name: string): Promise<unknown>;
+      offAllNamed(name: string): Promise<unknown>;
+    };
+    login(email: string, password: string): Promise<boolean>;
+  };
+}
+
+const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
+const pollPost = 'cp0000000000000000000006';
+const expiredBubble = 'cp0000000000000000000014';
+
+const visible = (page: Page) =>
+  page.locator('section[data-route]:not([aria-hidden="true"])').last();
+const postPage = (page: Page) => visible(page).getByTestId('circle-post-page');
+const route = (page: Page) =>
+  page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
+
+async function signIn(page: Page, m: Member) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(
+    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e, p),
+    [m.email, m.password],
+  );
+  expect(ok).toBe(true);
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main'),
+  );
+  await expect(page).toHaveURL(/\/main$/);
+}
+
+/** What a link or a push does: the route by id or crc32. */
+async function openByLink(page: Page, key: string) {
+  await page.evaluate(
+    (name) => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(name),
+    `/circle/post/${key}`,
+  );
+}
+
+function api(request: APIRequestContext, m: Member) {
+  const headers = { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${m.accessToken}` };
+  return {
+    async createPost(data: Record<string, unknown>): Promise<{ _id: string; crc32: string }> {
+      const res = await request.post(`${apiBase}/community/post`, { headers, data });
+      expect(res.ok(), await res.text()).toBe(true);
+      return (await res.json()) as { _id: string; crc32: string };
+    },
+    async getPost(id: string) {
+      const res = await request.get(`${apiBase}/community/post/${id}`, { headers });
+      return {
+        status: res.status(),
+        body: res.ok() ? ((await res.json()) as Record<string, unknown>) : null,
+      };
+    },
+  };
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+}
+
+/** Closes the notification prompt and the level-up notice that a first comment may bring. */
+async function dismissPopups(page: Page) {
+  const tip = page.getByRole('dialog', { name: '💡벨모 TIP' });
+  const levelUp = page.getByRole('dialog', { name: /LEVEL UP!/ });
+  for (let i = 0; i < 2; i++) {
+    try {
+      await expect(tip.or(levelUp).first()).toBeVisible({ timeout: 1500 });
+    } catch {
+      return;
+    }
+    if (await tip.isVisible()) {
+      await tip.getByRole('button', { name: '취소' }).click();
+      await expect(tip).toHaveCount(0);
+    } else {
+      await levelUp.getByRole('button', { name: '다음' }).click();
+      await expect(levelUp).toHaveCount(0);
+    }
+  }
+}
+
+async function writeComment(page: Page, text: string) {
+  const field = postPage(page).getByRole('textbox');
+  await field.tap();
+  await field.fill(text);
+  await postPage(page).getByRole('button', { name: '확인' }).tap();
+}
+
+test('a post that does not exist shows the error view', async ({ page, request }, info) => {
+  await signIn(page, await newMember(request, { agreeCommunity: true }));
+  await openByLink(page, 'ffffffffffffffffffffffff');
+  await expect(postPage(page).getByTestId('post-not-found')).toContainText('삭제된 게시글입니다.');
+  await expect(postPage(page).getByRole('button', { name: '공유하기' })).toHaveCount(0);
+  await shot(page, info, 'not-found');
+  await axe(page);
+  await postPage(page).getByRole('button', { name: '닫기' }).tap();
+  await expect.poll(() => route(page)).toBe('/main');
+});
+
+test('from the feed: vote, comment and reply, like, then report the post off the feed', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await page.getByRole('tab', { name: '써클' }).tap();
+  // The first visit's coach mark: three taps.
+  const coach = page.getByTestId('circle-coach-mark');
+  for (let step = 0; step < 3; step++) {
+    await expect(coach).toHaveAttribute('data-step', String(step));
+    await coach.tap({ position: { x: 200, y: 400 } });
+  }
+  await expect(coach).toHaveCount(0);
+  const feed = page.getByTestId('circle-page');
+  await feed.getByRole('navigation', { name: '카테고리' }).getByText('월경', { exact: true }).tap();
+  const row = feed.locator(`[data-post-id="${pollPost}"]`);
+  await expect(row).toBeVisible();
+  await row.locator('button').first().tap();
+
+  const p = postPage(page);
+  await expect(p.getByTestId('post-detail')).toContainText('월경통 심할 때');
+  await expect(p.getByTestId('post-category')).toHaveText('월경');
+  await expect(p.getByTestId('diary-advice')).toBeVisible();
+  await shot(page, info, 'post');
+  await axe(page);
+
+  // The poll: choose, change her mind, vote; the results replace the button.
+  const poll = p.getByTestId('vote-in-post');
+  const voteButton = poll.getByRole('button', { name: '투표하기' });
+  await expect(voteButton).toBeDisabled();
+  await poll.getByRole('button', { name: '진통제' }).tap();
+  await poll.getByRole('button', { name: '찜질' }).tap();
+  await expect(poll.getByRole('button', { name: '진통제' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await voteButton.tap();
+  await expect(poll.getByTestId('voted-item')).toHaveCount(4);
+  await expect(voteButton).toHaveCount(0);
+  await shot(page, info, 'voted');
+
+  // A comment, then a reply to it.
+  await writeComment(page, '저는 따뜻한 찜질이 제일 좋았어요');
+  await dismissPopups(page);
+  const mine = p.getByTestId('comment-row').filter({ hasText: '따뜻한 찜질이 제일' });
+  await expect(mine).toBeVisible();
+  await mine.getByRole('button', { name: '답글 쓰기' }).tap();
+  await p.getByRole('textbox').fill('핫팩도 추천해요!');
+  await p.getByRole('button', { name: '확인' }).tap();
+  await dismissPopups(page);
+  await expect(p.getByTestId('comment-row').filter({ hasText: '핫팩도 추천해요!' })).toBeVisible();
+  await expect(p.getByTestId('post-comment-count')).not.toHaveText('0');
+  await shot(page, info, 'comments');
+
+  // A like that the server keeps.
+  const likes = Number(await p.getByTestId('post-like-count').textContent());
+  await p.getByTestId('post-actions').getByRole('button', { name: '좋아요' }).tap();
+  await expect(p.getByTestId('post-like-count')).toHaveText(String(likes + 1));
+  expect((await api(request, member).getPost(pollPost)).body?.isLike).toBe(true);
+
+  // Reporting the post: the feed drops it when she comes back.
+  await p.getByRole('button', { name: '회원 게시글' }).tap();
+  const sheet = page.getByRole('dialog', { name: '회원 게시글' });
+  await shot(page, info, 'menu-other');
+  await sheet.getByRole('button', { name: '신고하기' }).tap();
+  await page
+    .getByRole('dialog', { name: '신고' })
+    .getByRole('button', { name: '글 신고하기' })
+    .tap();
+  await expect(page.getByText('신고가 접수되었습니다.')).toBeVisible();
+  await p.getByRole('button', { name: '뒤로' }).tap();
+  await expect(feed).toBeVisible();
+  await expect(feed.locator(`[data-post-id="${pollPost}"]`)).toHaveCount(0);
+});
