@@ -20,7 +20,6 @@ interface ZelvoWindow {
 
 const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
 const pollPost = 'cp0000000000000000000006';
-const expiredBubble = 'cp0000000000000000000014';
 
 const visible = (page: Page) =>
   page.locator('section[data-route]:not([aria-hidden="true"])').last();

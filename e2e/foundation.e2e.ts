@@ -52,8 +52,8 @@ test('a deep path pushed by name goes through its redirect', async ({ page }) =>
   );
   expect(await currentRoute(page)).toMatch(/^\/circle\/post\?post=/);
   await expect(
-    page.locator('section:not([aria-hidden="true"]) [data-testid="route-name"]'),
-  ).toHaveText('/circle/post');
+    page.locator('section:not([aria-hidden="true"]) [data-testid="circle-post-page"]'),
+  ).toBeVisible();
 });
 
 test('a deep path typed in the address bar opens through its redirect', async ({ page }) => {
@@ -65,9 +65,10 @@ test('a deep path typed in the address bar opens through its redirect', async ({
   expect(ok).toBe(true);
   await page.goto('/circle/post/my-first-post-482');
   await expect(page).toHaveURL(/\/circle\/post\?post=/);
+  expect(decodeURIComponent(page.url())).toContain('"crc32":"482"');
+  // No post has that crc32: the post page says so.
   const visible = page.locator('section:not([aria-hidden="true"])');
-  await expect(visible.getByTestId('route-name')).toHaveText('/circle/post');
-  await expect(visible.getByTestId('param-post')).toContainText('"crc32":"482"');
+  await expect(visible.getByTestId('post-not-found')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
 });

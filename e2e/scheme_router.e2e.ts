@@ -139,8 +139,12 @@ test.describe('with the app lock on', () => {
         await expect(visible(page).getByTestId('content-page')).toBeVisible();
         expect(new URLSearchParams((await currentRoute(page)).split('?')[1]).get(key)).toBe(shown);
       } else {
-        await expect(routeName(page)).toHaveText(route);
-        await expect(visible(page).getByTestId(`param-${key}`)).toContainText(shown);
+        // The post page, with the post the push named as the server has it.
+        await expect(visible(page).getByTestId('post-detail')).toHaveAttribute(
+          'data-post-id',
+          shown,
+        );
+        expect(decodeURIComponent(await currentRoute(page))).toContain(`"_id":"${shown}"`);
       }
     });
   }

@@ -448,7 +448,6 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   app.post('/community/post/:id/report', requireAuth, (c) => {
     const uid = currentUserId(c);
     const post = mustPost(c.req.param('id'));
-    if (post.userId === uid) fail(403, 403, 'not on your own post');
     if (post.reports.some((r) => r.userId === uid)) fail(400, 5405, 'already reported');
     post.reports.push({ userId: uid, date: nowIso(c) });
     return c.json(post.reports);

@@ -53,6 +53,7 @@ import {
 } from '../../comment/component/comment_list_tile';
 import { SwipeActionRow, type SwipeAction } from '../../comment/component/swipe_action_row';
 import { useRegistered } from '../../home/use_registered';
+import { LinkBar } from '../../link/link_bar';
 import { CirclePostListTile, postTimeText } from '../component/circle_post_list_tile';
 import { AdvertiseLeaflet } from '../component/leaflets';
 import { RecommendCirclePostTile } from '../component/recommend_circle_post_tile';
@@ -66,7 +67,6 @@ import { BubblePop } from './component/bubble_pop';
 import { BubbleTooltip } from './component/bubble_tooltip';
 import { DiaryAdviceView } from './component/diary_advice_view';
 import { LinkedText } from './component/linked_text';
-import { PostLinkBar } from './component/post_link_bar';
 import { VoteInPost } from './component/vote_in_post';
 
 const img = (name: string) => `assets/images/${name}.png`;
@@ -450,11 +450,17 @@ function PostSections({ vm, onComment }: { vm: CirclePostDetailViewModel; onComm
         {vm.linkContents.length > 0 && (
           <div className={styles.links}>
             {vm.linkContents.map((l) => (
-              <PostLinkBar
+              <Pressable
                 key={`${l.type}-${l.contentId}`}
-                link={l}
-                onTap={(link) => void vm.goLink(link)}
-              />
+                className={styles.linkButton}
+                padding={0}
+                minSize={44}
+                alignment="centerLeft"
+                aria-label={`${tr(l.type === 'post' ? 'menu_circle' : 'menu_library')} ${l.trimTitle}`}
+                onPressed={() => void vm.goLink(l)}
+              >
+                <LinkBar link={l} canDelete={false} />
+              </Pressable>
             ))}
           </div>
         )}
