@@ -392,8 +392,12 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
   });
   app.get('/museum/poll/:id', async (c) => {
     const uid = await optionalUserId(c);
+    const id = c.req.param('id');
+    // Asked by the poll's id, or by one of its questions' ids after a vote on it.
     const poll =
-      s.polls.find((p) => p._id === c.req.param('id')) ?? fail(404, 404, 'poll not found');
+      s.polls.find((p) => p._id === id) ??
+      s.polls.find((p) => Object.values(p.polls).some((q) => q._id === id)) ??
+      fail(404, 404, 'poll not found');
     return c.json(pollView(poll, uid));
   });
   app.get('/museum/poll', async (c) => {

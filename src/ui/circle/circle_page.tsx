@@ -185,7 +185,11 @@ function FeedRow({ item, index, vm }: { item: CircleItem; index: number; vm: Cir
       />
     ),
     contents: (_id, contents) => (
-      <ContentLeaflet contents={contents} onTap={(c) => vm.goToContentPage(c, index)} />
+      <ContentLeaflet
+        contents={contents}
+        delegate={vm}
+        onTap={(c) => vm.goToContentPage(c, index)}
+      />
     ),
     poll: (_id, poll) => <VoteLeaflet pollItem={poll} />,
     advertise: (_id, ads) => (

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../data/app_error';
 import { CircleCategory } from '../../data/model/circle_category';
 import { CircleItem } from '../../data/model/circle_item';
 import { CirclePost, Report } from '../../data/model/circle_post';
@@ -23,7 +24,7 @@ const post = (id: string, patch: Partial<ConstructorParameters<typeof CirclePost
 const row = (p: CirclePost) => CircleItem.post(p.id, p);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(pages: CirclePost[][] = [[post('p1'), post('p2')]]) {
+function setup(pages: (CirclePost | CircleItem)[][] = [[post('p1'), post('p2')]]) {
   const calls: { category: string | null; isBubble: boolean | null; filter: PaginationFilter }[] =
     [];
   const prefs = {
@@ -47,7 +48,7 @@ function setup(pages: CirclePost[][] = [[post('p1'), post('p2')]]) {
       call: vi.fn(async ({ params }) => {
         calls.push(params);
         const page = pages[Math.floor((params.filter.skip ?? 0) / 15)] ?? [];
-        return page.map(row);
+        return page.map((x) => (x instanceof CircleItem ? x : row(x)));
       }),
       postProcess: vi.fn(async (items) => [...items]),
     },
@@ -60,6 +61,9 @@ function setup(pages: CirclePost[][] = [[post('p1'), post('p2')]]) {
     goPath: vi.fn(async () => {}),
     askTempPost: vi.fn(async () => undefined),
     showPlatformWarning: vi.fn(async () => undefined),
+    library: { updateBookmark: vi.fn(async () => {}) },
+    comments: { getCommentList: vi.fn(async () => ({ countComments: 4 }) as never) },
+    loginDialog: vi.fn(),
   };
   const vm = new CircleViewModel(deps);
   return { vm, deps, calls, prefs };
@@ -133,6 +137,34 @@ describe('CircleViewModel likes and changes', () => {
       orElse: () => null,
     })!;
     expect(p2.isBookmark).toBe(false);
+  });
+
+  it('bookmarks a leaflet content in every row that holds it; a guest is asked to log in', async () => {
+    const a = new Content({ id: 'c1', title: '생리통 완화 스트레칭', category: 'body', order: 1 });
+    const b = new Content({ id: 'c2', title: '수면과 호르몬', category: 'mind', order: 2 });
+    const { vm, deps, prefs } = setup([
+      [CircleItem.contents('l1', [a, b]), post('p1'), CircleItem.contents('l2', [a])],
+    ]);
+    await firstPage(vm);
+    const marks = () =>
+      vm.pagingController.itemList!.map((r) =>
+        r.maybeWhen({ contents: (_i, l) => l.map((c) => c.bookmark), orElse: () => null }),
+      );
+
+    await vm.updateBookmark('c1', true);
+    expect(deps.library.updateBookmark).toHaveBeenCalledWith('c1', true);
+    expect(marks()).toEqual([[true, false], null, [true]]);
+
+    vi.mocked(deps.library.updateBookmark).mockRejectedValueOnce(new AppError('refused'));
+    await vm.updateBookmark('c2', true);
+    expect(marks()).toEqual([[true, false], null, [true]]);
+
+    prefs.isGuest = true;
+    vi.mocked(deps.library.updateBookmark).mockClear();
+    await vm.updateBookmark('c1', false);
+    expect(deps.loginDialog).toHaveBeenCalledTimes(1);
+    expect(deps.library.updateBookmark).not.toHaveBeenCalled();
+    expect(await vm.fetchCommentCount('c1')).toBe(4);
   });
 
   it('a failed room event does not stop the like', async () => {

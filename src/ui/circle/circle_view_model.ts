@@ -1,3 +1,4 @@
+import { AppError } from '../../data/app_error';
 import { CircleCategory, type CategoryNotice } from '../../data/model/circle_category';
 import { CircleItem } from '../../data/model/circle_item';
 import type { CirclePost } from '../../data/model/circle_post';
@@ -8,6 +9,14 @@ import {
   CircleRepositoryToken,
   type CircleRepository,
 } from '../../data/repository/circle_repository';
+import {
+  CommentRepositoryToken,
+  type CommentRepository,
+} from '../../data/repository/comment_repository';
+import {
+  LibraryRepositoryToken,
+  type LibraryRepository,
+} from '../../data/repository/library_repository';
 import { GetCircleItemList } from '../../domain/usecase/get_circle_item_list';
 import { nav } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry/registry';
@@ -15,10 +24,11 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { Preferences } from '../../preferences';
 import { SchemeRouter } from '../../scheme_router';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
-import { showPlatformWarningPopup } from '../../util/dialogs/dialogs';
+import { showLoginDialog, showPlatformWarningPopup } from '../../util/dialogs/dialogs';
 import { RoomEventSender } from '../../util/room_event_sender';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
+import type { ContentTileDelegate } from '../library/component/content_list_tile';
 
 /** What the post page and the editor report back about a post. */
 export type CirclePostDetailState =
@@ -62,6 +72,10 @@ export interface CircleFeedDeps {
   open(name: string, args?: unknown): void;
   launchExternal(url: string): Promise<boolean>;
   goPath(path: string): Promise<void>;
+  /** Content rows of the library leaflets: their bookmarks and comment counts. */
+  library: Pick<LibraryRepository, 'updateBookmark'>;
+  comments: Pick<CommentRepository, 'getCommentList'>;
+  loginDialog(): void;
   /** The draft dialog: true for "no" (start anew), false for "take", undefined when dismissed. */
   askTempPost(): Promise<boolean | undefined>;
   /** The one-button warning for a content this platform may not show. */
@@ -79,6 +93,9 @@ export function defaultCircleFeedDeps(): CircleFeedDeps {
     open: (name, args) => void nav.toNamed(name, { arguments: args }),
     launchExternal: (url) => urlLauncher().launch(url),
     goPath: (path) => SchemeRouter.instance.go(path),
+    library: registry.find(LibraryRepositoryToken),
+    comments: registry.find(CommentRepositoryToken),
+    loginDialog: () => showLoginDialog(),
     askTempPost: () => Promise.resolve(undefined),
     showPlatformWarning: () => showPlatformWarningPopup(),
   };
@@ -100,7 +117,7 @@ const postOf = (item: CircleItem): CirclePost | null =>
 /** The community feed: 15 posts a page, filtered by category and bubbles, with leaflets. */
 export class CircleViewModel
   extends PaginationViewModel<CircleItem>
-  implements CirclePostTileDelegate
+  implements CirclePostTileDelegate, ContentTileDelegate
 {
   readonly deps: CircleFeedDeps;
   categoryList: CircleCategory[];
@@ -331,8 +348,78 @@ export class CircleViewModel
     return this.toggle(id, value, 'like');
   }
 
+  /** A post's bookmark, or else that of a content in the library leaflets. */
   updateBookmark(id: string, value: boolean): Promise<void> {
+    if (!this.findPost(id)) return this.updateContentBookmark(id, value);
     return this.toggle(id, value, 'bookmark');
+  }
+
+  private async updateContentBookmark(contentId: string, value: boolean): Promise<void> {
+    const holds = (item: CircleItem) =>
+      item.maybeWhen({
+        contents: (_id, list) => list.some((c) => c.id === contentId),
+        orElse: () => false,
+      });
+    const rows = (this.pagingController.itemList ?? []).filter(holds).map((r) => r.id);
+    if (rows.length === 0) return;
+    if (this.deps.prefs().isGuest) {
+      this.deps.loginDialog();
+      return;
+    }
+    for (const rowId of rows) {
+      // Rows may have moved or gone while an earlier one waited for the server.
+      const at = (this.pagingController.itemList ?? []).findIndex((r) => r.id === rowId);
+      if (at < 0) return;
+      const list = this.pagingController.itemList![at].maybeWhen<readonly Content[]>({
+        contents: (_id, l) => l,
+        orElse: () => [],
+      });
+      const content = list.find((c) => c.id === contentId);
+      if (!content) continue;
+      const copy = content.copyWith({ bookmark: value });
+      await this.deps.sendEvent(AnalyticsEvent.actionContent, {
+        action: 'bookmark',
+        value,
+        id: content.id,
+        title: content.title,
+        category: content.category,
+        type: content.contentType,
+      });
+      void this.deps.incrementUserProperty(
+        value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel,
+      );
+      try {
+        await this.deps.library.updateBookmark(contentId, value);
+      } catch (e) {
+        // The repository has shown the failure; the row keeps its old mark.
+        if (e instanceof AppError) return;
+        throw e;
+      }
+      if (this.disposed) return;
+      const now = (this.pagingController.itemList ?? []).findIndex((r) => r.id === rowId);
+      if (now < 0) return;
+      this.replace(
+        now,
+        CircleItem.contents(
+          rowId,
+          list.map((c) => (c.id === contentId ? copy : c)),
+        ),
+      );
+      this.notifyListeners();
+    }
+  }
+
+  async fetchCommentCount(contentId: string): Promise<number> {
+    try {
+      const rsp = await this.deps.comments.getCommentList(
+        contentId,
+        new PaginationFilter({ skip: 0, limit: 1 }),
+      );
+      return rsp.countComments ?? 0;
+    } catch (e) {
+      if (e instanceof AppError) return 0;
+      throw e;
+    }
   }
 
   private async toggle(id: string, value: boolean, action: 'like' | 'bookmark'): Promise<void> {

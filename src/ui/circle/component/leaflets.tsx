@@ -2,166 +2,113 @@ import { useEffect, useRef, useState } from 'react';
 import type { Content } from '../../../data/model/content';
 import type { Advertise } from '../../../data/model/curation';
 import type { PollItem } from '../../../data/model/poll';
-import {
-  LibraryRepositoryToken,
-  type LibraryRepository,
-} from '../../../data/repository/library_repository';
 import { tr } from '../../../lang/translation_service';
-import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry/registry';
-import { Preferences } from '../../../preferences';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
+import { useViewModel } from '../../../util/use_view_model';
 import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
 import { Pressable } from '../../component/pressable';
-import { PrimaryRoundedButton } from '../../component/primary_rounded_button';
+import {
+  ContentListTile,
+  type ContentTileDelegate,
+} from '../../library/component/content_list_tile';
+import {
+  acquireVoteController,
+  releaseVoteController,
+  VoteController,
+} from '../../library/vote/vote_controller';
+import { VoteQuestion } from '../../library/vote/vote_list';
 import styles from './leaflets.module.css';
 
 const grey = () => <div style={{ width: '100%', height: '100%', background: '#f2f2f2' }} />;
 
-function thumbnailOf(content: Content): string | null {
-  const map = content.thumbnail;
-  if (!map) return null;
-  for (const v of map.values()) if (typeof v === 'string' && v) return v;
-  return null;
-}
-
-/** A library leaflet: a few contents between the posts. */
+/** A library leaflet: a few contents between the posts, as the library lists them. */
 export function ContentLeaflet({
   contents,
+  delegate,
   onTap,
 }: {
   contents: readonly Content[];
+  /** The feed: bookmarks and comment counts of the rows. */
+  delegate: ContentTileDelegate;
   onTap: (content: Content) => void;
 }) {
   if (contents.length === 0) return null;
   return (
     <section data-testid="content-leaflet" aria-label={tr('menu_library')}>
       <div className={styles.contents}>
-        {contents.map((c) => {
-          const thumb = thumbnailOf(c);
-          return (
-            <Pressable
-              key={c.id}
-              padding={0}
-              alignment="centerLeft"
-              className={styles.contentRow}
-              onPressed={() => onTap(c)}
-            >
-              <span className={styles.thumb}>
-                {thumb && (
-                  <CdnCachedNetworkImage
-                    imageUrl={thumb}
-                    width={82}
-                    height={60}
-                    fit="cover"
-                    fadeInMs={150}
-                    fadeOutMs={0}
-                    placeholder={grey}
-                    errorBuilder={grey}
-                  />
-                )}
-              </span>
-              <span className={styles.contentText}>
-                <span className={styles.contentTitle}>{c.title}</span>
-                <span className={styles.contentCategory} style={{ display: 'block' }}>
-                  {c.category}
-                </span>
-              </span>
-            </Pressable>
-          );
-        })}
+        {contents.map((c) => (
+          <ContentListTile
+            key={c.id}
+            content={c}
+            delegate={delegate}
+            paddingLeft={28}
+            paddingRight={20}
+            onTap={() => onTap(c)}
+          />
+        ))}
       </div>
       <div className={styles.separator} />
     </section>
   );
 }
 
-/** A poll between the posts: vote here, then see the results. */
+/**
+ * A poll between the posts: vote here, then see the results and the content it belongs to.
+ * Leaflets of the same question share one controller, so a vote shows in each.
+ */
 export function VoteLeaflet({
   pollItem,
   showDivider = true,
-  library = () => registry.find(LibraryRepositoryToken),
-  isGuest = () => Preferences.instance.isGuest,
+  makeController = () => new VoteController(pollItem.contentId, { pollItem }),
 }: {
   pollItem: PollItem;
   showDivider?: boolean;
-  library?: () => Pick<LibraryRepository, 'voteV2'>;
-  isGuest?: () => boolean;
+  makeController?: () => VoteController;
 }) {
-  const poll = pollItem;
-  // The answers voted here; the poll record itself stays as the server sent it.
-  const [mine, setMine] = useState<number[] | null>(null);
-  const [selected, setSelected] = useState<number[]>([]);
-  const [sending, setSending] = useState(false);
-  const quiz = poll.type === 'quiz';
-  const voted = poll.voted || mine !== null;
-  const votesOf = (i: PollItem['items'][number]) =>
-    i.totalVotes + (mine?.includes(i.itemNumber) ? 1 : 0);
-  const total = poll.items.reduce((s, i) => s + votesOf(i), 0);
-  const people = poll.totalVotedPeople + (mine !== null ? 1 : 0);
-
-  const toggle = (n: number) =>
-    setSelected((s) =>
-      s.includes(n) ? s.filter((x) => x !== n) : poll.isMultiple ? [...s, n] : [n],
-    );
-
-  const vote = async () => {
-    if (sending || selected.length === 0) return;
-    setSending(true);
-    try {
-      await library().voteV2(poll.contentId, selected, poll.id);
-      setMine(selected);
-    } catch {
-      // The repository has shown the failure; the selection stays for another try.
-    } finally {
-      setSending(false);
-    }
-  };
-
+  const tag = pollItem.id;
+  const [controller] = useState(() => acquireVoteController(tag, makeController));
+  useEffect(() => () => releaseVoteController(tag, controller), [tag, controller]);
+  const vm = useViewModel(controller);
+  const questions = vm.pollItemList();
+  if (questions.length === 0) return null;
+  const question = vm.findPollItem(pollItem) ?? questions[0];
   const margin = showDivider ? 30 : 16;
+  const content = vm.content;
   return (
-    <section data-testid="vote-leaflet" aria-label={poll.question}>
+    <section data-testid="vote-leaflet" aria-label={question.question}>
       <div className={styles.voteBox} style={{ marginTop: margin, marginBottom: margin }}>
-        <p className={styles.question}>{poll.question}</p>
-        <div className={styles.voters}>{`${people}명 참여`}</div>
-        <div style={{ height: voted ? 4 : 14 }} />
-        {poll.items.map((item) => {
-          const on = selected.includes(item.itemNumber) || item.voted;
-          const share = total > 0 ? Math.round((votesOf(item) / total) * 100) : 0;
-          return voted ? (
-            <div key={item.itemNumber} className={`${styles.answer} ${on ? styles.answerOn : ''}`}>
-              <span className={styles.result} style={{ width: `${share}%` }} />
-              <span className={styles.answerText}>{item.itemSubject}</span>
-              <span className={styles.answerText}>{share}%</span>
-            </div>
-          ) : (
-            <button
-              key={item.itemNumber}
-              type="button"
-              aria-pressed={on}
-              className={`${styles.answer} ${on ? styles.answerOn : ''}`}
-              onClick={() => toggle(item.itemNumber)}
-            >
-              <span className={styles.answerText}>{item.itemSubject}</span>
-            </button>
-          );
-        })}
-        {!voted && (
-          <div style={{ marginTop: 20 }}>
-            {isGuest() ? (
-              <PrimaryRoundedButton
-                text={tr('vote_after_login')}
-                fontSize={16}
-                onPressed={() => void nav.toNamed('/login')}
-              />
-            ) : (
-              <PrimaryRoundedButton
-                text={tr(quiz ? 'submit' : 'vote')}
-                fontSize={16}
-                onPressed={selected.length === 0 || sending ? null : () => void vote()}
+        <VoteQuestion
+          controller={vm}
+          question={question}
+          from="leaflet"
+          className={styles.voteQuestion}
+        />
+        {question.voted ? (
+          <>
+            <div className={styles.voteLine} />
+            <p className={styles.relationTitle}>{tr('show_relation_contents')}</p>
+            {!content.isEmpty() && (
+              <ContentListTile
+                content={content}
+                delegate={{
+                  fetchCommentCount: (id) => vm.fetchCommentCount(id),
+                  // The row shows no bookmark here.
+                  updateBookmark: () => undefined,
+                }}
+                paddingLeft={26}
+                paddingRight={26}
+                showBookmark={false}
+                height={60}
+                imageWidth={82}
+                imageHeight={60}
+                titleSize={16}
+                onTap={() => vm.goToContentPage(content)}
               />
             )}
-          </div>
+            <div style={{ height: 30 }} />
+          </>
+        ) : (
+          <div style={{ height: 36 }} />
         )}
       </div>
       {showDivider && <div className={styles.separator} />}

@@ -82,16 +82,19 @@ export function VoteQuestion({
   controller,
   question,
   from,
+  className = styles.question,
 }: {
   controller: VoteController;
   question: PollItem;
   from: 'content' | 'leaflet';
+  /** The block's own spacing where it sits inside another box. */
+  className?: string;
 }) {
   const [selection, setSelection] = useState<VoteItem[]>([]);
   const guest = Preferences.instance.isGuest;
   const quiz = question.type === 'quiz';
   return (
-    <section className={styles.question} aria-label={question.question}>
+    <section className={className} aria-label={question.question}>
       <h3 className={styles.title}>{question.question}</h3>
       <p className={styles.meta}>
         <UserRound width={14} height={14} aria-hidden />

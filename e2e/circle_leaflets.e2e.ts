@@ -1,0 +1,111 @@
+// The leaflets between the feed's posts as a member meets them: a quiz she answers in place,
+// which then shows its results and the article it belongs to, and library rows she bookmarks.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { apiBase, newMember, type Member } from './members';
+
+interface ZelvoWindow {
+  __zelvo: { login(email: string, password: string): Promise<boolean> };
+}
+
+const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
+
+// Only the leaflet: the whole feed is checked by its own flow, and takes long on a long page.
+async function seriousFindings(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+async function enterFeed(page: Page, member: Member) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(
+    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e, p),
+    [member.email, member.password],
+  );
+  expect(ok).toBe(true);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '써클' }).tap();
+  const enter = page.getByTestId('circle-enter-page');
+  await enter.getByText('써클 정책에 따라 활동할 것을 서약합니다').tap();
+  await enter.getByRole('button', { name: '멋지게 입장하기' }).tap();
+  const feed = page.getByTestId('circle-page');
+  await expect(feed.getByTestId('circle-post-row').first()).toBeVisible();
+  return feed;
+}
+
+test('a poll between the posts: answered in place, then its results and its article', async ({
+  page,
+  request,
+}, testInfo) => {
+  const member = await newMember(request);
+  const feed = await enterFeed(page, member);
+  const poll = feed.getByTestId('vote-leaflet');
+  await poll.scrollIntoViewIfNeeded();
+  await expect(poll).toContainText('월경통이 있을 때 주로 어떻게 하나요?');
+  const send = poll.getByRole('button', { name: '투표하기' });
+  await expect(send).toBeDisabled();
+  // Several answers may be chosen; a second tap takes one back.
+  await poll.getByRole('button', { name: '찜질을 해요' }).tap();
+  await poll.getByRole('button', { name: '운동을 해요' }).tap();
+  await poll.getByRole('button', { name: '그냥 참아요' }).tap();
+  await poll.getByRole('button', { name: '그냥 참아요' }).tap();
+  await expect(send).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('poll.png'), animations: 'disabled' });
+  await send.tap();
+
+  // The server's counts replace the answers, with the article the poll comes from.
+  await expect(poll.getByTestId('voted-item')).toHaveCount(4);
+  for (const [answer, voted] of [
+    ['찜질을 해요', true],
+    ['운동을 해요', true],
+    ['그냥 참아요', false],
+  ] as const)
+    await expect(poll.getByRole('progressbar', { name: answer })).toHaveAttribute(
+      'aria-valuenow',
+      voted ? /^[1-9]\d*$/ : /^\d+$/,
+    );
+  await expect(poll).toContainText('연관 콘텐츠 보기');
+  const article = poll.getByTestId('content-list-tile');
+  await expect(article).toBeVisible();
+  await expect(article.getByRole('button', { name: '북마크' })).toHaveCount(0);
+  await poll.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('poll-voted.png'), animations: 'disabled' });
+  expect(await seriousFindings(page, '[data-testid="vote-leaflet"]')).toEqual([]);
+
+  const kept = await request.get(`${apiBase}/museum/poll/po0000000000000000000001`, {
+    headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+  });
+  expect(JSON.stringify(await kept.json())).toContain('"voted":true');
+  await article.tap();
+  await expect(page.getByTestId('content-page')).toBeVisible();
+});
+
+test('library rows between the posts: a bookmark the server keeps', async ({
+  page,
+  request,
+}, testInfo) => {
+  const member = await newMember(request);
+  const feed = await enterFeed(page, member);
+  const leaflet = feed.getByTestId('content-leaflet').first();
+  await leaflet.scrollIntoViewIfNeeded();
+  const tiles = leaflet.getByTestId('content-list-tile');
+  await expect(tiles).toHaveCount(3);
+  const mark = tiles.first().getByRole('button', { name: '북마크' });
+  await expect(mark).toHaveAttribute('aria-pressed', 'false');
+  await mark.tap();
+  await expect(mark).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: testInfo.outputPath('contents.png'), animations: 'disabled' });
+  expect(await seriousFindings(page, '[data-testid="content-leaflet"]')).toEqual([]);
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${apiBase}/museum/content/ct0000000000000000000001`, {
+        headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+      });
+      return ((await res.json()) as { bookmark?: boolean }).bookmark;
+    })
+    .toBe(true);
+});
