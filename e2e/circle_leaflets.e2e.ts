@@ -93,7 +93,7 @@ test('library rows between the posts: a bookmark the server keeps', async ({
   const leaflet = feed.getByTestId('content-leaflet').first();
   await leaflet.scrollIntoViewIfNeeded();
   const tiles = leaflet.getByTestId('content-list-tile');
-  await expect(tiles).toHaveCount(3);
+  await expect(tiles).toHaveCount(4);
   const mark = tiles.first().getByRole('button', { name: '북마크' });
   await expect(mark).toHaveAttribute('aria-pressed', 'false');
   await mark.tap();
