@@ -123,10 +123,10 @@ test.describe('shop', () => {
     const front = await shopTab(page);
     const featured = front.getByTestId('shop-featured-block');
     await expect(featured.getByTestId('featured-page').first()).toContainText('따뜻한 그날');
-    // The credit block comes second: a new member holds none.
+    // The credit block comes second: a new member holds her sign-up credit.
     const blocks = front.getByRole('listitem');
     await expect(blocks.nth(1).getByTestId('shop-credit-block')).toBeVisible();
-    await expect(front.getByTestId('shop-credit-amount')).toHaveText('0 C');
+    await expect(front.getByTestId('shop-credit-amount')).toHaveText('3,000 C');
     const row = front.getByTestId('shop-item-block').first();
     await expect(row).toContainText('그날을 편하게');
     await expect(row.getByTestId('shop-item-tile').first()).toContainText('24,000원');

@@ -359,6 +359,18 @@ describe('goWithPush: the push table', () => {
 });
 
 describe('go: links from inside the app', () => {
+  // The inbox opens pages of the app only: an outside address in its payload goes nowhere.
+  it.each<[string, string[]]>([
+    ['https://example.com/x', []],
+    ['mailto:a@example.com', []],
+    ['https://www.zelvo.kr/selectshop/cart', ['push /selectshop/cart']],
+    ['/selectshop/coupon', ['push /selectshop/coupon']],
+  ])('in-app only: %s', async (path, want) => {
+    const t = setUp();
+    await t.router.goToDestination({ path }, { type: 'none', inAppOnly: true });
+    expect(t.calls).toEqual(want);
+  });
+
   it.each<[string, World, string[]]>([
     ['https://example.com/x?a=1', { user: 'guest' }, ['launch https://example.com/x?a=1']],
     ['https://www.zelvo.kr/selectshop/cart', {}, ['push /selectshop/cart']],

@@ -301,6 +301,8 @@ const stackRoots = new Set(['/main', '/', '/selectshop', '/circle', '/room']);
 interface LinkContext {
   /** From outside the app (the lock met first), or from a banner, web content or the inbox. */
   readonly outside: boolean;
+  /** Only pages of the app: an outside address is never handed to the URL launcher. */
+  readonly inAppOnly?: boolean;
 }
 
 export class SchemeRouter {
@@ -371,9 +373,10 @@ export class SchemeRouter {
     {
       type = 'none',
       needCheckLockState = false,
-    }: { type?: NotificationType; needCheckLockState?: boolean } = {},
+      inAppOnly = false,
+    }: { type?: NotificationType; needCheckLockState?: boolean; inAppOnly?: boolean } = {},
   ): Promise<void> {
-    return this.route(data, type, needCheckLockState, { outside: needCheckLockState });
+    return this.route(data, type, needCheckLockState, { outside: needCheckLockState, inAppOnly });
   }
 
   private async route(
@@ -633,6 +636,10 @@ export class SchemeRouter {
     }
     if (uri.protocol === 'http:' || uri.protocol === 'https:') {
       if (!this.deps.webHosts().includes(uri.hostname.toLowerCase())) {
+        if (ctx.inAppOnly) {
+          log('an outside address; only pages of the app open from here');
+          return;
+        }
         await this.launch(uri.href);
         return;
       }

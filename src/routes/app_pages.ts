@@ -113,6 +113,31 @@ const OrderDetailPage = lazyPage(
   shopLayers,
 );
 const BrandPage = lazyPage(() => import('../ui/brand/brand_page'), 'BrandPage', shopLayers);
+const OrderListPage = lazyPage(
+  () => import('../ui/commerce/order_list/order_list_page'),
+  'OrderListPage',
+  shopLayers,
+);
+const OrderCancelDetailPage = lazyPage(
+  () => import('../ui/commerce/cancel/order_cancel_detail_page'),
+  'OrderCancelDetailPage',
+  shopLayers,
+);
+const CouponPage = lazyPage(
+  () => import('../ui/commerce/coupon/coupon_page'),
+  'CouponPage',
+  shopLayers,
+);
+const CreditPage = lazyPage(
+  () => import('../ui/commerce/credit/credit_page'),
+  'CreditPage',
+  shopLayers,
+);
+const OrderCancelPage = lazyPage(
+  () => import('../ui/commerce/cancel/order_cancel_page'),
+  'OrderCancelPage',
+  shopLayers,
+);
 
 const MilestonePage = lazyPage(() => import('../ui/milestone/milestone_page'), 'MilestonePage', [
   'account',
@@ -372,7 +397,7 @@ const rows: Row[] = [
   { name: '/selectshop/order/address/add', page: AddAddressPage },
   { name: '/selectshop/order/address/list', page: AddressListPage },
   { name: '/selectshop/order/address/search', page: SearchAddressPage },
-  { name: '/selectshop/order/list', page: ph('OrderListPage') },
+  { name: '/selectshop/order/list', page: OrderListPage },
   {
     name: '/selectshop/cardPayment',
     page: CardPaymentPage,
@@ -382,10 +407,10 @@ const rows: Row[] = [
   { name: '/selectshop/order/warranty', page: ph('WarrantyRegistrationPage') },
   { name: '/selectshop/order/:orderId', page: OrderDetailPage },
   { name: '/selectshop/cart', page: ph('CartPage') },
-  { name: '/selectshop/credit', page: ph('CreditPage') },
-  { name: '/selectshop/coupon', page: ph('CouponPage') },
-  { name: '/selectshop/order/cancel/:orderId', page: ph('OrderCancelPage') },
-  { name: '/selectshop/order/cancel/detail/:orderId', page: ph('OrderCancelDetailPage') },
+  { name: '/selectshop/credit', page: CreditPage },
+  { name: '/selectshop/coupon', page: CouponPage },
+  { name: '/selectshop/order/cancel/:orderId', page: OrderCancelPage },
+  { name: '/selectshop/order/cancel/detail/:orderId', page: OrderCancelDetailPage },
   { name: '/selectshop/brand/:brandId', page: BrandPage },
   { name: '/settings/invite', page: InvitePage },
 ];

@@ -3,6 +3,7 @@ import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
 import { slice, type ServerState } from '../state';
 import * as fx from '../../fixtures/commerce';
+import { expiringWithinDays } from '../../fixtures/welcome';
 import { librarySlice } from './library';
 import { clone, fail, listQuery, newId, objectBody, pageOf, paging, type Json } from './route_kit';
 
@@ -48,7 +49,7 @@ export function seedCommerce(state: ServerState): void {
   s.banners = clone(fx.shopBanners);
   s.gifts = clone(fx.shopGifts);
   s.advertises = clone(fx.shopAdvertises);
-  s.productContents = clone(fx.shopProductContents);
+  s.productContents = [...clone(fx.shopProductContents), ...clone(fx.shopPolicyContents)];
   s.shippings = clone(fx.shopShippings);
   const base = Date.parse('2024-03-20T12:00:00.000Z');
   for (const c of fx.shopCredits) {
@@ -326,6 +327,27 @@ export function mountCommerce(app: Hono<AppEnv>, state: ServerState): void {
   );
   app.get('/commerce/credits', requireAuth, (c) => {
     const uid = currentUserId(c);
-    return c.json({ credit: creditOf(uid).credit, userId: uid, expiringCredit: 0 });
+    const account = creditOf(uid);
+    return c.json({
+      credit: account.credit,
+      userId: uid,
+      expiringCredit: expiringCredit(account, c.get('cfg').now()),
+    });
   });
+}
+
+/** The part of the balance that unused grants ending within the window still hold. */
+function expiringCredit(
+  account: { credit: number; history: Record<string, unknown>[] },
+  at: number,
+): number {
+  const until = at + expiringWithinDays * 86_400_000;
+  const soon = account.history
+    .filter((h) => h.status === 'GRANT' && typeof h.expiredAt === 'string')
+    .filter((h) => {
+      const end = Date.parse(h.expiredAt as string);
+      return end >= at && end <= until;
+    })
+    .reduce((sum, h) => sum + (h.credit as number), 0);
+  return Math.max(0, Math.min(soon, account.credit));
 }

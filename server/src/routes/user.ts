@@ -9,6 +9,7 @@ import { issueTokens, readToken } from '../tokens';
 import { publicAddress, storedObject } from './media';
 import { takeIdentityCheck, useUpIdentityCheck } from './identity_check';
 import { hashPassword, verifyPassword } from './user_passwords';
+import { welcomeNewMember } from './welcome';
 import {
   accountOf,
   accountSlice,
@@ -313,6 +314,7 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
     });
     if (redeemCode) redeemCode.usedBy = sub;
     useUpIdentityCheck(state, ci);
+    welcomeNewMember(state, sub, c.get('cfg').now());
     return c.json({ result: { order } });
   });
 
