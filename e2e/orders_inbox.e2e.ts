@@ -55,8 +55,8 @@ async function paidCardOrder(token: string, credit: number): Promise<{ orderNumb
   });
   const url = (placed.payment as { paymentUrl: string }).paymentUrl;
   const approve = url.replace('?key=', '/approve?key=');
-  const res = await fetch(`${apiBase}${approve}`, { method: 'POST', redirect: 'manual' });
-  expect(res.headers.get('location')).toContain('status=success');
+  const res = await fetch(`${apiBase}${approve}`, { method: 'POST' });
+  expect(await res.text()).toContain('status=success');
   return { orderNumber: placed.orderNumber as string };
 }
 
