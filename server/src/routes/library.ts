@@ -26,6 +26,7 @@ import {
   libraryFrontCurations,
   libraryFrontPictureSvg,
   libraryFrontThumbnails,
+  libraryListThumbnail,
   libraryPlatformOnlyContents,
 } from '../../fixtures/library_front';
 import {
@@ -119,12 +120,15 @@ export function seedLibrary(state: ServerState): void {
     ...clone(o),
   });
   s.categories = libraryCategories.map((c) => ({ ...dated(c), openDate: seededAt }));
-  s.contents = [...libraryContents, ...libraryArticles].map((c) => {
+  s.contents = [...libraryContents, ...libraryArticles].map((c, n) => {
     const thumb = libraryFrontThumbnails[c._id];
-    const thumbnail = thumb
-      ? { ...((c as { thumbnail?: object }).thumbnail ?? {}), contents: thumb, curation: thumb }
-      : undefined;
-    return { ...dated(c), openDate: seededAt, ...(thumbnail ? { thumbnail } : {}) };
+    // Rows show the list picture; the fixtures' own addresses lead nowhere here.
+    const thumbnail = {
+      ...((c as { thumbnail?: object }).thumbnail ?? {}),
+      list: libraryListThumbnail(c._id, n),
+      ...(thumb ? { contents: thumb, curation: thumb } : {}),
+    };
+    return { ...dated(c), openDate: seededAt, thumbnail };
   });
   for (const c of libraryPlatformOnlyContents) s.contents.push({ ...dated(c), openDate: seededAt });
   // Closed contents open a set time after the stand-in starts.
