@@ -4,7 +4,7 @@
 // member of its own.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { newMember, type Member } from './members';
+import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -32,6 +32,26 @@ async function signIn(page: Page, m: Member) {
   await expect(page).toHaveURL(/\/main$/);
 }
 
+const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
+
+/** What she did before the flow starts, through the server's own paths. */
+async function as(member: Member, method: string, path: string, data: unknown = {}) {
+  const res = await fetch(`${apiBase}${path}`, {
+    method,
+    headers: {
+      'X-Auth-ApiKey': apiKey,
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${member.accessToken}`,
+    },
+    body: JSON.stringify(data),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const longPost =
+  '요가 한 달째인데 허리가 정말 좋아졌어요 🧘 다들 어떤 동작부터 시작하셨나요? 추천해 주세요';
+
 async function open(page: Page, name: string) {
   await page.evaluate((n) => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(n), name);
 }
@@ -40,7 +60,7 @@ const route = (page: Page) =>
   page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
 
 async function shot(page: Page, info: TestInfo, name: string) {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 async function axe(page: Page) {
@@ -211,5 +231,177 @@ test('search: a guest cannot open the community tab', async ({ page }, info) => 
   await search.getByRole('tab', { name: '써클' }).tap();
   await expect(page.getByRole('dialog')).toBeVisible();
   await shot(page, info, 'guest-login');
-  await expect(search.getByRole('tab', { name: '써클', selected: false })).toBeAttached();
+  // Under the dialog the poll tab is still the selected one.
+  await expect(search.locator('[role="tab"][aria-selected="true"]')).toHaveText('투표');
+});
+
+test('link picker: her own post, then a searched content, picked for a comment', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await as(member, 'POST', '/community/post', { category: 'free', contents: longPost });
+  await signIn(page, member);
+  await open(page, '/library/content/comment?contentId=ct0000000000000000000005&commentCount=0');
+  const input = page.getByTestId('comment-input');
+  await input.getByRole('button', { name: '링크' }).tap();
+  const sheet = page.getByRole('dialog', { name: '링크' });
+  // She has read nothing yet: the library hint.
+  await expect(sheet.getByTestId('link-tab-0')).toContainText('콘텐츠를 링크하여');
+  await shot(page, info, 'link-recent-empty');
+  await axe(page);
+  await sheet.getByRole('tab', { name: '써클' }).tap();
+  const mine = sheet.getByTestId('link-tab-1').getByTestId('circle-post-row');
+  await expect(mine).toHaveCount(1);
+  await expect(mine).toContainText('요가 한 달째인데');
+  await shot(page, info, 'link-recent-posts');
+  await axe(page);
+  await mine.getByRole('button').first().tap();
+  await expect(sheet).toHaveCount(0);
+  // The first 30 code points: the emoji counts once.
+  const title = [...longPost].slice(0, 30).join('');
+  await expect(input.getByTestId('comment-input-link')).toContainText(title.slice(0, 20));
+  await shot(page, info, 'link-picked-post');
+});
+
+test('link picker: suggestions as she types, results in both tabs', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await open(page, '/library/content/comment?contentId=ct0000000000000000000005&commentCount=0');
+  const input = page.getByTestId('comment-input');
+  await input.getByRole('button', { name: '링크' }).tap();
+  const sheet = page.getByRole('dialog', { name: '링크' });
+  const field = sheet.getByRole('searchbox', { name: '키워드를 입력하세요.' });
+  await field.tap();
+  // Spaces alone show no suggestion.
+  await field.pressSequentially('  ');
+  await expect(sheet.getByRole('tab')).toHaveCount(0);
+  await field.fill('');
+  await typeKorean(page, [
+    ['ㅅ', '새', '생'],
+    ['ㄹ', '리'],
+  ]);
+  await expect(field).toHaveValue('생리');
+  const suggestion = sheet.getByRole('button', { name: '생리대, 탐폰, 생리컵 비교하기' });
+  await expect(suggestion).toBeVisible();
+  await expect(suggestion.locator('mark')).toHaveText(['생리', '생리']);
+  await shot(page, info, 'link-suggestions');
+  await axe(page);
+  // Moving to the community tab first: the search still shows the library results first.
+  await suggestion.tap();
+  await expect(sheet.getByRole('tab', { name: '도서관', selected: true })).toBeVisible();
+  const contents = sheet.getByTestId('link-tab-0').getByTestId('content-list-tile');
+  await expect(contents.first()).toBeVisible();
+  await sheet.getByRole('tab', { name: '써클' }).tap();
+  await expect(sheet.getByTestId('link-tab-1')).toContainText('검색 결과가 없습니다.');
+  // A new search from the community tab shows the library results first.
+  await field.fill('생리');
+  await field.press('Enter');
+  await expect(sheet.getByRole('tab', { name: '도서관', selected: true })).toBeVisible();
+  await expect(contents.first()).toBeVisible();
+  await sheet.getByRole('tab', { name: '써클' }).tap();
+  await expect(
+    sheet.getByTestId('link-tab-1').getByTestId('circle-post-row').first(),
+  ).toContainText('생리');
+  await shot(page, info, 'link-circle-results');
+  await sheet.getByRole('tab', { name: '도서관' }).tap();
+  await contents
+    .filter({ hasText: '생리대, 탐폰, 생리컵 비교하기' })
+    .getByRole('button')
+    .first()
+    .tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(input.getByTestId('comment-input-link')).toContainText(
+    '생리대, 탐폰, 생리컵 비교하기',
+  );
+});
+
+test('history: her posts, comments and contents of each kind', async ({ page, request }, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  const post = await as(member, 'POST', '/community/post', {
+    category: 'free',
+    contents: longPost,
+  });
+  await as(member, 'POST', `/community/post/cp0000000000000000000010/bookmark`);
+  await as(member, 'POST', '/community/comment', {
+    type: 'post',
+    contentId: post._id,
+    comment: '저도 요가 시작했어요',
+  });
+  await as(member, 'POST', '/community/comment', {
+    type: 'content',
+    contentId: 'ct0000000000000000000005',
+    comment: '좋은 글 감사합니다',
+  });
+  await as(member, 'PATCH', '/museum/content/action/ct0000000000000000000005/js', { read: true });
+  await as(member, 'PATCH', '/museum/content/action/ct0000000000000000000003/js', {
+    bookmark: true,
+  });
+  await signIn(page, member);
+
+  const cases: [string, string, string, string | null][] = [
+    ['/room/activity/post/post', 'history-post-page', '내가 쓴 게시글', '요가 한 달째인데'],
+    ['/room/activity/post/bookmark', 'history-post-page', '내 북마크', '요가 시작한 지 한 달'],
+    ['/room/activity/post/bubblein', 'history-post-page', '내가 들어간 버블', null],
+    [
+      '/room/activity/comment/circle',
+      'history-comment-page',
+      '내가 쓴 댓글',
+      '저도 요가 시작했어요',
+    ],
+    [
+      '/room/activity/comment/library',
+      'history-comment-page',
+      '내가 쓴 댓글',
+      '좋은 글 감사합니다',
+    ],
+    ['/room/activity/content/recent', 'history-content-page', '최근에 본 글', ''],
+    ['/room/activity/content/bookmark', 'history-content-page', '내 북마크', ''],
+    ['/room/activity/content/learn', 'history-content-page', '마일스톤', null],
+  ];
+  for (const [name, testId, title, text] of cases) {
+    await open(page, name);
+    const p = page.getByTestId(testId).last();
+    await expect(p.getByRole('heading', { name: new RegExp(`^${title}`) })).toBeVisible();
+    if (text === null) {
+      await expect(p.getByText(/결과가 없습니다/)).toBeVisible();
+      await expect(p.getByTestId('history-count')).toHaveText('0');
+    } else {
+      await expect(p.getByTestId('history-count')).toHaveText('1');
+      if (text !== '') await expect(p).toContainText(text);
+    }
+    await shot(page, info, name.split('/').slice(-2).join('-'));
+    await axe(page);
+    if (name === '/room/activity/comment/circle') {
+      // The row names the post it was written on and opens it.
+      await expect(p.getByTestId('history-comment')).toContainText('요가 한 달째인데');
+      await p.getByTestId('history-comment').tap();
+      await expect.poll(() => route(page)).toMatch(/^\/circle\/post/);
+    }
+    if (name === '/room/activity/content/recent') {
+      await expect(p.getByTestId('content-list-tile')).toHaveCount(1);
+    }
+    await page.evaluate(
+      () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main'),
+    );
+  }
+  // A post deleted since: its comment says so, and a tap opens nothing.
+  await as(member, 'DELETE', `/community/post/${String(post._id)}`);
+  await open(page, '/room/activity/comment/circle');
+  const comments = page.getByTestId('history-comment-page').last();
+  await expect(comments.getByTestId('history-comment')).toContainText('삭제된 게시글입니다.');
+  await comments.getByTestId('history-comment').tap();
+  await expect(page.getByText('삭제된 게시글입니다.').last()).toBeVisible();
+  await shot(page, info, 'comment-deleted-post');
+  expect(await route(page)).toBe('/room/activity/comment/circle');
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main'),
+  );
+
+  // A kind the page does not know.
+  await open(page, '/room/activity/content/unknown');
+  await expect(page.getByTestId('history-unknown')).toContainText('알 수 없는 에러');
 });

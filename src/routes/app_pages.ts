@@ -174,6 +174,22 @@ const MotivationPage = lazyPage(
   'MotivationPage',
   ['account', 'library'],
 );
+const historyLayers: DataLayerName[] = ['account', 'library', 'community'];
+const HistoryCirclePage = lazyPage(
+  () => import('../ui/history/history_pages'),
+  'HistoryCirclePage',
+  historyLayers,
+);
+const HistoryCommentPage = lazyPage(
+  () => import('../ui/history/history_pages'),
+  'HistoryCommentPage',
+  historyLayers,
+);
+const HistoryContentPage = lazyPage(
+  () => import('../ui/history/history_pages'),
+  'HistoryContentPage',
+  historyLayers,
+);
 const CollectionPage = lazyPage(
   () => import('../ui/collection/collection_page'),
   'CollectionPage',
@@ -372,9 +388,9 @@ const rows: Row[] = [
   { name: '/settings/signout/confirm', page: SignoutConfirmPage },
   { name: '/room/activity/library', page: LibraryActivityPage },
   { name: '/room/activity/circle', page: CircleActivityPage },
-  { name: '/room/activity/content/:type', page: ph('HistoryContentPage') },
-  { name: '/room/activity/post/:type', page: ph('HistoryCirclePage') },
-  { name: '/room/activity/comment/:type', page: ph('HistoryCommentPage') },
+  { name: '/room/activity/content/:type', page: HistoryContentPage },
+  { name: '/room/activity/post/:type', page: HistoryCirclePage },
+  { name: '/room/activity/comment/:type', page: HistoryCommentPage },
   { name: '/room/collection/:type', page: CollectionPage },
   { name: '/circle/post', page: CirclePostDetailPage, flags: 'D' },
   {

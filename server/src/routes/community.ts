@@ -467,7 +467,13 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const uid = await optionalUserId(c);
     const idType = c.req.query('idType') ?? 'id';
     if (idType !== 'id' && idType !== 'crc32') fail(400, 400, 'bad idType');
-    return c.json(postJson(mustPost(c.req.param('id'), idType), uid));
+    const id = c.req.param('id');
+    // A post deleted since it was listed says so, as the maker's server does.
+    const gone = s.posts.find(
+      (p) => (idType === 'crc32' ? p.crc32 === id : p._id === id) && p.deleted !== null,
+    );
+    if (gone && !findPost(id, idType)) fail(400, 5003, 'post deleted');
+    return c.json(postJson(mustPost(id, idType), uid));
   });
   app.patch('/community/post/:id', requireAuth, async (c) => {
     const post = ownPost(c);

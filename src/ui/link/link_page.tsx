@@ -1,8 +1,10 @@
 // The sheet in which she picks one library content or community post to link.
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LinkType, TempLinkContents, type CirclePost } from '../../data/model/circle_post';
 import type { Content } from '../../data/model/content';
 import { tr } from '../../lang/translation_service';
+import { DataLayers } from '../../routes/data_layers';
+import { useOwnedViewModel } from '../../util/use_view_model';
 import { AssetImage } from '../component/asset_image';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { PagedListView } from '../component/paged_list_view';
@@ -11,23 +13,39 @@ import type { Rx } from '../component/rx';
 import { SheetGrabBar, SheetSurface, showAppBottomSheet } from '../component/show_modal';
 import { TabSegment } from '../component/tab_segment';
 import { TabSegmentedControl } from '../component/tab_segmented_control';
-import { useOwnedViewModel } from '../../util/use_view_model';
+import { CirclePostListTile } from '../circle/component/circle_post_list_tile';
+import { ContentListTile } from '../library/component/content_list_tile';
+import {
+  SearchAssistantController,
+  TextStream,
+} from '../search/component/search_assistant_controller';
+import { SearchAssistantStack } from '../search/component/search_assistant_stack';
+import {
+  SearchResultCircleStack,
+  SearchResultContentStack,
+} from '../search/component/search_result_stacks';
 import styles from './link_page.module.css';
 import {
-  LinkCircleListViewModel,
-  LinkContentListViewModel,
+  LinkCircleStackViewModel,
+  LinkContentStackViewModel,
+  linkAssistantIndex,
   LinkController,
 } from './link_view_models';
 
 const titleLength = 30;
+export const linkWordLength = 30;
 
 /** The link-page tabs. */
 export class LinkSortType extends TabSegment {
-  static readonly library = new LinkSortType(0, 'menu_library');
-  static readonly circle = new LinkSortType(1, 'menu_circle');
-
   private constructor(index: number, key: string) {
     super(index, tr(key));
+  }
+
+  static get library(): LinkSortType {
+    return new LinkSortType(0, 'menu_library');
+  }
+  static get circle(): LinkSortType {
+    return new LinkSortType(1, 'menu_circle');
   }
 
   static from(index: number): LinkSortType {
@@ -68,7 +86,16 @@ export interface LinkPageProps {
 }
 
 export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
-  const [controller] = useState(() => new LinkController());
+  const [h] = useState(() => {
+    const stream = new TextStream();
+    return {
+      controller: new LinkController(),
+      stream,
+      assistant: new SearchAssistantController(stream, false),
+    };
+  });
+  useEffect(() => () => h.assistant.dispose(), [h]);
+  const controller = h.controller;
   const pageIndex = useRx(controller.pageIndex);
   const word = useRx(controller.searchWord);
   const [text, setText] = useState('');
@@ -79,16 +106,21 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
     close();
   };
 
-  const clear = () => {
-    setText('');
-    controller.searchWord.value = '';
+  const showSuggestions = () => {
+    if (controller.pageIndex.value !== linkAssistantIndex)
+      controller.setPageIndex(linkAssistantIndex);
   };
 
-  const submit = () => {
-    const t = text;
-    if (t.trim() === '') return;
+  const clearSearch = () => {
+    controller.searchWord.value = '';
+    h.stream.add('');
+    if (document.activeElement === field.current) showSuggestions();
+  };
+
+  const search = (w: string, from: string) => {
+    if (w.trim() === '') return;
     field.current?.blur();
-    controller.search(t, 'input');
+    controller.search(w, from);
     controller.setPageIndex(0);
   };
 
@@ -105,7 +137,7 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
-          submit();
+          search(field.current?.value ?? text, 'input');
         }}
       >
         <AssetImage asset="assets/images/iconSearch.png" width={20} height={20} />
@@ -114,116 +146,135 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
           className={styles.field}
           type="search"
           enterKeyHint="search"
-          maxLength={30}
+          maxLength={linkWordLength}
           value={text}
           placeholder={tr('enterKeyword')}
           aria-label={tr('enterKeyword')}
+          onFocus={() => {
+            showSuggestions();
+            h.stream.add(text.trim() !== '' ? text : '');
+          }}
           onChange={(e) => {
-            setText(e.target.value);
-            if (e.target.value.trim() === '') controller.searchWord.value = '';
+            const value = e.target.value;
+            setText(value);
+            if (value.trim() !== '') {
+              h.stream.add(value);
+              showSuggestions();
+            } else {
+              clearSearch();
+            }
           }}
         />
         {text !== '' && (
-          <Pressable padding={0} minSize={44} aria-label={tr('delete')} onPressed={clear}>
-            <AssetImage asset="assets/images/iconInputDelete.png" width={20} height={20} />
-          </Pressable>
+          // Pressing it leaves the focus in the field, as the keyboard stays up.
+          <span className={styles.clear} onMouseDown={(e) => e.preventDefault()}>
+            <Pressable
+              padding={0}
+              minSize={44}
+              aria-label={`${tr('enterKeyword')} ${tr('delete')}`}
+              onPressed={() => {
+                setText('');
+                clearSearch();
+              }}
+            >
+              <AssetImage asset="assets/images/iconInputDelete.png" width={20} height={20} />
+            </Pressable>
+          </span>
         )}
       </form>
-      <TabSegmentedControl
-        className={styles.tabs}
-        key={word}
-        tabs={[LinkSortType.library, LinkSortType.circle]}
-        initialTab={LinkSortType.from(pageIndex)}
-        onChanged={(tab) => controller.setPageIndex(tab.number)}
-      />
-      <div className={styles.divider} />
+      {pageIndex !== linkAssistantIndex && (
+        <>
+          <TabSegmentedControl
+            className={styles.tabs}
+            key={`${word}:${controller.lastTabIndex}`}
+            tabs={[LinkSortType.library, LinkSortType.circle]}
+            initialTab={LinkSortType.from(controller.lastTabIndex)}
+            aria-label={tr('link')}
+            onChanged={(tab) => controller.setPageIndex(tab.number)}
+          />
+          <div className={styles.divider} />
+        </>
+      )}
       <div className={styles.stack}>
-        <div hidden={pageIndex !== 0} className={styles.view}>
-          <ContentList key={`c:${word}`} word={word} onSelect={(c) => choose(linkOfContent(c))} />
+        <div hidden={pageIndex !== 0} className={styles.view} data-testid="link-tab-0">
+          {word === '' ? (
+            <LinkContentStack onSelect={(c) => choose(linkOfContent(c))} />
+          ) : (
+            <SearchResultContentStack word={word} onSelect={(c) => choose(linkOfContent(c))} />
+          )}
         </div>
-        <div hidden={pageIndex !== 1} className={styles.view}>
-          <CircleList key={`p:${word}`} word={word} onSelect={(p) => choose(linkOfPost(p))} />
+        <div hidden={pageIndex !== 1} className={styles.view} data-testid="link-tab-1">
+          {word === '' ? (
+            <LinkCircleStack onSelect={(p) => choose(linkOfPost(p))} />
+          ) : (
+            <SearchResultCircleStack word={word} onSelect={(p) => choose(linkOfPost(p))} />
+          )}
+        </div>
+        <div hidden={pageIndex !== linkAssistantIndex} className={styles.view}>
+          <SearchAssistantStack
+            controller={h.assistant}
+            onSelectWord={(w) => {
+              setText(w);
+              search(w, 'autoComplete');
+            }}
+          />
         </div>
       </div>
     </SheetSurface>
   );
 }
 
-function ContentList({ word, onSelect }: { word: string; onSelect: (c: Content) => void }) {
-  const vm = useOwnedViewModel(() => new LinkContentListViewModel(word));
+export function LinkContentStack({ onSelect }: { onSelect: (c: Content) => void }) {
+  const vm = useOwnedViewModel(() => new LinkContentStackViewModel());
   return (
     <>
-      {word === '' && <h3 className={styles.heading}>{tr('my_recent_content')}</h3>}
+      <h3 className={styles.heading}>{tr('my_recent_content')}</h3>
       <PagedListView<Content>
+        className={styles.list}
         pagingController={vm.pagingController}
-        estimateSize={64}
-        getItemKey={(c) => c.id}
+        estimateSize={82}
+        getItemKey={(c, i) => `${c.id}:${i}`}
         onRefresh={() => vm.refresh()}
         onFirstPageRetry={() => vm.reloadPage()}
         firstPageError={<ErrorMessageView type={ErrorMessageViewType.network} />}
-        noItemsFound={
-          <ErrorMessageView
-            type={
-              word === ''
-                ? ErrorMessageViewType.initialLinkLibrary
-                : ErrorMessageViewType.emptySearch
-            }
-          />
-        }
-        itemBuilder={(c) => (
-          <Pressable
-            className={styles.row}
-            padding="0 20px"
-            minSize={56}
-            onPressed={() => onSelect(c)}
-          >
-            <AssetImage asset="assets/images/linkIconContentsS.png" width={16} height={16} />
-            <span className={styles.rowTitle}>{c.title}</span>
-          </Pressable>
-        )}
+        noItemsFound={<ErrorMessageView type={ErrorMessageViewType.initialLinkLibrary} />}
+        itemBuilder={(c) => <ContentListTile content={c} delegate={vm} onTap={() => onSelect(c)} />}
       />
     </>
   );
 }
 
-function CircleList({ word, onSelect }: { word: string; onSelect: (p: CirclePost) => void }) {
-  const vm = useOwnedViewModel(() => new LinkCircleListViewModel(word));
+export function LinkCircleStack({ onSelect }: { onSelect: (p: CirclePost) => void }) {
+  const vm = useOwnedViewModel(() => new LinkCircleStackViewModel());
   return (
     <>
-      {word === '' && <h3 className={styles.heading}>{tr('my_recent_post')}</h3>}
+      <h3 className={styles.heading}>{tr('my_recent_post')}</h3>
       <PagedListView<CirclePost>
+        className={styles.list}
         pagingController={vm.pagingController}
-        estimateSize={64}
-        getItemKey={(p) => p.id}
+        estimateSize={180}
+        getItemKey={(p, i) => `${p.id}:${i}`}
         onRefresh={() => vm.refresh()}
         onFirstPageRetry={() => vm.reloadPage()}
         firstPageError={<ErrorMessageView type={ErrorMessageViewType.network} />}
-        noItemsFound={
-          <ErrorMessageView
-            type={
-              word === ''
-                ? ErrorMessageViewType.initialLinkCircle
-                : ErrorMessageViewType.emptySearch
-            }
-          />
-        }
+        noItemsFound={<ErrorMessageView type={ErrorMessageViewType.initialLinkCircle} />}
         itemBuilder={(p) => (
-          <Pressable
-            className={styles.row}
-            padding="0 20px"
-            minSize={56}
-            onPressed={() => onSelect(p)}
-          >
-            <AssetImage asset="assets/images/linkIconCircleS.png" width={16} height={16} />
-            <span className={styles.rowTitle}>{p.contents.replaceAll('\n', ' ')}</span>
-          </Pressable>
+          <CirclePostListTile
+            post={p}
+            categoryName={vm.getCategoryName(p.category)}
+            delegate={vm}
+            onTap={() => onSelect(p)}
+          />
         )}
       />
     </>
   );
 }
 
-/** Opens the picker as a sheet; the choice arrives only through `onSelectLink`. */
+/**
+ * Opens the picker as a sheet; the choice arrives only through `onSelectLink`. Its searches
+ * need the search service, which the hosts' pages do not load themselves.
+ */
 export function openLinkPicker({
   topPadding,
   onSelectLink,
@@ -231,7 +282,9 @@ export function openLinkPicker({
   topPadding: number;
   onSelectLink: (link: TempLinkContents) => void;
 }): void {
-  void showAppBottomSheet<void>((close) => (
-    <LinkPage topPadding={topPadding} onSelectLink={onSelectLink} close={() => close()} />
-  ));
+  void DataLayers.search().then(() =>
+    showAppBottomSheet<void>((close) => (
+      <LinkPage topPadding={topPadding} onSelectLink={onSelectLink} close={() => close()} />
+    )),
+  );
 }

@@ -1,16 +1,34 @@
-// The lists of the link picker: her recent contents and posts, and search results of either.
+// The state of the link picker: which view shows, the word searched, and her recent contents
+// and posts.
 import type { CirclePost } from '../../data/model/circle_post';
 import type { Content } from '../../data/model/content';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
-import { CircleRepositoryToken } from '../../data/repository/circle_repository';
-import { LibraryRepositoryToken } from '../../data/repository/library_repository';
-import { SearchRepositoryToken } from '../../data/repository/search_repository';
+import {
+  CircleRepositoryToken,
+  type CircleRepository,
+} from '../../data/repository/circle_repository';
+import {
+  LibraryRepositoryToken,
+  type LibraryRepository,
+} from '../../data/repository/library_repository';
+import { PostProcessCircleList } from '../../domain/usecase/post_process_circle_list';
 import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import { Analytics, ConversionEvent } from '../../util/analytics';
-import { Rx } from '../component/rx';
 import { PaginationViewModel } from '../component/pagination_view_model';
+import { Rx } from '../component/rx';
 import { SortType } from '../component/sort_type';
+import type { ContentTileDelegate } from '../library/component/content_list_tile';
+import {
+  ContentRowActions,
+  defaultContentRowDeps,
+  type ContentRowDeps,
+} from '../search/component/content_rows';
+import { defaultPostRowDeps, type PostRowDeps } from '../search/component/post_rows';
+import { CirclePostListViewModel } from '../search/component/search_result_view_models';
+
+/** The view of the sheet that shows the suggestions, after the two tabs. */
+export const linkAssistantIndex = 2;
 
 /** Which view the sheet shows: 0 the library tab, 1 the community tab, 2 suggestions. */
 export class LinkController {
@@ -18,57 +36,77 @@ export class LinkController {
   lastTabIndex = 0;
   readonly searchWord = new Rx('');
 
+  constructor(
+    private readonly prefs: () => Pick<Preferences, 'addRecentSearch'> = () => Preferences.instance,
+    private readonly send: (word: string, from: string) => Promise<void> = (word, from) =>
+      Analytics.instance.sendConversionEvent(ConversionEvent.search, {
+        properties: { text: word, from },
+      }),
+  ) {}
+
   setPageIndex(index: number): void {
     this.pageIndex.value = index;
-    if (index < 2) this.lastTabIndex = index;
+    if (index < linkAssistantIndex) this.lastTabIndex = index;
   }
 
   search(word: string, from: string): void {
     this.searchWord.value = word;
-    Preferences.instance.addRecentSearch(word);
-    void Analytics.instance
-      .sendConversionEvent(ConversionEvent.search, { properties: { text: word, from } })
-      .catch(() => undefined);
+    this.prefs().addRecentSearch(word);
+    void this.send(word, from).catch(() => undefined);
   }
 }
 
-export class LinkContentListViewModel extends PaginationViewModel<Content> {
-  constructor(private readonly word: string) {
-    super({ sortType: word === '' ? SortType.recent : SortType.recommend });
+/** The contents she read last. */
+export class LinkContentStackViewModel
+  extends PaginationViewModel<Content>
+  implements ContentTileDelegate
+{
+  readonly rows: ContentRowActions;
+
+  constructor(
+    private readonly library: Pick<LibraryRepository, 'getUserHistory'> = registry.find(
+      LibraryRepositoryToken,
+    ),
+    deps: ContentRowDeps = defaultContentRowDeps(),
+  ) {
+    super({ sortType: SortType.recent });
+    this.rows = new ContentRowActions(
+      {
+        rows: () => this.pagingController.itemList ?? [],
+        replaceAt: (i, c) => this.replace(i, c),
+        isClosed: () => this.disposed,
+      },
+      deps,
+    );
   }
 
   fetchDataList(filter: PaginationFilter): Promise<Content[]> {
-    if (this.word !== '') {
-      if (this.word.trim() === '') return Promise.resolve([]);
-      return registry.find(SearchRepositoryToken).searchLibraryContents(this.word, filter);
-    }
-    return registry.find(LibraryRepositoryToken).getUserHistory(filter, 'recent');
+    return this.library.getUserHistory(filter, 'recent');
+  }
+
+  updateBookmark(contentId: string, value: boolean): Promise<void> {
+    return this.rows.updateBookmark(contentId, value);
+  }
+
+  fetchCommentCount(contentId: string): Promise<number> {
+    return this.rows.fetchCommentCount(contentId);
   }
 }
 
-export class LinkCircleListViewModel extends PaginationViewModel<CirclePost> {
-  constructor(private readonly word: string) {
-    super({ sortType: word === '' ? SortType.recent : SortType.recommend, limit: 15 });
+/** The posts she wrote last, filtered as every list of posts is. */
+export class LinkCircleStackViewModel extends CirclePostListViewModel {
+  constructor(
+    private readonly posts: Pick<
+      CircleRepository,
+      'getCategoryList' | 'getUserHistoryV2'
+    > = registry.find(CircleRepositoryToken),
+    process: Pick<PostProcessCircleList, 'call'> = new PostProcessCircleList(),
+    deps: PostRowDeps = defaultPostRowDeps(),
+  ) {
+    super(posts, process, 'linkRecent', { limit: 15, sortType: SortType.recent }, deps);
   }
 
-  async fetchDataList(filter: PaginationFilter): Promise<CirclePost[]> {
-    if (this.word !== '') {
-      if (this.word.trim() === '') return [];
-      return registry.find(SearchRepositoryToken).searchCirclePosts(this.word, filter);
-    }
-    return registry.find(CircleRepositoryToken).getUserHistoryV2(filter, 'post');
-  }
-
-  // Reported, hidden and heavily reported posts are not offered as links.
-  override postProcess(list: CirclePost[]): Promise<CirclePost[]> {
-    const prefs = Preferences.instance;
-    const me = prefs.user?.sub ?? '';
-    const users = new Set(prefs.ignoreUsers);
-    return Promise.resolve(
-      list.filter(
-        (p) =>
-          !users.has(p.userId) && p.reports.length < 5 && !p.reports.some((r) => r.userId === me),
-      ),
-    );
+  protected fetchPosts(filter: PaginationFilter): Promise<CirclePost[]> {
+    return this.posts.getUserHistoryV2(filter, 'post');
   }
 }

@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppError, AppErrorType } from '../../data/app_error';
+import { CircleCategory } from '../../data/model/circle_category';
+import { CirclePost, Report } from '../../data/model/circle_post';
+import { Comment } from '../../data/model/comment';
+import { Content } from '../../data/model/content';
+import { DateTime } from '../../data/model/date_time';
+import type { PaginationFilter } from '../../data/model/pagination_filter';
+import type { ContentRowDeps } from '../search/component/content_rows';
+import type { PostRowDeps } from '../search/component/post_rows';
+import {
+  HistoryCircleController,
+  HistoryCommentController,
+  type HistoryCommentDeps,
+} from './history_controllers';
+
+const now = DateTime.parse('2024-03-20T12:00:00.000Z');
+const post = (id: string, patch: Partial<ConstructorParameters<typeof CirclePost>[0]> = {}) =>
+  new CirclePost({
+    id,
+    userId: `a-${id}`,
+    category: 'free',
+    contents: `글 ${id}`,
+    createdAt: now,
+    updatedAt: now,
+    ...patch,
+  });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+class TypedError extends AppError {
+  constructor(private readonly t: AppErrorType) {
+    super(t.name);
+  }
+  override get type(): AppErrorType {
+    return this.t;
+  }
+}
+
+const postDeps = (): PostRowDeps => ({
+  circle: {
+    like: vi.fn(async () => 1),
+    unlike: vi.fn(async () => 0),
+    bookmark: vi.fn(async () => 1),
+    cancelBookmark: vi.fn(async () => 0),
+  },
+  me: () => 'me',
+  ignoreUsers: () => [],
+  sendEvent: vi.fn(async () => {}),
+  increment: vi.fn(async () => {}),
+  open: vi.fn(),
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('her posts', () => {
+  function setup(categories: () => Promise<CircleCategory[]>) {
+    const filters: PaginationFilter[] = [];
+    const circle = {
+      getUserHistoryV2: vi.fn(async (f: PaginationFilter) => {
+        filters.push(f);
+        return (f.skip ?? 0) === 0
+          ? [post('p1', { category: 'bubble' }), post('p2'), post('p3', { category: 'zzz' })]
+          : [];
+      }),
+      getStatus: vi.fn(async () => 3),
+      getCategoryList: vi.fn(categories),
+    };
+    const deps = postDeps();
+    const c = new HistoryCircleController(
+      'post',
+      circle,
+      { call: vi.fn(async ({ params }) => params.list) },
+      deps,
+    );
+    return { c, circle, filters, deps };
+  }
+
+  it('labels the bubble board through its own category and unknown boards by their text', async () => {
+    const { c, filters } = setup(async () => [
+      new CircleCategory({ id: 'f', name: '자유', nameEng: 'free', order: 1 }),
+    ]);
+    c.onInit();
+    await flush();
+    expect(c.dataList.items.map((p) => c.categoryName(p))).toEqual(['버블', '자유', 'zzz']);
+    expect(filters[0]).toMatchObject({ skip: 0, limit: 30, order: 2 });
+    expect(c.count.value).toBe(3);
+    c.onClose();
+  });
+
+  it("a failed board list keeps the posts' own texts; a deletion leaves the count", async () => {
+    const { c, deps } = setup(async () => Promise.reject(new AppError('down')));
+    c.onInit();
+    await flush();
+    expect(c.dataList.items.map((p) => c.categoryName(p))).toEqual(['bubble', 'free', 'zzz']);
+    await c.goToDetailPage(1, c.dataList.items[1]);
+    expect(deps.sendEvent).toHaveBeenCalledWith(
+      '$choose_post',
+      expect.objectContaining({ from: 'post', id: 'p2', selectedIndex: 1 }),
+    );
+    const [route, args] = (deps.open as ReturnType<typeof vi.fn>).mock.calls[0] as [
+      string,
+      { onChange: (s: string, p: CirclePost) => void },
+    ];
+    expect(route).toContain('showInputField=false');
+    args.onChange('delete', post('p2'));
+    args.onChange('report', post('p3', { reports: [new Report({ userId: 'me', date: now })] }));
+    expect(c.dataList.items.map((p) => p.id)).toEqual(['p1']);
+    expect(c.count.value).toBe(3);
+    c.onClose();
+  });
+});
+
+describe('her comments', () => {
+  const comment = (id: string, type: 'post' | 'content', contentId: string) =>
+    Comment.fromJson({
+      _id: id,
+      contentId,
+      comment: `댓글 ${id}`,
+      type,
+      userId: 'me',
+      createdAt: '2024-03-20T12:00:00.000Z',
+      updatedAt: '2024-03-20T12:00:00.000Z',
+    });
+
+  function setup(
+    getPost: (id: string) => Promise<CirclePost>,
+    getContent: (id: string) => Promise<Content>,
+  ) {
+    const toast = vi.fn();
+    const content = {
+      library: { updateBookmark: vi.fn() },
+      comments: { getCommentList: vi.fn() },
+      isGuest: () => false,
+      sendEvent: vi.fn(async () => {}),
+      increment: vi.fn(async () => {}),
+      loginDialog: vi.fn(),
+      platformWarning: vi.fn(),
+      open: vi.fn(),
+    } as unknown as ContentRowDeps;
+    const deps: HistoryCommentDeps = {
+      comments: {
+        getMyCommentList: vi.fn(async () => []),
+        getMyCommentCount: vi.fn(async () => 0),
+      },
+      circle: { getPost: vi.fn(getPost) },
+      library: { getContent: vi.fn(getContent) },
+      toast,
+      post: postDeps(),
+      content,
+    };
+    return { c: new HistoryCommentController('circle', deps), deps, toast };
+  }
+
+  it.each([
+    ['a deleted post', 'post', AppErrorType.deletedComment, '삭제된 게시글입니다.'],
+    ['a post that fails otherwise', 'post', AppErrorType.network, ''],
+    ['a deleted content', 'content', AppErrorType.internalServer, '삭제된 콘텐츠입니다.'],
+    ['a content that fails otherwise', 'content', AppErrorType.deletedComment, ''],
+  ] as const)('titles %s', async (_, type, error, title) => {
+    const fail = async () => Promise.reject(new TypedError(error));
+    const { c, deps, toast } = setup(fail, fail);
+    const m = comment('m1', type, 'x1');
+    expect(await c.getContentTitle(m)).toBe(title);
+    // Rows of the same item share one request.
+    await c.getContentTitle(comment('m2', type, 'x1'));
+    expect(type === 'post' ? deps.circle.getPost : deps.library.getContent).toHaveBeenCalledTimes(
+      1,
+    );
+    await c.goCommentContent(m);
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(title === '' ? [] : [title]);
+    expect(deps.post.open).not.toHaveBeenCalled();
+  });
+
+  it('opens the commented post with its text', async () => {
+    const { c, deps } = setup(
+      async () => post('p1', { contents: '요가 후기' }),
+      async () => Promise.reject(new AppError('x')),
+    );
+    const m = comment('m1', 'post', 'p1');
+    expect(await c.getContentTitle(m)).toBe('요가 후기');
+    await c.goCommentContent(m);
+    expect(deps.post.sendEvent).toHaveBeenCalledWith(
+      '$choose_post',
+      expect.objectContaining({ from: 'commentHistory', id: 'p1' }),
+    );
+    expect((deps.post.open as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatch(
+      /^\/circle\/post\?post=/,
+    );
+  });
+});

@@ -1,0 +1,312 @@
+// Her history: the posts she wrote, joined or bookmarked; her comments; the contents she read,
+// bookmarked or learned. Each list pages 30 at a time and knows its total.
+import { AppError, AppErrorType } from '../../data/app_error';
+import { CircleCategory } from '../../data/model/circle_category';
+import type { CirclePost } from '../../data/model/circle_post';
+import type { Comment } from '../../data/model/comment';
+import type { Content } from '../../data/model/content';
+import type { ActivityType, CircleStatusType, LibraryStatusType } from '../../data/model/user';
+import {
+  CircleRepositoryToken,
+  type CircleRepository,
+} from '../../data/repository/circle_repository';
+import {
+  CommentRepositoryToken,
+  type CommentRepository,
+} from '../../data/repository/comment_repository';
+import {
+  LibraryRepositoryToken,
+  type LibraryRepository,
+} from '../../data/repository/library_repository';
+import { PostProcessCircleList } from '../../domain/usecase/post_process_circle_list';
+import { tr } from '../../lang/translation_service';
+import { registry } from '../../platform/registry/registry';
+import { AnalyticsEvent } from '../../util/analytics';
+import { showToast } from '../../util/toast/toast';
+import { PaginationController } from '../component/pagination_controller';
+import { Rx } from '../component/rx';
+import type { CirclePostDetailState, CirclePostTileDelegate } from '../circle/circle_view_model';
+import type { ContentTileDelegate } from '../library/component/content_list_tile';
+import type { ContentState } from '../library/content/content_view_model';
+import {
+  ContentRowActions,
+  defaultContentRowDeps,
+  type ContentRowDeps,
+} from '../search/component/content_rows';
+import {
+  categoryNameOf,
+  choosePostProps,
+  defaultPostRowDeps,
+  PostRowActions,
+  type PostRowDeps,
+} from '../search/component/post_rows';
+
+const isAppError = (e: unknown): e is AppError => e instanceof AppError;
+
+/** Asks for the total once; a failure leaves it at 0. */
+async function countInto(count: Rx<number>, ask: () => Promise<number>): Promise<void> {
+  try {
+    count.value = await ask();
+  } catch (e) {
+    if (!isAppError(e)) throw e;
+  }
+}
+
+/** The bubble board, which the server's list of boards leaves out. */
+export function bubbleCategory(): CircleCategory {
+  return new CircleCategory({
+    id: 'bubble',
+    name: tr('bubble'),
+    nameEng: 'bubble',
+    order: -1,
+    isUserUsable: true,
+  });
+}
+
+type CircleHistoryRepo = Pick<
+  CircleRepository,
+  'getUserHistoryV2' | 'getStatus' | 'getCategoryList'
+>;
+
+export class HistoryCircleController
+  extends PaginationController<CirclePost>
+  implements CirclePostTileDelegate
+{
+  readonly categoryList = new Rx<readonly CircleCategory[]>([]);
+  readonly count = new Rx(0);
+  readonly rows: PostRowActions;
+
+  constructor(
+    readonly type: CircleStatusType,
+    private readonly circle: CircleHistoryRepo = registry.find(CircleRepositoryToken),
+    private readonly process: Pick<PostProcessCircleList, 'call'> = new PostProcessCircleList(),
+    deps: PostRowDeps = defaultPostRowDeps(),
+  ) {
+    super();
+    this.rows = new PostRowActions(
+      {
+        rows: () => this.dataList.items,
+        replaceAt: (i, p) => this.replace(i, p),
+        removeWhere: (test) => this.removeWhere(test),
+        reload: () => this.reloadPage(),
+        isClosed: () => this.closedNow,
+      },
+      'list',
+      deps,
+    );
+  }
+
+  private closedNow = false;
+
+  override onInit(): void {
+    super.onInit();
+    void this.getCategoryList();
+    void countInto(this.count, () => this.circle.getStatus(this.type));
+  }
+
+  override onClose(): void {
+    this.closedNow = true;
+    super.onClose();
+  }
+
+  async fetchDataList(): Promise<CirclePost[]> {
+    const filter = this.filter.value;
+    const posts = await this.circle.getUserHistoryV2(filter, this.type);
+    return this.process.call({ params: { list: [...posts], pageKey: filter.skip ?? 0 } });
+  }
+
+  async getCategoryList(): Promise<void> {
+    try {
+      const list = await this.circle.getCategoryList();
+      this.categoryList.value = [bubbleCategory(), ...list];
+    } catch (e) {
+      if (!isAppError(e)) throw e;
+    }
+  }
+
+  /** The Korean board name, or the post's own category text when none matches. */
+  categoryName(post: CirclePost): string {
+    return categoryNameOf(this.categoryList.value, post.category) ?? post.category;
+  }
+
+  goToDetailPage(index: number, post: CirclePost, showInputFiled?: boolean): Promise<void> {
+    return this.rows.openPost(post, index, {
+      event: { from: this.type, ...choosePostProps(post), selectedIndex: index },
+      showInputField: showInputFiled === true,
+    });
+  }
+
+  didChangedState(state: CirclePostDetailState, post: CirclePost, index: number): void {
+    this.rows.didChangedState(state, post, index);
+  }
+
+  updateLike(id: string, value: boolean): Promise<void> {
+    return this.rows.updateLike(id, value);
+  }
+
+  updateBookmark(id: string, value: boolean): Promise<void> {
+    return this.rows.updateBookmark(id, value);
+  }
+}
+
+export interface HistoryCommentDeps {
+  comments: Pick<CommentRepository, 'getMyCommentList' | 'getMyCommentCount'>;
+  circle: Pick<CircleRepository, 'getPost'>;
+  library: Pick<LibraryRepository, 'getContent'>;
+  toast(text: string): void;
+  post: PostRowDeps;
+  content: ContentRowDeps;
+}
+
+export function defaultHistoryCommentDeps(): HistoryCommentDeps {
+  return {
+    comments: registry.find(CommentRepositoryToken),
+    circle: registry.find(CircleRepositoryToken),
+    library: registry.find(LibraryRepositoryToken),
+    toast: (text) => showToast(text),
+    post: defaultPostRowDeps(),
+    content: defaultContentRowDeps(),
+  };
+}
+
+const errorType = (e: unknown): AppErrorType | null => (isAppError(e) ? e.type : null);
+
+export class HistoryCommentController extends PaginationController<Comment> {
+  readonly count = new Rx(0);
+  // Titles asked for once per commented item, as many rows may share one.
+  private readonly titles = new Map<string, Promise<string>>();
+  private readonly contentRows: ContentRowActions;
+
+  constructor(
+    readonly type: ActivityType,
+    private readonly deps: HistoryCommentDeps = defaultHistoryCommentDeps(),
+  ) {
+    super();
+    this.contentRows = new ContentRowActions(
+      { rows: () => [], replaceAt: () => undefined, isClosed: () => false },
+      deps.content,
+    );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void countInto(this.count, () => this.deps.comments.getMyCommentCount(this.type));
+  }
+
+  fetchDataList(): Promise<Comment[]> {
+    return this.deps.comments.getMyCommentList(this.filter.value, this.type);
+  }
+
+  /** The commented post's text or content's title; a deleted one says so. */
+  getContentTitle(comment: Comment): Promise<string> {
+    const key = `${comment.type}:${comment.contentId}`;
+    let title = this.titles.get(key);
+    if (!title) {
+      title = this.askTitle(comment);
+      this.titles.set(key, title);
+    }
+    return title;
+  }
+
+  private async askTitle(comment: Comment): Promise<string> {
+    if (comment.type === 'post') {
+      try {
+        return (await this.deps.circle.getPost(comment.contentId)).contents;
+      } catch (e) {
+        return errorType(e) === AppErrorType.deletedComment ? tr('deleted_post') : '';
+      }
+    }
+    try {
+      return (await this.deps.library.getContent(comment.contentId)).title;
+    } catch (e) {
+      return errorType(e) === AppErrorType.internalServer ? tr('deleted_content') : '';
+    }
+  }
+
+  async goCommentContent(comment: Comment): Promise<void> {
+    const d = this.deps;
+    if (comment.type === 'post') {
+      let post: CirclePost;
+      try {
+        post = await d.circle.getPost(comment.contentId);
+      } catch (e) {
+        if (errorType(e) === AppErrorType.deletedComment) d.toast(tr('deleted_post'));
+        if (!isAppError(e)) throw e;
+        return;
+      }
+      await d.post
+        .sendEvent(AnalyticsEvent.choosePost, { from: 'commentHistory', ...choosePostProps(post) })
+        .catch(() => undefined);
+      const query = new URLSearchParams({ post: post.toString() });
+      d.post.open(`/circle/post?${query.toString()}`);
+      return;
+    }
+    let content: Content;
+    try {
+      content = await d.library.getContent(comment.contentId);
+    } catch (e) {
+      if (errorType(e) === AppErrorType.internalServer) d.toast(tr('deleted_content'));
+      if (!isAppError(e)) throw e;
+      return;
+    }
+    await this.contentRows.openContent(content, -1, { from: 'commentHistory' }, false);
+  }
+}
+
+export class HistoryContentController
+  extends PaginationController<Content>
+  implements ContentTileDelegate
+{
+  readonly count = new Rx(0);
+  readonly rows: ContentRowActions;
+  private closedNow = false;
+
+  constructor(
+    readonly type: LibraryStatusType,
+    private readonly library: Pick<
+      LibraryRepository,
+      'getUserHistory' | 'getStatus'
+    > = registry.find(LibraryRepositoryToken),
+    deps: ContentRowDeps = defaultContentRowDeps(),
+  ) {
+    super();
+    this.rows = new ContentRowActions(
+      {
+        rows: () => this.dataList.items,
+        replaceAt: (i, c) => this.replace(i, c),
+        isClosed: () => this.closedNow,
+      },
+      deps,
+    );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void countInto(this.count, () => this.library.getStatus(this.type));
+  }
+
+  override onClose(): void {
+    this.closedNow = true;
+    super.onClose();
+  }
+
+  fetchDataList(): Promise<Content[]> {
+    return this.library.getUserHistory(this.filter.value, this.type);
+  }
+
+  goToContentPage(index: number, content: Content): Promise<void> {
+    return this.rows.openContent(content, index, { selectedIndex: index, from: this.type }, true);
+  }
+
+  didChangedState(state: ContentState, content: Content, index: number): void {
+    this.rows.didChangedState(state, content, index);
+  }
+
+  updateBookmark(contentId: string, value: boolean): Promise<void> {
+    return this.rows.updateBookmark(contentId, value);
+  }
+
+  fetchCommentCount(contentId: string): Promise<number> {
+    return this.rows.fetchCommentCount(contentId);
+  }
+}
