@@ -154,8 +154,6 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
     await expect(rows(page).first()).toBeVisible();
   }
   expect(seen.size).toBeGreaterThanOrEqual(40);
-  for (const kind of ['vote-leaflet', 'content-leaflet', 'advertise-leaflet'])
-    expect(await page.getByTestId(kind).count(), kind).toBeGreaterThanOrEqual(0);
 
   // A board with its Markdown notice; the order control belongs to "all" only.
   await scroller.evaluate((el) => el.scrollTo(0, 0));
