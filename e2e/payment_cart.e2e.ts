@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/
 import {
   type ZelvoWindow,
   apiBase,
+  PADS,
   headers,
   newShopper,
   noBlockingAxe,
@@ -223,5 +224,128 @@ test.describe('order detail', () => {
     await retry.tap();
     // A seeded order of another member: refused, not shown.
     await expect(order.getByText('주문 목록이 없습니다.')).toBeVisible();
+  });
+});
+
+/** On the pads' option sheet: the chosen packs (and the pouch) go into the cart. */
+async function addPadsToCart(page: Page, pack: RegExp, pouch: boolean) {
+  await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
+  const sheet = page.getByTestId('select-buy-sheet');
+  await sheet.getByRole('button', { name: '수량' }).tap();
+  await sheet.getByTestId('option-list').getByRole('option', { name: pack }).tap();
+  if (pouch) {
+    await sheet.getByRole('button', { name: '추가 구성' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /휴대용 파우치/ })
+      .tap();
+  }
+  await sheet.getByRole('button', { name: '장바구니 담기' }).tap();
+  const added = page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' });
+  await expect(added).toBeVisible();
+  return added;
+}
+
+const total = async (page: Page) =>
+  Number((await page.getByTestId('cart-amount').innerText()).split('\n').pop()!.replace(/\D/g, ''));
+
+test.describe('cart', () => {
+  test('ticks, counts and the server amount; order the ticked lines and pay by card', async ({
+    page,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    await nav(page, '/library/content');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    const first = await addPadsToCart(page, /10개입/, true);
+    await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(first).toHaveCount(0);
+    const again = await addPadsToCart(page, /20개입/, false);
+    await again.getByRole('button', { name: '바로가기' }).tap();
+
+    const cart = visible(page).getByTestId('cart-page');
+    await expect(cart.getByRole('heading', { name: '장바구니' })).toBeVisible();
+    await expect(cart.getByTestId('cart-option')).toHaveCount(2);
+    await expect(cart.getByTestId('cart-add-on')).toHaveCount(1);
+    await expect(cart.getByRole('checkbox', { name: /전체 선택 \(2\/2\)/ })).toBeVisible();
+    const pay = cart.getByRole('button', { name: /결제하기$/ });
+    // 8,000 + 3,000 + 15,000 (after the 900 discount of each pack) and 3,000 for shipping.
+    await expect(cart.getByTestId('cart-amount')).toContainText('29,000원');
+    await expect(pay).toHaveText('29,000원 결제하기');
+    await shot(page, testInfo, 'cart-lines');
+    await noBlockingAxe(page, 'cart');
+
+    // Unticking the 10-pack unticks its pouch: only the 20-pack is priced, by the server.
+    await cart.getByRole('checkbox', { name: /10개입$/ }).tap();
+    await expect(cart.getByRole('checkbox', { name: /전체 선택 \(1\/2\)/ })).toBeVisible();
+    await expect(pay).toHaveText('18,000원 결제하기');
+    expect(await total(page)).toBe(18000);
+    // Nothing ticked: the server's total for no lines, and no ordering.
+    await cart.getByRole('checkbox', { name: /20개입$/ }).tap();
+    await expect(pay).toHaveText('0원 결제하기');
+    await expect(pay).toBeDisabled();
+    await shot(page, testInfo, 'cart-nothing-ticked');
+    await cart.getByRole('checkbox', { name: /전체 선택/ }).tap();
+    await expect(pay).toHaveText('29,000원 결제하기');
+
+    // One more 10-pack: over 30,000 the shipping is free.
+    const tenPack = cart.getByTestId('cart-option').filter({ hasText: '10개입' });
+    await tenPack.getByTestId('quantity-plus').tap();
+    await expect(tenPack.getByTestId('quantity-count')).toHaveText('2');
+    await expect(pay).toHaveText('34,000원 결제하기');
+    const badge = await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount());
+    expect(badge).toBe(3);
+
+    await pay.tap();
+    const checkout = visible(page).getByTestId('order-page');
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByTestId('order-item')).toHaveCount(1);
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    await checkout.getByRole('button', { name: /결제하기$/ }).tap();
+    const frame = page.frameLocator('iframe[title="신용/체크카드"]');
+    await frame.getByRole('button', { name: '결제하기' }).tap();
+    await expect(detail(page).getByRole('heading', { name: '주문 완료' })).toBeVisible();
+    await expect(detail(page).getByTestId('payment-info')).toContainText('결제상태입금확인');
+    await expect(detail(page).getByTestId('payment-info')).toContainText('34,000원');
+    // The ordered options left the cart.
+    expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount())).toBe(
+      0,
+    );
+  });
+
+  test('a failed refresh shows the error with retry and keeps the lines; then empty after deleting', async ({
+    page,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    await nav(page, '/library/content');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    const added = await addPadsToCart(page, /10개입/, true);
+    await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(added).toHaveCount(0);
+
+    let fail = true;
+    await page.route('**/commerce/products/*', (route) =>
+      fail ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await nav(page, '/selectshop/cart');
+    const cart = visible(page).getByTestId('cart-page');
+    const retry = cart.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible();
+    await shot(page, testInfo, 'cart-offline');
+    expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount())).toBe(
+      2,
+    );
+    fail = false;
+    await retry.tap();
+    await expect(cart.getByTestId('cart-option')).toHaveCount(1);
+
+    // Minus at 1 deletes the pack together with its pouch.
+    await cart.getByTestId('cart-option').getByTestId('quantity-minus').tap();
+    await expect(cart.getByText('장바구니에 담긴 상품이 없습니다.')).toBeVisible();
+    await expect(cart.getByRole('button', { name: /결제하기$/ })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount())).toBe(
+      0,
+    );
+    await shot(page, testInfo, 'cart-empty');
+    await noBlockingAxe(page, 'empty cart');
   });
 });

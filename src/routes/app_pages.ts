@@ -112,6 +112,7 @@ const OrderDetailPage = lazyPage(
   'OrderDetailPage',
   shopLayers,
 );
+const CartPage = lazyPage(() => import('../ui/commerce/cart/cart_page'), 'CartPage', shopLayers);
 const BrandPage = lazyPage(() => import('../ui/brand/brand_page'), 'BrandPage', shopLayers);
 const OrderListPage = lazyPage(
   () => import('../ui/commerce/order_list/order_list_page'),
@@ -422,7 +423,7 @@ const rows: Row[] = [
   },
   { name: '/selectshop/order/warranty', page: ph('WarrantyRegistrationPage') },
   { name: '/selectshop/order/:orderId', page: OrderDetailPage },
-  { name: '/selectshop/cart', page: ph('CartPage') },
+  { name: '/selectshop/cart', page: CartPage },
   { name: '/selectshop/credit', page: CreditPage },
   { name: '/selectshop/coupon', page: CouponPage },
   { name: '/selectshop/order/cancel/:orderId', page: OrderCancelPage },
