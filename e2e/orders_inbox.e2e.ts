@@ -261,3 +261,59 @@ test.describe('coupons', () => {
     expect(issued).toEqual(['welcome10', 'WELCOME10', 'SPRING2023', 'NO-SUCH%2FCODE']);
   });
 });
+
+test.describe('warranty', () => {
+  test('register a product bought elsewhere: the list reloads with it', async ({
+    page,
+  }, testInfo) => {
+    await newShopper(page, testInfo, 'warranty');
+    await openFromSettings(page, '구매내역');
+    const list = page.getByTestId('order-list-page');
+    await expect(list).toContainText('주문 목록이 없습니다.');
+    await list.getByRole('button', { name: /워런티 등록하기/ }).tap();
+
+    const form = page.getByTestId('warranty-page');
+    const enroll = form.getByRole('button', { name: '등록하기' });
+    await expect(enroll).toBeDisabled();
+    await shotAndAudit(page, testInfo, 'warranty-empty');
+
+    await form.getByRole('button', { name: /^제품,/ }).tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button').first().tap();
+    await expect(sheet).toHaveCount(0);
+    const chosen = await form.getByRole('button', { name: /^제품,/ }).getAttribute('aria-label');
+    expect(chosen).not.toContain('선택해 주세요');
+
+    const sku = form.getByRole('textbox', { name: '시리얼 번호' });
+    await sku.pressSequentially('12a3-45b6');
+    await expect(sku).toHaveValue('123456');
+    await form.getByRole('button', { name: /^구매일,/ }).tap();
+    const dateSheet = page.getByRole('dialog', { name: '구매일' });
+    await expect(dateSheet.getByRole('listbox', { name: '연' })).toBeVisible();
+    await shot(page, testInfo, 'warranty-date-sheet');
+    await dateSheet.getByRole('button', { name: '저장' }).tap();
+    await expect(dateSheet).toHaveCount(0);
+    const today = new Date();
+    const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await expect(form.getByRole('button', { name: /^구매일,/ })).toContainText(ymd);
+    await form.getByRole('textbox', { name: '구매처' }).fill('동네 약국');
+    // Six digits are too few; the seventh enables the button; a sixteenth cannot be typed.
+    await expect(enroll).toBeDisabled();
+    await sku.tap();
+    await sku.press('End');
+    await sku.pressSequentially('7');
+    await expect(enroll).toBeEnabled();
+    await sku.pressSequentially('890123456');
+    await expect(sku).toHaveValue('123456789012345');
+    await shotAndAudit(page, testInfo, 'warranty-filled');
+
+    await enroll.tap();
+    await expect(form).toHaveCount(0);
+    const card = list.getByTestId('order-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('order-status')).toHaveText('등록완료');
+    await expect(card.getByRole('button', { name: '후기작성' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '주문취소' })).toHaveCount(0);
+    await shot(page, testInfo, 'order-list-warranty');
+  });
+});

@@ -134,6 +134,11 @@ const CreditPage = lazyPage(
   'CreditPage',
   shopLayers,
 );
+const WarrantyRegistrationPage = lazyPage(
+  () => import('../ui/commerce/warranty/warranty_registration_page'),
+  'WarrantyRegistrationPage',
+  shopLayers,
+);
 const OrderCancelPage = lazyPage(
   () => import('../ui/commerce/cancel/order_cancel_page'),
   'OrderCancelPage',
@@ -421,7 +426,7 @@ const rows: Row[] = [
     flags: 'F',
     builtWith: checkCardPaymentArgs,
   },
-  { name: '/selectshop/order/warranty', page: ph('WarrantyRegistrationPage') },
+  { name: '/selectshop/order/warranty', page: WarrantyRegistrationPage },
   { name: '/selectshop/order/:orderId', page: OrderDetailPage },
   { name: '/selectshop/cart', page: CartPage },
   { name: '/selectshop/credit', page: CreditPage },
