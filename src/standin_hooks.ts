@@ -6,6 +6,11 @@ import { localNotifications } from './platform/notifications';
 import { PeriodManager } from './util/period_manager';
 import { nav } from './platform/navigator/navigator';
 import { registry } from './platform/registry/registry';
+import {
+  VibratorChannelToken,
+  WebVibratorChannel,
+  type VibratorCall,
+} from './platform/vibration/vibrator_channel';
 import { Preferences } from './preferences';
 import { DataLayers, loadLayers } from './routes/data_layers';
 
@@ -14,8 +19,17 @@ import { DataLayers, loadLayers } from './routes/data_layers';
  * out): they drive the navigator and set up a session the way the app's own screens do.
  */
 export function installStandInHooks(): void {
+  // The browser's massage player, with every channel call kept for the flows to read.
+  const vibratorCalls: VibratorCall[] = [];
+  registry.put(
+    VibratorChannelToken,
+    new WebVibratorChannel({ onCall: (call) => vibratorCalls.push(call) }),
+    { permanent: true },
+  );
   (window as unknown as { __zelvo: unknown }).__zelvo = {
     nav,
+    /** The calls the massage player's channel received, oldest first. */
+    vibratorCalls: () => vibratorCalls.map((c) => ({ ...c })),
     /** Stores the guest user, as entering as a guest does. */
     async enterAsGuest() {
       Preferences.instance.user = User.guest();

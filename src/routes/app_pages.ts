@@ -209,6 +209,16 @@ const ContentPage = lazyPage(() => import('../ui/library/content/content_page'),
   'diary',
   'room',
 ]);
+const VibratorPage = lazyPage(
+  () => import('../ui/library/vibrator/vibrator_page'),
+  'VibratorPage',
+  ['vibrate'],
+);
+const AudioPlayerPage = lazyPage(
+  () => import('../ui/library/audio/audio_player_page'),
+  'AudioPlayerPage',
+  ['account', 'library', 'room'],
+);
 // Loads no data layer: it only shows an outside address.
 const EmbededContentWebPage = lazyPage(
   () => import('../ui/library/embedded/embeded_content_web_page'),
@@ -333,13 +343,13 @@ const rows: Row[] = [
   { name: '/library/content/comment', page: CommentPage, flags: 'D' },
   {
     name: '/library/content/vibrator',
-    page: ph('VibratorPage'),
+    page: VibratorPage,
     flags: 'F',
     binding: vibrationBinding,
   },
   {
     name: '/library/content/audioPlayer',
-    page: ph('AudioPlayerPage'),
+    page: AudioPlayerPage,
     flags: 'F',
     builtWith: checkAudioPlayerArgs,
   },

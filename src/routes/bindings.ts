@@ -27,4 +27,6 @@ export function mainBinding(): void {
 }
 
 /** "/library/content/vibrator": the vibration services. */
-export function vibrationBinding(): void {}
+export function vibrationBinding(): void {
+  void DataLayers.vibrate().catch(log('vibration services'));
+}

@@ -42,6 +42,8 @@ export const DataLayers = {
   inbox: layer(() => import('./layers/inbox_layer')),
   search: layer(() => import('./layers/search_layer')),
   room: layer(() => import('./layers/room_layer')),
+  /** The massage player's channel. */
+  vibrate: layer(() => import('./layers/vibrate_layer')),
 };
 
 export type DataLayerName = keyof typeof DataLayers;
@@ -71,6 +73,8 @@ export const layerOfService: Readonly<Record<string, DataLayerName>> = {
   SearchRepository: 'search',
   RoomDataSource: 'room',
   RoomRepository: 'room',
+  VibrateDataSource: 'vibrate',
+  VibrateRepository: 'vibrate',
 };
 
 /** Loads the layers of the given names together (a page's layers, before the page draws). */

@@ -10,6 +10,7 @@ import { mountRoom } from './room';
 import { mountCommerce } from './commerce';
 import { mountCommerceOrders } from './commerce_orders';
 import { mountMedia } from './media';
+import { mountAudio } from './audio';
 import { mountUser } from './user';
 import { mountIdentityCheck } from './identity_check';
 import { mountRemoteConfig } from './remote_config';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   mountIdentityCheck,
   mountDiary,
   mountMedia,
+  mountAudio,
   mountLibrary,
   mountCommunity,
   mountNotification,

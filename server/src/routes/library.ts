@@ -365,9 +365,15 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
     const ids = listQuery(c, 'ids');
     return c.json(ids.map((id) => s.banners.find((b) => b._id === id)).filter(Boolean));
   });
-  app.get('/museum/media/:id', (c) =>
-    c.json(s.media.find((m) => m._id === c.req.param('id')) ?? fail(404, 404, 'media not found')),
-  );
+  app.get('/museum/media/:id', (c) => {
+    const m = s.media.find((x) => x._id === c.req.param('id')) ?? fail(404, 404, 'media not found');
+    // The stand-in's own files are named by path; the app gets a full address.
+    const url =
+      typeof m.url === 'string' && m.url.startsWith('/')
+        ? new URL(c.req.url).origin + m.url
+        : m.url;
+    return c.json({ ...m, url });
+  });
   app.get('/museum/motivation/shuffle', (c) => {
     const ids = s.motivations.map((m) => m._id as string);
     for (let i = ids.length - 1; i > 0; i--) {

@@ -114,7 +114,8 @@ describe('CircleDataSourceImpl contract', () => {
     expect(lastTo(server, 'GET', '/community/review/ct0000000000000000000011').query).toBe(
       '?skip=0&limit=5',
     );
-    expect(reviews).toHaveLength(1);
+    // Six reviews of the heat pack: the first page holds five.
+    expect(reviews).toHaveLength(5);
     expect((await source.getRandomPost()).category).toBe('review');
     expect(await source.getStatus('bookmark')).toBeGreaterThanOrEqual(0);
     expect(lastTo(server, 'GET', '/community/post/stats/bookmark').query).toBe('');

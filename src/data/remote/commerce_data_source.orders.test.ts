@@ -221,6 +221,7 @@ describe('CommerceDataSourceImpl order road', () => {
     expect(coupons.map((c) => [c.code, c.hasCoupon])).toEqual([
       ['WELCOME10', true],
       ['DDASUM3000', true],
+      ['HEATLAST', false],
     ]);
   });
 

@@ -96,7 +96,7 @@ describe('LibraryDataSourceImpl contract', () => {
       () => source.getMedia('md0000000000000000000001'),
       '/museum/media/md0000000000000000000001',
       '',
-      (r: unknown) => expect(r).toMatchObject({ playTime: 540, mimeType: 'audio/mpeg' }),
+      (r: unknown) => expect(r).toMatchObject({ playTime: 40, mimeType: 'audio/wav' }),
     ],
     [
       'getMotivationList',

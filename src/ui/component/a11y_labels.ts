@@ -11,4 +11,8 @@ export const a11yLabels = Object.freeze({
   dialog: '대화 상자',
   sheet: '선택 시트',
   dragHandle: '끌어서 닫기',
+  lockScreen: '화면 잠금',
+  play: '재생',
+  pause: '일시정지',
+  playPosition: '재생 위치',
 });

@@ -17,6 +17,8 @@ import styles from './content_page.module.css';
 import { ContentExt, ContentViewModel, type ContentOnChange } from './content_view_model';
 import { ContentWebView } from './content_web_view';
 import { CommentFootnote, ContentFootnote } from './footnote_views';
+import { ContentProductInfo } from '../product/content_product_info';
+import { ContentStartButton } from './content_start_button';
 
 function argsOf(raw: unknown, parameters: Readonly<Record<string, string>>) {
   const a = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
@@ -28,6 +30,7 @@ function argsOf(raw: unknown, parameters: Readonly<Record<string, string>>) {
     onChange,
     category: parameters.category,
     order: Number.isInteger(order) ? order : undefined,
+    action: parameters.action,
   };
 }
 
@@ -264,7 +267,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
               <BackNavigationButton color={fg} />
             </div>
           </div>
-          {/* The product block of a product content goes here. */}
+          {ContentExt.isProduct(c) && <ContentProductInfo vm={vm} />}
           <Body vm={vm} screenHeight={screenHeight} />
           {!c.isEmpty() && (
             <CommentFootnote
@@ -284,6 +287,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
           <h1 style={{ color: fg }}>{c.title}</h1>
         </header>
       )}
+      {!isPublishing && <ContentStartButton vm={vm} />}
       {!isPublishing && vm.isShowContentShareTooltip && (
         <button type="button" className={styles.tooltip} onClick={() => vm.dismissShareTooltip()}>
           {tr('share_tooltip')}

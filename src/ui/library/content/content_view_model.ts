@@ -25,6 +25,12 @@ import { BaseViewModel } from '../../../util/base_view_model';
 import { showLoginDialog } from '../../../util/dialogs/dialogs';
 import { RoomEventSender } from '../../../util/room_event_sender';
 import { showToast } from '../../../util/toast/toast';
+import {
+  ContentProductModel,
+  hasPrice,
+  type ContentProductDeps,
+} from '../product/content_product_model';
+import { productDepsFromRegistry, type ProductServices } from '../product/content_product_deps';
 
 export enum ContentState {
   like = 'like',
@@ -97,6 +103,8 @@ export interface ContentDeps {
   openRoute: (name: string, args?: unknown) => Promise<unknown>;
   connectivity?: Connectivity;
   tickMs?: number;
+  /** The shop side of product contents and the store update; the registry's when absent. */
+  product?: ProductServices;
 }
 
 export function defaultContentDeps(): ContentDeps {
@@ -120,6 +128,8 @@ export interface ContentArgs {
   /** A link's category and order, when the page has no content. */
   category?: string;
   order?: number;
+  /** A link's "action" parameter. */
+  action?: string;
 }
 
 export class ContentViewModel extends BaseViewModel {
@@ -138,6 +148,12 @@ export class ContentViewModel extends BaseViewModel {
   private readEventSent = false;
   private readSent = false;
   private loadFailed = false;
+  private readonly action: string;
+  /** The title of the start button of a non-product content; "" for none. */
+  buttonTitle = '';
+  readonly product: ContentProductModel;
+  private readonly services: ProductServices;
+  private starting = false;
 
   constructor(args: ContentArgs, deps: ContentDeps = defaultContentDeps()) {
     super(deps.connectivity);
@@ -149,6 +165,27 @@ export class ContentViewModel extends BaseViewModel {
         ? { category: args.category, order: args.order }
         : undefined;
     this.isShowContentShareTooltip = deps.prefs().getBool('tapContentShareTooltip') !== true;
+    this.action = args.action ?? '';
+    this.services = deps.product ?? productDepsFromRegistry();
+    const services = this.services;
+    // Looked up on use: a text content never touches the shop's services.
+    const productDeps: ContentProductDeps = {
+      get commerce() {
+        return services.commerce;
+      },
+      get circle() {
+        return services.circle;
+      },
+      fireCouponSheet: () => services.fireCouponSheet(),
+      dialog: (message) => services.dialog(message),
+      analytics: deps.analytics,
+      openRoute: deps.openRoute,
+    };
+    this.product = new ContentProductModel(
+      productDeps,
+      () => this.notifyListeners(),
+      () => this.disposed,
+    );
     void this.loadContent();
   }
 
@@ -219,7 +256,9 @@ export class ContentViewModel extends BaseViewModel {
     this.loadFailed = false;
     this.setContent(fetched);
     if (this.byLink) void this.updateRead();
+    this.fetchUserState();
     void this.fetchPreviewComment(fetched.id);
+    if (ContentExt.isProduct(fetched)) void this.product.fetchProductData(fetched, this.action);
   }
 
   /** Loads again only while the body is still missing (the first load failed). */
@@ -473,6 +512,103 @@ export class ContentViewModel extends BaseViewModel {
     props.exitPoint = this.ratio;
     for (const [label, count] of this.scrollHeatMap) props[label] = count;
     void this.deps.analytics.sendEvent(AnalyticsEvent.readContent, { properties: props });
+  }
+
+  // ---- the start button ----
+
+  /** A guest may start it: not adult, and not a product. */
+  get isGuestAccessible(): boolean {
+    return !this._content.isAdultContent && !ContentExt.isProduct(this._content);
+  }
+
+  /** Sets the start button's title after every load. */
+  fetchUserState(): void {
+    const c = this._content;
+    let key = '';
+    switch (c.contentType) {
+      case 'vibrator':
+      case 'voice':
+      case 'doda':
+        key = this.isGuest && !this.isGuestAccessible ? 'start_after_login' : 'gettingStart';
+        break;
+      case 'update':
+        key = 'go_update_enjoy_new_contents';
+        break;
+    }
+    this.buttonTitle = key === '' ? '' : tr(key);
+    this.notifyListeners();
+  }
+
+  get productData() {
+    return this.product.productData;
+  }
+
+  /** The start button's title: the product's own for a product content. */
+  get startTitle(): string {
+    return ContentExt.isProduct(this._content)
+      ? (this.product.productData?.buttonText ?? '')
+      : this.buttonTitle;
+  }
+
+  /** A product starts only while on sale and priced; nothing is ever sold at 0 won by default. */
+  get startEnabled(): boolean {
+    if (!ContentExt.isProduct(this._content)) return true;
+    const p = this.product.productData;
+    return hasPrice(p) && p.status === 'sale';
+  }
+
+  onStartButton(): void {
+    const c = this._content;
+    if (this.isGuest && !this.isGuestAccessible) {
+      void this.deps.openRoute('/login');
+      return;
+    }
+    switch (c.contentType) {
+      case 'update':
+        void this.services.goUpdate();
+        return;
+      case 'voice':
+        void this.deps.openRoute('/library/content/audioPlayer', c).then((result) => {
+          // The player hands back the content once it was learned there.
+          if (result instanceof Content && result.learn && !this._content.learn && !this.disposed)
+            this.setContent(this._content.copyWith({ learn: true }));
+        });
+        return;
+      case 'vibrator':
+        void this.deps.openRoute('/library/content/vibrator');
+        void this.sendReadEvent();
+        return;
+      case 'doda': {
+        const url = c.media?.get('url');
+        void this.deps.openRoute('/library/content/embededWeb', typeof url === 'string' ? url : '');
+        void this.sendReadEvent();
+        return;
+      }
+      case 'commerceOld':
+      case 'commerce':
+        void this.openOptionSheet();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async openOptionSheet(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      if (this.product.productData === null)
+        await this.product.fetchProductData(this._content, this.action);
+      const data = this.product.productData;
+      if (!this.startEnabled || data === null || this.disposed) return;
+      void this.deps.analytics.sendEvent(AnalyticsEvent.openSelectPurchaseOptionSheet);
+      await this.deps.openRoute('/selectshop/order/selectBuy', {
+        contentId: this._content.id,
+        data,
+      });
+    } finally {
+      this.starting = false;
+    }
   }
 
   override dispose(): void {

@@ -1,0 +1,218 @@
+// One listening session of a voice content: load, play, pause, seek, and the completion that
+// marks the content learned and reports it to the room service.
+import { AppError } from '../../../data/app_error';
+import type { Content } from '../../../data/model/content';
+import type { LibraryRepository } from '../../../data/repository/library_repository';
+import { RoomEventTarget, RoomEventType } from '../../../data/remote/request_entity/room_event';
+import type { Connectivity } from '../../../platform/connectivity';
+import type { AudioPlayer, PlayerState } from '../../../platform/media/audio_player';
+import { Analytics, AnalyticsEvent } from '../../../util/analytics';
+import { BaseViewModel } from '../../../util/base_view_model';
+import type { RoomEventSender } from '../../../util/room_event_sender';
+
+/** mm:ss under an hour, h:mm:ss from one hour on. */
+export function printDuration(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const h = Math.floor(total / 3600);
+  const m = String(Math.floor(total / 60) % 60).padStart(2, '0');
+  const s = String(total % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${m}:${s}` : `${m}:${s}`;
+}
+
+export interface AudioPlayerDeps {
+  library: Pick<LibraryRepository, 'getMedia' | 'updateLearn'>;
+  player: AudioPlayer;
+  analytics: Pick<Analytics, 'startTime' | 'sendEvent' | 'incrementUserProperty'>;
+  room: Pick<RoomEventSender, 'send'>;
+  /** The completion dialog; `onClose` runs when its button is used. */
+  showComplete: (onClose: () => void) => void;
+  confirmExit: () => Promise<boolean | undefined>;
+  isDialogOpen: () => boolean;
+  closePage: (result?: Content) => void;
+  connectivity?: Connectivity;
+}
+
+const endWindowMs = 30_000;
+
+export class AudioPlayerController extends BaseViewModel {
+  private _content: Content;
+  readonly mediaId: string;
+  total = 0;
+  current = 0;
+  private _isSeeking = false;
+  /** None until the player reports its first state. */
+  status: PlayerState | null = null;
+  private readonly deps: AudioPlayerDeps;
+  private readonly unsubscribe: (() => void)[] = [];
+  private started = false;
+  private closed = false;
+  private asking = false;
+  private learning = false;
+
+  constructor(content: Content, deps: AudioPlayerDeps) {
+    super(deps.connectivity);
+    this._content = content;
+    this.deps = deps;
+    const id = content.media?.get('id');
+    this.mediaId = typeof id === 'string' ? id : '';
+  }
+
+  get content(): Content {
+    return this._content;
+  }
+
+  get durationText(): string {
+    return printDuration(this.total);
+  }
+
+  get currentText(): string {
+    return printDuration(this.current);
+  }
+
+  get isSeeking(): boolean {
+    return this._isSeeking;
+  }
+
+  set isSeeking(v: boolean) {
+    this._isSeeking = v;
+    this.notifyListeners();
+  }
+
+  async onInit(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    let url: string;
+    try {
+      url = (await this.deps.library.getMedia(this.mediaId)).url;
+    } catch (e) {
+      if (e instanceof AppError) return;
+      throw e;
+    }
+    if (this.closed) return;
+    const p = this.deps.player;
+    this.unsubscribe.push(
+      p.onState((s) => {
+        this.status = s;
+        this.notifyListeners();
+      }),
+      p.onPosition((ms) => this.onPosition(ms)),
+    );
+    try {
+      this.total = await p.setUrl(url);
+    } catch (e) {
+      // A file that does not load leaves the times at 00:00; closing then asks as usual.
+      console.log(`audio load failed: ${String(e)}`);
+      this.total = 0;
+    }
+    this.notifyListeners();
+  }
+
+  private onPosition(ms: number): void {
+    if (this._isSeeking || this.closed) return;
+    this.current = ms;
+    this.notifyListeners();
+    if (this.total > 0 && ms >= this.total) void this.complete();
+  }
+
+  private props(): Record<string, unknown> {
+    const c = this._content;
+    return { id: c.id, title: c.title, category: c.category, current: this.current };
+  }
+
+  async play(): Promise<void> {
+    void this.deps.analytics.startTime(AnalyticsEvent.playMediaContent);
+    await this.deps.player.play().catch((e: unknown) => console.log(`play failed: ${String(e)}`));
+  }
+
+  async pause(): Promise<void> {
+    void this.deps.analytics.sendEvent(AnalyticsEvent.playMediaContent, {
+      properties: this.props(),
+    });
+    await this.deps.player.pause();
+  }
+
+  private at(fraction: number): number {
+    return Math.round(this.total * Math.min(1, Math.max(0, fraction)));
+  }
+
+  /** Drag start and moves only show the time; the end of the drag moves the player. */
+  startSeeking(fraction: number): void {
+    this._isSeeking = true;
+    this.current = this.at(fraction);
+    this.notifyListeners();
+  }
+
+  setProgress(fraction: number): void {
+    if (!this._isSeeking) return;
+    this.current = this.at(fraction);
+    this.notifyListeners();
+  }
+
+  async seekTo(fraction: number): Promise<void> {
+    const ms = this.at(fraction);
+    this.current = ms;
+    await this.deps.player.seek(ms);
+    this.isSeeking = false;
+  }
+
+  /** The dialog first; then learned (once per content) and read, each reported in turn. */
+  private async complete(): Promise<void> {
+    this.deps.showComplete(() => this.deps.closePage(this._content));
+    const c = this._content;
+    const room = this.deps.room;
+    if (c.learn !== true) {
+      if (this.learning) return;
+      this.learning = true;
+      try {
+        await this.deps.library.updateLearn(c.id);
+      } catch (e) {
+        if (e instanceof AppError) return;
+        throw e;
+      } finally {
+        this.learning = false;
+      }
+      this._content = this._content.copyWith({ learn: true });
+      this.notifyListeners();
+      await room.send(RoomEventTarget.content, c.id, RoomEventType.learn);
+      await room.send(RoomEventTarget.content_audio, c.id, RoomEventType.learn);
+      await this.deps.analytics.incrementUserProperty(AnalyticsEvent.learn);
+    }
+    await room.send(RoomEventTarget.content, c.id, RoomEventType.read);
+    await room.send(RoomEventTarget.content_audio, c.id, RoomEventType.read);
+  }
+
+  async dismissPage(): Promise<void> {
+    if (this.asking || this.deps.isDialogOpen()) return;
+    if (this.current < this.total - endWindowMs || this.total <= 0) {
+      this.asking = true;
+      try {
+        if ((await this.deps.confirmExit()) === true) this.deps.closePage();
+      } finally {
+        this.asking = false;
+      }
+      return;
+    }
+    await this.complete();
+  }
+
+  /** The back key always comes here; it never closes the page or a dialog by itself. */
+  handleBackButton(): boolean {
+    void this.dismissPage();
+    return true;
+  }
+
+  onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.deps.analytics.sendEvent(AnalyticsEvent.playMediaContent, {
+      properties: this.props(),
+    });
+    for (const u of this.unsubscribe.splice(0)) u();
+    void this.deps.player.stop().finally(() => this.deps.player.dispose());
+  }
+
+  override dispose(): void {
+    this.onClose();
+    super.dispose();
+  }
+}
