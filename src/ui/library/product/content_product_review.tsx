@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { ActivitySpinner } from '../../component/activity_spinner';
 import type { Review } from '../../../data/model/shop_catalogue';
 import { tr } from '../../../lang/translation_service';
 import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
@@ -14,6 +15,8 @@ interface Paging {
   firstLoaded: boolean;
   firstFailed: boolean;
 }
+
+const pullDistance = 64;
 
 const start: Paging = { items: [], nextKey: 0, firstLoaded: false, firstFailed: false };
 
@@ -61,12 +64,44 @@ export function ContentProductReview({
     [fetchPage],
   );
 
-  useEffect(() => {
+  const reload = useCallback(() => {
     const gen = ++generation.current;
     loading.current = false;
-    setState(start);
     load(0, gen);
   }, [load]);
+
+  useEffect(() => {
+    setState(start);
+    reload();
+  }, [reload]);
+
+  // A pull to the right at the strip's start reloads it from the first page.
+  const pull = useRef<{ x: number; y: number } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const onTouchStart = (e: TouchEvent<HTMLUListElement>) => {
+    const t = e.touches[0];
+    pull.current = e.currentTarget.scrollLeft <= 0 && t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent<HTMLUListElement>) => {
+    const from = pull.current;
+    pull.current = null;
+    const t = e.changedTouches[0];
+    if (!from || !t || e.currentTarget.scrollLeft > 0) return;
+    const dx = t.clientX - from.x;
+    if (dx < pullDistance || Math.abs(t.clientY - from.y) > dx) return;
+    setRefreshing(true);
+    const gen = ++generation.current;
+    loading.current = true;
+    fetchPage(0)
+      .then((page) => {
+        if (gen === generation.current) setState(afterPage(start, 0, page));
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (gen === generation.current) loading.current = false;
+        setRefreshing(false);
+      });
+  };
 
   const onScroll = (el: HTMLElement) => {
     if (state.nextKey === null || !state.firstLoaded) return;
@@ -84,8 +119,16 @@ export function ContentProductReview({
         className={styles.strip}
         style={{ height: (w * 241) / 183 + 1 }}
         onScroll={(e) => onScroll(e.currentTarget)}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        aria-busy={refreshing}
         data-testid="review-strip"
       >
+        {refreshing && (
+          <li className={styles.refreshing}>
+            <ActivitySpinner radius={10} />
+          </li>
+        )}
         {state.items.map((r, i) => (
           <li key={`${r.id}-${i}`} className={styles.card} style={{ width: w }}>
             {r.mediaContents.length === 0 ? null : (
