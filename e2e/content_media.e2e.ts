@@ -186,6 +186,20 @@ test.describe('inside an article', () => {
     await expect(page.getByRole('dialog', { name: '쿠폰' })).toBeVisible();
   });
 
+  test('a photo review opens its post', async ({ page }) => {
+    await page.route('https://cdn.zelvo.test/community/**', (r) =>
+      r.fulfill({ contentType: 'image/svg+xml', body: reviewPicture }),
+    );
+    await signIn(page);
+    await open(page, '/library/body/4');
+    const strip = contentPage(page).getByTestId('review-strip');
+    await strip.scrollIntoViewIfNeeded();
+    await strip.getByRole('button', { name: /찜질팩 데우는 시간이 짧아서/ }).tap();
+    await expect(visible(page).getByTestId('circle-post-page').last()).toContainText(
+      '찜질팩 데우는 시간이 짧아서 아침에도 쓰기 좋아요.',
+    );
+  });
+
   test('a guest on a product is sent to log in', async ({ page }) => {
     await page.goto('/');
     await page.waitForFunction(() => '__zelvo' in window);
