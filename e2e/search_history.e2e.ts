@@ -223,13 +223,14 @@ test('search: a guest cannot open the community tab', async ({ page }, info) => 
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);
   await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
-  await page.goto('/main');
-  await page.waitForFunction(() => '__zelvo' in window);
+  await page.goto('/');
+  // The main screen first: its start-up must not replace the page opened over it.
+  await expect(page.getByTestId('main-page')).toBeVisible();
   await open(page, '/menu/search/2');
   const search = page.getByTestId('search-page');
   await expect(search.getByRole('tab', { name: '투표', selected: true })).toBeVisible();
   await search.getByRole('tab', { name: '써클' }).tap();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('button', { name: '로그인' })).toBeVisible();
   await shot(page, info, 'guest-login');
   // Under the dialog the poll tab is still the selected one.
   await expect(search.locator('[role="tab"][aria-selected="true"]')).toHaveText('투표');

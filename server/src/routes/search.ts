@@ -19,6 +19,19 @@ const words = (c: Ctx): string => {
   return raw.trim().toLowerCase();
 };
 
+/** True when every word of the search occurs in one of the texts, in any case. */
+export function matchesAll(search: string, ...texts: string[]): boolean {
+  const hay = texts.map((t) => t.toLowerCase());
+  return search
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .every((w) => hay.some((t) => t.includes(w)));
+}
+
+// Body text without its markup, so a search never matches a tag or an attribute.
+const plainText = (html: unknown): string =>
+  typeof html === 'string' ? html.replace(/<[^>]*>/g, ' ') : '';
+
 export function mountSearch(app: Hono<AppEnv>, state: ServerState): void {
   const lib = librarySlice(state);
   const com = communitySlice(state);
@@ -57,10 +70,8 @@ export function mountSearch(app: Hono<AppEnv>, state: ServerState): void {
   app.get('/search/museumContents', async (c) => {
     const uid = await optionalUserId(c);
     const w = words(c);
-    const hits = forOs(c, lib.contents).filter(
-      (x) =>
-        (x.title as string).toLowerCase().includes(w) ||
-        (x.html as string).toLowerCase().includes(w),
+    const hits = forOs(c, lib.contents).filter((x) =>
+      matchesAll(w, x.title as string, plainText(x.html)),
     );
     return c.json(pageOf(hits, paging(c)).map((x) => lib.contentView(x, uid)));
   });
@@ -69,7 +80,7 @@ export function mountSearch(app: Hono<AppEnv>, state: ServerState): void {
     const uid = await optionalUserId(c);
     const w = words(c);
     const hits = com.posts
-      .filter((p) => p.deleted === null && p.contents.toLowerCase().includes(w))
+      .filter((p) => p.deleted === null && matchesAll(w, p.contents))
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
     return c.json(pageOf(hits, paging(c, 15)).map((p) => com.postView(p, uid)));
   });
@@ -83,7 +94,7 @@ export function mountSearch(app: Hono<AppEnv>, state: ServerState): void {
       for (const [num, q] of Object.entries(view)) {
         if (num === 'voted') continue;
         const item = q as Json;
-        if ((item.question as string).toLowerCase().includes(w))
+        if (matchesAll(w, item.question as string))
           questions.push({ ...item, contentId: poll.contentId });
       }
     }

@@ -4,6 +4,7 @@ import { LinkType, TempLinkContents, type CirclePost } from '../../data/model/ci
 import type { Content } from '../../data/model/content';
 import { tr } from '../../lang/translation_service';
 import { DataLayers } from '../../routes/data_layers';
+import { showToast } from '../../util/toast/toast';
 import { useOwnedViewModel } from '../../util/use_view_model';
 import { AssetImage } from '../component/asset_image';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
@@ -282,9 +283,12 @@ export function openLinkPicker({
   topPadding: number;
   onSelectLink: (link: TempLinkContents) => void;
 }): void {
-  void DataLayers.search().then(() =>
-    showAppBottomSheet<void>((close) => (
-      <LinkPage topPadding={topPadding} onSelectLink={onSelectLink} close={() => close()} />
-    )),
+  DataLayers.search().then(
+    () =>
+      void showAppBottomSheet<void>((close) => (
+        <LinkPage topPadding={topPadding} onSelectLink={onSelectLink} close={() => close()} />
+      )),
+    // Its code did not arrive: the sheet cannot open now.
+    () => showToast(tr('networkError')),
   );
 }
