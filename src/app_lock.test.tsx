@@ -2,7 +2,7 @@
 // The app lock over the whole shell: the real root app and its controller, the real navigator
 // with the app's route table, and the real lock page, driven through the life cycle.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { appControllerDeps } from './app_wiring';
 import { Constants } from './constants';
@@ -91,6 +91,11 @@ async function typePasscode(digits: string): Promise<void> {
 
 /** The z-order of the layers as drawn: the lock's section against an overlay's layer. */
 const zOf = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIndex ?? -1);
+
+// The routes load their pages lazily; transforming them on a busy machine can outlast a wait.
+beforeAll(async () => {
+  await Promise.all([import('./ui/main/main_page'), import('./ui/lockScreen/lock_screen_page')]);
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
