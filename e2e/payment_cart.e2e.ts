@@ -98,9 +98,12 @@ test.describe('card payment', () => {
     await order.getByRole('button', { name: /^주문번호 \d+ 복사$/ }).tap();
     await expect(page.getByText('복사되었습니다.')).toBeVisible();
 
-    // The payment page is gone: back leaves the order page for the content page.
-    await order.getByRole('button', { name: '뒤로 가기' }).tap();
+    // The payment page is gone and left no steps behind: back leaves the order for the content
+    // page, then the main screen.
+    await page.goBack();
     await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page).getByTestId('main-page')).toBeVisible();
   });
 
   test('a forged success is not shown as paid; hostile app links are refused', async ({

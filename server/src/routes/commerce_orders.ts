@@ -780,34 +780,48 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
 document.querySelectorAll('button.app').forEach(function (b) {
   b.addEventListener('click', function () { ask(b.getAttribute('data-link')); });
 });
+// Inside the app the forms answer without a page load, so the frame adds no history entries.
+document.querySelectorAll('form').forEach(function (f) {
+  f.addEventListener('submit', function (e) {
+    if (window.parent === window) return;
+    e.preventDefault();
+    fetch(f.action, { method: 'POST', headers: { Accept: 'application/json' } })
+      .then(function (r) { return r.json(); })
+      .then(function (d) { ask(d.complete); });
+  });
+});
 </script>`,
       ),
     );
   });
 
-  app.post('/pages/payment/:id/approve', (c) => {
+  /** The completion address: to the page's script as JSON, else in a page that hands it on. */
+  const finish = (c: Ctx, address: string) => {
     framed(c);
+    if ((c.req.header('Accept') ?? '').includes('application/json')) {
+      return c.json({ complete: address });
+    }
+    return c.html(finishPage(address));
+  };
+
+  app.post('/pages/payment/:id/approve', (c) => {
     const at = now(c);
     const order = payable(c.req.param('id'), c.req.query('key'), at);
     if (!order || order.status !== 'DEPOSIT_WAITING')
-      return c.html(
-        finishPage(
-          complete({ status: 'failed', code: '1805', message: '주문 가능 시간이 지났어요.' }),
-        ),
+      return finish(
+        c,
+        complete({ status: 'failed', code: '1805', message: '주문 가능 시간이 지났어요.' }),
       );
     order.status = 'PAID';
     order.expiredAt = null;
     order.payKey = null;
     if (order.payment) order.payment.paymentUrl = null;
-    return c.html(finishPage(complete({ status: 'success', orderNumber: order.orderNumber })));
+    return finish(c, complete({ status: 'success', orderNumber: order.orderNumber }));
   });
 
-  app.post('/pages/payment/:id/cancel', (c) => {
-    framed(c);
-    return c.html(
-      finishPage(complete({ status: 'failed', code: '1813', message: '결제를 취소했어요.' })),
-    );
-  });
+  app.post('/pages/payment/:id/cancel', (c) =>
+    finish(c, complete({ status: 'failed', code: '1813', message: '결제를 취소했어요.' })),
+  );
 }
 
 const escapeHtml = (s: string) =>
@@ -834,11 +848,11 @@ button.plain{background:#f2f2f2;color:#444}
 // takes app links and the completion address and lets other pages load; opened alone the page
 // goes straight there.
 const askScript = `function ask(target) {
-  if (window.parent === window) { location.href = target; return; }
+  if (window.parent === window) { location.replace(target); return; }
   function onDecision(e) {
     if (e.source !== window.parent || !e.data || e.data.type !== 'zelvo:navigation-decision') return;
     window.removeEventListener('message', onDecision);
-    if (e.data.allow) location.href = target;
+    if (e.data.allow) location.replace(target);
   }
   window.addEventListener('message', onDecision);
   window.parent.postMessage({ type: 'zelvo:navigation', url: target }, '*');

@@ -31,8 +31,10 @@ export function appLinkUrl(url: string): string | undefined {
 type OpenFn = (url: string, target: string, features?: string) => unknown;
 
 /**
- * Browser: the address goes to the browser, which asks the system for an app of that scheme.
- * A browser never tells whether one took it, so the hand-over is the answer.
+ * Browser: the address goes to a new window, which the browser hands to the system's app of
+ * that scheme (without a tap to start it the browser may block the window). A browser never
+ * tells whether an app took it, so the hand-over is the answer. Sending the page itself there
+ * would leave it waiting on a navigation that never ends.
  */
 export class WebAppLinkLauncher implements AppLinkLauncher {
   constructor(private readonly win: { open?: OpenFn } | undefined = globalThis) {}
