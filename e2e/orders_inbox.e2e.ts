@@ -317,3 +317,84 @@ test.describe('warranty', () => {
     await shot(page, testInfo, 'order-list-warranty');
   });
 });
+
+test.describe('inbox', () => {
+  test('the dot, an item opening its page, read after a reload, a swipe deleting, the permission banner', async ({
+    page,
+  }, testInfo) => {
+    const token = await newShopper(page, testInfo, 'inbox');
+    const unreadIcon = page.getByRole('button', { name: '알림함, 새 알림 있음' });
+    await expect(unreadIcon).toBeVisible();
+    await unreadIcon.tap();
+
+    const inbox = page.getByTestId('inbox-page');
+    const tiles = inbox.getByTestId('inbox-tile');
+    await expect(tiles).toHaveCount(3);
+    // Notifications are off in a fresh browser: the banner invites her to turn them on.
+    await expect(inbox.getByRole('status')).toContainText('알림이 꺼져 있어요');
+    await expect(tiles.first()).toHaveAttribute('data-read', 'false');
+    await expect(tiles.nth(1).locator('b').first()).toHaveText('"WELCOME10"');
+    await shotAndAudit(page, testInfo, 'inbox');
+
+    await tiles.first().tap();
+    await expect(page.getByTestId('credit-page')).toBeVisible();
+    await back(page);
+    await expect(tiles.first()).toHaveAttribute('data-read', 'true');
+    await shot(page, testInfo, 'inbox-read');
+
+    // Swiping the content news toward its start uncovers its delete action.
+    const last = tiles.nth(2);
+    const box = (await last.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+    await page.mouse.up();
+    const remove = inbox.getByRole('button', { name: '삭제' }).last();
+    await expect(remove).toBeVisible();
+    await shot(page, testInfo, 'inbox-swiped');
+    await remove.tap();
+    await expect(tiles).toHaveCount(2);
+    const left = (await fetch(`${apiBase}/notification/box?skip=0&limit=30`, {
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+    }).then((r) => r.json())) as { isRead: boolean }[];
+    expect(left.map((x) => x.isRead)).toEqual([true, false]);
+
+    // Back on the main screen the dot is out.
+    await back(page);
+    await expect(page.getByRole('button', { name: '알림함', exact: true })).toBeVisible();
+
+    // After a reload the item still reads as read; with notifications allowed the banner goes.
+    await page.context().grantPermissions(['notifications']);
+    await page.reload();
+    await page.waitForFunction(() => '__zelvo' in window);
+    await page.evaluate(() => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/main'));
+    await page.getByRole('button', { name: '알림함', exact: true }).tap();
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.first()).toHaveAttribute('data-read', 'true');
+    await expect(tiles.nth(1)).toHaveAttribute('data-read', 'false');
+    await expect(inbox.getByRole('status')).toHaveCount(0);
+    await shot(page, testInfo, 'inbox-after-reload');
+  });
+
+  test('an empty inbox and one that fails to load', async ({ page }, testInfo) => {
+    await newShopper(page, testInfo, 'inbox-empty');
+    let answer: 'fail' | 'empty' = 'fail';
+    await page.route('**/notification/box?*', (route) =>
+      answer === 'fail'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
+    await page.evaluate(
+      () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/menu/inbox'),
+    );
+    const inbox = page.getByTestId('inbox-page');
+    const retry = inbox.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible();
+    await shot(page, testInfo, 'inbox-offline');
+    answer = 'empty';
+    await retry.tap();
+    await expect(inbox).toContainText('알림이 없습니다.');
+    await shotAndAudit(page, testInfo, 'inbox-empty');
+  });
+});

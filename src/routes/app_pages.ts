@@ -139,6 +139,10 @@ const WarrantyRegistrationPage = lazyPage(
   'WarrantyRegistrationPage',
   shopLayers,
 );
+const InboxPage = lazyPage(() => import('../ui/inbox/inbox_page'), 'InboxPage', [
+  'account',
+  'inbox',
+]);
 const OrderCancelPage = lazyPage(
   () => import('../ui/commerce/cancel/order_cancel_page'),
   'OrderCancelPage',
@@ -398,7 +402,7 @@ const rows: Row[] = [
   { name: '/settings/term/:type', page: TermsPage },
   { name: '/settings/notification', page: SetPushNotificationPage },
   { name: '/room/seeMore', page: SeeMorePage },
-  { name: '/menu/inbox', page: ph('InboxPage') },
+  { name: '/menu/inbox', page: InboxPage },
   { name: '/menu/search/:from', page: SearchPage, flags: 'F' },
   { name: '/settings/signout', page: SignoutPage },
   { name: '/settings/signout/confirm', page: SignoutConfirmPage },

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Inbox, type NotificationType } from '../../data/model/inbox';
+import { MemoryConnectivity } from '../../platform/connectivity';
+import { InboxViewModel, payloadOf, type InboxDeps } from './inbox_view_model';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const at = '2024-03-20T12:00:00.000Z';
+const entry = (id: string, over: Record<string, unknown> = {}) =>
+  Inbox.fromJson({
+    _id: id,
+    senderId: 'u2',
+    type: 'credit',
+    boxMessage: '적립되었어요',
+    message: { data: { path: '/selectshop/credit' } },
+    createdAt: at,
+    updatedAt: at,
+    ...over,
+  });
+
+function setup(over: Partial<InboxDeps> = {}) {
+  const calls: string[] = [];
+  const stored: Date[] = [];
+  const deps: InboxDeps = {
+    getInboxList: vi.fn(() => Promise.resolve([entry('a'), entry('b', { isRead: true })])),
+    updateRead: vi.fn((id: string) => Promise.resolve(entry(id, { isRead: true }))),
+    delete: vi.fn(() => Promise.resolve(true)),
+    getAvatar: vi.fn(() => Promise.resolve('https://cdn/u2.png')),
+    storeEnteredAt: (d) => stored.push(d),
+    notificationsGranted: vi.fn(() => Promise.resolve(false)),
+    requestNotificationPermission: vi.fn(() => Promise.resolve(true)),
+    sendEvent: vi.fn(
+      (name: string, p: object) => (calls.push(`${name} ${JSON.stringify(p)}`), Promise.resolve()),
+    ),
+    route: vi.fn(
+      (type: NotificationType, data: unknown) => (
+        calls.push(`route ${type} ${JSON.stringify(data)}`),
+        Promise.resolve()
+      ),
+    ),
+    now: () => new Date(Date.parse(at)),
+    connectivity: new MemoryConnectivity(),
+    ...over,
+  };
+  return { vm: new InboxViewModel(deps), deps, calls, stored };
+}
+
+const readMarks = (vm: InboxViewModel) => vm.pagingController.itemList?.map((x) => x.isRead);
+
+describe('InboxViewModel', () => {
+  it('remembers when she entered', () => {
+    const { vm, stored } = setup();
+    expect(stored.map((d) => d.toISOString())).toEqual([at]);
+    vm.dispose();
+  });
+
+  it('a tap on an unread entry marks it read and opens its page after the event; a read one sends no mark', async () => {
+    const { vm, deps, calls } = setup();
+    await vm.getDataList(0);
+    const [a, b] = vm.pagingController.itemList!;
+    vm.tap(a);
+    await settle();
+    expect(readMarks(vm)).toEqual([true, true]);
+    vm.tap(b);
+    await settle();
+    expect(vi.mocked(deps.updateRead).mock.calls).toEqual([['a']]);
+    expect(calls.slice(0, 2)).toEqual([
+      'chooseInbox {"type":"credit"}',
+      'route credit {"path":"/selectshop/credit"}',
+    ]);
+    vm.dispose();
+  });
+
+  it('a failed read mark leaves the row unread and still opens the page', async () => {
+    const { vm, deps } = setup({ updateRead: () => Promise.reject(new Error('offline')) });
+    await vm.getDataList(0);
+    vm.tap(vm.pagingController.itemList![0]);
+    await settle();
+    expect(readMarks(vm)).toEqual([false, true]);
+    expect(deps.route).toHaveBeenCalledTimes(1);
+    vm.dispose();
+  });
+
+  it.each([
+    ['deleted', () => Promise.resolve(true), ['b']],
+    ['refused', () => Promise.resolve(false), ['a', 'b']],
+    ['failed', () => Promise.reject(new Error('offline')), ['a', 'b']],
+  ])('a row the server %s', async (_, del, left) => {
+    const { vm } = setup({ delete: del });
+    await vm.getDataList(0);
+    await vm.delete('a');
+    expect(vm.pagingController.itemList?.map((x) => x.id)).toEqual(left);
+    vm.dispose();
+  });
+
+  it('looks up each sender once, and the shop itself never', async () => {
+    const { vm, deps } = setup();
+    const first = vm.tileController('u2');
+    expect(vm.tileController('u2')).toBe(first);
+    vm.tileController('marketing');
+    await settle();
+    expect(vi.mocked(deps.getAvatar).mock.calls).toEqual([['u2']]);
+    expect(first.avatar).toBe('https://cdn/u2.png');
+    vm.dispose();
+  });
+
+  it('the banner follows the permission', async () => {
+    let granted = false;
+    const { vm } = setup({ notificationsGranted: () => Promise.resolve(granted) });
+    await vm.checkNotificationPermStatus();
+    expect(vm.isNotificationOff).toBe(true);
+    granted = true;
+    await vm.checkNotificationPermStatus();
+    expect(vm.isNotificationOff).toBe(false);
+    vm.dispose();
+  });
+
+  it('an entry without a message routes with no payload; an unknown type reads as none', () => {
+    expect(payloadOf(entry('a', { message: null }))).toBeUndefined();
+    expect(entry('a', { type: 'somethingNew' }).type).toBe('none');
+  });
+});

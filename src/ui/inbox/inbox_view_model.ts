@@ -1,0 +1,142 @@
+import type { Inbox, NotificationType } from '../../data/model/inbox';
+import type { PaginationFilter } from '../../data/model/pagination_filter';
+import type { Connectivity } from '../../platform/connectivity';
+import { BaseViewModel } from '../../util/base_view_model';
+import { PaginationViewModel } from '../component/pagination_view_model';
+
+export type InboxPayload = Readonly<Record<string, unknown>>;
+
+export interface InboxDeps {
+  getInboxList(filter: PaginationFilter): Promise<Inbox[]>;
+  updateRead(id: string): Promise<Inbox>;
+  delete(id: string): Promise<boolean>;
+  getAvatar(userId: string): Promise<string | null>;
+  /** Stores when she last opened the inbox; the main screen's dot counts only newer entries. */
+  storeEnteredAt(at: Date): void;
+  notificationsGranted(): Promise<boolean>;
+  requestNotificationPermission(): Promise<unknown>;
+  sendEvent(name: 'chooseInbox' | 'notificationPermission', properties: object): Promise<void>;
+  /** Opens the page an entry names, in the app only. */
+  route(type: NotificationType, data: InboxPayload | undefined): Promise<void>;
+  now(): Date;
+  connectivity?: Connectivity;
+}
+
+/** One sender's avatar, loaded once for all of her rows. */
+export class InboxTileController extends BaseViewModel {
+  loading = true;
+  avatar: string | null = null;
+
+  constructor(senderId: string, load: (id: string) => Promise<string | null>) {
+    super();
+    if (senderId === 'marketing' || senderId === '') {
+      this.loading = false;
+      return;
+    }
+    void load(senderId)
+      .catch(() => null)
+      .then((avatar) => {
+        this.avatar = avatar;
+        this.loading = false;
+        this.notifyListeners();
+      });
+  }
+}
+
+/** The notifications the server kept for her: read marks, their pages and deletion. */
+export class InboxViewModel extends PaginationViewModel<Inbox> {
+  isNotificationOff = false;
+  private readonly avatars = new Map<string, InboxTileController>();
+  private readonly deleting = new Set<string>();
+
+  constructor(private readonly deps: InboxDeps) {
+    super({ connectivity: deps.connectivity });
+    deps.storeEnteredAt(deps.now());
+  }
+
+  fetchDataList(filter: PaginationFilter): Promise<Inbox[]> {
+    return this.deps.getInboxList(filter);
+  }
+
+  tileController(senderId: string): InboxTileController {
+    let c = this.avatars.get(senderId);
+    if (!c) {
+      c = new InboxTileController(senderId, (id) => this.deps.getAvatar(id));
+      this.avatars.set(senderId, c);
+    }
+    return c;
+  }
+
+  async checkNotificationPermStatus(): Promise<void> {
+    let off: boolean;
+    try {
+      off = !(await this.deps.notificationsGranted());
+    } catch {
+      off = true;
+    }
+    if (this.disposed || off === this.isNotificationOff) return;
+    this.isNotificationOff = off;
+    this.notifyListeners();
+  }
+
+  async goToNotificationSetting(): Promise<void> {
+    try {
+      await this.deps.requestNotificationPermission();
+    } catch {
+      // Nothing more to do here; the banner follows the system on the next check.
+    }
+    await this.deps
+      .sendEvent('notificationPermission', { where: 'inbox', permission: true })
+      .catch(() => {});
+    await this.checkNotificationPermStatus();
+  }
+
+  /** A tap: marks an unread entry read and opens its page, neither waiting for the other. */
+  tap(inbox: Inbox): void {
+    if (!inbox.isRead) void this.updateRead(inbox.id);
+    void this.goToDestination(inbox.type, payloadOf(inbox));
+  }
+
+  async updateRead(id: string): Promise<void> {
+    let updated: Inbox;
+    try {
+      updated = await this.deps.updateRead(id);
+    } catch {
+      return; // The row stays unread.
+    }
+    // The row changes whenever the answer comes, even after she has left for the page.
+    const index = this.pagingController.itemList?.findIndex((x) => x.id === id) ?? -1;
+    if (index >= 0 && !this.disposed) this.replace(index, updated);
+  }
+
+  async goToDestination(type: NotificationType, data: InboxPayload | undefined): Promise<void> {
+    await this.deps.sendEvent('chooseInbox', { type }).catch(() => {});
+    await this.deps.route(type, data);
+  }
+
+  async delete(id: string): Promise<void> {
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
+    try {
+      if ((await this.deps.delete(id)) === true && !this.disposed) {
+        this.removeWhere((x) => x.id === id);
+      }
+    } catch {
+      // The row stays.
+    } finally {
+      this.deleting.delete(id);
+    }
+  }
+
+  override dispose(): void {
+    for (const c of this.avatars.values()) c.dispose();
+    this.avatars.clear();
+    super.dispose();
+  }
+}
+
+/** The routing payload of an entry as plain values; none without a message. */
+export function payloadOf(inbox: Inbox): InboxPayload | undefined {
+  if (!inbox.message) return undefined;
+  return Object.fromEntries(inbox.message.data.entries());
+}
