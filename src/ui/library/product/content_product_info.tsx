@@ -58,6 +58,12 @@ function PriceBlock({ vm }: { vm: ContentViewModel }) {
   );
 }
 
+/** Read once per markup: the page redraws on every scroll step. */
+function DurationText({ markup }: { markup: string }) {
+  const nodes = useMemo(() => durationNodes(markup), [markup]);
+  return <span className={styles.infoText}>{nodes}</span>;
+}
+
 function InformationRow({ item, index }: { item: InformationItem; index: number }) {
   switch (item.type) {
     case 'text':
@@ -71,7 +77,7 @@ function InformationRow({ item, index }: { item: InformationItem; index: number 
       return (
         <div className={styles.infoRow} data-index={index}>
           <span className={styles.infoName}>{item.name}</span>
-          <span className={styles.infoText}>{durationNodes(textOf(item.contents))}</span>
+          <DurationText markup={textOf(item.contents)} />
         </div>
       );
     case 'group': {
