@@ -217,6 +217,10 @@ test.describe('inside an article', () => {
     await signIn(page);
     await open(page, '/library/body/3');
     const cp = contentPage(page);
+    await expect(
+      cp.getByRole('heading', { name: '명상으로 듣는 몸의 소리' }).first(),
+    ).toBeVisible();
+    await shot(page, testInfo, 'voice-content');
     await cp.getByRole('button', { name: '시작하기' }).tap();
     const player = page.getByTestId('audio-player-page');
     await expect(player).toBeVisible();

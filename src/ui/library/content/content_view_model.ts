@@ -180,6 +180,8 @@ export class ContentViewModel extends BaseViewModel {
       dialog: (message) => services.dialog(message),
       analytics: deps.analytics,
       openRoute: deps.openRoute,
+      isGuest: () => deps.prefs().isGuest,
+      loginDialog: deps.loginDialog,
     };
     this.product = new ContentProductModel(
       productDeps,

@@ -168,6 +168,17 @@ describe('ContentProductModel', () => {
     expect(allHeld.deps.commerce.getProductCouponList).toHaveBeenCalledTimes(1);
   });
 
+  it('a guest is asked to log in and nothing is sent', async () => {
+    const { model, deps } = setUp([coupon('A')]);
+    deps.isGuest = () => true;
+    deps.loginDialog = vi.fn();
+    await model.fetchProductData(productContent().content);
+    await model.downloadCoupon('A');
+    await model.downloadAllCoupons();
+    expect(deps.loginDialog).toHaveBeenCalledTimes(2);
+    expect(deps.commerce.publishCoupon).not.toHaveBeenCalled();
+  });
+
   it('opens the brand page with its id as one path segment', async () => {
     const { model, deps } = setUp([]);
     vi.mocked(deps.commerce.getBrand).mockResolvedValue(Brand.fromJson({ _id: 'a/b?c' }));

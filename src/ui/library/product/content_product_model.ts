@@ -35,6 +35,9 @@ export interface ContentProductDeps {
   fireCouponSheet: () => void;
   /** A dialog with the message and "ok". */
   dialog: (message: string) => void;
+  /** Coupons are the member's own: a guest is asked to log in instead. */
+  isGuest?: () => boolean;
+  loginDialog?: () => void;
 }
 
 async function guarded<T>(op: () => Promise<T>): Promise<T | undefined> {
@@ -122,7 +125,14 @@ export class ContentProductModel {
    * One coupon. A coupon the user holds is not asked for again, and a second tap while the first
    * runs sends nothing.
    */
+  private guestAsked(): boolean {
+    if (this.deps.isGuest?.() !== true) return false;
+    this.deps.loginDialog?.();
+    return true;
+  }
+
   async downloadCoupon(code: string): Promise<void> {
+    if (this.guestAsked()) return;
     const coupon = this.couponList.find((x) => x.code === code);
     if (coupon === undefined || coupon.hasCoupon) return;
     if (this.downloadingAll || this.downloading.has(code)) return;
@@ -140,6 +150,7 @@ export class ContentProductModel {
 
   /** Every coupon not yet held, all at once; the first failure gets the second dialog. */
   async downloadAllCoupons(): Promise<void> {
+    if (this.guestAsked()) return;
     if (this.downloadingAll || this.downloading.size > 0) return;
     this.downloadingAll = true;
     this.notify();
