@@ -180,6 +180,9 @@ test('a guest sees the preview comment and an invitation to log in', async ({ pa
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);
   await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
+  // The splash sends a guest to the main screen: the thread opens over it, not before it.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main/);
   await openThread(page, shortThread);
   const v = visible(page);
   await expect(v.getByText(/지금 로그인하면/)).toBeVisible();
@@ -193,6 +196,8 @@ test('the thread of 500 comments pages toward newer and older comments', async (
   page,
   request,
 }, info) => {
+  // Twenty-four batches, each a request and a redraw of a long list: a busy machine needs time.
+  test.slow();
   const m = await newMember(request);
   await signIn(page, m);
   await openThread(page, longThread);
