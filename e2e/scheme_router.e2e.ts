@@ -18,7 +18,6 @@ const WRONG = '1111';
 
 const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
 const lockScreen = (page: Page) => visible(page).getByTestId('lock-screen');
-const routeName = (page: Page) => visible(page).getByTestId('route-name');
 
 /** Whether the member is still signed in, and not turned into a guest. */
 const session = (page: Page) =>
@@ -95,7 +94,7 @@ test.describe('with the app lock on', () => {
     await lockedMember(page);
     await page.goto('/library/health/12');
     await expect(lockScreen(page)).toBeVisible();
-    await expect(routeName(page)).toHaveCount(0);
+    await expect(visible(page).getByTestId('content-page')).toHaveCount(0);
     await passTheLock(page);
     await expect(visible(page).getByTestId('content-page')).toBeVisible();
     expect(await currentRoute(page)).toBe('/library/content?category=health&order=12&action=');
@@ -159,7 +158,7 @@ test.describe('with the app lock on', () => {
     await openPush(context, { type: 'coupon' });
     await expect(lockScreen(page)).toBeVisible();
     await passTheLock(page);
-    await expect(routeName(page)).toHaveText('/selectshop/coupon');
+    await expect.poll(() => currentRoute(page)).toBe('/selectshop/coupon');
     // Below it the start-up went on to the main screen.
     await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
