@@ -154,6 +154,9 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
     await expect(rows(page).first()).toBeVisible();
   }
   expect(seen.size).toBeGreaterThanOrEqual(40);
+  // The feed scrolls in its own list, which keeps only the rows near the screen.
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await rows(page).count()).toBeLessThan(20);
 
   // A board with its Markdown notice; the order control belongs to "all" only.
   await scroller.evaluate((el) => el.scrollTo(0, 0));

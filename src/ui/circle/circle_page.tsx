@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -173,12 +174,23 @@ function usePaging(vm: CircleViewModel): PagingState<number, CircleItem> {
   );
 }
 
-function FeedRow({ item, index, vm }: { item: CircleItem; index: number; vm: CircleViewModel }) {
+// Rows redraw only when their item changes: a scroll frame moves them and re-renders none.
+const FeedRow = memo(function FeedRow({
+  item,
+  index,
+  vm,
+  categoryName,
+}: {
+  item: CircleItem;
+  index: number;
+  vm: CircleViewModel;
+  categoryName: string | null;
+}) {
   return item.maybeWhen<ReactNode>({
     post: (_id, post) => (
       <CirclePostListTile
         post={post}
-        categoryName={vm.getCategoryName(post.category)}
+        categoryName={categoryName}
         delegate={vm}
         onTap={(p) => void vm.goToCircleDetailPage(p, index)}
         onTapComment={(p) => void vm.goToCircleDetailPage(p, index, { showInputFiled: true })}
@@ -202,7 +214,13 @@ function FeedRow({ item, index, vm }: { item: CircleItem; index: number; vm: Cir
     ),
     orElse: () => null,
   });
-}
+});
+
+const categoryOf = (vm: CircleViewModel, item: CircleItem) =>
+  item.maybeWhen<string | null>({
+    post: (_id, post) => vm.getCategoryName(post.category),
+    orElse: () => null,
+  });
 
 function FeedRows({
   vm,
@@ -227,6 +245,8 @@ function FeedRows({
     estimateSize: (i) => (i === 0 ? 120 : i > rows.length ? 96 : 260),
     overscan: 6,
     getItemKey: (i) => (i === 0 ? '__header' : i > rows.length ? '__footer' : rows[i - 1].id),
+    // Scroll updates render with the next frame, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
   const virtualItems = virtualizer.getVirtualItems();
   const last = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
@@ -249,7 +269,12 @@ function FeedRows({
           {v.index === 0 ? (
             <Header vm={vm} />
           ) : v.index <= rows.length ? (
-            <FeedRow item={rows[v.index - 1]} index={v.index - 1} vm={vm} />
+            <FeedRow
+              item={rows[v.index - 1]}
+              index={v.index - 1}
+              vm={vm}
+              categoryName={categoryOf(vm, rows[v.index - 1])}
+            />
           ) : loadingFirst ? (
             <div aria-busy="true" aria-label="불러오는 중">
               {[0, 1, 2, 3].map((i) => (

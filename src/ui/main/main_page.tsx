@@ -227,7 +227,9 @@ export function MainPage() {
           >
             <MainAppBarActions controller={c} />
           </header>
-          <main className={styles.body}>{pages}</main>
+          {/* The community's feed scrolls in its own list (virtualised, with its pinned bars), so
+              its tab takes exactly the height under the app bar. */}
+          <main className={`${styles.body} ${community ? styles.fill : ''}`}>{pages}</main>
         </div>
         <MainBottomNavigationBar
           items={bottomItems(selected)}
