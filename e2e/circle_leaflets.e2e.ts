@@ -1,7 +1,7 @@
 // The leaflets between the feed's posts as a member meets them: a quiz she answers in place,
 // which then shows its results and the article it belongs to, and library rows she bookmarks.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {
@@ -17,6 +17,16 @@ async function seriousFindings(page: Page, selector: string) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .filter((v) => v.id !== 'color-contrast')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The feed keeps only the rows near the screen: scroll its list until the row is drawn. */
+async function scrollFeedTo(feed: Locator, row: Locator) {
+  const list = feed.getByRole('region', { name: '써클' });
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await expect(feed.getByTestId('circle-post-row').first()).toBeVisible();
+  }
+  await row.scrollIntoViewIfNeeded();
 }
 
 async function enterFeed(page: Page, member: Member) {
@@ -44,7 +54,7 @@ test('a poll between the posts: answered in place, then its results and its arti
   const member = await newMember(request);
   const feed = await enterFeed(page, member);
   const poll = feed.getByTestId('vote-leaflet');
-  await poll.scrollIntoViewIfNeeded();
+  await scrollFeedTo(feed, poll);
   await expect(poll).toContainText('월경통이 있을 때 주로 어떻게 하나요?');
   const send = poll.getByRole('button', { name: '투표하기' });
   await expect(send).toBeDisabled();
@@ -91,7 +101,7 @@ test('library rows between the posts: a bookmark the server keeps', async ({
   const member = await newMember(request);
   const feed = await enterFeed(page, member);
   const leaflet = feed.getByTestId('content-leaflet').first();
-  await leaflet.scrollIntoViewIfNeeded();
+  await scrollFeedTo(feed, leaflet);
   const tiles = leaflet.getByTestId('content-list-tile');
   await expect(tiles).toHaveCount(4);
   const mark = tiles.first().getByRole('button', { name: '북마크' });
