@@ -174,8 +174,9 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
   await expect(rows(page).first()).toBeVisible();
 
   // A like that survives a reload.
-  const first = rows(page).first();
-  const id = await first.getAttribute('data-post-id');
+  // The row is pinned by its post: other flows may be posting while the list reloads.
+  const id = await rows(page).first().getAttribute('data-post-id');
+  const first = rows(page).and(page.locator(`[data-post-id="${id}"]`));
   await first.getByRole('button', { name: '좋아요', exact: true }).tap();
   await expect
     .poll(async () => {

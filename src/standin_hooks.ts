@@ -107,5 +107,17 @@ export function installStandInHooks(): void {
         throw new Error(`unknown room event ${target} ${type}`);
       await RoomEventSender.instance.send(t, targetId, ty, { checkHasDefaultRoom });
     },
+    /** Marks the community's coach mark as seen, as walking through it once does. */
+    async completeCircleTutorial() {
+      Preferences.instance.isCompleteCircleTutorial = true;
+      await Preferences.instance.flush();
+    },
+    /** Opens the post editor on one of her posts, as the post page's modify action does. */
+    async editPost(postId: string) {
+      const { CircleRepositoryToken } = await import('./data/repository/circle_repository');
+      await DataLayers.community();
+      const post = await registry.find(CircleRepositoryToken).getPost(postId);
+      void nav.toNamed('/circle/write?mode=edit', { arguments: { post } });
+    },
   };
 }

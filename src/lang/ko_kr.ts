@@ -1045,4 +1045,12 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   content_load_failed: '콘텐츠를 불러오지 못했어요',
   embedded_web_body: '콘텐츠 화면',
   embedded_web_unavailable: '이 콘텐츠를 열 수 없어요',
+  attachedPhoto: '첨부한 사진',
+  addPhoto: '사진 추가',
+  addLink: '링크 추가',
+  uploading: '업로드 중',
+  photoLimit: '사진은 10장까지 추가할 수 있어요.',
+  photoLoadFailed: '사진을 불러오지 못했어요.',
+  tempPostSaveFailed: '작성 중인 글을 임시 저장하지 못했어요. 저장 공간을 확인해 주세요.',
+  editPostLoadFailed: '글의 사진이나 링크를 불러오지 못했어요.\n모두 불러온 뒤에 저장할 수 있어요.',
 });

@@ -19,7 +19,6 @@ import {
 import { placeholderPost } from './placeholder_post';
 import type { DataLayerName } from './data_layers';
 import { lazyPage } from './lazy_page';
-import { placeholderPage } from './placeholder_page';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
 
@@ -39,7 +38,6 @@ interface Row {
 }
 
 const fade400: [Transition, number] = ['fadeIn', 400];
-const ph = placeholderPage;
 const main = () => [new MainMiddleware()];
 
 // Each lazy page names the data layers its state holders find in the registry (data_layers.ts):
@@ -319,6 +317,15 @@ const CompleteFindPasswordPage = lazyPage(
   'CompleteFindPasswordPage',
 );
 
+// The post editor finds its link titles in the library and its picker searches posts too.
+const writeLayers: DataLayerName[] = ['account', 'community', 'library', 'search', 'room'];
+const WritePostPage = lazyPage(
+  () => import('../ui/circle/write/write_post_page'),
+  'WritePostPage',
+  writeLayers,
+);
+const MakeVotePage = lazyPage(() => import('../ui/circle/write/make_vote_page'), 'MakeVotePage');
+
 const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
   { name: '/onboarding', page: OnboardingPageV2, transition: fade400 },
@@ -419,8 +426,8 @@ const rows: Row[] = [
     flags: 'D',
     middlewares: [new CircleMiddleware(placeholderPost)],
   },
-  { name: '/circle/write', page: ph('WritePostPage'), flags: 'F' },
-  { name: '/circle/write/vote/:type', page: ph('MakeVotePage'), flags: 'F' },
+  { name: '/circle/write', page: WritePostPage, flags: 'F' },
+  { name: '/circle/write/vote/:type', page: MakeVotePage, flags: 'F' },
   { name: '/circle/:category', page: MainPage, middlewares: main() },
   {
     name: '/selectshop/order/selectBuy',

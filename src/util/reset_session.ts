@@ -41,7 +41,12 @@ export interface SessionResetServices {
 
 const platformServices: SessionResetServices = {
   endRequests: () => sessionScope.end(),
-  clearPreferences: () => Preferences.instance.clear(),
+  // The post draft lives in a store of its own and goes with the rest.
+  clearPreferences: () =>
+    Promise.all([
+      Preferences.instance.clear(),
+      import('../platform/stores/draft_store').then((m) => m.postDraftStore().remove()),
+    ]).then(() => undefined),
   cancelBackgroundTasks: () => backgroundTaskScheduler().cancelAll(),
   clearDatabase: () => (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
   // Loaded on use: the reminder manager pulls in the forecast side, which the reset's other

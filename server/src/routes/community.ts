@@ -11,6 +11,7 @@ import {
 import { feedFillerPosts } from '../../fixtures/community_feed';
 import { contentComments } from '../../fixtures/comments';
 import { checkItemNums, librarySlice } from './library';
+import { publicAddress, storedObject } from './media';
 import {
   boolQuery,
   clone,
@@ -89,6 +90,8 @@ export interface CommunityState {
   leaflets: Json[];
   /** A post as one user sees it; set when the paths are mounted (search reuses it). */
   postView: (post: StoredPost, userId: string | undefined) => Json;
+  /** The stand-in's own origin, as the last request reached it: uploaded photos live there. */
+  origin: string;
 }
 
 export const communitySlice = (state: ServerState): CommunityState =>
@@ -98,7 +101,19 @@ export const communitySlice = (state: ServerState): CommunityState =>
     comments: [],
     leaflets: [],
     postView: () => ({}),
+    origin: '',
   }));
+
+/** Longest post text, caption or poll description the server takes, in characters. */
+export const maxPostLength = 10000;
+export const maxPostPhotos = 10;
+export const maxPostLinks = 10;
+const minPollItems = 2;
+const maxPollItems = 8;
+
+/** Where a user's uploaded post photo is stored. */
+export const postPhotoKey = (userId: string, filename: string) =>
+  `community/post/${userId}/${filename}`;
 
 /** Longest comment the server takes, in characters. */
 export const maxCommentLength = 1000;
@@ -217,6 +232,18 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     };
   };
 
+  app.use('*', async (c, next) => {
+    s.origin = new URL(c.req.url).origin;
+    await next();
+  });
+
+  const photoUrl = (p: StoredPost, filename: string | undefined) => {
+    const key = postPhotoKey(p.userId, filename ?? '');
+    return storedObject(state, key)
+      ? publicAddress(s.origin, key)
+      : `https://cdn.zelvo.test/community/post/${filename}`;
+  };
+
   const postJson = (p: StoredPost, uid: string | undefined): Json => ({
     _id: p._id,
     likes: p.likes.size,
@@ -229,7 +256,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
             contents: m.contents,
             type: 'image',
             filename: m.filename,
-            data: { url: `https://cdn.zelvo.test/community/post/${m.filename}` },
+            data: { url: photoUrl(p, m.filename) },
           }
         : { contents: m.contents, type: 'poll', data: pollJson(m.poll as StoredPoll, p._id, uid) },
     ),
@@ -315,7 +342,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   app.post('/community/post', requireAuth, async (c) => {
     const uid = currentUserId(c);
     const body = await objectBody(c);
-    const draft = readPostBody(body, true);
+    const draft = readPostBody(body, true, uid);
     const now = nowIso(c);
     const isBubble = body.isBubble === true;
     const id = newId('cp');
@@ -345,7 +372,12 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     return c.json(postJson(post, uid));
   });
 
-  const readPostBody = (body: Json, creating: boolean) => {
+  /**
+   * A post's body as the server takes it: a writable category, a text of at most 10000
+   * characters, at most 10 links to distinct targets, at most 10 photos that the writer uploaded
+   * herself (or that the edited post already had), and at most one poll of 2 to 8 options.
+   */
+  const readPostBody = (body: Json, creating: boolean, uid: string, existing?: StoredPost) => {
     const category = body.category;
     if (typeof category !== 'string' && !(creating && body.isBubble === true))
       fail(400, 400, 'category required');
@@ -354,33 +386,49 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
       if (!cat || cat.isUserUsable === false) fail(400, 400, 'category not writable');
     }
     const contents = typeof body.contents === 'string' ? body.contents : '';
+    if (contents.length > maxPostLength) fail(400, 400, 'contents too long');
     const links = Array.isArray(body.links) ? (body.links as Json[]) : [];
+    if (links.length > maxPostLinks) fail(400, 400, 'too many links');
+    const targets = new Set<string>();
     for (const l of links) {
       if (
         !['meseum', 'post', 'none'].includes(l?.type as string) ||
-        typeof l.contentId !== 'string'
+        typeof l.contentId !== 'string' ||
+        l.contentId === ''
       )
         fail(400, 400, 'bad link');
+      if (targets.has(l.contentId as string)) fail(400, 400, 'duplicate link');
+      targets.add(l.contentId as string);
     }
+    const kept = new Set((existing?.media ?? []).flatMap((m) => (m.filename ? [m.filename] : [])));
     const media: StoredMedia[] = [];
     for (const m of Array.isArray(body.mediaContents) ? (body.mediaContents as Json[]) : []) {
       const data = (m?.data ?? {}) as Json;
+      const caption = typeof m?.contents === 'string' ? m.contents : '';
+      if (caption.length > maxPostLength) fail(400, 400, 'caption too long');
       if (m?.type === 'image') {
-        if (typeof data.filename !== 'string' || !/^[\w.-]+$/.test(data.filename))
+        const filename = data.filename;
+        if (typeof filename !== 'string' || !/^[\w.-]+$/.test(filename))
           fail(400, 400, 'bad file name');
-        media.push({ contents: String(m.contents ?? ''), type: 'image', filename: data.filename });
+        const name = filename as string;
+        if (!kept.has(name) && !storedObject(state, postPhotoKey(uid, name)))
+          fail(400, 400, 'photo not uploaded');
+        media.push({ contents: caption, type: 'image', filename: name });
       } else if (m?.type === 'poll') {
+        if (media.some((x) => x.type === 'poll')) fail(400, 400, 'one poll only');
         const items = Array.isArray(data.items)
           ? (data.items as Json[]).map((x) => x?.itemSubject)
           : [];
         if (
           typeof data.question !== 'string' ||
-          items.length < 2 ||
-          !items.every((x) => typeof x === 'string')
+          data.question === '' ||
+          items.length < minPollItems ||
+          items.length > maxPollItems ||
+          !items.every((x) => typeof x === 'string' && x !== '' && x.length <= 100)
         )
           fail(400, 400, 'bad poll');
         media.push({
-          contents: String(m.contents ?? ''),
+          contents: caption,
           type: 'poll',
           poll: {
             _id: newId('pp'),
@@ -393,6 +441,8 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
         });
       }
     }
+    if (media.filter((x) => x.type === 'image').length > maxPostPhotos)
+      fail(400, 400, 'too many photos');
     if (contents.trim() === '' && media.length === 0) fail(400, 400, 'empty post');
     return {
       category: (category as string) ?? 'bubble',
@@ -477,7 +527,11 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   });
   app.patch('/community/post/:id', requireAuth, async (c) => {
     const post = ownPost(c);
-    const draft = readPostBody(await objectBody(c), false);
+    const draft = readPostBody(await objectBody(c), false, post.userId, post);
+    // A poll cannot change once posted: the edit keeps the old one and its votes.
+    const oldPoll = post.media.find((m) => m.type === 'poll');
+    const newPoll = draft.media.find((m) => m.type === 'poll');
+    if (oldPoll && newPoll) newPoll.poll = oldPoll.poll;
     Object.assign(post, { ...draft, updatedAt: nowIso(c) });
     return c.json(postJson(post, post.userId));
   });
@@ -513,7 +567,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
             contents: m.contents,
             type: 'image',
             filename: m.filename,
-            url: `https://cdn.zelvo.test/community/post/${m.filename}`,
+            url: photoUrl(x, m.filename),
           })),
         crc32: x.crc32,
         createdAt: x.createdAt,

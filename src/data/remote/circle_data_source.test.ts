@@ -7,6 +7,7 @@ import { TempPollItem, TempVoteItem } from '../model/poll';
 import { isRecordReadError } from '../model/record_errors';
 import { appLog } from './app_log';
 import { CircleDataSourceImpl } from './circle_data_source';
+import { MediaDataSourceImpl } from './media_data_source';
 import {
   EditCirclePost,
   WriteCirclePost,
@@ -18,6 +19,7 @@ import { lastTo, signedInClient } from './testing/signed_in_client';
 
 let server: RecordingStandIn;
 let source: CircleDataSourceImpl;
+let uploads: MediaDataSourceImpl;
 const p2 = 'cp0000000000000000000002';
 const p6 = 'cp0000000000000000000006';
 const p12 = 'cp0000000000000000000012';
@@ -25,7 +27,9 @@ const p12 = 'cp0000000000000000000012';
 beforeAll(async () => {
   appLog.setSink(() => undefined);
   server = await startRecordingStandIn();
-  source = new CircleDataSourceImpl(await signedInClient(server));
+  const dio = await signedInClient(server);
+  source = new CircleDataSourceImpl(dio);
+  uploads = new MediaDataSourceImpl(dio);
 });
 afterAll(async () => {
   appLog.setSink(undefined);
@@ -130,6 +134,9 @@ describe('CircleDataSourceImpl contract', () => {
         (itemSubject) => new TempVoteItem({ itemSubject }),
       ),
     });
+    // The server takes only photos the writer uploaded.
+    const address = await uploads.getPresignedUrl('u_1.jpeg', 'community/post/');
+    await uploads.uploadFileWithSignedUrl(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), address);
     const media = [
       WriteMediaContents.fromImage('', new WriteImageMediaContents('u_1.jpeg')),
       WriteMediaContents.fromPoll('', poll),

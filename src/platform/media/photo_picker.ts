@@ -6,6 +6,8 @@ export interface PickedPhoto {
   readonly height: number;
   /** JPEG bytes of a centred square of `side` × `side`; undefined when nothing could be made. */
   thumbnail(side: number, quality: number): Promise<Uint8Array | undefined>;
+  /** JPEG bytes of the whole picture scaled into `width` × `height`; undefined when nothing could be made. */
+  jpeg(width: number, height: number, quality: number): Promise<Uint8Array | undefined>;
 }
 
 export type PhotoAccess = 'authorized' | 'limited' | 'denied';
@@ -17,6 +19,32 @@ export interface PhotoPicker {
 }
 
 export const PhotoPickerToken = token<PhotoPicker>('PhotoPicker');
+
+async function canvasJpeg(
+  canvas: HTMLCanvasElement,
+  quality: number,
+): Promise<Uint8Array | undefined> {
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+}
+
+async function scaledJpeg(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Uint8Array | undefined> {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width));
+  canvas.height = Math.max(1, Math.round(height));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return undefined;
+  // A transparent picture would turn black in a JPEG.
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  return canvasJpeg(canvas, quality);
+}
 
 async function squareJpeg(
   bitmap: ImageBitmap,
@@ -84,6 +112,7 @@ async function toPicked(file: File): Promise<PickedPhoto | undefined> {
     width: bitmap.width,
     height: bitmap.height,
     thumbnail: (side, quality) => squareJpeg(bitmap, side, quality),
+    jpeg: (width, height, quality) => scaledJpeg(bitmap, width, height, quality),
   };
 }
 

@@ -29,8 +29,8 @@ import styles from './circle_page.module.css';
 import { CircleViewModel, isWebLink } from './circle_view_model';
 import { CirclePostListTile } from './component/circle_post_list_tile';
 import { RecommendCirclePostTile } from './component/recommend_circle_post_tile';
+import { CategoryAlert } from './component/category_alert';
 import { AdvertiseLeaflet, ContentLeaflet, VoteLeaflet } from './component/leaflets';
-import { SafeMarkdown } from './component/safe_markdown';
 
 const img = (name: string) => `assets/images/${name}.svg`;
 
@@ -160,10 +160,7 @@ function Header({ vm }: { vm: CircleViewModel }) {
 }
 
 /** A category's notice, in its green box. */
-export function CategoryAlert({ text, onLink }: { text: string; onLink: (href: string) => void }) {
-  if (!text) return null;
-  return <SafeMarkdown className={styles.notice} text={text} onLink={onLink} />;
-}
+export { CategoryAlert };
 
 function usePaging(vm: CircleViewModel): PagingState<number, CircleItem> {
   const pc = vm.pagingController;

@@ -32,7 +32,6 @@ function setup(pages: (CirclePost | CircleItem)[][] = [[post('p1'), post('p2')]]
     isTapCircleScrollTooltip: false,
     ignoreUsers: [] as string[],
     user: { sub: 'me' },
-    tempCirclePost: undefined,
     isGuest: false,
   };
   const deps: CircleFeedDeps = {
@@ -64,6 +63,7 @@ function setup(pages: (CirclePost | CircleItem)[][] = [[post('p1'), post('p2')]]
     library: { updateBookmark: vi.fn(async () => {}) },
     comments: { getCommentList: vi.fn(async () => ({ countComments: 4 }) as never) },
     loginDialog: vi.fn(),
+    drafts: { load: vi.fn(async () => undefined), clear: vi.fn(async () => {}) },
   };
   const vm = new CircleViewModel(deps);
   return { vm, deps, calls, prefs };

@@ -17,6 +17,7 @@ import {
   LibraryRepositoryToken,
   type LibraryRepository,
 } from '../../data/repository/library_repository';
+import { tempPostStorage, type TempPostStorage } from '../../data/local/temp_post_storage';
 import { GetCircleItemList } from '../../domain/usecase/get_circle_item_list';
 import { nav } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry/registry';
@@ -29,6 +30,7 @@ import { RoomEventSender } from '../../util/room_event_sender';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
 import type { ContentTileDelegate } from '../library/component/content_list_tile';
+import { askTempPost } from './temp_post_dialog';
 
 /** What the post page and the editor report back about a post. */
 export type CirclePostDetailState =
@@ -58,13 +60,10 @@ export interface CircleFeedDeps {
   items: Pick<GetCircleItemList, 'call' | 'postProcess'>;
   prefs: () => Pick<
     Preferences,
-    | 'circleCategoryList'
-    | 'isTapCircleScrollTooltip'
-    | 'ignoreUsers'
-    | 'user'
-    | 'tempCirclePost'
-    | 'isGuest'
+    'circleCategoryList' | 'isTapCircleScrollTooltip' | 'ignoreUsers' | 'user' | 'isGuest'
   >;
+  /** The unfinished post the editor kept. */
+  drafts: Pick<TempPostStorage, 'load' | 'clear'>;
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
   incrementUserProperty(event: AnalyticsEvent): Promise<void>;
   sendRoomEvent(target: 'post', id: string, type: 'like' | 'bookmark'): Promise<void>;
@@ -96,8 +95,9 @@ export function defaultCircleFeedDeps(): CircleFeedDeps {
     library: registry.find(LibraryRepositoryToken),
     comments: registry.find(CommentRepositoryToken),
     loginDialog: () => showLoginDialog(),
-    askTempPost: () => Promise.resolve(undefined),
     showPlatformWarning: () => showPlatformWarningPopup(),
+    askTempPost,
+    drafts: tempPostStorage(),
   };
 }
 
@@ -128,6 +128,8 @@ export class CircleViewModel
   isBubble = true;
   // Likes and bookmarks in flight, by post: a second press waits for the first answer.
   private readonly busy = new Set<string>();
+  /** The draft question is up: a second tap on the write button waits. */
+  private openingEditor = false;
 
   constructor(deps: CircleFeedDeps = defaultCircleFeedDeps()) {
     super({ sortType: SortType.recent, limit: 15 });
@@ -314,21 +316,31 @@ export class CircleViewModel
     });
   }
 
-  hasTempPost(): boolean {
-    const draft = this.deps.prefs().tempCirclePost;
+  async hasTempPost(): Promise<boolean> {
+    const draft = await this.deps.drafts.load();
     return draft !== undefined && !draft.isEmpty;
   }
 
-  clearTempPost(): void {
-    (this.deps.prefs() as Preferences).tempCirclePost = null;
+  async clearTempPost(): Promise<void> {
+    try {
+      await this.deps.drafts.clear();
+    } catch (e) {
+      console.log(`temp post: clear failed: ${String(e)}`);
+    }
   }
 
   async goToCircleWritePage(): Promise<void> {
+    if (this.openingEditor) return;
+    this.openingEditor = true;
     let mode = 'new';
-    if (this.hasTempPost()) {
-      const fresh = await this.deps.askTempPost();
-      if (fresh === true) this.clearTempPost();
-      else mode = 'temp';
+    try {
+      if (await this.hasTempPost()) {
+        const fresh = await this.deps.askTempPost();
+        if (fresh === true) await this.clearTempPost();
+        else mode = 'temp';
+      }
+    } finally {
+      this.openingEditor = false;
     }
     this.deps.open(`/circle/write?mode=${mode}`, {
       onChange: (state: CirclePostDetailState, post: CirclePost) => this.onChange(state, post, 0),

@@ -59,6 +59,7 @@ function photo(
       asked.push(side);
       return data;
     },
+    jpeg: async () => data,
   };
 }
 
