@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Content } from '../../../data/model/content';
 import { AssetImage } from '../../component/asset_image';
+import { ContentTypeExt } from '../content/content_type_ext';
 import { ContentExt } from '../content/content_view_model';
 import styles from './category_page.module.css';
 
@@ -45,7 +46,7 @@ export function FeaturedContentTile({
       </div>
       <div className={styles.featuredMeta} style={{ color: fg }}>
         <AssetImage
-          asset="assets/images/contentsIconReadBk.png"
+          asset={ContentTypeExt.icon(content.contentType)}
           width={18}
           height={18}
           color={fg}

@@ -4,6 +4,7 @@ import { tr } from '../../../lang/translation_service';
 import { Preferences } from '../../../preferences';
 import { AssetImage } from '../../component/asset_image';
 import { PrimarySwitchButton } from '../../component/primary_switch_button';
+import { ContentTypeExt } from '../content/content_type_ext';
 import { ContentExt } from '../content/content_view_model';
 import styles from './content_list_tile.module.css';
 
@@ -85,7 +86,7 @@ export function ContentListTile({
           </span>
           <span className={styles.meta}>
             <span>
-              <AssetImage asset="assets/images/contentsIconReadBk.png" width={18} height={18} />
+              <AssetImage asset={ContentTypeExt.icon(content.contentType)} width={18} height={18} />
               {ContentExt.playTimeText(content)}
             </span>
             <span>
