@@ -1053,4 +1053,5 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   photoLoadFailed: '사진을 불러오지 못했어요.',
   tempPostSaveFailed: '작성 중인 글을 임시 저장하지 못했어요. 저장 공간을 확인해 주세요.',
   editPostLoadFailed: '글의 사진이나 링크를 불러오지 못했어요.\n모두 불러온 뒤에 저장할 수 있어요.',
+  comment_like: '댓글 좋아요',
 });

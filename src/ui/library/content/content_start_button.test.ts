@@ -50,7 +50,16 @@ function setUp(c: Content, { guest = false, p = product() } = {}) {
       getContent: vi.fn().mockResolvedValue(c),
       updateRead: vi.fn().mockResolvedValue(undefined),
     } as unknown as ContentDeps['library'],
-    comments: { getPreviewComment: vi.fn().mockRejectedValue(new AppError('x')) },
+    comments: {
+      getPreviewComment: vi.fn().mockRejectedValue(new AppError('x')),
+      likeComment: vi.fn(),
+    },
+    auth: { getPublicUser: vi.fn() },
+    leavePrompts: {
+      reviewPrompt: vi.fn().mockResolvedValue(false),
+      libraryCount: vi.fn().mockResolvedValue(0),
+      notificationPrompt: vi.fn().mockResolvedValue(undefined),
+    },
     prefs: () => ({
       isGuest: guest,
       getBool: () => true,

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
+import { Comment } from '../../../data/model/comment';
 import { Content } from '../../../data/model/content';
+import { GetPublicUserRsp } from '../../../data/remote/response_entity/get_public_user_rsp';
+import { LikeRsp } from '../../../data/remote/response_entity/like_rsp';
+import { TransportFailure } from '../../../data/remote/transport_failure';
+import { tr } from '../../../lang/translation_service';
 import { MemoryConnectivity } from '../../../platform/connectivity';
 import { FakeShareSheet } from '../../../platform/share/share_sheet';
 import { bucketOf, ContentState, ContentViewModel, type ContentDeps } from './content_view_model';
@@ -30,7 +35,16 @@ function deps(library: Partial<ContentDeps['library']> = {}, guest = false) {
       updateShare: vi.fn().mockResolvedValue(undefined),
       ...library,
     } as unknown as ContentDeps['library'],
-    comments: { getPreviewComment: vi.fn().mockRejectedValue(new AppError('x')) },
+    comments: {
+      getPreviewComment: vi.fn().mockRejectedValue(new AppError('x')),
+      likeComment: vi.fn().mockResolvedValue(new LikeRsp(8)),
+    },
+    auth: { getPublicUser: vi.fn().mockResolvedValue(new GetPublicUserRsp('하늘', 'a.png')) },
+    leavePrompts: {
+      reviewPrompt: vi.fn().mockResolvedValue(false),
+      libraryCount: vi.fn().mockResolvedValue(0),
+      notificationPrompt: vi.fn().mockResolvedValue(undefined),
+    },
     prefs: () => ({
       isGuest: guest,
       getBool: () => true,
@@ -146,5 +160,84 @@ describe('ContentViewModel', () => {
     vi.advanceTimersByTime(5000);
     expect(Object.fromEntries(vm.scrollHeatMap)).toEqual({ '~10%': 6, '50%~60%': 2 });
     vm.dispose();
+  });
+});
+
+const serverFailure = (status: number) =>
+  new AppError(
+    TransportFailure.badResponse(
+      { method: 'GET', url: 'http://api.test/user/getPublic/u1' },
+      { status, statusText: '', data: {}, headers: {} },
+    ),
+  );
+
+const preview = (extra: Record<string, unknown> = {}) =>
+  Comment.fromJson({
+    _id: 'cm1',
+    contentId: 'ct1',
+    userId: 'u1',
+    createdAt: '2026-12-01T10:00:00.000Z',
+    updatedAt: '2026-12-01T10:00:00.000Z',
+    userName: '옛 이름',
+    comment: '저도 그래요',
+    isLike: false,
+    likes: 3,
+    ...extra,
+  });
+
+describe('ContentViewModel preview comment', () => {
+  it.each([
+    ['the profile', () => Promise.resolve(new GetPublicUserRsp('하늘', 'a.png')), '하늘', 'a.png'],
+    ['a member who left', () => Promise.reject(serverFailure(500)), tr('deleted_user'), null],
+    ['any other failure', () => Promise.reject(serverFailure(404)), '', null],
+  ] as const)('names the author from %s', async (_, answer, name, avatar) => {
+    const { d } = deps();
+    d.comments.getPreviewComment = vi
+      .fn()
+      .mockResolvedValue({ countComments: 4, previewComment: preview() });
+    d.auth.getPublicUser = vi.fn(answer);
+    const vm = new ContentViewModel({ content: article() }, d);
+    await vi.waitFor(() => expect(d.auth.getPublicUser).toHaveBeenCalledWith('u1'));
+    await vi.waitFor(() =>
+      expect([vm.previewComment?.userName, vm.previewComment?.avatar]).toEqual([name, avatar]),
+    );
+    expect(vm.commentCount).toBe(4);
+  });
+
+  it('asks no profile for an anonymous comment', async () => {
+    const { d } = deps();
+    d.comments.getPreviewComment = vi
+      .fn()
+      .mockResolvedValue({ previewComment: preview({ isAnonymous: true }) });
+    const vm = new ContentViewModel({ content: article() }, d);
+    await vi.waitFor(() => expect(vm.previewComment?.id).toBe('cm1'));
+    expect(vm.commentCount).toBe(0);
+    expect(d.auth.getPublicUser).not.toHaveBeenCalled();
+  });
+
+  it('likes the preview with the server count, refuses a guest, and reports a refusal', async () => {
+    const { d } = deps();
+    d.comments.getPreviewComment = vi.fn().mockResolvedValue({ previewComment: preview() });
+    const vm = new ContentViewModel({ content: article() }, d);
+    await vi.waitFor(() => expect(vm.previewComment?.userName).toBe('하늘'));
+    expect(await vm.updatePreviewCommentLike(true)).toBe(true);
+    expect([vm.previewComment?.isLike, vm.previewComment?.likes]).toEqual([true, 8]);
+    vi.mocked(d.comments.likeComment).mockRejectedValueOnce(new AppError('x'));
+    expect(await vm.updatePreviewCommentLike(false)).toBe(false);
+    expect(vm.previewComment?.isLike).toBe(true);
+
+    const guest = deps({}, true).d;
+    const gvm = new ContentViewModel({ content: article() }, guest);
+    expect(await gvm.updatePreviewCommentLike(true)).toBe(false);
+    expect(guest.loginDialog).toHaveBeenCalled();
+    expect(guest.comments.likeComment).not.toHaveBeenCalled();
+  });
+
+  it('asks the leaving prompts after the read event', async () => {
+    const { d } = deps();
+    const vm = new ContentViewModel({ content: article() }, d);
+    vm.updatePopEvent();
+    await vi.waitFor(() => expect(d.leavePrompts.notificationPrompt).toHaveBeenCalledWith(false));
+    expect(d.analytics.sendEvent).toHaveBeenCalledWith('$read_content', expect.anything());
   });
 });

@@ -12,6 +12,7 @@ import {
   LibraryRepositoryToken,
   type LibraryRepository,
 } from '../../../data/repository/library_repository';
+import { AuthRepositoryToken, type AuthRepository } from '../../../data/repository/auth_repository';
 import { RoomEventTarget, RoomEventType } from '../../../data/remote/request_entity/room_event';
 import { Constants } from '../../../constants';
 import { tr } from '../../../lang/translation_service';
@@ -31,6 +32,12 @@ import {
   type ContentProductDeps,
 } from '../product/content_product_model';
 import { productDepsFromRegistry, type ProductServices } from '../product/content_product_deps';
+import {
+  defaultLeavePromptDeps,
+  promptAfterLeaving,
+  withAuthor,
+  type LeavePromptDeps,
+} from './content_prompts';
 
 export enum ContentState {
   like = 'like',
@@ -87,7 +94,10 @@ export function bucketOf(ratio: number): string | undefined {
 
 export interface ContentDeps {
   library: LibraryRepository;
-  comments: Pick<CommentRepository, 'getPreviewComment'>;
+  comments: Pick<CommentRepository, 'getPreviewComment' | 'likeComment'>;
+  auth: Pick<AuthRepository, 'getPublicUser'>;
+  /** The prompts that follow leaving the page. */
+  leavePrompts: LeavePromptDeps;
   prefs: () => Pick<Preferences, 'isGuest' | 'getBool' | 'user'> & {
     isTapContentShareTooltip: boolean;
   };
@@ -111,6 +121,8 @@ export function defaultContentDeps(): ContentDeps {
   return {
     library: registry.find(LibraryRepositoryToken),
     comments: registry.find(CommentRepositoryToken),
+    auth: registry.find(AuthRepositoryToken),
+    leavePrompts: defaultLeavePromptDeps(),
     prefs: () => Preferences.instance,
     analytics: Analytics.instance,
     room: RoomEventSender.instance,
@@ -279,6 +291,29 @@ export class ContentViewModel extends BaseViewModel {
     this.commentCount = rsp.countComments ?? 0;
     this.previewComment = rsp.previewComment ?? null;
     this.notifyListeners();
+    const preview = this.previewComment;
+    if (preview === null || preview.isAnonymous) return;
+    const named = await withAuthor(preview, (id) => this.deps.auth.getPublicUser(id));
+    // A newer preview (after the comment page) is not overwritten by this one's author.
+    if (this.disposed || this.previewComment !== preview) return;
+    this.previewComment = named;
+    this.notifyListeners();
+  }
+
+  /** False when refused, so the switch shows the comment's value again. */
+  async updatePreviewCommentLike(value: boolean): Promise<boolean> {
+    if (this.deps.prefs().isGuest) {
+      this.deps.loginDialog();
+      return false;
+    }
+    const preview = this.previewComment;
+    if (preview === null) return false;
+    const rsp = await this.guarded(() => this.deps.comments.likeComment(preview.id, value));
+    if (rsp === undefined || this.disposed) return false;
+    // Kept without a redraw: the row shows no count and its switch already shows the change.
+    if (this.previewComment?.id === preview.id)
+      this.previewComment = this.previewComment.copyWith({ likes: rsp.likes, isLike: value });
+    return true;
   }
 
   /** Once per page, when it is first shown (a linked page, once its content is known). */
@@ -514,6 +549,7 @@ export class ContentViewModel extends BaseViewModel {
     props.exitPoint = this.ratio;
     for (const [label, count] of this.scrollHeatMap) props[label] = count;
     void this.deps.analytics.sendEvent(AnalyticsEvent.readContent, { properties: props });
+    void promptAfterLeaving(this.deps.leavePrompts);
   }
 
   // ---- the start button ----

@@ -5,7 +5,11 @@ import { tr } from '../../../lang/translation_service';
 import { nav } from '../../../platform/navigator/navigator';
 import { Preferences } from '../../../preferences';
 import { DateTime } from '../../../data/model/record';
+import { useState } from 'react';
 import { AssetImage } from '../../component/asset_image';
+import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
+import { defaultProfileImage } from '../../component/image';
+import { PrimarySwitchButton } from '../../component/primary_switch_button';
 import { FootnoteExpansionTile } from '../../component/footnote_expansion_tile';
 import { VoteList } from '../vote/vote_list';
 import styles from './content_page.module.css';
@@ -123,34 +127,109 @@ function blockView(contentId: string, b: Footnote) {
   }
 }
 
+function PreviewAvatar({ comment }: { comment: Comment }) {
+  const fallback = (
+    <AssetImage
+      asset={defaultProfileImage({ isAnonymous: comment.isAnonymous })}
+      width={40}
+      height={40}
+    />
+  );
+  if (comment.isAnonymous || !comment.avatar) return fallback;
+  return (
+    <CdnCachedNetworkImage
+      imageUrl={comment.avatar}
+      width={40}
+      height={40}
+      queryWidth={40}
+      fadeInMs={250}
+      fadeOutMs={100}
+      fit="cover"
+      placeholder={() => fallback}
+      errorBuilder={() => fallback}
+      alt=""
+    />
+  );
+}
+
+function PreviewRow({
+  comment,
+  isGuest,
+  onPreview,
+  onLike,
+}: {
+  comment: Comment;
+  isGuest: boolean;
+  onPreview: (commentId: string) => void;
+  onLike: (value: boolean) => Promise<boolean>;
+}) {
+  // A refused like remounts the switch so it shows the comment's value again.
+  const [revision, setRevision] = useState(0);
+  return (
+    <div className={styles.commentRow} data-testid="preview-comment">
+      <button type="button" className={styles.commentMain} onClick={() => onPreview(comment.id)}>
+        <span className={styles.commentAvatar}>
+          <PreviewAvatar comment={comment} />
+        </span>
+        <span className={styles.commentTexts}>
+          <strong className={styles.commentName}>{comment.userName}</strong>
+          <span className={styles.commentText}>{comment.comment}</span>
+        </span>
+      </button>
+      <span className={styles.commentLike}>
+        <PrimarySwitchButton
+          key={`${comment.id}-${revision}`}
+          value={comment.isLike}
+          selfToggling={!isGuest}
+          onImage="assets/images/iconCommentLikeOn.png"
+          offImage="assets/images/iconCommentLikeOff.png"
+          minSize={48}
+          aria-label={tr('comment_like')}
+          onChanged={(v) =>
+            void onLike(v).then((ok) => {
+              if (!ok) setRevision((n) => n + 1);
+            })
+          }
+        />
+      </span>
+    </div>
+  );
+}
+
 export function CommentFootnote({
   previewComment,
   commentCount,
+  canWriteComment,
   isGuest,
   onPreview,
   onInput,
+  onLike,
 }: {
   previewComment: Comment | null;
   commentCount: number;
+  canWriteComment: boolean;
   isGuest: boolean;
-  onPreview: () => void;
+  onPreview: (commentId: string) => void;
   onInput: () => void;
+  onLike: (value: boolean) => Promise<boolean>;
 }) {
   return (
-    <section className={styles.comments}>
+    <section className={styles.comments} aria-label={tr('comment')}>
       <h3 className={styles.blockTitle}>
         {tr('commentCount_format').replace('@count', String(commentCount))}
       </h3>
       {previewComment ? (
-        <button type="button" className={styles.commentRow} onClick={onPreview}>
-          <strong>{previewComment.userName}</strong>
-          <span className={styles.commentText}>{previewComment.comment}</span>
-        </button>
+        <PreviewRow
+          comment={previewComment}
+          isGuest={isGuest}
+          onPreview={onPreview}
+          onLike={onLike}
+        />
       ) : (
         <div style={{ height: 16 }} />
       )}
       <button type="button" className={styles.prompt} onClick={onInput}>
-        {isGuest ? tr('go_login_and_comment') : tr('pleaseLeaveKindComment')}
+        {isGuest || !canWriteComment ? tr('go_login_and_comment') : tr('pleaseLeaveKindComment')}
       </button>
     </section>
   );
