@@ -1,4 +1,4 @@
-/* global window, document, DOMParser, requestAnimationFrame */
+/* global window, document, DOMParser, requestAnimationFrame, console */
 // Runs inside the sandboxed frame of a library article (opaque origin, no script of the article
 // runs: the app sanitised the document before sending it). It takes the document from the app,
 // reports its height, the toggles and link taps, and lets nothing navigate.
@@ -87,6 +87,13 @@
       return;
     show(data.html);
   });
+
+  // A whole-page document scrolls by itself; its scrolling is only logged.
+  if (/[?&]scroll=self\b/.test(window.location.search)) {
+    window.addEventListener('scroll', function () {
+      console.log('scrollChanged: ' + window.scrollX + ' ' + window.scrollY);
+    });
+  }
 
   post({ kind: 'ready' });
 })();

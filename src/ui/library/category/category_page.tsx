@@ -4,12 +4,13 @@ import { tr } from '../../../lang/translation_service';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
 import { ActivitySpinner } from '../../component/activity_spinner';
-import { BaseScaffold } from '../../component/base_scaffold';
+import { BackNavigationButton } from '../../component/back_navi_button';
 import { ErrorMessageView, ErrorMessageViewType } from '../../component/error_message_view';
 import { RefreshController } from '../../component/refresh_controller';
 import { SmartRefresher } from '../../component/smart_refresher';
 import { SortSegmentedControl } from '../../component/sort_segmented_control';
 import { SortType } from '../../component/sort_type';
+import { PinnedCollapsingAppBar } from '../../history/component/flexible_appbar';
 import { ContentListTile } from '../component/content_list_tile';
 import styles from './category_page.module.css';
 import { CategoryViewModel } from './category_view_model';
@@ -113,17 +114,24 @@ export function CategoryPage() {
   const refresh = useRef(new RefreshController()).current;
   return (
     <div className={styles.page} data-testid="category-page">
-      <BaseScaffold titleText={vm.category?.title ?? ''}>
-        <SmartRefresher
-          controller={refresh}
-          onRefresh={() => vm.refresh()}
-          className={styles.scroller}
-          aria-label={vm.category?.title || tr('content_body')}
-        >
-          <List vm={vm} />
-          <div style={{ height: 80 }} />
-        </SmartRefresher>
-      </BaseScaffold>
+      <SmartRefresher
+        controller={refresh}
+        onRefresh={() => vm.refresh()}
+        className={styles.scroller}
+        aria-label={vm.category?.title || tr('content_body')}
+      >
+        {(scroller) => (
+          <>
+            <PinnedCollapsingAppBar
+              scroller={scroller}
+              title={vm.category?.title ?? ''}
+              leading={<BackNavigationButton />}
+            />
+            <List vm={vm} />
+            <div style={{ height: 80 }} />
+          </>
+        )}
+      </SmartRefresher>
     </div>
   );
 }

@@ -4,14 +4,15 @@ import { tr } from '../../../lang/translation_service';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
-import { showToastView } from '../../../util/toast/toast';
-import { ActivitySpinner } from '../../component/activity_spinner';
+import { dismissToast, showToastView } from '../../../util/toast/toast';
 import { AssetImage } from '../../component/asset_image';
 import { BackNavigationButton } from '../../component/back_navi_button';
 import { ErrorMessageView, ErrorMessageViewType } from '../../component/error_message_view';
 import { PrimaryRoundedButton } from '../../component/primary_rounded_button';
 import { PrimarySwitchButton } from '../../component/primary_switch_button';
 import { FeaturedContentTile } from '../category/featured_content_tile';
+import { EmbededContentHtmlWebPage } from '../embedded/embeded_content_html_web_page';
+import { LearnedMark, ShareSpinner } from './bar_marks';
 import { ContentBlocks, styledHtml } from './content_html';
 import styles from './content_page.module.css';
 import { ContentExt, ContentViewModel, type ContentOnChange } from './content_view_model';
@@ -19,6 +20,7 @@ import { ContentWebView } from './content_web_view';
 import { CommentFootnote, ContentFootnote } from './footnote_views';
 import { ContentProductInfo } from '../product/content_product_info';
 import { ContentStartButton } from './content_start_button';
+import { ContentRelations } from './relation_list';
 
 function argsOf(raw: unknown, parameters: Readonly<Record<string, string>>) {
   const a = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
@@ -61,7 +63,10 @@ function BookmarkToast() {
       <span>{tr('saveCompleteBookmark')}</span>
       <button
         type="button"
-        onClick={() => void nav.toNamed('/room/activity/content/bookmark')}
+        onClick={() => {
+          dismissToast();
+          void nav.toNamed('/room/activity/content/bookmark');
+        }}
         className={styles.toastLink}
       >
         {tr('showBookmarkList')}
@@ -104,7 +109,7 @@ function BottomBar({ vm }: { vm: ContentViewModel }) {
         </div>
         <div className={styles.share}>
           {vm.isLoading ? (
-            <ActivitySpinner radius={10} />
+            <ShareSpinner />
           ) : (
             <button
               type="button"
@@ -117,11 +122,7 @@ function BottomBar({ vm }: { vm: ContentViewModel }) {
           )}
         </div>
         <div className={styles.barRight}>
-          {c.learn && (
-            <span className={styles.learned} role="img" aria-label={tr('completeLearn')}>
-              ✓
-            </span>
-          )}
+          {c.learn && <LearnedMark />}
           <PrimarySwitchButton
             key={`bm-${c.id}-${String(c.bookmark)}`}
             value={c.bookmark}
@@ -234,19 +235,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
     <div className={styles.page} data-testid="content-page">
       {isPublishing ? (
         <div className={styles.publishing}>
-          <header className={styles.appBar} style={{ background: colorOf(c, 'bg') }}>
-            <BackNavigationButton color={fg} />
-            <h1 style={{ color: fg }}>{c.title}</h1>
-          </header>
-          <div className={styles.scroller}>
-            {c.html !== '' && (
-              <ContentWebView
-                html={styledHtml(c.html)}
-                isProduct={false}
-                screenHeight={screenHeight}
-              />
-            )}
-          </div>
+          {c.html !== '' && <EmbededContentHtmlWebPage content={c} />}
         </div>
       ) : (
         <div
@@ -273,11 +262,14 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
             <CommentFootnote
               previewComment={vm.previewComment}
               commentCount={vm.commentCount}
+              canWriteComment={!vm.isGuest}
               isGuest={vm.isGuest}
               onPreview={() => void vm.goToCommentPage('preview')}
               onInput={() => (vm.isGuest ? vm.goLogin() : void vm.goToCommentPage('input'))}
+              onLike={(v) => vm.updatePreviewCommentLike(v)}
             />
           )}
+          {!c.isEmpty() && <ContentRelations content={c} />}
           {ContentExt.hasButton(c) && <div style={{ height: 79 }} />}
         </div>
       )}

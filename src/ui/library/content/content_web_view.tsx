@@ -8,7 +8,9 @@ import { tr } from '../../../lang/translation_service';
 import { FrameHeight } from './content_html';
 import styles from './content_page.module.css';
 
-const TAG = 'zelvo-content';
+/** Marks the messages between the page and its content frame. */
+export const FRAME_TAG = 'zelvo-content';
+const TAG = FRAME_TAG;
 
 type FrameMessage =
   | { kind: 'ready' }

@@ -1,0 +1,29 @@
+// The bottom bar's animated marks: the learned mark, played once, and the share spinner.
+import { tr } from '../../../lang/translation_service';
+import { LottieAnimation } from '../../component/lottie_animation';
+import styles from './content_page.module.css';
+
+const loadComplete = () => import('../../../../assets/lotties/complete.json');
+const loadSpinner = () => import('../../../../assets/lotties/loading_black.json');
+
+export function LearnedMark() {
+  return (
+    <LottieAnimation
+      load={loadComplete}
+      className={styles.learned}
+      label={tr('completeLearn')}
+      testId="learned-mark"
+    />
+  );
+}
+
+export function ShareSpinner() {
+  return (
+    <LottieAnimation
+      load={loadSpinner}
+      loop
+      className={styles.shareSpinner}
+      testId="share-loading"
+    />
+  );
+}
