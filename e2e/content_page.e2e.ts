@@ -133,11 +133,51 @@ test.describe('content page', () => {
     await expect(rows.nth(0)).toContainText('(50%)');
     await shot(page, testInfo, 'votes');
 
+    // The best comment with its author's name and picture; her like goes to the server.
+    const preview = cp.getByTestId('preview-comment');
+    await preview.scrollIntoViewIfNeeded();
+    await expect(cp.getByRole('heading', { name: '댓글 2' })).toBeVisible();
+    await expect(preview).toContainText('달빛');
+    await expect(preview).toContainText('저만 그런 게 아니라니');
+    await expect
+      .poll(() =>
+        preview
+          .locator('img[src*="user/profile"]')
+          .evaluate((i) => (i as HTMLImageElement).naturalWidth > 0),
+      )
+      .toBe(true);
+    const commentLike = preview.getByRole('button', { name: '댓글 좋아요' });
+    await commentLike.tap();
+    await expect(commentLike).toHaveAttribute('aria-pressed', 'true');
+
+    // The related contents below the comments, in the block's order; one is bookmarked.
+    const related = cp.getByRole('region', { name: '함께 읽으면 좋아요' });
+    await related.scrollIntoViewIfNeeded();
+    const relatedRows = related.getByTestId('content-list-tile');
+    await expect(relatedRows).toHaveCount(3);
+    await expect(relatedRows.nth(0)).toContainText('월경통을 줄이는 식습관');
+    await expect(relatedRows.nth(2)).toContainText('잠들기 전 10분, 마음 정리법');
+    const relatedSave = relatedRows.nth(2).getByRole('button', { name: '북마크' });
+    await relatedSave.tap();
+    await expect(relatedSave).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, testInfo, 'related');
+
+    // Read to the end (the related list is its last part): learned, with the mark and the toast.
+    await cp
+      .getByTestId('content-scroller')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const learned = cp.getByRole('navigation').getByTestId('learned-mark');
+    await expect(learned).toBeVisible();
+    await expect(learned.locator('svg')).toBeAttached();
+    await expect(page.getByText('학습 완료! 마일스톤이 한 걸음 올라갔어요.')).toBeVisible();
+    await shot(page, testInfo, 'learned');
+
     // Like and bookmark; both are kept by the server.
-    const like = cp.getByRole('button', { name: '좋아요' });
+    const bar = cp.getByRole('navigation');
+    const like = bar.getByRole('button', { name: '좋아요', exact: true });
     await like.tap();
     await expect(cp.getByTestId('like-count')).toHaveText('42');
-    const bookmark = cp.getByRole('button', { name: '북마크' });
+    const bookmark = bar.getByRole('button', { name: '북마크' });
     await bookmark.tap();
     await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('북마크에 저장되었습니다.')).toBeVisible();
@@ -147,6 +187,16 @@ test.describe('content page', () => {
     const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
     console.log(`content page CLS: ${cls.toFixed(4)}`);
     expect(cls).toBeLessThan(0.1);
+
+    // A related row opens its article over this one; back returns here.
+    await relatedRows.nth(2).getByRole('button').first().tap();
+    await expect(
+      contentPage(page).getByRole('heading', { name: '잠들기 전 10분, 마음 정리법' }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(
+      contentPage(page).getByRole('region', { name: '함께 읽으면 좋아요' }),
+    ).toBeVisible();
 
     // A link to another article opens it in the app.
     const link = frame.getByRole('link', { name: '월경통을 줄이는 식습관' });
@@ -172,14 +222,26 @@ test.describe('content page', () => {
     await open(page, '/library/period/10');
     const again = contentPage(page);
     await expect(again.getByTestId('like-count')).toHaveText('42');
-    await expect(again.getByRole('button', { name: '좋아요' })).toHaveAttribute(
+    const againBar = again.getByRole('navigation');
+    await expect(againBar.getByRole('button', { name: '좋아요', exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await expect(again.getByRole('button', { name: '북마크' })).toHaveAttribute(
+    await expect(againBar.getByRole('button', { name: '북마크' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
+    await expect(againBar.getByTestId('learned-mark')).toBeVisible();
+    await expect(
+      again.getByTestId('preview-comment').getByRole('button', { name: '댓글 좋아요' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      again
+        .getByRole('region', { name: '함께 읽으면 좋아요' })
+        .getByTestId('content-list-tile')
+        .nth(2)
+        .getByRole('button', { name: '북마크' }),
+    ).toHaveAttribute('aria-pressed', 'true');
     expect(violations).toEqual([]);
   });
 
@@ -243,6 +305,19 @@ test.describe('content page', () => {
     await shot(page, testInfo, 'category');
     await noBlockingAxe(page, 'category');
 
+    // The title shrinks into the pinned bar as the list scrolls, and grows back at the top.
+    const title = cat.getByTestId('flexible-appbar').getByRole('heading', { name: '월경 이야기' });
+    const fontSize = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(await fontSize()).toBe(30);
+    const list = cat.getByRole('region', { name: '월경 이야기' });
+    await list.evaluate((el) => el.scrollTo({ top: 300 }));
+    await expect.poll(fontSize).toBe(18);
+    await expect(title).toBeInViewport();
+    await expect(cat.getByRole('button', { name: '뒤로' })).toBeInViewport();
+    await shot(page, testInfo, 'category-collapsed');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(fontSize).toBe(30);
+
     // The newest first: the featured card follows the order.
     await cat.getByRole('button', { name: '최신순' }).tap();
     await expect(cat.getByRole('heading', { name: '월경(생리)' })).toBeVisible();
@@ -257,5 +332,86 @@ test.describe('content page', () => {
     await page.goBack();
     // The page reported the like back to its row.
     await expect(row.getByTestId('tile-like-count')).toHaveText(String(likes + 1));
+  });
+
+  test('a publishing page: its own document over the page, scrolling by itself', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, testInfo);
+    await open(page, '/library/love/10');
+    const cp = contentPage(page);
+    const whole = cp.getByTestId('embedded-html-page');
+    await expect(whole.getByRole('heading', { name: '한 장으로 보는 월경 주기' })).toBeVisible();
+    const frame = whole.frameLocator('[data-testid="content-frame"]');
+    await expect(frame.getByRole('heading', { name: '28일의 여행' })).toBeVisible();
+    await expect(frame.locator('.page-title')).toHaveCount(0);
+    // None of the article's sections: the document is the whole body, above the bottom bar.
+    await expect(cp.getByTestId('content-scroller')).toHaveCount(0);
+    await expect(
+      cp.getByRole('navigation').getByRole('button', { name: '공유하기' }),
+    ).toBeVisible();
+    // The frame fills the body and scrolls its own document; nothing resizes it.
+    const box = await whole.getByTestId('content-frame').boundingBox();
+    expect(box!.height).toBeGreaterThan(500);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+    const toggle = frame.locator('summary', { hasText: '주기가 28일이 아니라면?' });
+    await toggle.tap();
+    await expect(frame.getByText('21일에서 35일 사이라면')).toBeVisible();
+    expect((await whole.getByTestId('content-frame').boundingBox())!.height).toBe(box!.height);
+    const scrolls = await frame.locator('html').evaluate((el) => el.scrollHeight > el.clientHeight);
+    expect(scrolls).toBe(true);
+    await shot(page, testInfo, 'publishing');
+    await noBlockingAxe(page, 'publishing');
+
+    // Its link to an article opens that article in the app.
+    const link = frame.getByRole('link', { name: '월경 전 증후군, 이렇게 다스려요' });
+    await link.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await link.tap();
+    await expect(
+      contentPage(page).getByRole('heading', { name: '월경 전 증후군, 이렇게 다스려요' }),
+    ).toBeVisible();
+  });
+
+  test('after reading five contents, leaving one asks how she likes the app', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, testInfo);
+    const reads = [
+      ['/library/period/1', '월경 주기는 왜 사람마다 다를까?'],
+      ['/library/period/2', '월경통을 줄이는 다섯 가지 습관'],
+      ['/library/period/3', '생리대, 탐폰, 생리컵 비교하기'],
+      ['/library/body/1', '배란일에 몸이 보내는 신호'],
+      ['/library/mind/2', '잠들기 전 10분, 마음 정리법'],
+    ] as const;
+    for (const [i, [route, title]] of reads.entries()) {
+      // The read is counted once the body has arrived.
+      const read = page.waitForResponse(
+        (r) => r.url().includes('/museum/content/action/') && r.request().method() === 'PATCH',
+      );
+      await open(page, route);
+      const cp = contentPage(page);
+      await expect(cp.getByRole('heading', { name: title })).toBeVisible();
+      await read;
+      await cp.getByRole('button', { name: '뒤로' }).first().tap();
+      await expect(visible(page).getByTestId('content-page')).toHaveCount(0);
+      if (i < reads.length - 1) await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('조금 친해진 느낌이예요.');
+    await shot(page, testInfo, 'review-prompt');
+    await noBlockingAxe(page, 'review prompt');
+    await dialog.getByRole('button', { name: '별로예요..' }).tap();
+    await expect(page.getByRole('dialog')).toContainText('불편사항을 알려주세요.');
+    await page.getByRole('dialog').getByRole('button', { name: '나중에' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Her answer is kept: leaving the next content asks nothing.
+    await open(page, '/library/body/2');
+    await expect(
+      contentPage(page).getByRole('heading', { name: '질 건강을 지키는 생활 수칙' }),
+    ).toBeVisible();
+    await contentPage(page).getByRole('button', { name: '뒤로' }).first().tap();
+    await expect(visible(page).getByTestId('content-page')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
