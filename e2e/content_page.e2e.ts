@@ -188,6 +188,18 @@ test.describe('content page', () => {
     console.log(`content page CLS: ${cls.toFixed(4)}`);
     expect(cls).toBeLessThan(0.1);
 
+    // The diary banner: without period settings it starts the period questions.
+    const diary = cp.getByTestId('diary-link');
+    await diary.scrollIntoViewIfNeeded();
+    await expect(diary).toContainText('월경 다이어리 바로 쓰러 가기');
+    await shot(page, testInfo, 'diary-banner');
+    await diary.tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
+      .toContain('/room/calendar/periodUserInfoInput/lastPeriodStart');
+    await page.goBack();
+    await expect(contentPage(page).getByTestId('diary-link')).toBeVisible();
+
     // A related row opens its article over this one; back returns here.
     await relatedRows.nth(2).getByRole('button').first().tap();
     await expect(
@@ -392,8 +404,10 @@ test.describe('content page', () => {
       const cp = contentPage(page);
       await expect(cp.getByRole('heading', { name: title })).toBeVisible();
       await read;
+      const counted = page.waitForResponse((r) => r.url().includes('/museum/omtm'));
       await cp.getByRole('button', { name: '뒤로' }).first().tap();
       await expect(visible(page).getByTestId('content-page')).toHaveCount(0);
+      await counted;
       if (i < reads.length - 1) await expect(page.getByRole('dialog')).toHaveCount(0);
     }
     const dialog = page.getByRole('dialog');
@@ -405,13 +419,18 @@ test.describe('content page', () => {
     await page.getByRole('dialog').getByRole('button', { name: '나중에' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // Her answer is kept: leaving the next content asks nothing.
+    // Her answer is kept: leaving the next content offers the content notifications instead.
     await open(page, '/library/body/2');
     await expect(
       contentPage(page).getByRole('heading', { name: '질 건강을 지키는 생활 수칙' }),
     ).toBeVisible();
     await contentPage(page).getByRole('button', { name: '뒤로' }).first().tap();
     await expect(visible(page).getByTestId('content-page')).toHaveCount(0);
+    const notify = page.getByRole('dialog');
+    await expect(notify).toContainText('새로운 콘텐츠가 올라오면');
+    await expect(notify).not.toContainText('조금 친해진');
+    await shot(page, testInfo, 'notification-prompt');
+    await notify.getByRole('button', { name: '취소' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -7,6 +7,7 @@ import { SchemeRouter } from '../../../scheme_router';
 import { tr } from '../../../lang/translation_service';
 import { FrameHeight } from './content_html';
 import styles from './content_page.module.css';
+import { LoadingCat } from './bar_marks';
 
 /** Marks the messages between the page and its content frame. */
 export const FRAME_TAG = 'zelvo-content';
@@ -75,6 +76,7 @@ export function ContentWebView({ html, isProduct, screenHeight, onHeight }: Cont
   const tracker = useRef(new FrameHeight()).current;
   const [contentHeight, setContentHeight] = useState(0);
   const [isExpanded, setExpanded] = useState(!isProduct);
+  const [isLoading, setLoading] = useState(true);
   const htmlRef = useRef(html);
   htmlRef.current = html;
 
@@ -90,6 +92,7 @@ export function ContentWebView({ html, isProduct, screenHeight, onHeight }: Cont
           return;
         case 'height':
           tracker.measured(msg.height);
+          setLoading(false);
           break;
         case 'toggleOpen':
           tracker.toggleOpen(msg.index, msg.height);
@@ -129,6 +132,7 @@ export function ContentWebView({ html, isProduct, screenHeight, onHeight }: Cont
         />
         {!isExpanded && <div className={styles.webFade} style={{ height: 0.4 * screenHeight }} />}
       </div>
+      {isExpanded && isLoading && <LoadingCat />}
       {!isExpanded && (
         <button type="button" className={styles.moreButton} onClick={() => setExpanded(true)}>
           {tr('show_more_product_info')}

@@ -2,9 +2,6 @@
 import type { Comment } from '../../../data/model/comment';
 import type { Footnote } from '../../../data/model/footnote';
 import { tr } from '../../../lang/translation_service';
-import { nav } from '../../../platform/navigator/navigator';
-import { Preferences } from '../../../preferences';
-import { DateTime } from '../../../data/model/record';
 import { useState } from 'react';
 import { AssetImage } from '../../component/asset_image';
 import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
@@ -12,6 +9,7 @@ import { defaultProfileImage } from '../../component/image';
 import { PrimarySwitchButton } from '../../component/primary_switch_button';
 import { FootnoteExpansionTile } from '../../component/footnote_expansion_tile';
 import { VoteList } from '../vote/vote_list';
+import { DiaryLinkView } from './diary_link_view';
 import styles from './content_page.module.css';
 
 function Rows({ list }: { list: readonly string[] }) {
@@ -59,32 +57,6 @@ export function AdviceView({ title, list }: { title: string; list: readonly stri
         </div>
       </div>
     </section>
-  );
-}
-
-function yyyyMMdd(d: DateTime): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.year}${p(d.month)}${p(d.day)}`;
-}
-
-export function DiaryLinkView() {
-  const hasPeriod =
-    Preferences.instance.menses !== undefined && Preferences.instance.menses !== null;
-  return (
-    <button
-      type="button"
-      className={styles.diary}
-      onClick={() =>
-        void nav.toNamed(
-          hasPeriod
-            ? `/room/calendar/write/${yyyyMMdd(DateTime.now())}`
-            : '/room/calendar/periodUserInfoInput/lastPeriodStart',
-        )
-      }
-    >
-      <strong>{hasPeriod ? tr('how_is_your_condition') : tr('write_and_check_period')}</strong>
-      <span>{tr('go_write_period_diary')} ›</span>
-    </button>
   );
 }
 
