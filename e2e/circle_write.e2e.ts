@@ -185,6 +185,7 @@ test('a post with two photos, a link and a poll appears in the feed with its pho
   // The category sheet opens by itself on a new post.
   const sheet = page.getByTestId('category-sheet');
   await expect(sheet).toBeVisible();
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: `${shots}/category-sheet.png` });
   expect(await seriousFindings(page)).toEqual([]);
   await chooseCategory(page, '자유');
