@@ -19,6 +19,10 @@ import {
   SearchResultCircleViewModel,
   SearchResultContentViewModel,
 } from './component/search_result_view_models';
+import {
+  SearchCircleController,
+  SearchContentController,
+} from './component/search_tab_controllers';
 import { SearchController } from './search_controller';
 
 const now = DateTime.parse('2024-03-20T12:00:00.000Z');
@@ -409,5 +413,37 @@ describe('result lists', () => {
     expect(vm.pagingController.error).toBeInstanceOf(AppError);
     expect(filters).toHaveLength(1);
     vm.dispose();
+  });
+});
+
+describe('tabs before a search', () => {
+  it('an empty recommendation list leaves the library tab blank; keywords arriving later still land', async () => {
+    let sendKeywords: (l: never[]) => void = () => {};
+    const search = {
+      getTopKeywordList: vi.fn(() => new Promise<never[]>((resolve) => (sendKeywords = resolve))),
+      getRecommendContentList: vi.fn(async () => [] as Content[]),
+    };
+    const c = new SearchContentController(search, contentDeps());
+    await flush();
+    expect(c.status).toBe('empty');
+    sendKeywords([{ keyword: '피임' } as never]);
+    await flush();
+    expect(c.topKeywordList).toHaveLength(1);
+    c.dispose();
+  });
+
+  it('a failed keyword list shows the retry view and is asked again once back online', async () => {
+    const getTopKeywordList = vi
+      .fn()
+      .mockRejectedValueOnce(new AppError('down'))
+      .mockResolvedValueOnce([{ keyword: '요가' }]);
+    const c = new SearchCircleController({ getTopKeywordList });
+    await flush();
+    expect(c.status).toBe('error');
+    c.onConnectivityChangedToAble();
+    await flush();
+    expect(c.status).toBe('success');
+    expect(getTopKeywordList).toHaveBeenCalledWith('circle');
+    c.dispose();
   });
 });

@@ -87,6 +87,11 @@ export class SearchContentController extends BaseViewModel {
     void this.getRecommendContentList();
   }
 
+  // Back online after a failure: ask again rather than wait for the retry button.
+  override onConnectivityChangedToAble(): void {
+    if (this.status === 'error') this.reloadPage();
+  }
+
   private async getTopKeywordList(): Promise<void> {
     try {
       const list = await this.search.getTopKeywordList('library');
@@ -134,6 +139,10 @@ export class SearchCircleController extends BaseViewModel {
   constructor(private readonly search: Keywords = registry.find(SearchRepositoryToken)) {
     super();
     void this.getTopKeywordList();
+  }
+
+  override onConnectivityChangedToAble(): void {
+    if (this.status === 'error') void this.getTopKeywordList();
   }
 
   async getTopKeywordList(): Promise<void> {
