@@ -190,3 +190,117 @@ test('from the feed: vote, comment and reply, like, then report the post off the
   await expect(feed).toBeVisible();
   await expect(feed.locator(`[data-post-id="${pollPost}"]`)).toHaveCount(0);
 });
+
+test('a secret post opened by a link cannot be shared and warns on a screenshot', async ({
+  page,
+  request,
+}, info) => {
+  const writer = await newMember(request, { agreeCommunity: true });
+  const secret = await api(request, writer).createPost({
+    category: 'secret',
+    contents: '비밀 이야기예요. 여기서만 털어놓을게요.',
+  });
+  await signIn(page, await newMember(request, { agreeCommunity: true }));
+  await openByLink(page, `my-secret-story-${secret.crc32}`);
+  const p = postPage(page);
+  await expect(p.getByTestId('post-detail')).toHaveAttribute('data-post-id', secret._id);
+  await expect(p.getByTestId('post-category')).toHaveText('비밀');
+  await expect(p.getByRole('button', { name: '공유하기' })).toHaveCount(0);
+  await axe(page);
+
+  await page.keyboard.press('PrintScreen');
+  const warning = page.getByRole('dialog').filter({ hasText: '화면 캡쳐가 감지되었습니다.' });
+  await expect(warning).toContainText('비밀글은 외부 공유가 금지됩니다.');
+  await shot(page, info, 'secret-capture');
+  await warning.getByRole('button', { name: '확인' }).tap();
+  await expect(warning).toHaveCount(0);
+});
+
+test('a bubble post: the hint, joining by a comment, and an expired one she may not read', async ({
+  page,
+  request,
+}, info) => {
+  const writer = await newMember(request, { agreeCommunity: true });
+  const bubble = await api(request, writer).createPost({
+    isBubble: true,
+    contents: '오늘 밤 같이 수다 떨 사람? 🌙',
+  });
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await openByLink(page, bubble.crc32);
+  const p = postPage(page);
+  await expect(p.getByTestId('post-detail')).toContainText('같이 수다 떨 사람');
+  const hint = p.getByTestId('bubble-tooltip');
+  await expect(hint).toContainText('댓글을 달아 Bubble In 하세요!');
+  await shot(page, info, 'bubble-hint');
+  await hint.tap();
+  await expect(hint).toHaveCount(0);
+  await expect(p.getByTestId('post-bubble-in')).toHaveCount(0);
+
+  await writeComment(page, '저요! 잠이 안 와요');
+  await expect(page.getByTestId('bubble-pop')).toBeVisible();
+  await shot(page, info, 'bubble-pop');
+  await expect(page.getByTestId('bubble-pop')).toHaveCount(0);
+  await dismissPopups(page);
+  await expect(p.getByTestId('post-bubble-in')).toBeVisible();
+  expect((await api(request, member).getPost(bubble._id)).body?.isBubbling).toBe(true);
+
+  // An expired bubble she never joined: told so, and the page closes.
+  const expired = await api(request, member).getPost('cp0000000000000000000014');
+  await openByLink(page, String(expired.body?.crc32));
+  const stop = page.getByRole('dialog').filter({ hasText: 'Bubble In 하지 않은 게시글입니다.' });
+  await expect(stop).toBeVisible();
+  await shot(page, info, 'bubble-expired');
+  await stop.getByRole('button', { name: '확인' }).tap();
+  await expect(stop).toHaveCount(0);
+  await expect(page.getByTestId('post-detail').filter({ hasText: '야식 참기' })).toHaveCount(0);
+  await expect(postPage(page).getByTestId('post-detail')).toHaveAttribute(
+    'data-post-id',
+    bubble._id,
+  );
+});
+
+test('the author edits her post and then deletes it', async ({ page, request }, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  const mine = await api(request, member).createPost({
+    category: 'free',
+    contents: '처음 써 보는 글이에요. 반가워요!',
+  });
+  await signIn(page, member);
+  await openByLink(page, mine.crc32);
+  const p = postPage(page);
+  await expect(p.getByTestId('post-detail')).toContainText('처음 써 보는 글이에요.');
+
+  // The menu of her own post; the editor opens on it.
+  await p.getByRole('button', { name: '내 게시글' }).tap();
+  const sheet = page.getByRole('dialog', { name: '내 게시글' });
+  await expect(sheet.getByRole('button', { name: '신고하기' })).toHaveCount(0);
+  await shot(page, info, 'menu-mine');
+  await sheet.getByRole('button', { name: '수정하기' }).tap();
+  await expect.poll(() => route(page)).toMatch(/^\/circle\/write\?mode=edit/);
+  // What the editor sends when she saves.
+  const res = await request.patch(`${apiBase}/community/post/${mine._id}`, {
+    headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+    data: {
+      category: 'free',
+      contents: '고쳐 쓴 글이에요. 반가워요!',
+      mediaContents: [],
+      links: [],
+    },
+  });
+  expect(res.ok()).toBe(true);
+  await page.goBack();
+  await expect(postPage(page).getByTestId('post-detail')).toContainText('고쳐 쓴 글이에요.');
+
+  // Deleting asks first; cancelling keeps the sheet, confirming closes the page.
+  await p.getByRole('button', { name: '내 게시글' }).tap();
+  await sheet.getByRole('button', { name: '삭제하기' }).tap();
+  const ask = page.getByRole('dialog').filter({ hasText: '정말 삭제하시겠어요?' });
+  await ask.getByRole('button', { name: '취소' }).tap();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '삭제하기' }).tap();
+  await shot(page, info, 'delete-ask');
+  await ask.getByRole('button', { name: '삭제' }).tap();
+  await expect.poll(() => route(page)).toBe('/main');
+  expect((await api(request, member).getPost(mine._id)).status).toBe(404);
+});

@@ -435,6 +435,7 @@ describe('moderation and likes', () => {
   it.each([
     ['a'.repeat(31), `${'a'.repeat(30)}...`],
     ['a'.repeat(30), 'a'.repeat(30)],
+    [`${'a'.repeat(29)}🍞🍞`, `${'a'.repeat(29)}🍞...`],
   ])('summarises a reported text of %#', (text, want) => {
     expect(commentSummary(text)).toBe(want);
   });

@@ -732,7 +732,8 @@ function convertToLinks(link: TempLinkContents | null): LinkContent[] {
   return link ? [new LinkContent({ type: link.type, contentId: link.contentId })] : [];
 }
 
-/** A reported comment's text for the report: its first 30 UTF-16 units and "...". */
+/** A reported comment's text for the report: its first 30 characters and "...", never half one. */
 export function commentSummary(text: string): string {
-  return text.length > summaryLength ? `${text.slice(0, summaryLength)}...` : text;
+  const points = [...text];
+  return points.length > summaryLength ? `${codePoints(text, summaryLength)}...` : text;
 }

@@ -136,7 +136,7 @@ function PostFrame({ vm }: { vm: CirclePostDetailViewModel }) {
         <BackNavigationButton onPressed={() => vm.goCirclePage()} />
         <span className={styles.appBarEnd}>
           <ShareButton vm={vm} />
-          {vm.isLoaded && (
+          {vm.passedCheck && (
             <Pressable
               padding={0}
               minSize={44}
@@ -154,7 +154,7 @@ function PostFrame({ vm }: { vm: CirclePostDetailViewModel }) {
 }
 
 function ShareButton({ vm }: { vm: CirclePostDetailViewModel }) {
-  if (!vm.canShare) return null;
+  if (!vm.canShare || !vm.passedCheck) return null;
   if (vm.isShareLoading)
     return (
       <span className={styles.shareLoading} aria-busy="true">
@@ -390,10 +390,8 @@ function PostSections({ vm, onComment }: { vm: CirclePostDetailViewModel; onComm
       <div className={styles.post}>
         <div className={styles.tags}>
           {post.isBubble && (
-            <span className={styles.bubbleTag}>
-              <AssetImage asset={img('iconBubbleTag')} height={28} />
-              <span>{tr('bubble')}</span>
-            </span>
+            // The shared tag picture carries a word of its own; the badge draws its pill itself.
+            <span className={styles.bubbleTag}>{tr('bubble')}</span>
           )}
           <span className={styles.chip} data-testid="post-category">
             {vm.categoryName}
