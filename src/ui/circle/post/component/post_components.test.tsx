@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../../data/model/date_time';
 import { Menses } from '../../../../data/model/diary';
-import { PollItem } from '../../../../data/model/poll';
+import { PollItem, type VoteItem } from '../../../../data/model/poll';
 import { createTestNavigator, nav } from '../../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../../platform/navigator/navigator_view';
 import { BubblePop, bubblePopMs } from './bubble_pop';
@@ -37,7 +37,7 @@ describe('VoteInPost', () => {
   });
 
   it('multiple choice: A, B, A sends B alone, and a rebuilt poll keeps the choice', async () => {
-    const onVote = vi.fn(async () => {});
+    const onVote = vi.fn(async (_items: VoteItem[]) => {});
     const { rerender } = render(<VoteInPost poll={poll({ isMultiple: true })} onVote={onVote} />);
     expect(screen.getByText('여러 개를 선택할 수 있습니다.')).toBeTruthy();
     fireEvent.click(answer('진통제'));
@@ -45,7 +45,7 @@ describe('VoteInPost', () => {
     fireEvent.click(answer('진통제'));
     rerender(<VoteInPost poll={poll({ isMultiple: true, totalVotedPeople: 4 })} onVote={onVote} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '투표하기' })));
-    expect(onVote.mock.calls[0]![0].map((i: { itemNumber: number }) => i.itemNumber)).toEqual([1]);
+    expect(onVote.mock.calls[0]![0].map((i) => i.itemNumber)).toEqual([1]);
   });
 
   it('a quiz asks to submit; a poll with a voted answer but no "voted" shows results', () => {
