@@ -302,5 +302,8 @@ test('the author edits her post and then deletes it', async ({ page, request }, 
   await shot(page, info, 'delete-ask');
   await ask.getByRole('button', { name: '삭제' }).tap();
   await expect.poll(() => route(page)).toBe('/main');
-  expect((await api(request, member).getPost(mine._id)).status).toBe(404);
+  expect((await api(request, member).getPost(mine._id)).status).toBeGreaterThanOrEqual(400);
+  // Its link now says the post is gone.
+  await openByLink(page, mine.crc32);
+  await expect(postPage(page).getByTestId('post-not-found')).toContainText('삭제된 게시글입니다.');
 });

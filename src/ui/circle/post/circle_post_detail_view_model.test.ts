@@ -168,6 +168,7 @@ describe('loading', () => {
 
   it.each([
     ['a missing post', answered(404, { code: 1404, message: 'post not found' }), 'notFound'],
+    ['a deleted post', answered(400, { code: 5003, message: 'post deleted' }), 'notFound'],
     ['a failed request', answered(502, undefined), 'network'],
   ])('%s leaves nothing shown and says why', async (_name, error, failure) => {
     const { vm, deps } = setup(error);

@@ -298,7 +298,11 @@ export class CirclePostDetailViewModel
       if (this.disposed || gen !== this.postGeneration) return undefined;
       // A loaded page keeps its post; only a page that never had one shows the error view.
       if (!this.isLoaded) {
-        const missing = e.type === AppErrorType.noData || e.type === AppErrorType.notFound;
+        // A deleted post answers with the deleted type (5003), a missing one with "no data".
+        const missing =
+          e.type === AppErrorType.noData ||
+          e.type === AppErrorType.notFound ||
+          e.type === AppErrorType.deletedComment;
         this.failLoad(missing ? 'notFound' : 'network');
       }
       return undefined;
