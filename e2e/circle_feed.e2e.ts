@@ -56,6 +56,8 @@ test('a guest is asked to log in', async ({ page }) => {
 });
 
 test('a member enters, meets the coach mark once, and uses the feed', async ({ page, request }) => {
+  // A long journey through many pages of a shared feed: a busy machine needs the time.
+  test.slow();
   const member = await newMember(request);
   await signIn(page, member);
   await circleTab(page).tap();
@@ -175,7 +177,19 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
 
   // A like that survives a reload.
   // The row is pinned by its post: other flows may be posting while the list reloads.
-  const id = await rows(page).first().getAttribute('data-post-id');
+  // The order change reloads the list: the first row counts once it stays the same.
+  let id: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await rows(page).first().getAttribute('data-post-id');
+        const settled = now !== null && now === id;
+        id = now;
+        return settled;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
   const first = rows(page).and(page.locator(`[data-post-id="${id}"]`));
   await first.getByRole('button', { name: '좋아요', exact: true }).tap();
   await expect

@@ -100,6 +100,17 @@ describe('CircleViewModel paging and filters', () => {
     expect(calls.at(-1)!.filter.order).toBe(2);
   });
 
+  it('shows a post once when a moving order hands it back on the next page', async () => {
+    const page1 = Array.from({ length: 15 }, (_, i) => post(`p${i}`));
+    const { vm } = setup([page1, [post('p14'), post('p15')]]);
+    await firstPage(vm);
+    vm.pagingController.requestNextPage();
+    await flush();
+    await flush();
+    expect(ids(vm)).toEqual([...page1.map((p) => p.id), 'p15']);
+    expect(vm.pagingController.nextPageKey).toBe(17);
+  });
+
   it('drops a page that a category change overtook', async () => {
     const { vm, deps } = setup();
     let release!: () => void;

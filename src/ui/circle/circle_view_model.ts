@@ -153,11 +153,15 @@ export class CircleViewModel
     });
   }
 
-  override postProcess(
+  override async postProcess(
     list: CircleItem[],
     { pageKey = 0 }: { pageKey?: number } = {},
   ): Promise<CircleItem[]> {
-    return this.deps.items.postProcess(list, Math.floor(pageKey / this.limit));
+    const page = await this.deps.items.postProcess(list, Math.floor(pageKey / this.limit));
+    if (pageKey === 0) return page;
+    // Offsets over an order that moves (new posts, likes) can hand a row back twice.
+    const held = new Set((this.pagingController.itemList ?? []).map((i) => i.id));
+    return page.filter((i) => !held.has(i.id));
   }
 
   override refresh(): Promise<void> {
