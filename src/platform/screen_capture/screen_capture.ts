@@ -7,6 +7,11 @@ export type ScreenCaptureKind = 'screenshot' | 'recording';
 export interface ScreenCapture {
   /** Calls back on every capture; returns the function that stops the watch. */
   watch(listener: (kind: ScreenCaptureKind) => void): () => void;
+  /**
+   * The element drawn as a PNG at the pixel ratio, or null where the platform cannot draw a part
+   * of the screen (a browser cannot without a page renderer of its own).
+   */
+  capturePng(element: Element, pixelRatio: number): Promise<Uint8Array | null>;
 }
 
 export const ScreenCaptureToken = token<ScreenCapture>('ScreenCapture');
@@ -19,6 +24,10 @@ export class WebScreenCapture implements ScreenCapture {
     };
     window.addEventListener('keyup', onKey);
     return () => window.removeEventListener('keyup', onKey);
+  }
+
+  async capturePng(): Promise<Uint8Array | null> {
+    return null;
   }
 }
 
@@ -37,6 +46,15 @@ export class FakeScreenCapture implements ScreenCapture {
 
   emit(kind: ScreenCaptureKind): void {
     for (const l of [...this.listeners]) l(kind);
+  }
+
+  /** What `capturePng` answers. */
+  picture: Uint8Array | null = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  readonly captured: { element: Element; pixelRatio: number }[] = [];
+
+  async capturePng(element: Element, pixelRatio: number): Promise<Uint8Array | null> {
+    this.captured.push({ element, pixelRatio });
+    return this.picture;
   }
 }
 

@@ -5,7 +5,17 @@ import { registry, token } from '../registry/registry';
 export interface ShareSheet {
   /** Opens the share sheet; resolves once it is closed (shared or not). */
   share(options: { text: string; subject: string }): Promise<void>;
+  /** The sheet with a file already written at `path` (its bytes too, for the browser). */
+  shareFile(options: ShareFileOptions): Promise<void>;
   copy(text: string): Promise<void>;
+}
+
+export interface ShareFileOptions {
+  path: string;
+  bytes: Uint8Array;
+  mimeType: string;
+  text: string;
+  subject: string;
 }
 
 export const ShareSheetToken = token<ShareSheet>('ShareSheet');
@@ -41,6 +51,20 @@ class NativeShareSheet implements ShareSheet {
     }
   }
 
+  async shareFile({ path, text, subject }: ShareFileOptions): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({
+        text,
+        title: subject,
+        dialogTitle: subject,
+        files: [path.startsWith('file://') ? path : `file://${path}`],
+      });
+    } catch {
+      // Closing the sheet without sharing is not a failure.
+    }
+  }
+
   copy(text: string): Promise<void> {
     return webCopy(text);
   }
@@ -60,6 +84,21 @@ class WebShareSheet implements ShareSheet {
     await webCopy(text);
   }
 
+  /** With the picture where the browser can share files, else the text alone. */
+  async shareFile({ path, bytes, mimeType, text, subject }: ShareFileOptions): Promise<void> {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const files = [new File([bytes as BlobPart], name, { type: mimeType })];
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
+      try {
+        await navigator.share({ files, text, title: subject });
+      } catch {
+        // Cancelled.
+      }
+      return;
+    }
+    await this.share({ text, subject });
+  }
+
   copy(text: string): Promise<void> {
     return webCopy(text);
   }
@@ -69,8 +108,12 @@ class WebShareSheet implements ShareSheet {
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject: string }[] = [];
   readonly copied: string[] = [];
+  readonly sharedFiles: ShareFileOptions[] = [];
   async share(options: { text: string; subject: string }): Promise<void> {
     this.shared.push(options);
+  }
+  async shareFile(options: ShareFileOptions): Promise<void> {
+    this.sharedFiles.push(options);
   }
   async copy(text: string): Promise<void> {
     this.copied.push(text);

@@ -12,6 +12,7 @@ import {
 import type { CircleCategory } from '../../data/model/circle_category';
 import type { CircleItem } from '../../data/model/circle_item';
 import { tr } from '../../lang/translation_service';
+import { screenCapture } from '../../platform/screen_capture/screen_capture';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { ActivitySpinner } from '../component/activity_spinner';
@@ -24,6 +25,7 @@ import { ScrollTooltip } from '../component/scroll_tooltip';
 import { SmartRefresher } from '../component/smart_refresher';
 import { SortSegmentedControl } from '../component/sort_segmented_control';
 import { SortType, SortWhere } from '../component/sort_type';
+import { MainTab } from '../main/main_tab';
 import type { MainTabHandle } from '../main/main_tabs';
 import styles from './circle_page.module.css';
 import { CircleViewModel, isWebLink } from './circle_view_model';
@@ -301,8 +303,35 @@ function FeedRows({
   );
 }
 
-function Feed({ viewModel, ref }: { viewModel: CircleViewModel; ref?: Ref<MainTabHandle> }) {
+/** What the feed reads of the main screen: which tab is shown. */
+interface TabSource {
+  selectedPage: number;
+}
+
+function Feed({
+  viewModel,
+  ref,
+  controller,
+}: {
+  viewModel: CircleViewModel;
+  ref?: Ref<MainTabHandle>;
+  controller?: unknown;
+}) {
   const vm = useViewModel(viewModel);
+  const boundary = useRef<HTMLDivElement>(null);
+  // Kept alive behind other tabs, so a screenshot counts only while the community tab shows.
+  useEffect(() => {
+    const main = controller as TabSource | undefined;
+    if (main && typeof main.selectedPage === 'number')
+      vm.isTabFocused = () => main.selectedPage === MainTab.circle;
+    const capture = screenCapture();
+    return capture.watch((kind) => {
+      if (kind !== 'screenshot') return;
+      void vm.onScreenshot(async () =>
+        boundary.current ? capture.capturePng(boundary.current, 4) : null,
+      );
+    });
+  }, [vm, controller]);
   const state = usePaging(vm);
   const bar = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
@@ -326,35 +355,37 @@ function Feed({ viewModel, ref }: { viewModel: CircleViewModel; ref?: Ref<MainTa
 
   return (
     <div className={styles.page} data-testid="circle-page">
-      <nav
-        className={`${styles.categoryBar} ${vm.selectedCategory !== 'all' ? styles.categoryBarLine : ''}`}
-        aria-label="카테고리"
-      >
-        <div ref={bar} className={styles.categoryList}>
-          {vm.categoryList.map((c) => (
-            <CircleCategoryListTile
-              key={c.id || c.nameEng}
-              category={c}
-              isOn={vm.isCategoryOn(c)}
-              onTap={(cat) => {
-                vm.selectCategory(cat);
-                toTop();
-              }}
-            />
-          ))}
-        </div>
-      </nav>
-      <SmartRefresher
-        controller={refreshController}
-        onRefresh={() => vm.refresh()}
-        className={styles.scroller}
-        aria-label={tr('menu_circle')}
-      >
-        {(scroller) => {
-          scrollerRef.current = scroller.current;
-          return <FeedRows vm={vm} state={state} scroller={scroller} />;
-        }}
-      </SmartRefresher>
+      <div ref={boundary} className={styles.boundary}>
+        <nav
+          className={`${styles.categoryBar} ${vm.selectedCategory !== 'all' ? styles.categoryBarLine : ''}`}
+          aria-label="카테고리"
+        >
+          <div ref={bar} className={styles.categoryList}>
+            {vm.categoryList.map((c) => (
+              <CircleCategoryListTile
+                key={c.id || c.nameEng}
+                category={c}
+                isOn={vm.isCategoryOn(c)}
+                onTap={(cat) => {
+                  vm.selectCategory(cat);
+                  toTop();
+                }}
+              />
+            ))}
+          </div>
+        </nav>
+        <SmartRefresher
+          controller={refreshController}
+          onRefresh={() => vm.refresh()}
+          className={styles.scroller}
+          aria-label={tr('menu_circle')}
+        >
+          {(scroller) => {
+            scrollerRef.current = scroller.current;
+            return <FeedRows vm={vm} state={state} scroller={scroller} />;
+          }}
+        </SmartRefresher>
+      </div>
       <span className={styles.write}>
         <Pressable
           padding={0}
@@ -374,21 +405,26 @@ function Feed({ viewModel, ref }: { viewModel: CircleViewModel; ref?: Ref<MainTa
   );
 }
 
-function OwnedFeed({ ref }: { ref?: Ref<MainTabHandle> }) {
+function OwnedFeed({ ref, controller }: { ref?: Ref<MainTabHandle>; controller?: unknown }) {
   const vm = useOwnedViewModel(() => new CircleViewModel());
-  return <Feed viewModel={vm} ref={ref} />;
+  return <Feed viewModel={vm} ref={ref} controller={controller} />;
 }
 
 /** The community tab for a member who has joined: categories, posts and leaflets. */
 export function CirclePage({
   viewModel,
   ref,
+  controller,
 }: {
   viewModel?: CircleViewModel;
   ref?: Ref<MainTabHandle>;
   controller?: unknown;
 }) {
-  return viewModel ? <Feed viewModel={viewModel} ref={ref} /> : <OwnedFeed ref={ref} />;
+  return viewModel ? (
+    <Feed viewModel={viewModel} ref={ref} controller={controller} />
+  ) : (
+    <OwnedFeed ref={ref} controller={controller} />
+  );
 }
 
 export { isWebLink };

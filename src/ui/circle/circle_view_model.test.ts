@@ -6,6 +6,9 @@ import { CirclePost, Report } from '../../data/model/circle_post';
 import { Content } from '../../data/model/content';
 import { DateTime } from '../../data/model/date_time';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
+import { MemoryDocumentFiles } from '../../platform/files';
+import { FakeShareSheet } from '../../platform/share/share';
+import { AnalyticsEvent } from '../../util/analytics';
 import { SortType } from '../component/sort_type';
 import { CircleViewModel, isWebLink, type CircleFeedDeps } from './circle_view_model';
 import { safeLinkTarget } from './component/safe_markdown';
@@ -27,6 +30,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 function setup(pages: (CirclePost | CircleItem)[][] = [[post('p1'), post('p2')]]) {
   const calls: { category: string | null; isBubble: boolean | null; filter: PaginationFilter }[] =
     [];
+  const snackbars: { picture: Uint8Array; onShare: () => void }[] = [];
+  const files = new MemoryDocumentFiles();
+  const sheet = new FakeShareSheet();
   const prefs = {
     circleCategoryList: [] as CircleCategory[],
     isTapCircleScrollTooltip: false,
@@ -60,13 +66,21 @@ function setup(pages: (CirclePost | CircleItem)[][] = [[post('p1'), post('p2')]]
     goPath: vi.fn(async () => {}),
     askTempPost: vi.fn(async () => undefined),
     showPlatformWarning: vi.fn(async () => undefined),
+    snackbarsQueued: vi.fn(() => snackbars.length),
+    showShareSnackbar: vi.fn((picture: Uint8Array, onShare: () => void) => {
+      snackbars.push({ picture, onShare });
+    }),
+    files: () => files,
+    shareSheet: () => sheet,
+    webDomain: () => 'zelvo.test',
+    now: vi.fn(() => 1_700_000_000_000),
     library: { updateBookmark: vi.fn(async () => {}) },
     comments: { getCommentList: vi.fn(async () => ({ countComments: 4 }) as never) },
     loginDialog: vi.fn(),
     drafts: { load: vi.fn(async () => undefined), clear: vi.fn(async () => {}) },
   };
   const vm = new CircleViewModel(deps);
-  return { vm, deps, calls, prefs };
+  return { vm, deps, calls, prefs, snackbars, files, sheet };
 }
 
 async function firstPage(vm: CircleViewModel) {
@@ -238,6 +252,50 @@ describe('contents of a leaflet', () => {
       '/library/content',
       expect.objectContaining({ content: open }),
     );
+  });
+});
+
+describe('screenshot share', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  it.each([
+    ['another tab is shown', false, png, 0],
+    ['the capture gives no bytes', true, null, 0],
+    ['the capture gives empty bytes', true, new Uint8Array(), 0],
+    ['the feed is shown', true, png, 1],
+  ])('offers the picture only when %s', async (_n, focused, bytes, offers) => {
+    const { vm, snackbars } = setup();
+    vm.isTabFocused = () => focused;
+    await vm.onScreenshot(async () => bytes);
+    expect(snackbars).toHaveLength(offers);
+  });
+
+  it('offers once while a snackbar is on screen or waiting', async () => {
+    const { vm, snackbars } = setup();
+    await vm.onScreenshot(async () => png);
+    await vm.onScreenshot(async () => png);
+    expect(snackbars).toHaveLength(1);
+  });
+
+  it('shares the picture from a new file each time, with her referral link', async () => {
+    const { vm, deps, snackbars, files, sheet } = setup();
+    await vm.onScreenshot(async () => png);
+    snackbars[0].onShare();
+    await flush();
+    vi.mocked(deps.now).mockReturnValue(1_700_000_000_500);
+    await vm.share(png);
+    const folder = await files.documentsPath();
+    expect(sheet.sharedFiles.map((f) => f.path)).toEqual([
+      `${folder}/screenshot-1700000000000.png`,
+      `${folder}/screenshot-1700000000500.png`,
+    ]);
+    expect(await files.readBytes('screenshot-1700000000000.png')).toEqual(png);
+    const shared = sheet.sharedFiles[0];
+    expect(shared.mimeType).toBe('image/png');
+    expect(shared.text).toBe(
+      `${shared.subject}\n\nhttps://zelvo.test/circle?utm_source=app&utm_medium=share&utm_campaign=share_circle_feed&utm_content=circle_feed&referral=me`,
+    );
+    expect(deps.incrementUserProperty).toHaveBeenCalledWith(AnalyticsEvent.postShare);
   });
 });
 

@@ -19,13 +19,18 @@ import {
 } from '../../data/repository/library_repository';
 import { tempPostStorage, type TempPostStorage } from '../../data/local/temp_post_storage';
 import { GetCircleItemList } from '../../domain/usecase/get_circle_item_list';
+import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry/registry';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Preferences } from '../../preferences';
 import { SchemeRouter } from '../../scheme_router';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { Constants } from '../../constants';
+import { DocumentFilesToken, type DocumentFiles } from '../../platform/files/document_files';
+import { shareSheet, type ShareSheet } from '../../platform/share/share';
 import { showLoginDialog, showPlatformWarningPopup } from '../../util/dialogs/dialogs';
+import { showScreenCaptureSnackbar, snackbarController } from '../../util/toast/snackbar';
 import { RoomEventSender } from '../../util/room_event_sender';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
@@ -79,6 +84,13 @@ export interface CircleFeedDeps {
   askTempPost(): Promise<boolean | undefined>;
   /** The one-button warning for a content this platform may not show. */
   showPlatformWarning(): Promise<unknown>;
+  /** Snackbars on screen or waiting. */
+  snackbarsQueued(): number;
+  showShareSnackbar(picture: Uint8Array, onShare: () => void): void;
+  files: () => Pick<DocumentFiles, 'documentsPath' | 'writeBytes'>;
+  shareSheet: () => Pick<ShareSheet, 'shareFile'>;
+  webDomain: () => string;
+  now(): number;
 }
 
 export function defaultCircleFeedDeps(): CircleFeedDeps {
@@ -98,6 +110,17 @@ export function defaultCircleFeedDeps(): CircleFeedDeps {
     showPlatformWarning: () => showPlatformWarningPopup(),
     askTempPost,
     drafts: tempPostStorage(),
+    snackbarsQueued: () => snackbarController.length,
+    showShareSnackbar: (picture, onShare) => {
+      const url = URL.createObjectURL(new Blob([picture as BlobPart], { type: 'image/png' }));
+      showScreenCaptureSnackbar(url, onShare);
+      // The snackbar is gone after its 5 s and slides; the address may go then.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    },
+    files: () => registry.find(DocumentFilesToken),
+    shareSheet: () => shareSheet(),
+    webDomain: () => Constants.of.webDomain,
+    now: () => Date.now(),
   };
 }
 
@@ -550,6 +573,43 @@ export class CircleViewModel
         list.map((c) => (c.id === content.id ? content : c)),
       ),
     );
+  }
+
+  /** Whether the community tab is the one shown; the main screen tells the page. */
+  isTabFocused: () => boolean = () => true;
+
+  /** A screenshot: offer a picture of the feed, while the feed is what she sees. */
+  async onScreenshot(capture: () => Promise<Uint8Array | null>): Promise<void> {
+    console.log('스크린샷 감지');
+    if (!this.isTabFocused()) return;
+    const bytes = await capture();
+    if (!bytes || bytes.length === 0 || this.disposed) return;
+    this.showScreenCaptureSnackbar(bytes);
+  }
+
+  showScreenCaptureSnackbar(bytes: Uint8Array): void {
+    if (this.deps.snackbarsQueued() > 0) return;
+    this.deps.showShareSnackbar(bytes, () => void this.share(bytes));
+  }
+
+  async share(bytes: Uint8Array): Promise<void> {
+    const d = this.deps;
+    const referral = encodeURIComponent(d.prefs().user?.sub ?? '');
+    const link =
+      `https://${d.webDomain()}/circle?utm_source=app&utm_medium=share` +
+      `&utm_campaign=share_circle_feed&utm_content=circle_feed&referral=${referral}`;
+    const name = `screenshot-${d.now()}.png`;
+    const files = d.files();
+    await files.writeBytes(name, bytes);
+    const folder = await files.documentsPath();
+    void d.incrementUserProperty(AnalyticsEvent.postShare);
+    await d.shareSheet().shareFile({
+      path: `${folder}/${name}`,
+      bytes,
+      mimeType: 'image/png',
+      subject: tr('share_post'),
+      text: `${tr('share_post')}\n\n${link}`,
+    });
   }
 
   tapScrollTooltip(): void {

@@ -24,6 +24,14 @@ export interface SnackbarSpec {
   readonly animationDuration: number;
   readonly titleSize?: number;
   readonly messageSize: number;
+  /** A small picture before the message (an address the page made). */
+  readonly picture?: string;
+  /** A text button after the message. */
+  readonly action?: {
+    readonly label: string;
+    readonly color: string;
+    readonly onPressed: () => void;
+  };
 }
 
 export type SnackbarStatus = 'entering' | 'shown' | 'leaving';
@@ -159,5 +167,23 @@ export function showColoredToast(text: string, background: number): void {
     duration: 3000,
     animationDuration: 1000,
     messageSize: 14,
+  });
+}
+
+/** The screenshot's offer at the top: its picture, the question and the share button, 5 s. */
+export function showScreenCaptureSnackbar(picture: string, onShare: () => void): void {
+  snackbarController.show({
+    position: 'top',
+    title: '',
+    message: tr('share_screenshot'),
+    background: '#171716',
+    radius: 10,
+    margin: topMargin,
+    padding: { left: 12, top: 5, right: 24, bottom: 11 },
+    duration: 5000,
+    animationDuration: 500,
+    messageSize: 14,
+    picture,
+    action: { label: tr('share'), color: '#25D471', onPressed: onShare },
   });
 }

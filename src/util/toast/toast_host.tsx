@@ -102,7 +102,7 @@ function Snackbar({ state }: { state: SnackbarState }) {
           if (dx > swipeDistance || away > swipeDistance) snackbarController.dismiss(state.id);
         }}
       >
-        {spec.title !== undefined && (
+        {spec.title !== undefined && spec.title !== '' && (
           <div
             style={{
               ...TextStyleExt.bold(ZelvoTextStyle.size(spec.titleSize ?? 16)),
@@ -112,7 +112,46 @@ function Snackbar({ state }: { state: SnackbarState }) {
             {spec.title}
           </div>
         )}
-        <div style={{ ...ZelvoTextStyle.size(spec.messageSize), color: white }}>{spec.message}</div>
+        {spec.picture !== undefined || spec.action !== undefined ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36 }}>
+            {spec.picture !== undefined && (
+              <img
+                src={spec.picture}
+                alt=""
+                width={36}
+                style={{ maxHeight: 36, objectFit: 'cover', objectPosition: 'top' }}
+              />
+            )}
+            <div style={{ ...ZelvoTextStyle.size(spec.messageSize), color: white, flex: 1 }}>
+              {spec.message}
+            </div>
+            {spec.action !== undefined && (
+              <button
+                type="button"
+                onPointerUp={(e) => e.stopPropagation()}
+                onClick={() => {
+                  spec.action?.onPressed();
+                  snackbarController.dismiss(state.id);
+                }}
+                style={{
+                  ...ZelvoTextStyle.size(14),
+                  color: spec.action.color,
+                  background: 'none',
+                  border: 0,
+                  padding: '0 4px',
+                  minHeight: 44,
+                  minWidth: 44,
+                }}
+              >
+                {spec.action.label}
+              </button>
+            )}
+          </div>
+        ) : (
+          <div style={{ ...ZelvoTextStyle.size(spec.messageSize), color: white }}>
+            {spec.message}
+          </div>
+        )}
       </div>
     </div>
   );
