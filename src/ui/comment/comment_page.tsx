@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { Comment } from '../../data/model/comment';
 import { tr } from '../../lang/translation_service';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
-import { Preferences } from '../../preferences';
 import { showLoginDialog } from '../../util/dialogs';
 import { usePaginationController } from '../../util/hooks/use_pagination_controller';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
-import { dismissToast, showSnackbar, showToast, showToastView } from '../../util/toast';
+import { showSnackbar } from '../../util/toast';
 import { AssetImage } from '../component/asset_image';
 import { ActivitySpinner } from '../component/activity_spinner';
 import { BaseAppBarTitle, BaseScaffold } from '../component/base_scaffold';
@@ -15,34 +14,20 @@ import { ConfirmDialog, DialogLabel } from '../component/confirm_dialog';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { PrimaryCheckBox } from '../component/primary_check_box';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
-import { Pressable } from '../component/pressable';
-import { SheetSurface, showAppBottomSheet } from '../component/show_modal';
 import { SmartRefresher } from '../component/smart_refresher';
 import { SortSegmentedControl } from '../component/sort_segmented_control';
 import { SortType } from '../component/sort_type';
 import { useRegistered } from '../home/use_registered';
 import { defaultCommentDeps } from './comment_deps';
-import {
-  ArgumentType,
-  CommentController,
-  commentControllerToken,
-  CommentItemType,
-  type CommentItem,
-} from './comment_controller';
+import { ArgumentType, CommentController, commentControllerToken } from './comment_controller';
 import styles from './comment_page.module.css';
 import {
   CommentInputField,
   type CommentInputFieldState,
   type OnSend,
 } from './component/comment_input_field';
-import {
-  BlockedCommentListTile,
-  CommentListTile,
-  DeletedCommentListTile,
-  MorePreviousComment,
-  ReportedCommentListTile,
-} from './component/comment_list_tile';
-import { SwipeActionRow, type SwipeAction } from './component/swipe_action_row';
+import { CommentListTile } from './component/comment_list_tile';
+import { CommentThreadRow } from './component/comment_thread_row';
 
 function parseIntOr(text: string | undefined, fallback: number): number {
   if (text === undefined || !/^-?\d+$/.test(text.trim())) return fallback;
@@ -286,129 +271,18 @@ function MemberList({
               row.comment && reply && row.comment.id === reply.id ? styles.selected : styles.row
             }
           >
-            <RowView row={row} controller={controller} onReply={onReply} />
+            <CommentThreadRow
+              row={row}
+              controller={controller}
+              target="content"
+              onReply={onReply}
+            />
           </div>
         ))}
         <div style={{ height: 20 }} />
       </div>
     </SmartRefresher>
   );
-}
-
-function RowView({
-  row,
-  controller,
-  onReply,
-}: {
-  row: CommentItem;
-  controller: CommentController;
-  onReply: (c: Comment) => void;
-}) {
-  if (row.type === CommentItemType.more) {
-    const top = row.parentId === null;
-    return (
-      <MorePreviousComment
-        topLevel={top}
-        onTap={() =>
-          void (top
-            ? controller.fetchPreviousComment(row.groupId!)
-            : controller.fetchPreviousCoComment(row.parentId!, row.groupId!))
-        }
-      />
-    );
-  }
-  const c = row.comment!;
-  const topLevel = c.depth === 0;
-  if (c.deleted) return <DeletedCommentListTile topLevel={topLevel} deleted={c.deleted} />;
-  if (c.blocked) return <BlockedCommentListTile topLevel={topLevel} blocked={c.blocked} />;
-  const me = Preferences.instance.user?.sub ?? '';
-  if (c.reports.some((r) => r.userId === me))
-    return <ReportedCommentListTile topLevel={topLevel} />;
-  const mine = c.userId === me;
-  const actions: SwipeAction[] = [
-    { icon: 'assets/images/iconCommentReply.png', label: tr('reply'), onTap: () => onReply(c) },
-  ];
-  if (mine) {
-    actions.push({
-      icon: 'assets/images/iconCommentDelete.png',
-      label: tr('delete'),
-      onTap: () => {
-        showDeletionToast(controller);
-        controller.deleteComment(c.id);
-      },
-    });
-  } else {
-    actions.push(
-      {
-        icon: 'assets/images/iconCommentReport.png',
-        label: tr('report'),
-        onTap: () => void showReportSheet(controller, c),
-      },
-      {
-        icon: 'assets/images/icon_comment_block.png',
-        label: tr('ignore'),
-        onTap: () => void askIgnore(controller, c),
-      },
-    );
-  }
-  return (
-    <SwipeActionRow actions={actions}>
-      <CommentListTile comment={c} topLevel={topLevel} onReply={onReply} controller={controller} />
-    </SwipeActionRow>
-  );
-}
-
-function showDeletionToast(controller: CommentController) {
-  showToastView(
-    <div className={styles.deleteToast} role="status">
-      <span className={styles.deleteToastText}>{tr('deletedComment')}</span>
-      <Pressable
-        padding="0 8px"
-        minSize={44}
-        onPressed={() => {
-          controller.cancelDelete();
-          dismissToast();
-        }}
-      >
-        <span className={styles.undo}>{tr('cancelDelete')}</span>
-      </Pressable>
-    </div>,
-  );
-}
-
-async function showReportSheet(controller: CommentController, c: Comment) {
-  const choice = await showAppBottomSheet<'comment' | 'user'>((close) => (
-    <SheetSurface className={styles.sheet} aria-label={tr('report')}>
-      <h2 className={styles.sheetTitle}>{tr('report')}</h2>
-      <Pressable className={styles.sheetAction} minSize={52} onPressed={() => close('comment')}>
-        {tr('reportComment')}
-      </Pressable>
-      <Pressable className={styles.sheetAction} minSize={52} onPressed={() => close('user')}>
-        {tr('reportWriteCommentUser')}
-      </Pressable>
-      <Pressable className={styles.sheetCancel} minSize={52} onPressed={() => close()}>
-        {tr('cancel')}
-      </Pressable>
-    </SheetSurface>
-  ));
-  if (choice === 'comment') {
-    await controller.reportContentComment(
-      c.id,
-      () => showToast(tr('reportedComment')),
-      (m) => showToast(m),
-    );
-  } else if (choice === 'user') {
-    await controller.reportUserAtContentComment(c.userId, c.id, c.comment, (m) => showToast(m));
-  }
-}
-
-async function askIgnore(controller: CommentController, c: Comment) {
-  const ok = await ConfirmDialog.show({
-    message: tr('ignoreUserPostMessage'),
-    positiveLabel: <DialogLabel text={tr('doIgnore')} />,
-    negativeLabel: <DialogLabel text={tr('cancel')} color="#909090" />,
-  });
-  if (ok === true) controller.addIgnoreUser(c.userId);
 }
 
 function GuestList({ controller }: { controller: CommentController }) {

@@ -11,7 +11,7 @@ import { Preferences } from '../../../preferences';
 import { AnalyticsEvent } from '../../../util/analytics';
 import { useRefreshController } from '../../../util/hooks/use_refresh_controller';
 import { usePaginationController } from '../../../util/hooks/use_pagination_controller';
-import { dismissToast, showSnackbar, showToast, showToastView } from '../../../util/toast';
+import { showSnackbar, showToast } from '../../../util/toast';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
 import { ActivitySpinner } from '../../component/activity_spinner';
 import { AssetImage } from '../../component/asset_image';
@@ -35,8 +35,6 @@ import {
   ArgumentType,
   CommentController,
   commentControllerToken,
-  CommentItemType,
-  type CommentItem,
 } from '../../comment/comment_controller';
 import { defaultCommentDeps } from '../../comment/comment_deps';
 import {
@@ -44,14 +42,7 @@ import {
   type CommentInputFieldState,
   type OnSend,
 } from '../../comment/component/comment_input_field';
-import {
-  BlockedCommentListTile,
-  CommentListTile,
-  DeletedCommentListTile,
-  MorePreviousComment,
-  ReportedCommentListTile,
-} from '../../comment/component/comment_list_tile';
-import { SwipeActionRow, type SwipeAction } from '../../comment/component/swipe_action_row';
+import { CommentThreadRow } from '../../comment/component/comment_thread_row';
 import { useRegistered } from '../../home/use_registered';
 import { LinkBar } from '../../link/link_bar';
 import { CirclePostListTile, postTimeText } from '../component/circle_post_list_tile';
@@ -605,104 +596,25 @@ function CommentSection({
               row.comment && reply && row.comment.id === reply.id ? styles.selected : styles.row
             }
           >
-            <CommentRow vm={vm} row={row} controller={controller} onReply={onReply} />
+            <CommentThreadRow
+              row={row}
+              controller={controller}
+              target="post"
+              onReply={onReply}
+              writerId={vm.post.userId}
+              onDelete={(c) => {
+                const post = vm.post;
+                controller.deleteComment(c.id, {
+                  // Her last comment on a bubble post may take her membership with it.
+                  onDeleted: () => {
+                    if (post.isBubble && post.isBubbling) void vm.updateBubbleState();
+                  },
+                });
+              }}
+            />
           </div>
         ))}
     </section>
-  );
-}
-
-function CommentRow({
-  vm,
-  row,
-  controller,
-  onReply,
-}: {
-  vm: CirclePostDetailViewModel;
-  row: CommentItem;
-  controller: CommentController;
-  onReply: (c: Comment) => void;
-}) {
-  if (row.type === CommentItemType.more) {
-    const top = row.parentId === null;
-    return (
-      <MorePreviousComment
-        topLevel={top}
-        onTap={() =>
-          void (top
-            ? controller.fetchPreviousComment(row.groupId!)
-            : controller.fetchPreviousCoComment(row.parentId!, row.groupId!))
-        }
-      />
-    );
-  }
-  const c = row.comment!;
-  const topLevel = c.depth === 0;
-  if (c.deleted) return <DeletedCommentListTile topLevel={topLevel} deleted={c.deleted} />;
-  if (c.blocked) return <BlockedCommentListTile topLevel={topLevel} blocked={c.blocked} />;
-  const me = Preferences.instance.user?.sub ?? '';
-  if (c.reports.some((r) => r.userId === me))
-    return <ReportedCommentListTile topLevel={topLevel} />;
-  const actions: SwipeAction[] = [
-    { icon: img('iconCommentReply'), label: tr('reply'), onTap: () => onReply(c) },
-  ];
-  if (c.userId === me) {
-    actions.push({
-      icon: img('iconCommentDelete'),
-      label: tr('delete'),
-      onTap: () => {
-        showDeletionToast(controller);
-        const post = vm.post;
-        controller.deleteComment(c.id, {
-          // Her last comment on a bubble post may take her membership with it.
-          onDeleted: () => {
-            if (post.isBubble && post.isBubbling) void vm.updateBubbleState();
-          },
-        });
-      },
-    });
-  } else {
-    actions.push(
-      {
-        icon: img('iconCommentReport'),
-        label: tr('report'),
-        onTap: () => void showCommentReportSheet(controller, c),
-      },
-      {
-        icon: img('icon_comment_block'),
-        label: tr('ignore'),
-        onTap: () => void askIgnoreCommentUser(controller, c),
-      },
-    );
-  }
-  return (
-    <SwipeActionRow actions={actions}>
-      <CommentListTile
-        comment={c}
-        topLevel={topLevel}
-        writer={c.userId === vm.post.userId}
-        onReply={onReply}
-        controller={controller}
-      />
-    </SwipeActionRow>
-  );
-}
-
-function showDeletionToast(controller: CommentController) {
-  showToastView(
-    <div className={styles.deleteToast} role="status">
-      <span className={styles.deleteToastText}>{tr('deletedComment')}</span>
-      <Pressable
-        padding="0 8px"
-        minSize={44}
-        onPressed={() => {
-          controller.cancelDelete();
-          dismissToast();
-        }}
-      >
-        <span className={styles.undo}>{tr('cancelDelete')}</span>
-      </Pressable>
-    </div>,
   );
 }
 
@@ -742,31 +654,6 @@ function pickAction<T extends string>(
   return showAppBottomSheet<T>((close) => (
     <ActionSheet title={title} actions={actions} close={close} />
   ));
-}
-
-async function showCommentReportSheet(controller: CommentController, c: Comment) {
-  const choice = await pickAction(tr('report'), [
-    { value: 'comment', label: tr('reportComment') },
-    { value: 'user', label: tr('reportWriteCommentUser') },
-  ]);
-  if (choice === 'comment') {
-    await controller.reportPostComment(
-      c.id,
-      () => showToast(tr('reportedComment')),
-      (m) => showToast(m),
-    );
-  } else if (choice === 'user') {
-    await controller.reportUserAtPostComment(c.userId, c.id, c.comment, (m) => showToast(m));
-  }
-}
-
-async function askIgnoreCommentUser(controller: CommentController, c: Comment) {
-  const ok = await ConfirmDialog.show({
-    message: tr('ignoreUserPostMessage'),
-    positiveLabel: <DialogLabel text={tr('doIgnore')} />,
-    negativeLabel: <DialogLabel text={tr('cancel')} color="#909090" />,
-  });
-  if (ok === true) controller.addIgnoreUser(c.userId);
 }
 
 const confirm = (message: string, action: string) =>
