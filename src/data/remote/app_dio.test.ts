@@ -221,7 +221,9 @@ describe('token refresh on 401', () => {
     const dio = newClient();
     await signIn(dio, { expired: true });
     dio.refreshClient.defaults.phaseTimeouts = { connect: 50, send: 50, receive: 50 };
-    server.delay('/user/token', 300);
+    // The server takes the abandoned refresh up only after the next one has rotated the token,
+    // however slowly this machine runs (else it would revoke the token the next refresh sends).
+    server.delay('/user/token', 3_000);
 
     const failure = await dio.get('/user').catch((e: unknown) => e);
     server.delay('/user/token', 0);
