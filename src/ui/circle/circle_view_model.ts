@@ -35,6 +35,7 @@ import { RoomEventSender } from '../../util/room_event_sender';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
 import type { ContentTileDelegate } from '../library/component/content_list_tile';
+import { contentCommentCount } from '../library/component/content_comment_count';
 import { askTempPost } from './temp_post_dialog';
 
 /** What the post page and the editor report back about a post. */
@@ -448,17 +449,8 @@ export class CircleViewModel
     }
   }
 
-  async fetchCommentCount(contentId: string): Promise<number> {
-    try {
-      const rsp = await this.deps.comments.getCommentList(
-        contentId,
-        new PaginationFilter({ skip: 0, limit: 1 }),
-      );
-      return rsp.countComments ?? 0;
-    } catch (e) {
-      if (e instanceof AppError) return 0;
-      throw e;
-    }
+  fetchCommentCount(contentId: string): Promise<number> {
+    return contentCommentCount(this.deps.comments, contentId);
   }
 
   private async toggle(id: string, value: boolean, action: 'like' | 'bookmark'): Promise<void> {

@@ -27,7 +27,7 @@ import {
   type OnSend,
 } from './component/comment_input_field';
 import { CommentListTile } from './component/comment_list_tile';
-import { CommentThreadRow } from './component/comment_thread_row';
+import { CommentThreadRow, threadNavigation } from './component/comment_thread_row';
 
 function parseIntOr(text: string | undefined, fallback: number): number {
   if (text === undefined || !/^-?\d+$/.test(text.trim())) return fallback;
@@ -78,19 +78,7 @@ export function CommentPage() {
     if (showInput) input.current?.requestFocus(null);
   }, [showInput]);
 
-  const scrollToRow = (index: number, align: 'start' | 'end') => {
-    requestAnimationFrame(() => {
-      const el = list.current?.querySelector<HTMLElement>(`[data-row-index="${index}"]`);
-      el?.scrollIntoView({ block: align });
-    });
-  };
-
-  const onReply = (comment: Comment) => {
-    input.current?.requestFocus(comment);
-    controller.setReplyComment(comment);
-    const i = controller.rows.findIndex((r) => r.comment?.id === comment.id);
-    if (i >= 0) scrollToRow(i, 'start');
-  };
+  const { scrollToRow, onReply } = threadNavigation(list, input, controller);
 
   const onSend: OnSend = (target, text, isAnonymous, link, done) => {
     const onError = (message: string, dialog: boolean) => {

@@ -42,7 +42,7 @@ import {
   type CommentInputFieldState,
   type OnSend,
 } from '../../comment/component/comment_input_field';
-import { CommentThreadRow } from '../../comment/component/comment_thread_row';
+import { CommentThreadRow, threadNavigation } from '../../comment/component/comment_thread_row';
 import { useRegistered } from '../../home/use_registered';
 import { LinkBar } from '../../link/link_bar';
 import { CirclePostListTile, postTimeText } from '../component/circle_post_list_tile';
@@ -244,19 +244,7 @@ function PostBody({ vm }: { vm: CirclePostDetailViewModel }) {
     return screenCapture().watch(() => void vm.showCapturePopup());
   }, [secret, vm]);
 
-  const scrollToRow = (index: number, align: 'start' | 'end') => {
-    requestAnimationFrame(() => {
-      const el = list.current?.querySelector<HTMLElement>(`[data-row-index="${index}"]`);
-      el?.scrollIntoView({ block: align });
-    });
-  };
-
-  const onReply = (comment: Comment) => {
-    input.current?.requestFocus(comment);
-    controller.setReplyComment(comment);
-    const i = controller.rows.findIndex((r) => r.comment?.id === comment.id);
-    if (i >= 0) scrollToRow(i, 'start');
-  };
+  const { scrollToRow, onReply } = threadNavigation(list, input, controller);
 
   const onSend: OnSend = (target, text, isAnonymous, link, done) => {
     const wasBubbleOutside = vm.post.isBubble && !vm.post.isBubbling;

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { Comment } from '../../../data/model/comment';
 import { tr } from '../../../lang/translation_service';
 import { Preferences } from '../../../preferences';
@@ -6,6 +7,7 @@ import { ConfirmDialog, DialogLabel } from '../../component/confirm_dialog';
 import { Pressable } from '../../component/pressable';
 import { SheetSurface, showAppBottomSheet } from '../../component/show_modal';
 import { CommentItemType, type CommentController, type CommentItem } from '../comment_controller';
+import type { CommentInputFieldState } from './comment_input_field';
 import {
   BlockedCommentListTile,
   CommentListTile,
@@ -15,6 +17,30 @@ import {
 } from './comment_list_tile';
 import styles from './comment_thread_row.module.css';
 import { SwipeActionRow, type SwipeAction } from './swipe_action_row';
+
+/**
+ * How a thread page moves to its rows: scrolling a row into view (after the next frame, once it
+ * is drawn) and answering a comment (focus, reply target, the row brought to the top).
+ */
+export function threadNavigation(
+  list: RefObject<HTMLElement | null>,
+  input: RefObject<CommentInputFieldState | null>,
+  controller: CommentController,
+) {
+  const scrollToRow = (index: number, align: 'start' | 'end') => {
+    requestAnimationFrame(() => {
+      const el = list.current?.querySelector<HTMLElement>(`[data-row-index="${index}"]`);
+      el?.scrollIntoView({ block: align });
+    });
+  };
+  const onReply = (comment: Comment) => {
+    input.current?.requestFocus(comment);
+    controller.setReplyComment(comment);
+    const i = controller.rows.findIndex((r) => r.comment?.id === comment.id);
+    if (i >= 0) scrollToRow(i, 'start');
+  };
+  return { scrollToRow, onReply };
+}
 
 /** What the thread hangs under: reports go to that kind's own paths. */
 export type CommentTarget = 'content' | 'post';

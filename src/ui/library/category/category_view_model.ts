@@ -19,6 +19,7 @@ import { showLoginDialog } from '../../../util/dialogs/dialogs';
 import { PaginationViewModel } from '../../component/pagination_view_model';
 import { SortType } from '../../component/sort_type';
 import type { ContentTileDelegate } from '../component/content_list_tile';
+import { contentCommentCount } from '../component/content_comment_count';
 import { ContentState } from '../content/content_view_model';
 
 export interface CategoryDeps {
@@ -131,16 +132,7 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     if (at >= 0) this.replace(at, now[at].copyWith({ bookmark: value }));
   }
 
-  async fetchCommentCount(contentId: string): Promise<number> {
-    try {
-      const rsp = await this.deps.comments.getCommentList(
-        contentId,
-        new PaginationFilter({ skip: 0, limit: 1 }),
-      );
-      return rsp.countComments ?? 0;
-    } catch (e) {
-      if (e instanceof AppError) return 0;
-      throw e;
-    }
+  fetchCommentCount(contentId: string): Promise<number> {
+    return contentCommentCount(this.deps.comments, contentId);
   }
 }

@@ -2,7 +2,6 @@
 // and what their rows do (open one, bookmark one, count its comments).
 import { AppError } from '../../../data/app_error';
 import type { Content } from '../../../data/model/content';
-import { PaginationFilter } from '../../../data/model/pagination_filter';
 import {
   CommentRepositoryToken,
   type CommentRepository,
@@ -18,6 +17,7 @@ import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import { BaseViewModel } from '../../../util/base_view_model';
 import { showLoginDialog } from '../../../util/dialogs/dialogs';
 import type { ContentTileDelegate } from '../component/content_list_tile';
+import { contentCommentCount } from '../component/content_comment_count';
 
 export interface RelationDeps {
   library: Pick<LibraryRepository, 'getContent' | 'updateBookmark'>;
@@ -133,17 +133,8 @@ export class RelationController extends BaseViewModel implements ContentTileDele
     this.notifyListeners();
   }
 
-  async fetchCommentCount(contentId: string): Promise<number> {
-    try {
-      const rsp = await this.deps.comments.getCommentList(
-        contentId,
-        new PaginationFilter({ skip: 0, limit: 1 }),
-      );
-      return rsp.countComments ?? 0;
-    } catch (e) {
-      if (e instanceof AppError) return 0;
-      throw e;
-    }
+  fetchCommentCount(contentId: string): Promise<number> {
+    return contentCommentCount(this.deps.comments, contentId);
   }
 }
 

@@ -2,7 +2,6 @@
 // that follows it, and the quiz's verdict.
 import { AppError } from '../../../data/app_error';
 import { Content } from '../../../data/model/content';
-import { PaginationFilter } from '../../../data/model/pagination_filter';
 import type { PollItem, VoteItem } from '../../../data/model/poll';
 import {
   CommentRepositoryToken,
@@ -16,6 +15,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import { BaseViewModel } from '../../../util/base_view_model';
+import { contentCommentCount } from '../component/content_comment_count';
 
 export interface VoteDeps {
   library: Pick<LibraryRepository, 'getPoll' | 'getPollById' | 'voteV2' | 'getContent'>;
@@ -196,11 +196,8 @@ export class VoteController extends BaseViewModel {
     this.deps.openRoute('/login');
   }
 
-  async fetchCommentCount(contentId: string): Promise<number> {
-    const rsp = await this.guarded(() =>
-      this.deps.comments.getCommentList(contentId, new PaginationFilter({ skip: 0, limit: 1 })),
-    );
-    return rsp?.countComments ?? 0;
+  fetchCommentCount(contentId: string): Promise<number> {
+    return contentCommentCount(this.deps.comments, contentId);
   }
 }
 
