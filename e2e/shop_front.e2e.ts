@@ -319,6 +319,32 @@ test.describe('shop', () => {
     ).toBe('/selectshop/order/pre');
   });
 
+  test('"바로가기" on the added-to-cart sheet opens the cart above the product', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    const sheet = await openSheet(page, PADS);
+    await sheet.getByRole('button', { name: '수량' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /10개입/ })
+      .tap();
+    await sheet.getByRole('button', { name: '장바구니 담기' }).tap();
+    const added = page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' });
+    await added.getByRole('button', { name: '바로가기' }).tap();
+
+    const cart = visible(page).getByTestId('cart-page');
+    await expect(cart).toBeVisible();
+    await expect(cart.getByText(/10개입/)).toBeVisible();
+    await shot(page, testInfo, 'cart-from-added-sheet');
+    // Back from the cart shows the product she added it from, then the main screen.
+    await page.goBack();
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    await expect(page.getByTestId('cart-page')).toHaveCount(0);
+    await page.goBack();
+    await expect(visible(page).getByTestId('main-page')).toBeVisible();
+  });
+
   test('the purchase limits: the sheet stops at its own, the server refuses its own', async ({
     page,
   }, testInfo) => {

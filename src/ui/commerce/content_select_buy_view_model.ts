@@ -299,7 +299,9 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
       price: this.line.price.price ?? 0,
       sumPrice: this.sumPrice,
     });
-    this.deps.offNamed('/selectshop/cart');
+    // Called from the added-to-cart sheet once it has closed: the cart takes the sheet's place,
+    // so back from the cart returns to the product under it.
+    this.deps.toNamed('/selectshop/cart');
   }
 
   /** Another product of the brand, from the added-to-cart sheet; `closeSheet` runs first. */

@@ -4,6 +4,7 @@ import { LinkType, TempLinkContents, type CirclePost } from '../../data/model/ci
 import type { Content } from '../../data/model/content';
 import { tr } from '../../lang/translation_service';
 import { DataLayers } from '../../routes/data_layers';
+import { StringExt } from '../../util/extensions/string_ext';
 import { showToast } from '../../util/toast/toast';
 import { useOwnedViewModel } from '../../util/use_view_model';
 import { AssetImage } from '../component/asset_image';
@@ -147,7 +148,6 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
           className={styles.field}
           type="search"
           enterKeyHint="search"
-          maxLength={linkWordLength}
           value={text}
           placeholder={tr('enterKeyword')}
           aria-label={tr('enterKeyword')}
@@ -156,7 +156,7 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
             h.stream.add(text.trim() !== '' ? text : '');
           }}
           onChange={(e) => {
-            const value = e.target.value;
+            const value = StringExt.limitWithChar(text, e.target.value, linkWordLength);
             setText(value);
             if (value.trim() !== '') {
               h.stream.add(value);

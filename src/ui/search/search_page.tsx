@@ -4,6 +4,7 @@ import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
 import { Preferences } from '../../preferences';
 import { showLoginDialog } from '../../util/dialogs/dialogs';
+import { StringExt } from '../../util/extensions/string_ext';
 import { AssetImage } from '../component/asset_image';
 import { Pressable } from '../component/pressable';
 import type { Rx } from '../component/rx';
@@ -106,7 +107,8 @@ export function SearchPage() {
     search(w, from);
   };
 
-  const onChange = (value: string) => {
+  const onChange = (typed: string) => {
+    const value = StringExt.limitWithChar(text, typed, searchWordLength);
     setText(value);
     if (value.trim() !== '') {
       h.stream.add(value);
@@ -132,7 +134,6 @@ export function SearchPage() {
             className={styles.field}
             type="search"
             enterKeyHint="search"
-            maxLength={searchWordLength}
             value={text}
             placeholder={tr('enterKeyword')}
             aria-label={tr('enterKeyword')}

@@ -120,8 +120,22 @@ describe('numbers, texts, collections and converters', () => {
     expect(StringExt.substringWithChar('😀🌙abc', 2)).toBe('😀🌙');
     expect(StringExt.substringWithChar('ab', 5)).toBe('ab');
     expect(StringExt.substringWithChar('ab', 0)).toBe('');
+    expect(StringExt.lengthWithChar('😀🌙ab')).toBe(4);
     expect(firstWhereOrNull([1, 2, 3], (x) => x > 1)).toBe(2);
     expect(firstWhereOrNull([1], (x) => x > 1)).toBeNull();
+  });
+
+  const emoji = (n: number) => '😀'.repeat(n);
+  it.each([
+    // A field of 30: twenty emoji are twenty characters, not forty units.
+    ['', emoji(20), emoji(20)],
+    [emoji(29), emoji(30), emoji(30)],
+    // Full: the next character is refused wherever it was typed.
+    [emoji(30), `a${emoji(30)}`, emoji(30)],
+    // A paste beyond the limit is cut to it, never splitting an emoji.
+    ['ab', `ab${emoji(40)}`, `ab${emoji(28)}`],
+  ])('limits a field by characters (%#)', (previous, next, kept) => {
+    expect(StringExt.limitWithChar(previous, next, 30)).toBe(kept);
   });
 
   it.each([

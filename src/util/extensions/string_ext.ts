@@ -12,6 +12,23 @@ export const StringExt = {
     }
     return text.slice(0, i);
   },
+
+  /** The number of code points: an emoji outside the basic plane counts once. */
+  lengthWithChar(text: string): number {
+    let n = 0;
+    for (const _ of text) n++;
+    return n;
+  },
+
+  /**
+   * A field's edit under a limit of `max` code points: within it the edit stands; a field already
+   * full keeps its text; a longer paste is cut to the limit.
+   */
+  limitWithChar(previous: string, next: string, max: number): string {
+    if (StringExt.lengthWithChar(next) <= max) return next;
+    if (StringExt.lengthWithChar(previous) >= max) return previous;
+    return StringExt.substringWithChar(next, max);
+  },
 } as const;
 
 /** The first element that passes the test, or null. */
