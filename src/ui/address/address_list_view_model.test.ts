@@ -75,6 +75,14 @@ describe('AddressListViewModel', () => {
     expect(deleteShipping).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for its pages of 30 in the recommended order', async () => {
+    const { vm, deps } = setup();
+    current = vm;
+    await vm.getDataList(0);
+    const filter = vi.mocked(deps.commerce.getShippingList).mock.calls[0][0]?.filter;
+    expect([filter?.skip, filter?.limit, filter?.order]).toEqual([0, 30, 2]);
+  });
+
   it('reloads the list only when the form comes back with a saved address', async () => {
     const result: { saved?: ShippingInfo } = {};
     const { vm, deps } = setup({ openAddAddress: () => Promise.resolve(result.saved) });

@@ -10,7 +10,6 @@ import { nav } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry/registry';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { PrimaryDialog } from '../component/primary_dialog';
-import { SortType } from '../component/sort_type';
 
 export interface AddressListDeps {
   commerce: Pick<CommerceRepository, 'getShippingList' | 'deleteShipping'>;
@@ -43,7 +42,8 @@ export class AddressListViewModel extends PaginationViewModel<ShippingInfo> {
   private closed = false;
 
   constructor(deps: AddressListDeps = defaultAddressListDeps()) {
-    super({ sortType: SortType.none, connectivity: deps.connectivity });
+    // The paging base's defaults: 30 a page, the recommended order.
+    super({ connectivity: deps.connectivity });
     this.deps = deps;
   }
 

@@ -28,17 +28,28 @@ function blur() {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-function InputAddressBlock({ vm }: { vm: OrderViewModel }) {
+export function InputAddressBlock({ vm }: { vm: OrderViewModel }) {
   const info = vm.shippingInfo;
-  // The tile only for a complete, saved address; chosen when the held address object changes.
+  // The tile only for a complete, saved address. The choice follows the address on every build,
+  // except while she types in the form: completing the phone number must not swap the form away
+  // under her fingers. Leaving the form (the keyboard closing) or a new address decides again.
+  const [editing, setEditing] = useState(false);
   const [tileFor, setTileFor] = useState<{ v: number; tile: boolean }>({ v: -1, tile: false });
   let tile = tileFor.tile;
-  if (tileFor.v !== vm.shippingVersion) {
+  if (tileFor.v !== vm.shippingVersion || !editing) {
     tile = info.isValid && info.isNew !== true;
-    setTileFor({ v: vm.shippingVersion, tile });
+    if (tileFor.v !== vm.shippingVersion || tileFor.tile !== tile) {
+      setTileFor({ v: vm.shippingVersion, tile });
+    }
   }
   return (
-    <section aria-label={tr('input_address')}>
+    <section
+      aria-label={tr('input_address')}
+      onFocus={() => setEditing(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setEditing(false);
+      }}
+    >
       <BlockTitle text={tr('input_address')} />
       {tile ? (
         <div className={styles.pad}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PublishdCoupon } from '../../../data/model/coupon';
 import { tr } from '../../../lang/translation_service';
 import { AssetImage } from '../../component/asset_image';
@@ -118,6 +118,13 @@ export function CouponCreditBlock({ vm }: { vm: OrderViewModel }) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => onChangeCredit(t), 300);
   };
+  // Where the cursor goes once the formatted text is drawn; a new object each edit, so a refused
+  // edit (same text) still puts it back.
+  const [cursor, setCursor] = useState<{ at: number } | null>(null);
+  useLayoutEffect(() => {
+    if (cursor === null || creditField === null || document.activeElement !== creditField) return;
+    creditField.setSelectionRange(cursor.at, cursor.at);
+  }, [cursor, creditField]);
   const setField = (t: string) => {
     setText(t);
     debounce(t);
@@ -169,7 +176,15 @@ export function CouponCreditBlock({ vm }: { vm: OrderViewModel }) {
             enterKeyHint="done"
             disabled={!vm.isCreditApplicable}
             value={text}
-            onChange={(e) => setField(formatter.format(text, e.target.value))}
+            onChange={(e) => {
+              const field = e.target;
+              const next = formatter.format(text, {
+                text: field.value,
+                cursor: field.selectionStart ?? field.value.length,
+              });
+              setField(next.text);
+              setCursor({ at: next.cursor });
+            }}
             ref={setCreditField}
             onKeyDown={(e) => {
               // Leaving the field completes it (on blur), once.

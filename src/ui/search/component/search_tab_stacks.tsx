@@ -18,6 +18,7 @@ import { Pressable } from '../../component/pressable';
 import { RefreshController } from '../../component/refresh_controller';
 import { SmartRefresher } from '../../component/smart_refresher';
 import { VoteLeaflet } from '../../circle/component/leaflets';
+import { ContentTypeExt } from '../../library/content/content_type_ext';
 import { ContentExt } from '../../library/content/content_view_model';
 import styles from './search_stacks.module.css';
 import {
@@ -123,7 +124,7 @@ export function RecommendContentTile({ content, onTap }: { content: Content; onT
         {content.title}
       </span>
       <span className={styles.recommendMeta}>
-        <AssetImage asset="assets/images/contentsIconReadBk.png" width={16} height={16} />
+        <AssetImage asset={ContentTypeExt.icon(content.contentType)} width={16} height={16} />
         <span>{ContentExt.playTimeText(content)}</span>
         <AssetImage asset="assets/images/iconLike.png" width={16} height={16} />
         <span>{content.reactionCount}</span>
