@@ -144,10 +144,10 @@ test.describe('card payment', () => {
     await expect(detail(page).getByTestId('payment-info')).toContainText('결제상태입금확인');
   });
 
-  test('cancelling on the payment page shows the failure and returns to the checkout', async ({
+  test('cancelled on the payment page, she pays again from the checkout: one order, paid', async ({
     page,
   }, testInfo) => {
-    await shopper(page, testInfo);
+    const token = await shopper(page, testInfo);
     const { frame } = await payByCard(page);
     await frame.getByRole('button', { name: '결제 취소' }).tap();
     const dialog = page.getByRole('dialog');
@@ -156,7 +156,27 @@ test.describe('card payment', () => {
     await shot(page, testInfo, 'card-payment-failed');
     await dialog.getByRole('button', { name: '확인' }).tap();
     await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
-    await expect(visible(page).getByTestId('order-page')).toBeVisible();
+    const checkout = visible(page).getByTestId('order-page');
+    await expect(checkout).toBeVisible();
+    await shot(page, testInfo, 'checkout-after-cancel');
+
+    // Pay again: the payment page of the order already placed, never a second order.
+    await checkout.getByRole('button', { name: /결제하기$/ }).tap();
+    const again = page.frameLocator('iframe[title="신용/체크카드"]');
+    await expect(again.getByRole('heading', { name: /카드 결제/ })).toBeVisible();
+    await again.getByRole('button', { name: '결제하기' }).tap();
+    const order = detail(page);
+    await expect(order.getByRole('heading', { name: '주문 완료' })).toBeVisible();
+    await expect(order.getByTestId('payment-info')).toContainText('결제상태입금확인');
+
+    const res = await fetch(`${apiBase}/commerce/orders`, {
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+    });
+    const orders = (await res.json()) as { orderNumber: string; status: string }[];
+    expect(orders.map((o) => o.status)).toEqual(['PAID']);
+    await expect(
+      order.getByRole('button', { name: `주문번호 ${orders[0]!.orderNumber} 복사` }),
+    ).toBeVisible();
   });
 });
 

@@ -25,6 +25,7 @@ function image(name: string): AssetGenImage {
 export const Assets = Object.freeze({
   images: Object.freeze({
     alarmPopupZelvo: image('alarmPopupZelvo'),
+    alramProfile03: image('alramProfile03'),
     appNameLogo: image('app_name_logo'),
     arrowLeft: image('arrow_left'),
     backspaceFill: image('backspaceFill'),

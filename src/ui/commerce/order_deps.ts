@@ -56,6 +56,11 @@ export function defaultOrderDeps(): OrderDeps {
       void nav.offNamed(
         `/selectshop/order/${encodeURIComponent(orderNumber)}?isOrderComplete=true`,
       ),
+    getOrderInfo: (orderNumber) => commerce.getOrderInfo(orderNumber),
+    offOrderDetail: (orderNumber) =>
+      void nav.offNamed(
+        `/selectshop/order/${encodeURIComponent(orderNumber)}?isOrderComplete=false`,
+      ),
     toCardPayment: (order) =>
       void nav.toNamed('/selectshop/cardPayment', { arguments: { orderInfo: order } }),
     askExit: () =>

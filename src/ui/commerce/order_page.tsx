@@ -321,7 +321,7 @@ export function OrderPage() {
         <div className={styles.payBox}>
           <PrimaryRoundedButton
             text={`${IntExt.wonString(total)} ${tr('doPay')}`}
-            onPressed={vm.isValid && !vm.ordering ? () => void vm.goOrderDetailPage() : null}
+            onPressed={vm.canPay ? () => void vm.goOrderDetailPage() : null}
           />
         </div>
       </main>

@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { OrderInfo } from '../../data/model/order';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PublishdCoupon } from '../../data/model/coupon';
+import { OrderInfo, ShippingInfo } from '../../data/model/order';
+import { ShippingChargeInfo } from '../../data/model/shop_catalogue';
 import { Term } from '../../data/model/user';
 import { postalAddressLines, splitPhone } from '../address/address_rules';
 import { agreeTermsOf } from './order_deps';
 import { calculateCreditAmount, OrderViewModel } from './order_view_model';
-import { amountOf, harness, item } from './testing/checkout_fixture';
+import { address, amountOf, harness, item } from './testing/checkout_fixture';
+import { orderJson } from './testing/order_fixture';
 
 describe('credit limit of a line', () => {
   it.each([
@@ -225,5 +228,193 @@ describe('leaving', () => {
     h.deps.askExit = vi.fn(async () => answer);
     await h.vm.showExitDialog({ needBack: true });
     expect(h.navigated).toEqual(want);
+  });
+});
+
+describe('what is priced', () => {
+  const coupon = (id: string) => PublishdCoupon.fromJson({ _id: `p-${id}`, coupon: { _id: id } });
+
+  it('sends the chosen coupon, then none once she takes it off', async () => {
+    const h = harness();
+    await h.ready();
+    h.vm.selectedCoupon = coupon('c1');
+    h.vm.selectedCoupon = null;
+    expect(h.priced.slice(-2).map((p) => p.coupons)).toEqual([['c1'], []]);
+  });
+
+  it('prices the remote-area surcharge of the address', async () => {
+    const h = harness(undefined, {
+      getShippingChargeInfo: async (zipcode) =>
+        ShippingChargeInfo.fromJson({ zipcode, isSurchargeArea: zipcode === '63000' }),
+      getDefaultShipping: async () => new ShippingInfo({ ...address(), postcode: '63000' }),
+    });
+    await h.ready();
+    expect(h.priced.at(-1)?.surcharge).toBe(true);
+    h.deps.openSearchAddress = async () => ({
+      zonecode: '06236',
+      postcode: '',
+      address: '',
+      roadAddress: '서울 강남구 테헤란로 1',
+      bname: '',
+      buildingName: '',
+    });
+    void h.vm.goSearchAddress();
+    await h.settle();
+    expect(h.priced.at(-1)?.surcharge).toBe(false);
+  });
+
+  it.each([
+    // lines, asked, applied: the first line's limit caps the credit; a line refusing credit
+    // lets none be applied.
+    ['a line limit of 3,000', [item(8000, { creditAmount: 3000 })], 5000, 3000],
+    ['a 10 % share of 8,000', [item(8000, { creditAmount: 0.1 })], 5000, 800],
+    ['a line that refuses credit', [item(8000, { isCreditApplicable: false })], 5000, 0],
+  ])('%s', async (_, items, asked, applied) => {
+    const h = harness(items);
+    await h.ready();
+    h.vm.applyCredit(asked);
+    expect([h.vm.appliedCredit, h.vm.paymentInfo.credit, h.priced.at(-1)?.credit]).toEqual([
+      applied,
+      applied,
+      applied,
+    ]);
+  });
+});
+
+describe('terms and the default address', () => {
+  it('ticking one term ticks that term only', async () => {
+    const h = harness();
+    h.setTerms(async () => [
+      { title: '이용약관 (필수)', term: Term.fromJson({ title: 'use', url: '' }), checked: false },
+      {
+        title: '개인정보 (필수)',
+        term: Term.fromJson({ title: 'privacy', url: '' }),
+        checked: false,
+      },
+    ]);
+    await h.vm.fetchTerms();
+    h.vm.check(h.vm.terms[1], true);
+    expect(h.vm.terms.map((t) => t.checked)).toEqual([false, true]);
+    expect(h.vm.isCheckAll).toBe(false);
+    h.vm.check(h.vm.terms[0], true);
+    expect(h.vm.isCheckAll).toBe(true);
+  });
+
+  it('fills the form from the default address, or the first stored one without a default', async () => {
+    const h = harness();
+    await h.ready();
+    expect(h.vm.inputs).toEqual({
+      name: '김하나',
+      phone1: '010',
+      phone2: '1234',
+      phone3: '5678',
+      postcode: '06236',
+      address1: '서울 강남구 테헤란로 1',
+      address2: '101호',
+    });
+    const second = harness(undefined, {
+      getDefaultShipping: () => Promise.reject(new Error('1801')),
+      getShippingList: async () => [new ShippingInfo({ ...address(), name: '박둘' })],
+    });
+    await second.ready();
+    expect([second.vm.inputs.name, second.vm.shippingInfo.isValid]).toEqual(['박둘', true]);
+  });
+});
+
+describe('the pre-order refresh', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function refreshing() {
+    vi.useFakeTimers({ now: 0 });
+    const refreshes: number[] = [];
+    const h = harness(undefined, {
+      refreshPreOrder: async () => void refreshes.push(Date.now()),
+      setTimer: (run, ms) => {
+        const id = setTimeout(run, ms);
+        return () => clearTimeout(id);
+      },
+    });
+    return { h, refreshes };
+  }
+  const at = async (ms: number, change?: () => void) => {
+    await vi.advanceTimersByTimeAsync(ms - Date.now());
+    change?.();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('runs at most once a window; the last change of a burst once more; a new window later', async () => {
+    const { h, refreshes } = refreshing();
+    await at(1, () => h.vm.applyName('김'));
+    await at(2000, () => h.vm.applyName('김하'));
+    await at(3000, () => h.vm.applyName('김하나'));
+    expect(refreshes).toEqual([1]);
+    // The window of the first refresh ends: the burst's last change is refreshed once.
+    await at(5001);
+    expect(refreshes).toEqual([1, 5001]);
+    // That window ends with nothing pending; a change after it refreshes at once.
+    await at(12000, () => h.vm.applyAddressDetail('2층'));
+    expect(refreshes).toEqual([1, 5001, 12000]);
+  });
+
+  it('stops for good once the checkout goes, and after submission', async () => {
+    const { h, refreshes } = refreshing();
+    await at(1, () => h.vm.applyName('김'));
+    await at(2000, () => h.vm.applyName('김하'));
+    h.vm.dispose();
+    await at(20000);
+    expect(refreshes).toEqual([1]);
+
+    vi.useRealTimers();
+    const s = harness();
+    await s.ready();
+    void s.vm.goOrderDetailPage();
+    let asked = 0;
+    s.deps.refreshPreOrder = async () => void asked++;
+    // Back to the app after the order went out.
+    await s.vm.refreshPreOrer();
+    expect(asked).toBe(0);
+  });
+});
+
+describe('paying again after the card payment closed', () => {
+  const placed = (status: string) =>
+    OrderInfo.fromJson(orderJson({ orderNumber: 'N1', status, method: 'CARD', amount: 8000 }));
+
+  async function placedByCard() {
+    const h = harness();
+    await h.ready();
+    void h.vm.goOrderDetailPage();
+    h.orders[0].resolve(placed('DEPOSIT_WAITING'));
+    await h.settle();
+    expect(h.navigated).toEqual(['card:N1']);
+    return h;
+  }
+
+  it('opens the card payment of the order placed, as the server holds it, never a second order', async () => {
+    const h = await placedByCard();
+    const server = placed('DEPOSIT_WAITING');
+    h.deps.getOrderInfo = async () => server;
+    // Whatever the form says now, the order stands as placed.
+    h.vm.check(h.vm.terms[0], false);
+    expect(h.vm.canPay).toBe(true);
+    await h.vm.goOrderDetailPage();
+    expect(h.orders).toHaveLength(1);
+    expect(h.navigated).toEqual(['card:N1', 'card:N1']);
+  });
+
+  it.each([
+    ['paid meanwhile', 'PAID'],
+    ['expired', 'EXPIRED_DEPOSIT_WAITING'],
+  ])('an order %s leads to its detail', async (_, status) => {
+    const h = await placedByCard();
+    h.deps.getOrderInfo = async () => placed(status);
+    await h.vm.goOrderDetailPage();
+    expect(h.navigated).toEqual(['card:N1', 'detail:N1']);
+  });
+
+  it('an order that cannot be read leaves her on the checkout, able to try again', async () => {
+    const h = await placedByCard();
+    await h.vm.goOrderDetailPage();
+    expect([h.navigated, h.vm.canPay, h.orders.length]).toEqual([['card:N1'], true, 1]);
   });
 });

@@ -16,6 +16,7 @@ import type { Term } from '../../data/model/user';
 import { appLog } from '../../data/remote/app_log';
 import { BaseViewModel } from '../../util/base_view_model';
 import { splitPhone, type PostalAddress, postalAddressLines } from '../address/address_rules';
+import { bottomButtonOf } from './order_detail/order_detail_rules';
 
 /** One terms row of the checkout: the visible title, the term and whether it is ticked. */
 export interface AgreeTerm {
@@ -43,6 +44,8 @@ export interface OrderDeps {
   ): Promise<CheckoutAmount>;
   refreshPreOrder(orderId: string): Promise<void>;
   order(orderId: string, data: ProductOrderData): Promise<OrderInfo>;
+  /** The order as the server holds it now, by its number. */
+  getOrderInfo(orderNumber: string): Promise<OrderInfo>;
   deleteCartItems(options: readonly ProductOption[]): void;
   fireCartChanged(): void;
   openSearchAddress(): Promise<PostalAddress | null | undefined>;
@@ -51,6 +54,8 @@ export interface OrderDeps {
   offOrderComplete(orderNumber: string): void;
   /** Opens card payment above the checkout. */
   toCardPayment(order: OrderInfo): void;
+  /** Replaces the checkout with the order's detail, which offers what is left to do. */
+  offOrderDetail(orderNumber: string): void;
   askExit(): Promise<boolean | undefined>;
   back(): void;
   analytics: {
@@ -124,6 +129,8 @@ export class OrderViewModel extends BaseViewModel {
   shippingVersion = 0;
   ordering = false;
   private submitted = false;
+  /** The order placed from this checkout, once its card payment was opened. */
+  private placed: OrderInfo | null = null;
   private amountSeq = 0;
   private amountApplied = 0;
   private readonly throttle: Throttle;
@@ -303,6 +310,8 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   get availableCredit(): number {
+    // A line that refuses credit leaves none for the order, whatever reaches applyCredit.
+    if (!this.isCreditApplicable) return 0;
     const balance = this.credit?.credit ?? 0;
     const lines = (this._amount?.details ?? []).reduce((sum, d) => sum + d.amount, 0);
     let most = Math.min(balance, lines);
@@ -462,8 +471,15 @@ export class OrderViewModel extends BaseViewModel {
     };
   }
 
+  /** Whether pay may be pressed: a valid form, or an order placed here that waits for its card. */
+  get canPay(): boolean {
+    return !this.ordering && (this.placed !== null || this.isValid);
+  }
+
   async goOrderDetailPage(): Promise<void> {
-    if (!this.isValid || this.ordering) return;
+    if (this.ordering) return;
+    if (this.placed !== null) return this.payPlaced(this.placed);
+    if (!this.isValid) return;
     this.submitted = true;
     this.throttle.cancel();
     this.ordering = true;
@@ -496,12 +512,36 @@ export class OrderViewModel extends BaseViewModel {
     this.deps.fireCartChanged();
     this.ordering = false;
     if (total > 0 && this.paymentInfo.paymentMethod === 'card') {
+      this.placed = order;
       this.notifyListeners();
       this.deps.toCardPayment(order);
       return;
     }
     this.deps.analytics.purchase(this.analyticsProps());
     this.deps.offOrderComplete(order.orderNumber);
+  }
+
+  /**
+   * Pay again after a card payment that failed or was closed: the order is placed already, so a
+   * second submission would be refused. Its card payment opens again with the order as the
+   * server holds it now; an order that no longer waits for its card goes to its detail.
+   */
+  private async payPlaced(placed: OrderInfo): Promise<void> {
+    this.ordering = true;
+    this.notifyListeners();
+    let order: OrderInfo;
+    try {
+      order = await this.deps.getOrderInfo(placed.orderNumber);
+    } catch (e) {
+      this.deps.log(`order not read: ${String(e)}`);
+      this.ordering = false;
+      this.notifyListeners();
+      return;
+    }
+    this.ordering = false;
+    this.notifyListeners();
+    if (bottomButtonOf(order) === 'pay') this.deps.toCardPayment(order);
+    else this.deps.offOrderDetail(order.orderNumber);
   }
 
   override dispose(): void {

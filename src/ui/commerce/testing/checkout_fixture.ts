@@ -49,6 +49,7 @@ export function harness(items: Item[] = [item(8000)], over: Partial<OrderDeps> =
   const amounts: Pending<CheckoutAmount>[] = [];
   const orders: Pending<OrderInfo>[] = [];
   const sentCredit: number[] = [];
+  const priced: { coupons: string[]; credit: number; surcharge: boolean }[] = [];
   const deleted: string[] = [];
   const navigated: string[] = [];
   let termsAnswer: () => Promise<unknown[]> = async () => [
@@ -61,9 +62,10 @@ export function harness(items: Item[] = [item(8000)], over: Partial<OrderDeps> =
     getCredits: async () => Credit.fromJson({ credit: 10000 }),
     getAvailableCoupon: async () => AvailableCoupon.fromJson({}),
     getTerms: (() => termsAnswer()) as OrderDeps['getTerms'],
-    calculateCheckoutAmount: (_c, credit) =>
+    calculateCheckoutAmount: (coupons, credit, _data, surcharge) =>
       new Promise((resolve, reject) => {
         sentCredit.push(credit);
+        priced.push({ coupons: coupons.map((c) => c.id), credit, surcharge });
         amounts.push({ resolve, reject });
       }),
     refreshPreOrder: async () => {},
@@ -74,6 +76,8 @@ export function harness(items: Item[] = [item(8000)], over: Partial<OrderDeps> =
     openAddressList: async () => undefined,
     offOrderComplete: (n) => navigated.push(`complete:${n}`),
     toCardPayment: (o) => navigated.push(`card:${o.orderNumber}`),
+    getOrderInfo: () => Promise.reject(new Error('no order')),
+    offOrderDetail: (n) => navigated.push(`detail:${n}`),
     askExit: async () => undefined,
     back: () => navigated.push('back'),
     analytics: {
@@ -95,6 +99,7 @@ export function harness(items: Item[] = [item(8000)], over: Partial<OrderDeps> =
     amounts,
     orders,
     sentCredit,
+    priced,
     deleted,
     navigated,
     settle,

@@ -10,24 +10,14 @@ import styles from '../inbox.module.css';
 
 const avatarSize = 40;
 
-// The shop's own notices carry its mark instead of a person's picture.
-const marketingAvatar = (
-  <svg width={avatarSize} height={avatarSize} viewBox="0 0 40 40" aria-hidden>
-    <circle cx="20" cy="20" r="20" fill="#10B658" />
-    <path
-      d="M13 14h14l-14 12h14"
-      fill="none"
-      stroke="#fff"
-      strokeWidth="3"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </svg>
-);
-
 function Avatar({ inbox, controller }: { inbox: Inbox; controller: InboxTileController }) {
   useViewModel(controller);
-  if (inbox.senderId === 'marketing') return <AssetImage asset={marketingAvatar} />;
+  // The shop's own notices carry its picture instead of a person's.
+  if (inbox.senderId === 'marketing') {
+    return (
+      <AssetImage asset="assets/images/alramProfile03.png" width={avatarSize} height={avatarSize} />
+    );
+  }
   if (inbox.isAnonymous) {
     return (
       <AssetImage
