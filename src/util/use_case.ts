@@ -1,11 +1,10 @@
 import { AppError, AppErrorType, ShowErrorType } from '../data/app_error';
 import { appLog } from '../data/remote/app_log';
-import { tr } from '../lang/translation_service';
-import { showSnackbar } from './toast/snackbar';
-import { showToast } from './toast/toast';
-import { fToast } from './toast/toast_queue';
 
-/** How the result wrapper puts an error in front of the user; the shell's toasts and dialogs. */
+/**
+ * How the result wrapper puts an error in front of the user. The UI layer fills it at start-up
+ * (the shell's toasts and dialogs); until then, and in tests that set none, errors show nowhere.
+ */
 export interface ErrorPresenter {
   /** True while a toast is on screen. */
   hasToast(): boolean;
@@ -17,19 +16,14 @@ export interface ErrorPresenter {
   snackbar(message: string): void;
 }
 
-// The toast is part of the shell the first frame draws; the dialog loads on first use.
-const shellPresenter: ErrorPresenter = {
-  hasToast: () => fToast.hasToast,
-  toast: (message, errorType) => showToast(message, { errorType }),
-  dialog: (message) => {
-    void import('../ui/component/primary_dialog')
-      .then((m) => m.PrimaryDialog.show({ messageText: message, confirmLabel: tr('ok') }))
-      .catch((e: unknown) => appLog.info(`dialog failed: ${String(e)}`));
-  },
-  snackbar: (message) => showSnackbar(message),
+const silentPresenter: ErrorPresenter = {
+  hasToast: () => false,
+  toast: () => {},
+  dialog: () => {},
+  snackbar: () => {},
 };
 
-let presenter: ErrorPresenter = shellPresenter;
+let presenter: ErrorPresenter = silentPresenter;
 
 /**
  * Failures that are mistakes in the program rather than conditions at run time; they pass the
@@ -78,9 +72,9 @@ export const Result = {
     }
   },
 
-  /** Tests hand in fakes; none restores the shell's toasts and dialogs. */
+  /** The UI layer installs the shell's presenter; tests hand in fakes, or none for silence. */
   setPresenter(next: ErrorPresenter | undefined): void {
-    presenter = next ?? shellPresenter;
+    presenter = next ?? silentPresenter;
   },
 };
 

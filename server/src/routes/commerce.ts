@@ -1,43 +1,14 @@
 import type { Hono } from 'hono';
 import { currentUserId, requireAuth } from '../auth_middleware';
 import type { AppEnv } from '../context';
-import { slice, type ServerState } from '../state';
+import type { ServerState } from '../state';
+import { commerceSlice, type CommerceState, type Product } from './commerce_state';
 import * as fx from '../../fixtures/commerce';
 import { expiringWithinDays } from '../../fixtures/welcome';
 import { librarySlice } from './library';
 import { clone, fail, listQuery, newId, objectBody, pageOf, paging, type Json } from './route_kit';
 
-export type Product = (typeof fx.shopProducts)[number] & Json;
-
-export interface CommerceState {
-  brands: Json[];
-  categories: Json[];
-  products: Product[];
-  curations: Json[];
-  featured: Json[];
-  banners: Json[];
-  gifts: Json[];
-  advertises: Json[];
-  /** Content pages of products that the library does not hold. */
-  productContents: Json[];
-  shippings: Json[];
-  credits: Map<string, { credit: number; history: Json[] }>;
-}
-
-export const commerceSlice = (state: ServerState) =>
-  slice<CommerceState>(state, 'commerce', () => ({
-    brands: [],
-    categories: [],
-    products: [],
-    curations: [],
-    featured: [],
-    banners: [],
-    gifts: [],
-    advertises: [],
-    productContents: [],
-    shippings: [],
-    credits: new Map(),
-  }));
+export { commerceSlice, type CommerceState, type Product } from './commerce_state';
 
 export function seedCommerce(state: ServerState): void {
   const s = commerceSlice(state);

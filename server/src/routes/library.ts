@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireAuth, currentUserId } from '../auth_middleware';
-import { commerceSlice } from './commerce';
+import { commerceSlice } from './commerce_state';
 import type { AppEnv } from '../context';
 import { slice, type ServerState } from '../state';
 import {

@@ -3,7 +3,7 @@ import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { AssetImage } from '../component/asset_image';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { PrimarySwitchLabelButton } from '../component/primary_switch_label_button';
-import type { MainTabPageProps } from '../main/main_tabs';
+import type { MainTabPageProps } from '../main/main_tab_page';
 import { CircleEnterController } from './circle_enter_controller';
 import styles from './circle_entry.module.css';
 

@@ -26,7 +26,7 @@ import { SmartRefresher } from '../component/smart_refresher';
 import { SortSegmentedControl } from '../component/sort_segmented_control';
 import { SortType, SortWhere } from '../component/sort_type';
 import { MainTab } from '../main/main_tab';
-import type { MainTabHandle } from '../main/main_tabs';
+import type { MainTabHandle } from '../main/main_tab_page';
 import styles from './circle_page.module.css';
 import { CircleViewModel, isWebLink } from './circle_view_model';
 import { CirclePostListTile } from './component/circle_post_list_tile';

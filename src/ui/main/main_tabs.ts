@@ -1,22 +1,10 @@
 // The body of each main-screen tab. Each tab's page lives in its own feature folder and loads as
 // its own chunk; a tab whose page is not built yet shows its placeholder inside the real frame.
 // To hang a page here, replace its placeholder line with `lazyTab(() => import(...), 'Name')`.
-import { lazy, type ComponentType, type Ref } from 'react';
-import type { MainController } from './main_controller';
+import { lazy, type ComponentType } from 'react';
+import type { MainTabPageProps } from './main_tab_page';
 
-/** What the frame may ask of a tab page (a tap on the selected tab, leaving the community). */
-export interface MainTabHandle {
-  /** Reloads the tab from its first page. */
-  refresh?(): void;
-  /** The community feed back on its first category. */
-  initializeCategory?(): void;
-}
-
-export interface MainTabPageProps {
-  controller: MainController;
-  /** The page hands its handle here (React 19 ref prop). */
-  ref?: Ref<MainTabHandle>;
-}
+export type { MainTabHandle, MainTabPageProps } from './main_tab_page';
 
 export type MainTabSlot = 'library' | 'shop' | 'circle' | 'circleGuest' | 'circleEnter' | 'room';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { tr } from '../../../lang/translation_service';
-import type { MainTabPageProps } from '../main_tabs';
+import type { MainTabPageProps } from '../main_tab_page';
 import styles from './main_tab_placeholder.module.css';
 
 /** A tab whose page is not built yet: names the page it will hold. */
