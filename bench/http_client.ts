@@ -9,6 +9,7 @@ import { appLog } from '../src/data/remote/app_log';
 import { Credential } from '../src/data/remote/credential';
 import { readDeviceInfo } from '../src/platform/http/device_info';
 import { startStandIn } from '../server/src/test_server';
+import { benchPorts } from './lib/ports';
 
 const rounds = 7;
 const perRound = 400;
@@ -32,7 +33,7 @@ async function burstMs(call: () => Promise<unknown>): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const server = await startStandIn();
+  const server = await startStandIn({}, { port: (await benchPorts()).api });
   Constants.override({
     VITE_FLAVOR: Flavor.production,
     VITE_API_BASE_URL: server.baseUrl,

@@ -284,6 +284,8 @@ async function runBenchPage(
   const { extname } = await import('node:path');
   const { chromium } = await import('@playwright/test');
   const { findChromium } = await import('../scripts/find_chromium');
+  const { benchPorts } = await import('./lib/ports');
+  const wanted = (await benchPorts()).app;
   const server = createServer((req, res) => {
     const file = join(outDir, (req.url ?? '/').split('?')[0].replace(/^\/$/, '/index.html'));
     if (!file.startsWith(outDir)) return void res.writeHead(403).end();
@@ -295,7 +297,7 @@ async function runBenchPage(
       () => res.writeHead(404).end(),
     );
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(wanted, '127.0.0.1', resolve));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({ executablePath: findChromium() });

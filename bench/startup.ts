@@ -4,25 +4,14 @@
 // and a static page served the same way.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 import { findChromium } from '../scripts/find_chromium';
+import { benchPorts } from './lib/ports';
 
 const dist = 'dist-e2e';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
 
 /** React and ReactDOM rendering one element, bundled and minified as the app is. */
 async function reactBaselineGzip(): Promise<number> {
@@ -52,7 +41,7 @@ async function reactBaselineGzip(): Promise<number> {
 }
 
 if (spawnSync('npm', ['run', 'build:standin'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-const port = await freePort();
+const { app: port } = await benchPorts();
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);

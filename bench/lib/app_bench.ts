@@ -2,7 +2,6 @@
 // and preview, a phone-sized Chromium, a signed-in member, and the long-task, frame and memory
 // probes. Lives in a folder of its own so `npm run bench` does not run it as a benchmark.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer, type Server } from 'node:net';
 import {
   chromium,
   type Browser,
@@ -11,27 +10,12 @@ import {
   type Page,
 } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium';
+import { benchPorts } from './ports';
 
 /** Its own folder, so a bench never overwrites the build an end-to-end run is serving. */
 export const benchDist = 'dist-bench';
 
-async function freePorts(): Promise<[number, number]> {
-  const open = () =>
-    new Promise<Server>((resolve, reject) => {
-      const s = createServer();
-      s.once('error', reject);
-      s.listen(0, '127.0.0.1', () => resolve(s));
-    });
-  const servers = [await open(), await open()];
-  const ports = servers.map((s) => {
-    const a = s.address();
-    return typeof a === 'object' && a ? a.port : 0;
-  });
-  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
-  return [ports[0], ports[1]];
-}
-
-async function waitUp(url: string): Promise<void> {
+export async function waitUp(url: string): Promise<void> {
   for (let waited = 0; ; waited += 100) {
     if (
       await fetch(url).then(
@@ -56,7 +40,7 @@ export interface BenchApp {
 
 /** Builds the stand-in bundle, starts its server and preview, and launches Chromium. */
 export async function startBenchApp(): Promise<BenchApp> {
-  const [appPort, apiPort] = await freePorts();
+  const { app: appPort, api: apiPort } = await benchPorts();
   const env = {
     ...process.env,
     VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}`,

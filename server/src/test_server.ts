@@ -12,12 +12,14 @@ export interface RunningStandIn extends StandIn {
 /** Starts a stand-in server in-process on a free loopback port (for data-source tests). */
 export async function startStandIn(
   overrides: Partial<ServerConfig> = {},
-  opts: { seed?: boolean } = {},
+  opts: { seed?: boolean; port?: number } = {},
 ): Promise<RunningStandIn> {
   const standIn = createApp(overrides);
   if (opts.seed ?? true) seed(standIn.state);
   const server: ServerType = await new Promise((resolve) => {
-    const s = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+    const s = serve({ fetch: standIn.app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () =>
+      resolve(s),
+    );
   });
   const { port } = server.address() as AddressInfo;
   return {
