@@ -21,13 +21,13 @@ import { DataLayers } from './routes/data_layers';
 import { main } from './startup';
 import { shellErrorPresenter } from './ui/component/error_presenter';
 import { Analytics, AnalyticsEvent, EventPlatformType } from './util/analytics';
-import { Result } from './util/use_case';
+import { setErrorPresenter } from './util/error_presenter';
 
 // The texts download alongside the start-up; the splash draws without them.
 void TranslationService.load().catch((e: unknown) => console.log(`texts: ${String(e)}`));
 
 // Repository failures show through the shell's toasts and dialogs.
-Result.setPresenter(shellErrorPresenter);
+setErrorPresenter(shellErrorPresenter);
 
 const constants = Constants.of;
 const platform = registry.put(PlatformServicesToken, createPlatformServices(), { permanent: true });

@@ -412,7 +412,7 @@ describe('records', () => {
 });
 
 describe('community and notification records', () => {
-  it('reads the draft, the do-not-disturb window and the kept categories', async () => {
+  it('reads the do-not-disturb window and the kept categories', async () => {
     const { DisableNotificationTime } = await import('./data/model/notification_setting');
     const p = await open(
       backends(
@@ -425,7 +425,6 @@ describe('community and notification records', () => {
         },
       ),
     );
-    expect(p.tempCirclePost).toBeUndefined();
     expect(p.lastDoNotDisturbTime.toJson()).toEqual({ startTime: null, endTime: null });
     p.lastDoNotDisturbTime = DisableNotificationTime.fromJson({ startTime: 1380, endTime: 360 });
     expect(p.lastDoNotDisturbTime.startTime).toBe(1380);

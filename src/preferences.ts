@@ -9,7 +9,7 @@ import {
   DisableNotificationTime,
   DisableNotificationTimeExt,
 } from './data/model/notification_setting';
-import { TempCirclePost } from './data/model/post_draft';
+import type { TempCirclePost } from './data/model/post_draft';
 import { installMenuTaps } from './data/model/circle_category';
 import { AuthEntity, Referring, User } from './data/model/user';
 import { Credential } from './data/remote/credential';
@@ -388,10 +388,11 @@ export class Preferences {
     this.writeRecord(K.periodAlarm, value);
   }
 
-  /** The unfinished community post; none clears it. */
-  get tempCirclePost(): TempCirclePost | undefined {
-    return this.readRecord(K.tempCirclePost, { fromJson: (j) => TempCirclePost.fromJson(j) });
-  }
+  /**
+   * A community post handed to the editor, which takes it from here into its own store when it
+   * next opens (see temp_post_storage.ts, which reads it: the records stay out of the first
+   * bundle). None clears it.
+   */
   set tempCirclePost(value: TempCirclePost | null | undefined) {
     this.writeRecord(K.tempCirclePost, value);
   }

@@ -1,7 +1,6 @@
 // Where an opened push message or a tapped local notification enters the app: the inbox item is
 // marked read, the type is read from the payload, and the scheme router takes it from there.
-import { NotificationTypeExt, type NotificationType } from './data/model/inbox';
-import { PaginationFilter } from './data/model/pagination_filter';
+import type { NotificationType } from './data/model/inbox';
 import type { NotificationRepository } from './data/repository/notification_repository';
 import type { PushMessage } from './platform/push/push_messaging';
 import { registry, token } from './platform/registry/registry';
@@ -17,6 +16,10 @@ export interface PushReceiverDeps {
     opts: { needCheckLockState: boolean },
   ): Promise<void>;
 }
+
+// The records load with the first message: the first frame needs none of them.
+const inboxRecords = () =>
+  Promise.all([import('./data/model/inbox'), import('./data/model/pagination_filter')]);
 
 // The inbox's own token, by the same name (the registry finds by name): its data layer loads with
 // the main screen, after the first frame.
@@ -160,6 +163,7 @@ export class PushReceiver {
 
   private async markRead(inbox: NotificationRepository, pushId: string): Promise<void> {
     try {
+      const [, { PaginationFilter }] = await inboxRecords();
       await inbox.getInboxList(new PaginationFilter({ skip: 0, limit: 1 }));
       await inbox.updateRead({ pushId });
     } catch (e) {
@@ -170,6 +174,7 @@ export class PushReceiver {
   private async handle(data: Record<string, unknown>, needCheckLockState: boolean): Promise<void> {
     const pushId = typeof data.pushId === 'string' ? data.pushId : undefined;
     const typeText = typeof data.type === 'string' ? data.type : '';
+    const [{ NotificationTypeExt }] = await inboxRecords();
     const type = NotificationTypeExt.find(typeText);
     delete data.type;
     await this.updateReadMessage(pushId);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RouteResolver } from '../platform/navigator/resolve';
+import { CartItem } from '../data/model/cart_item';
 import { Content } from '../data/model/content';
+import { Item } from '../data/model/order';
+import { ProductData } from '../data/model/product';
+import { orderOf } from '../ui/commerce/order_detail/test_orders';
 import { AppPages } from './app_pages';
 
 const resolver = new RouteResolver(AppPages.routes);
@@ -98,8 +102,23 @@ describe('values routes are built with', () => {
     return () => route.page({ key: 1, name, route, parameters, arguments: args });
   };
 
+  const item = Item.fromJson({
+    _id: 'i1',
+    title: '찜질팩',
+    price: { _id: 'pr', price: 1000, discountOptions: [] },
+    optionGroups: [],
+  });
+  const product = ProductData.fromJson({ _id: 'pd1', title: '찜질팩', status: 'SALE', prices: [] });
+  // Records are told by their type's name; a map dressed up with one is still no record.
+  const lookalike = { constructor: { typeName: 'Content' } };
+
   it.each([
     ['/library/content/audioPlayer', 'a text'],
+    ['/library/content/audioPlayer', product],
+    ['/library/content/audioPlayer', lookalike],
+    ['/selectshop/order/selectBuy', { contentId: 'c1', data: Content.empty() }],
+    ['/selectshop/cardPayment', { orderInfo: {} }],
+    ['/selectshop/cardPayment', { orderInfo: item }],
     ['/library/content/embededWeb', 42],
     ['/selectshop/order/selectBuy', { contentId: 1, data: {} }],
     ['/selectshop/order/pre', { items: [{}], orderId: 'o', sumPrice: 10 }],
@@ -113,6 +132,12 @@ describe('values routes are built with', () => {
     ['/library/content/audioPlayer', Content.empty()],
     ['/library/content/embededWeb', 'https://zelvo.test/page'],
     ['/selectshop/order/pre', { items: [], orderId: 'o', sumPrice: 1000 }],
+    [
+      '/selectshop/order/pre',
+      { items: [item, CartItem.fromItem(item)], orderId: 'o', sumPrice: 1000 },
+    ],
+    ['/selectshop/order/selectBuy', { contentId: 'c1', data: product }],
+    ['/selectshop/cardPayment', { orderInfo: orderOf() }],
     ['/room/calendar/show?initialMonth=2024-05-01', undefined],
     ['/room/calendar/show', undefined],
   ])('%s opens with %j', (name, args) => {

@@ -1,6 +1,3 @@
-import { Content } from '../data/model/content';
-import { Item, OrderInfo } from '../data/model/order';
-import { ProductData } from '../data/model/product';
 import type { RouteEntry } from '../platform/navigator/route';
 
 // Values a route's builder hands to its page; a wrong type fails that navigation only.
@@ -26,11 +23,23 @@ function argMap(entry: RouteEntry): Record<string, unknown> {
   return args as Record<string, unknown>;
 }
 
+/**
+ * A record of the declared type or one derived from it, told by the type name its class carries:
+ * importing the record modules would put the shop's and the library's records in the first bundle.
+ */
+function isRecordOf(typeName: string): (v: unknown) => boolean {
+  return (v) => {
+    if (typeof v !== 'object' || v === null) return false;
+    const type: unknown = (v as { constructor?: unknown }).constructor;
+    return typeof type === 'function' && (type as { typeName?: unknown }).typeName === typeName;
+  };
+}
+
 const recordChecks = {
-  isContent: (v: unknown) => v instanceof Content,
-  isProductData: (v: unknown) => v instanceof ProductData,
-  isOrderItem: (v: unknown) => v instanceof Item,
-  isOrderInfo: (v: unknown) => v instanceof OrderInfo,
+  isContent: isRecordOf('Content'),
+  isProductData: isRecordOf('ProductData'),
+  isOrderItem: isRecordOf('Item'),
+  isOrderInfo: isRecordOf('OrderInfo'),
 };
 
 export function checkAudioPlayerArgs(entry: RouteEntry): void {

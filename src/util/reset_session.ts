@@ -2,11 +2,9 @@
 // background work and period reminders, leaves only the start (or login) page on the stack and
 // forgets her analytics identity. Never waits and reports nothing: every started step fails on
 // its own.
-import { AppDb, AppDbToken } from '../data/local/app_db';
 import { sessionScope } from '../data/remote/session_scope';
 import { nav } from '../platform/navigator/navigator';
 import { registry } from '../platform/registry/registry';
-import { backgroundTaskScheduler } from '../platform/tasks';
 import { Preferences } from '../preferences';
 import { Analytics } from './analytics';
 import { showLogoutSnackbar } from './toast/snackbar';
@@ -47,8 +45,13 @@ const platformServices: SessionResetServices = {
       Preferences.instance.clear(),
       import('../platform/stores/draft_store').then((m) => m.postDraftStore().remove()),
     ]).then(() => undefined),
-  cancelBackgroundTasks: () => backgroundTaskScheduler().cancelAll(),
-  clearDatabase: () => (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
+  // The scheduler and the database load on use: the first frame needs neither.
+  cancelBackgroundTasks: () =>
+    import('../platform/tasks').then((m) => m.backgroundTaskScheduler().cancelAll()),
+  clearDatabase: () =>
+    import('../data/local/app_db').then(({ AppDb, AppDbToken }) =>
+      (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
+    ),
   // Loaded on use: the reminder manager pulls in the forecast side, which the reset's other
   // callers do not need.
   cancelPeriodReminders: () =>

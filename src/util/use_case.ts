@@ -1,29 +1,8 @@
-import { AppError, AppErrorType, ShowErrorType } from '../data/app_error';
+import { AppError, ShowErrorType } from '../data/app_error';
 import { appLog } from '../data/remote/app_log';
+import { errorPresenter, setErrorPresenter, type ErrorPresenter } from './error_presenter';
 
-/**
- * How the result wrapper puts an error in front of the user. The UI layer fills it at start-up
- * (the shell's toasts and dialogs); until then, and in tests that set none, errors show nowhere.
- */
-export interface ErrorPresenter {
-  /** True while a toast is on screen. */
-  hasToast(): boolean;
-  /** The app's toast, throttled per server code by the toast itself. */
-  toast(message: string, errorType: AppErrorType): void;
-  /** A dialog with the message and one "ok" button; not waited for. */
-  dialog(message: string): void;
-  /** The top snackbar. */
-  snackbar(message: string): void;
-}
-
-const silentPresenter: ErrorPresenter = {
-  hasToast: () => false,
-  toast: () => {},
-  dialog: () => {},
-  snackbar: () => {},
-};
-
-let presenter: ErrorPresenter = silentPresenter;
+export type { ErrorPresenter } from './error_presenter';
 
 /**
  * Failures that are mistakes in the program rather than conditions at run time; they pass the
@@ -74,11 +53,12 @@ export const Result = {
 
   /** The UI layer installs the shell's presenter; tests hand in fakes, or none for silence. */
   setPresenter(next: ErrorPresenter | undefined): void {
-    presenter = next ?? silentPresenter;
+    setErrorPresenter(next);
   },
 };
 
 function show(error: AppError): void {
+  const presenter = errorPresenter();
   try {
     switch (error.showType) {
       case ShowErrorType.toast:

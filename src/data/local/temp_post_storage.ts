@@ -4,6 +4,7 @@
 // taken over on first read.
 import { postDraftStore, type DraftStore } from '../../platform/stores/draft_store';
 import { Preferences } from '../../preferences';
+import { PrefKeys } from '../../preferences/keys';
 import { PhotoInfo, TempCirclePost, TempMediaContents } from '../model/post_draft';
 import { appLog } from '../remote/app_log';
 
@@ -52,12 +53,27 @@ export interface LegacyDraft {
   tempCirclePost: TempCirclePost | undefined;
 }
 
+/** The draft among the preferences, where earlier versions and the order pages leave it. */
+function preferenceDraft(): LegacyDraft {
+  const prefs = Preferences.instance;
+  return {
+    get tempCirclePost() {
+      return prefs.readRecord(PrefKeys.tempCirclePost, {
+        fromJson: (j) => TempCirclePost.fromJson(j),
+      });
+    },
+    set tempCirclePost(value) {
+      prefs.tempCirclePost = value;
+    },
+  };
+}
+
 export class TempPostStorage {
   private chain: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: DraftStore = postDraftStore(),
-    private readonly legacy: () => LegacyDraft = () => Preferences.instance,
+    private readonly legacy: () => LegacyDraft = preferenceDraft,
     private readonly uuid: () => string = () => crypto.randomUUID(),
   ) {}
 

@@ -368,6 +368,8 @@ export function readItemFields(j: JsonFields, where: string, strict: boolean): I
 
 /** One product line of an order, with its chosen options. */
 export class Item {
+  /** The record's type name, as the frame's records carry theirs (route checks read it). */
+  static readonly typeName: string = 'Item';
   readonly id: string;
   readonly title: string;
   readonly subtitle: string;

@@ -5,7 +5,7 @@ import { tr } from '../../lang/translation_service';
 import { showSnackbar } from '../../util/toast/snackbar';
 import { showToast } from '../../util/toast/toast';
 import { fToast } from '../../util/toast/toast_queue';
-import type { ErrorPresenter } from '../../util/use_case';
+import type { ErrorPresenter } from '../../util/error_presenter';
 
 // The toast is part of the shell the first frame draws; the dialog loads on first use.
 export const shellErrorPresenter: ErrorPresenter = {
