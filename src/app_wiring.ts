@@ -40,6 +40,19 @@ function isMember(): boolean {
   return prefs().user !== undefined && !prefs().isGuest;
 }
 
+/**
+ * A return to the foreground counts toward the launch missions. The sender keeps its own gates
+ * (a guest, no first room yet) and shows what the answer completes; it and the room layer load
+ * on first use, as the splash needs neither.
+ */
+async function sendLaunchRoomEvent(todayText: string): Promise<void> {
+  const [{ RoomEventSender, RoomEventTarget, RoomEventType }] = await Promise.all([
+    import('./util/room_event_sender'),
+    DataLayers.room(),
+  ]);
+  await RoomEventSender.instance.send(RoomEventTarget.user, todayText, RoomEventType.launch);
+}
+
 export function appControllerDeps(
   platform: PlatformServices,
   constants: Constants,
@@ -58,8 +71,7 @@ export function appControllerDeps(
     sendDeviceToken: async (token) => (await auth()).deviceToken(token),
     validationToken: async () => (await auth()).validationToken(),
     resetSessionToStart: async () => resetSession('/start', {}),
-    // The room service's mission events arrive with the home screens; until then nothing is sent.
-    sendLaunchRoomEvent: async () => undefined,
+    sendLaunchRoomEvent,
     fireRefreshEvent: () => eventBus.fire(new RefreshEvent(true)),
     lastOpenedMessageId: () => PushReceiver.instance.lastMessageId,
     setLaunchMessage: (m) => PushReceiver.instance.setLaunchMessage(m),
