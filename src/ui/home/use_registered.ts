@@ -8,29 +8,30 @@ interface Closable {
 }
 
 /**
- * A state holder made on the first render and registered under its token, so other features can
- * reach it; it is removed (and closed) when the component really leaves. A development remount
- * runs the cleanup and the effect back to back, so removal waits a microtask.
+ * A state holder made on the first render and registered under its token once the component is
+ * mounted, so other features can reach it; started once, and removed (and closed) when the
+ * component really leaves. A render React throws away (development renders twice) registers
+ * nothing, and a development remount runs the cleanup and the effect back to back, so removal
+ * waits a microtask.
  */
 export function useRegistered<I, T extends I & Closable>(t: Token<I>, create: () => T): T {
-  const [holder] = useState(() => {
-    const made = create();
-    registry.delete(t);
-    registry.put(t, made, { permanent: false });
-    return made;
-  });
-  const [mounts] = useState(() => ({ count: 0 }));
+  const [own] = useState(() => ({ holder: null as T | null, mounts: 0, started: false }));
+  own.holder ??= create();
+  const holder = own.holder;
   useEffect(() => {
-    mounts.count++;
+    own.mounts++;
     if ((registry.maybeFind(t) as unknown) !== holder) {
       registry.delete(t);
-      registry.put(t, holder);
+      registry.put(t, holder, { permanent: false });
     }
-    holder.onInit?.();
+    if (!own.started) {
+      own.started = true;
+      holder.onInit?.();
+    }
     return () => {
-      mounts.count--;
+      own.mounts--;
       queueMicrotask(() => {
-        if (mounts.count > 0) return;
+        if (own.mounts > 0) return;
         if ((registry.maybeFind(t) as unknown) === holder) registry.delete(t);
         else {
           holder.onClose?.();
@@ -38,6 +39,6 @@ export function useRegistered<I, T extends I & Closable>(t: Token<I>, create: ()
         }
       });
     };
-  }, [t, holder, mounts]);
+  }, [t, holder, own]);
   return holder;
 }

@@ -1,5 +1,5 @@
 // The home room card: a horizontal pager of the user's rooms; tapping one opens the collection.
-import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { DocumentFilesToken } from '../../../platform/files/document_files';
 import { registry } from '../../../platform/registry/registry';
 import { Preferences } from '../../../preferences';
@@ -10,6 +10,14 @@ import { RoomController } from '../room_controller';
 import { useRegistered } from '../use_registered';
 import styles from './room_card_widget.module.css';
 import { RoomItemTile, RoomPlaceHolder } from './room_item_tile';
+
+/**
+ * Whether a tap or key reached the page itself: one on a control inside it (the update button)
+ * is that control's alone, so one gesture never also opens the collection.
+ */
+function onPageItself(e: SyntheticEvent): boolean {
+  return (e.target as Element).closest('button, [role="button"]') === e.currentTarget;
+}
 
 export function RoomCardWidget({ screenWidth }: { screenWidth: number }) {
   const holder = useRegistered(
@@ -78,9 +86,13 @@ export function RoomCardWidget({ screenWidth }: { screenWidth: number }) {
             tabIndex={0}
             className={styles.pageButton}
             aria-label={item.board.name}
-            onClick={() => c.goCollection(item.room)}
+            onClick={(e) => {
+              if (onPageItself(e)) c.goCollection(item.room);
+            }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') c.goCollection(item.room);
+              if ((e.key === 'Enter' || e.key === ' ') && onPageItself(e)) {
+                c.goCollection(item.room);
+              }
             }}
           >
             <RoomItemTile
