@@ -81,16 +81,16 @@ describe('RoomDataSourceImpl contract', () => {
     expect((await source.getMissionHint()).map((h) => h.contentId)).toHaveLength(2);
   });
 
-  it('downloads a board picture into the documents folder under a safe name', async () => {
+  it('downloads a board picture into the documents folder under its local name', async () => {
     const path = await source.downloadBoard(b1, `${b1}_first_room.svg`);
     expect(path).toBe(`/data/documents/${b1}_first_room.svg`);
     expect(await files.readText(`${b1}_first_room.svg`)).toContain('<svg');
     expect(logged).toContain(`신규 파일 로드. path: ${path}`);
 
-    const animation = await source.downloadCompleteBoard(b1, '../first_room.json');
+    const animation = await source.downloadCompleteBoard(b1, '첫방.json');
     expect(lastTo(server, 'GET', `/room/board/${b1}/animation/download`)).toBeDefined();
-    expect(animation).toBe('/data/documents/__first_room.json');
-    expect(JSON.parse(await files.readText('__first_room.json'))).toMatchObject({
+    expect(animation).toBe('/data/documents/%EC%B2%AB%EB%B0%A9.json');
+    expect(JSON.parse(await files.readText('%EC%B2%AB%EB%B0%A9.json'))).toMatchObject({
       v: '5.7.4',
       op: 90,
     });

@@ -75,8 +75,25 @@ describe('RoomRepositoryImpl', () => {
     expect(server.to('GET', `/room/board/${b1}/animation/download`)).toHaveLength(1);
   });
 
-  it('fails a name with no usable characters without touching the folder', async () => {
-    await expect(repo.loadBoard(b1, '...')).rejects.toBeInstanceOf(AppError);
-    expect(files.files.size).toBe(0);
+  it('downloads a renamed picture once under its new name, beside the old one', async () => {
+    const before = server.to('GET', image).length;
+    for (const name of [`${b1}_봄방.svg`, `${b1}_겨울.svg`, `${b1}_겨울.svg`]) {
+      await repo.loadBoard(b1, name);
+    }
+    expect(server.to('GET', image)).toHaveLength(before + 2);
+    expect([...files.files.keys()].sort()).toEqual([
+      `${b1}_%EA%B2%A8%EC%9A%B8.svg`,
+      `${b1}_%EB%B4%84%EB%B0%A9.svg`,
+    ]);
   });
+
+  it.each([`${b1}_../../x.svg`, `${b1}_a/b.svg`, '..'])(
+    'refuses %j without asking the server or touching the folder',
+    async (name) => {
+      const before = server.to('GET', image).length;
+      await expect(repo.loadBoard(b1, name)).rejects.toBeInstanceOf(AppError);
+      expect(server.to('GET', image)).toHaveLength(before);
+      expect(files.files.size).toBe(0);
+    },
+  );
 });
