@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentLearn } from '../../data/model/content_learn';
 import { Diary, Forecast, Menses } from '../../data/model/diary';
@@ -18,7 +19,7 @@ import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import { HomePageV2 } from './home_page_v2';
-import { HomeControllerToken, reloadHomeDiaryCard } from './home_refresh';
+import { HomeControllerToken, refreshHomeUser, reloadHomeDiaryCard } from './home_refresh';
 
 const member = new User({
   sub: 'u1',
@@ -29,6 +30,7 @@ const member = new User({
 });
 let diary: Diary | null;
 let forecast: Forecast | null;
+let user: User;
 
 beforeEach(() => {
   registry.reset();
@@ -48,7 +50,8 @@ beforeEach(() => {
     getForecast: async () => forecast,
     getMenstrualDiaryInfo: async () => '다음 월경까지 12일',
   } as never);
-  registry.put(AuthRepositoryToken, { getUser: async () => member } as never);
+  user = member;
+  registry.put(AuthRepositoryToken, { getUser: async () => user } as never);
   registry.put(LibraryRepositoryToken, {
     getContentsLearn: async () => [ContentLearn.fromJson({ category: 'a', total: 10, learn: 3 })],
   } as never);
@@ -64,10 +67,10 @@ afterEach(() => registry.reset());
 
 function show() {
   render(
-    <>
+    <StrictMode>
       <HomePageV2 />
       <NavigatorView />
-    </>,
+    </StrictMode>,
   );
 }
 
@@ -127,5 +130,18 @@ describe('HomePageV2', () => {
     diary = new Diary({ date: 20240305, type: 'none', emotion: '😴' });
     await act(async () => reloadHomeDiaryCard());
     expect(await screen.findByText('😴')).toBeTruthy();
+  });
+
+  it('the settings reach the greeting card after her name or avatar changed', async () => {
+    Preferences.instance.user = member;
+    show();
+    await waitFor(() =>
+      expect(screen.getByTestId('home-greeting').textContent).toBe('로아7님의 방'),
+    );
+    user = new User({ sub: 'u1', username: '새이름', email: 'a@b.c', birth: '', agreeTerms: [] });
+    await act(async () => refreshHomeUser());
+    await waitFor(() =>
+      expect(screen.getByTestId('home-greeting').textContent).toBe('새이름님의 방'),
+    );
   });
 });

@@ -20,7 +20,7 @@ import { RoomCardWidget } from './component/room_card_widget';
 import { CircleStepEmoji, MilestoneStepEmoji } from './component/step_emoji';
 import { HomeController } from './home_controller';
 import styles from './home_page_v2.module.css';
-import { HomeControllerToken } from './home_refresh';
+import { HomeControllerToken, UserCardControllerToken } from './home_refresh';
 import { MyActivityController } from './my_activity_controller';
 import { useRegistered } from './use_registered';
 import { UserCardController } from './user_card_controller';
@@ -119,12 +119,17 @@ function DiaryCard({ home, width }: { home: HomeController; width: number }) {
 }
 
 function UserCard() {
-  const c = useOwnedViewModel(
-    () => new UserCardController(registry.find(AuthRepositoryToken), Preferences.instance.user),
+  const c = useViewModel(
+    useRegistered(
+      UserCardControllerToken,
+      () =>
+        new UserCardController(
+          registry.find(AuthRepositoryToken),
+          Preferences.instance.user,
+          isGuest,
+        ),
+    ),
   );
-  useEffect(() => {
-    if (!isGuest()) void c.fetchUserInfo();
-  }, [c]);
   return (
     <p className={`${styles.section} ${styles.greeting}`} data-testid="home-greeting">
       {tr('forRoom', { username: c.user.username })}

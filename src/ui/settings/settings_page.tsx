@@ -20,6 +20,7 @@ import { HapticFeedback } from '../component/haptic_feedback';
 import { PrimaryChangedCheckBox } from '../component/primary_changed_check_box';
 import { Pressable } from '../component/pressable';
 import { PullToRefresh } from '../component/refresh_indicator';
+import { refreshHomeUser } from '../home/home_refresh';
 import { getCheckNotificationPermStatus } from '../popup/system_permissions';
 import { SettingsListDivider, SettingsListTile } from './component/settings_list_tile';
 import { UserInfo } from './component/user_info';
@@ -45,9 +46,7 @@ function defaultDeps(): SettingsDeps {
     toNamed: (route) => nav.toNamed(route),
     offAllNamed: (route) => void nav.offAllNamed(route),
     photos: photoPicker,
-    // The home card reads the stored user, which the avatar answer has replaced, when it is
-    // shown again.
-    refreshHomeUser: () => {},
+    refreshHomeUser,
   };
 }
 

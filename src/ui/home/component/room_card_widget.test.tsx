@@ -33,7 +33,7 @@ const board = Board.fromJson({
   image: 'room.svg',
 });
 
-let toast: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
 
 beforeEach(async () => {
   registry.reset();
@@ -50,7 +50,7 @@ beforeEach(async () => {
     loadBoard: async () => '/docs/b1_room.svg',
   } as never);
   registry.put(DocumentFilesToken, files);
-  toast = vi.fn();
+  toast = vi.fn<(text: string) => void>();
   // The store cannot be asked here, so the update flow ends on "up to date".
   const offline = {
     setConfigSettings: async () => {},
