@@ -273,6 +273,10 @@ test('a diary day written offline is kept through a reload and reaches the serve
   const picker = page.getByTestId('emoji-picker');
   await expect(picker).toBeVisible();
   await expect(picker.getByRole('note').first()).toContainText('1개 작성하면');
+  // The screen's height less 56 (this screen has no top inset).
+  await expect
+    .poll(async () => Math.round((await picker.boundingBox())?.height ?? 0))
+    .toBe(844 - 56);
   await shot(page, 'emoji-picker');
   await audit(page, 'emoji picker');
   await picker.getByRole('button', { name: '😀' }).click();

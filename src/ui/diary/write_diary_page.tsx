@@ -14,6 +14,7 @@ import { CancelNavigationButton } from '../component/cancel_navi_button';
 import { PrimaryDialog } from '../component/primary_dialog';
 import { RoundedButton, RoundedButtonStyle } from '../component/rounded_button';
 import { SaveNavigationButton } from '../component/save_navi_button';
+import { topSafeAreaInset } from '../component/safe_area';
 import { showEmojiPicker } from './component/emoji_picker';
 import {
   FallingDownEmojiAnimation,
@@ -69,7 +70,7 @@ export function WriteDiaryPage() {
   });
 
   const pickEmoji = async () => {
-    const answer = await showEmojiPicker(vm.emojiGroups, vm.diaryCount);
+    const answer = await showEmojiPicker(vm.emojiGroups, vm.diaryCount, topSafeAreaInset);
     appLog.info(`onSelected: ${answer === undefined ? 'null' : 'emoji'}`);
     if (answer === undefined) return;
     if (answer !== '') confetti.current?.play();

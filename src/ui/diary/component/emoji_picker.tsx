@@ -10,7 +10,8 @@ import styles from './emoji_picker.module.css';
 import { EmojiPickerViewModel } from './emoji_picker_view_model';
 
 export interface EmojiPickerProps {
-  topSafeArea: number;
+  /** The screen's top inset, a CSS length: the sheet stops 56 below it. */
+  topSafeArea: string;
   emojiGroupList: readonly EmojiGroup[];
   diaryCount: number;
   close: (emoji?: string) => void;
@@ -45,7 +46,7 @@ export function EmojiPicker({ topSafeArea, emojiGroupList, diaryCount, close }: 
   return (
     <SheetSurface
       className={styles.sheet}
-      style={{ height: `calc(100dvh - 56px - ${topSafeArea}px)` }}
+      style={{ height: `calc(100dvh - 56px - ${topSafeArea})` }}
       data-testid="emoji-picker"
     >
       <SheetGrabBar />
@@ -144,7 +145,7 @@ export function EmojiPicker({ topSafeArea, emojiGroupList, diaryCount, close }: 
 export function showEmojiPicker(
   emojiGroupList: readonly EmojiGroup[],
   diaryCount: number,
-  topSafeArea = 0,
+  topSafeArea: string,
 ): Promise<string | undefined> {
   return showAppBottomSheet<string>((close) => (
     <EmojiPicker
