@@ -11,6 +11,7 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
+import { backgroundAndBack } from './lifecycle';
 import { newMember } from './members';
 
 // The app lock through the life cycle as a member meets it: a dialog left open when the phone
@@ -60,18 +61,6 @@ async function startUnlocked(page: Page): Promise<void> {
   await typePasscode(page, PASSCODE);
   await expect(page).toHaveURL(/\/main/);
   await expect(lockScreen(page)).toHaveCount(0);
-}
-
-/** The tab goes to the background and comes back, as switching apps does. */
-async function backgroundAndBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 /** Taps a notification of a link to the login page: a member is asked whether to sign out. */

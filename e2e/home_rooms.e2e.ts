@@ -3,6 +3,7 @@
 // comments and learned contents imply. Each flow signs up a member of its own.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { backgroundAndBack } from './lifecycle';
 import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {
@@ -307,4 +308,42 @@ test('home: her day from the forecast, her room, and a completed room opening th
   const done = visible(page).getByTestId('collection-tab-1');
   await expect(done.getByTestId('collection-room')).toHaveCount(1);
   await expect(done.getByText('나의 첫 방')).toBeVisible();
+});
+
+test('each return to the app is reported once as a launch, and her launch mission moves', async ({
+  page,
+  request,
+}, testInfo) => {
+  const m = await newMember(request);
+  await openAsMember(page, m);
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/room/event/app')) sent.push(r.postDataJSON());
+  });
+  // The launch quest of the room open to every member this season.
+  const launches = async () => {
+    const rooms = (await api(request, m, 'GET', '/room/my/home')) as {
+      startAt: string | null;
+      quests: Record<string, { type: string; userCount: number }>;
+    }[];
+    const open = rooms.filter((r) => r.startAt !== null).flatMap((r) => Object.values(r.quests));
+    return open.find((q) => q.type === 'launch')?.userCount;
+  };
+  expect(await launches()).toBe(0);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const launch = { target: 'user', targetId: today, type: 'launch' };
+
+  await backgroundAndBack(page);
+  await expect.poll(() => sent).toEqual([launch]);
+  await expect.poll(launches).toBe(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // A second return the same day is sent again; the stand-in counts every return.
+  await backgroundAndBack(page);
+  await expect.poll(() => sent).toEqual([launch, launch]);
+  await expect.poll(launches).toBe(2);
+  await page.screenshot({ path: testInfo.outputPath('home-after-returns.png') });
 });

@@ -1,5 +1,6 @@
 // A horizontal pager over a scroll-snapping element: the page it stands on, jumps and animated
 // moves. Detached until the view hands it its element.
+import { animateScroll, Curves } from '../component/scroll_animation';
 
 export class PageViewController {
   private element: HTMLElement | null = null;
@@ -44,25 +45,7 @@ export class PageViewController {
     this._page = page;
     this.onPage(page);
     if (!el) return Promise.resolve();
-    const from = el.scrollLeft;
-    const to = this.offsetOf(page);
-    const start = performance.now();
-    return new Promise((resolve) => {
-      const snap = el.style.scrollSnapType;
-      el.style.scrollSnapType = 'none';
-      const step = (t: number) => {
-        const k = Math.min(1, (t - start) / ms);
-        const eased = k < 0.5 ? 2 * k * k : 1 - (-2 * k + 2) ** 2 / 2;
-        el.scrollLeft = from + (to - from) * eased;
-        if (k < 1) {
-          requestAnimationFrame(step);
-        } else {
-          el.style.scrollSnapType = snap;
-          resolve();
-        }
-      };
-      requestAnimationFrame(step);
-    });
+    return animateScroll(el, 'left', this.offsetOf(page), ms, Curves.easeInOut);
   }
 
   private offsetOf(page: number): number {

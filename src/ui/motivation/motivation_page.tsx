@@ -16,6 +16,7 @@ import { AssetImage } from '../component/asset_image';
 import { AutoDismissPopup } from '../component/auto_dismiss_popup';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { Pressable } from '../component/pressable';
+import { animateScroll, Curves } from '../component/scroll_animation';
 import { defaultMotivationDeps, MotivationController } from './motivation_controller';
 import styles from './motivation_page.module.css';
 
@@ -119,7 +120,7 @@ export function MotivationPage() {
     const el = pager.current;
     const next = vm.nextPageAfterTimer();
     if (!el || next === null) return;
-    el.scrollTo({ top: next * el.clientHeight, behavior: 'smooth' });
+    void animateScroll(el, 'top', next * el.clientHeight, 300, Curves.easeIn);
   };
 
   const list = state.itemList;
