@@ -41,4 +41,31 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A holder made in a render survives StrictMode's remount only through useOwned: a memo runs
+    // twice in development, and a holder disposed in an effect cleanup is dead when the effect
+    // runs again.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/use_view_model.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^useMemo$/] NewExpression[callee.name=/(ViewModel|Controller|Notifier)$/]',
+          message: 'Own a state holder with useOwned / useOwnedViewModel / useOwnedNotifier.',
+        },
+        {
+          selector:
+            'CallExpression[callee.name=/^use(Layout)?Effect$/] > :function > :function CallExpression[callee.property.name=/^(dispose|onClose)$/]',
+          message: 'A holder disposed in an effect cleanup is dead after a remount: use useOwned.',
+        },
+        {
+          selector:
+            'CallExpression[callee.name=/^use(Layout)?Effect$/] > :function > BlockStatement > ReturnStatement > :function CallExpression[callee.property.name=/^(dispose|onClose)$/]',
+          message: 'A holder disposed in an effect cleanup is dead after a remount: use useOwned.',
+        },
+      ],
+    },
+  },
 );

@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityResult, MemoryConnectivity } from '../platform/connectivity';
 import { BaseViewModel } from './base_view_model';
-import { useOwnedViewModel, useViewModel } from './use_view_model';
+import { renderStrict } from '../test_render';
+import { useOwned, useOwnedViewModel, useViewModel } from './use_view_model';
 
 class Counter extends BaseViewModel {
   count = 0;
@@ -90,5 +91,29 @@ describe('useViewModel', () => {
     unmount();
     await act(async () => {});
     expect(live?.disposed).toBe(true);
+  });
+
+  it('creates, starts and disposes a holder once under strict mode', async () => {
+    const made: Counter[] = [];
+    const start = vi.fn();
+    function Owner() {
+      const vm = useOwned(() => {
+        const c = new Counter(new MemoryConnectivity());
+        made.push(c);
+        return c;
+      }, start);
+      return <span>{vm.count}</span>;
+    }
+    const { unmount, rerender } = renderStrict(<Owner />);
+    rerender(<Owner />);
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith(made[0]);
+    expect(made[0].disposed).toBe(false);
+    unmount();
+    await act(async () => {});
+    expect(made[0].disposed).toBe(true);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

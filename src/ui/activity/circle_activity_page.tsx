@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { CircleRepositoryToken } from '../../data/repository/circle_repository';
 import { CommentRepositoryToken } from '../../data/repository/comment_repository';
 import { tr } from '../../lang/translation_service';
@@ -20,10 +19,8 @@ export function CircleActivityPage() {
         registry.find(CircleRepositoryToken),
         registry.find(CommentRepositoryToken),
       ),
+    (h) => void h.onInit(),
   );
-  useEffect(() => {
-    void c.onInit();
-  }, [c]);
   const tiles: [string, number, string][] = [
     ['my_post', c.post, '/room/activity/post/post'],
     ['my_comment', c.comment, '/room/activity/comment/circle'],

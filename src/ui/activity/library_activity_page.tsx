@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { CommentRepositoryToken } from '../../data/repository/comment_repository';
 import { LibraryRepositoryToken } from '../../data/repository/library_repository';
 import { tr } from '../../lang/translation_service';
@@ -20,10 +19,8 @@ export function LibraryActivityPage() {
         registry.find(LibraryRepositoryToken),
         registry.find(CommentRepositoryToken),
       ),
+    (h) => void h.onInit(),
   );
-  useEffect(() => {
-    void c.onInit();
-  }, [c]);
   const open = (key: string, route: string) => {
     void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
       properties: { menu: tr(key), acitivy: tr('library_activity') },

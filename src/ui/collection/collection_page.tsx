@@ -1,5 +1,5 @@
 // The room collection: the rooms being worked on and the completed ones, with mission hints.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { RoomItem } from '../../data/model/room';
 import { LibraryRepositoryToken } from '../../data/repository/library_repository';
 import { RoomRepositoryToken } from '../../data/repository/room_repository';
@@ -10,7 +10,7 @@ import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import { usePaginationController } from '../../util/hooks/use_pagination_controller';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
-import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
+import { useOwned, useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { AssetImage } from '../component/asset_image';
 import { BaseScaffold } from '../component/base_scaffold';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
@@ -36,8 +36,8 @@ export function CollectionPage({ entry }: RoutePageProps) {
         registry.find(LibraryRepositoryToken),
         Preferences.instance,
       ),
+    (h) => void h.onInit(),
   );
-  useEffect(() => hints.onInit(), [hints]);
   return (
     <BaseScaffold titleText={tr('collection')}>
       <div ref={ref} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -77,15 +77,14 @@ function RoomListStack({
   hints: CollectionController;
   side: number;
 }) {
-  const [controller] = useState(
-    () =>
-      new RoomListStackController(
-        registry.find(RoomRepositoryToken),
-        registry.find(DocumentFilesToken),
-        tab,
-      ),
-  );
-  useEffect(() => () => controller.onClose(), [controller]);
+  const { controller } = useOwned(() => {
+    const c = new RoomListStackController(
+      registry.find(RoomRepositoryToken),
+      registry.find(DocumentFilesToken),
+      tab,
+    );
+    return { controller: c, dispose: () => c.onClose() };
+  });
   const c = usePaginationController(controller);
   useViewModel(hints);
   const refresh = useRefreshController({ initialRefresh: false });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { a11yLabels } from './a11y_labels';
 import { AnimationController } from './animation_controller';
+import { useOwned } from '../../util/use_view_model';
 
 const maxValue = 100;
 const durationMs = 300;
@@ -37,10 +38,8 @@ export function FAProgressBar(props: FAProgressBarProps) {
     backgroundColor,
     progressColor,
   } = props;
-  const [controller] = useState(() => new AnimationController(durationMs));
+  const controller = useOwned(() => new AnimationController(durationMs));
   const run = useRef<Run>({ begin: 0, end: 0 });
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   // Every rebuild by the parent starts a run.
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useOwned } from '../../util/use_view_model';
 
 /** A state holder that tells its listeners when any of its fields changed. */
 export class Notifier {
@@ -33,4 +34,12 @@ export class Notifier {
 export function useNotifier<T extends Notifier>(holder: T): T {
   useSyncExternalStore(holder.subscribe, holder.getVersion);
   return holder;
+}
+
+/** `useOwned` for a `Notifier`: the component owns the holder and re-renders on its changes. */
+export function useOwnedNotifier<T extends Notifier>(
+  create: () => T,
+  start?: (holder: T) => void,
+): T {
+  return useNotifier(useOwned(create, start));
 }

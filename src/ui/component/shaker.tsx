@@ -1,12 +1,6 @@
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
+import { useOwned } from '../../util/use_view_model';
 
 export interface ShakerState {
   /** Restarts the shake from the beginning. */
@@ -21,7 +15,7 @@ export function shakeOffset(t: number): number {
 /** Shakes its child sideways (a wrong passcode); reach `shake()` through a ref. */
 export const Shaker = forwardRef<ShakerState, { children: ReactNode; durationMs?: number }>(
   function Shaker({ children, durationMs = 500 }, ref) {
-    const [animationController] = useState(() => new AnimationController(durationMs));
+    const animationController = useOwned(() => new AnimationController(durationMs));
     const box = useRef<HTMLDivElement>(null);
 
     useEffect(() => {
@@ -29,10 +23,7 @@ export const Shaker = forwardRef<ShakerState, { children: ReactNode; durationMs?
         const t = animationController.value;
         if (box.current) box.current.style.transform = `translateX(${shakeOffset(t)}px)`;
       });
-      return () => {
-        remove();
-        animationController.dispose();
-      };
+      return remove;
     }, [animationController]);
 
     useImperativeHandle(ref, () => ({

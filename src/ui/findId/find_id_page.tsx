@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { AssetImage } from '../component/asset_image';
 import { EventSenderButton } from '../component/event_sender_button';
-import { useNotifier } from '../component/notifier';
+import { useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { SignupFrame } from '../signup/component/signup_frame';
 import { FindIdViewModel } from './find_id_view_model';
@@ -20,23 +19,20 @@ function androidSdk(): number | undefined {
 }
 
 export function FindIdPage() {
-  const vm = useNotifier(
-    useMemo(
-      () =>
-        new FindIdViewModel({
-          toNamed: (r) => nav.toNamed(r),
-          androidSdk,
-          sendEvent: (properties) =>
-            void Analytics.instance
-              .sendEvent(AnalyticsEvent.showAuthErrorText, { properties })
-              .catch(() => undefined),
-          openWebsite: (path) => {
-            const url = webSiteAddress(path);
-            if (url) void urlLauncher().launch(url);
-          },
-        }),
-      [],
-    ),
+  const vm = useOwnedNotifier(
+    () =>
+      new FindIdViewModel({
+        toNamed: (r) => nav.toNamed(r),
+        androidSdk,
+        sendEvent: (properties) =>
+          void Analytics.instance
+            .sendEvent(AnalyticsEvent.showAuthErrorText, { properties })
+            .catch(() => undefined),
+        openWebsite: (path) => {
+          const url = webSiteAddress(path);
+          if (url) void urlLauncher().launch(url);
+        },
+      }),
   );
   return (
     <SignupFrame

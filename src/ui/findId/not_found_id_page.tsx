@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
 import { LottieAnimation } from '../component/lottie_animation';
@@ -10,13 +10,12 @@ import styles from './find_pages.module.css';
 const loadNotFound = () => import('../../../assets/lotties/notFoundId.json');
 
 export function NotFoundIdPage() {
-  const vm = useMemo(
+  const vm = useOwned(
     () =>
       new NotFoundIdViewModel({
         toNamed: (r) => void nav.toNamed(r),
         offAllNamed: (r) => void nav.offAllNamed(r),
       }),
-    [],
   );
   return (
     <SignupFrame

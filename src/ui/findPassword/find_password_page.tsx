@@ -1,9 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry/registry';
-import { useNotifier } from '../component/notifier';
+import { useOwnedNotifier } from '../component/notifier';
 import { PrimaryDialog } from '../component/primary_dialog';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import styles from '../findId/find_pages.module.css';
@@ -12,18 +13,15 @@ import { SignupFrame } from '../signup/component/signup_frame';
 import { FindPasswordViewModel } from './find_password_view_model';
 
 export function FindPasswordPage() {
-  const input = useMemo(() => new InputEmailViewModel(), []);
-  const vm = useNotifier(
-    useMemo(
-      () =>
-        new FindPasswordViewModel({
-          auth: registry.find(AuthRepositoryToken),
-          toNamed: (r) => void nav.toNamed(r),
-          showPopup: (message) =>
-            void PrimaryDialog.show({ messageText: message, confirmLabel: tr('ok') }),
-        }),
-      [],
-    ),
+  const input = useOwned(() => new InputEmailViewModel());
+  const vm = useOwnedNotifier(
+    () =>
+      new FindPasswordViewModel({
+        auth: registry.find(AuthRepositoryToken),
+        toNamed: (r) => void nav.toNamed(r),
+        showPopup: (message) =>
+          void PrimaryDialog.show({ messageText: message, confirmLabel: tr('ok') }),
+      }),
   );
   useEffect(() => {
     const sync = () => vm.submitEmail(input.domain ?? '', input.id);

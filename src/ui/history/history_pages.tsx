@@ -1,6 +1,7 @@
 // Route pages of her history: "/room/activity/post/:type", "/room/activity/comment/:type" and
 // "/room/activity/content/:type".
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import type { Comment } from '../../data/model/comment';
 import {
   ActivityType,
@@ -40,9 +41,10 @@ function useRx<T>(rx: Rx<T>): T {
 
 /** The holder of the route's kind, made once and closed with the page; null for an unknown kind. */
 function useHolder<C extends { onClose(): void }>(make: () => C | null): C | null {
-  const [holder] = useState(make);
-  useEffect(() => () => holder?.onClose(), [holder]);
-  return holder;
+  return useOwned(() => {
+    const holder = make();
+    return { holder, dispose: () => holder?.onClose() };
+  }).holder;
 }
 
 function Title({ text, count }: { text: string; count: number }) {

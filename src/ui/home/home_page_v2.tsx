@@ -1,5 +1,4 @@
 // The home tab: today's diary card, the greeting, the room card and the activity levels.
-import { useEffect, useState } from 'react';
 import { DayEventTypeExt } from '../../data/model/diary';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { CircleRepositoryToken } from '../../data/repository/circle_repository';
@@ -146,13 +145,8 @@ function MyActivityRow({ width }: { width: number }) {
         comment: registry.find(CommentRepositoryToken),
         isGuest,
       }),
+    (h) => h.onInit(),
   );
-  const [started] = useState(() => ({ done: false }));
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    c.onInit();
-  }, [c, started]);
   const tileWidth = (width - 48 - 9) / 2;
   const go = (menu: string, route: string) => {
     if (isGuest()) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Constants } from '../../constants';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
@@ -59,8 +59,10 @@ export function noteLevel(key: string): number {
 
 export function InvitePage({ entry }: RoutePageProps) {
   const firstEntry = entry.parameters.enter === 'first';
-  const vm = useOwnedViewModel(() => new InviteViewModel(defaultDeps(), firstEntry));
-  useEffect(() => void vm.fetchMyInvitationInfo(), [vm]);
+  const vm = useOwnedViewModel(
+    () => new InviteViewModel(defaultDeps(), firstEntry),
+    (h) => void h.fetchMyInvitationInfo(),
+  );
   return (
     <BaseScaffold
       titleText={tr('invite')}

@@ -1,12 +1,12 @@
 // The sheet in which she picks one library content or community post to link.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { LinkType, TempLinkContents, type CirclePost } from '../../data/model/circle_post';
 import type { Content } from '../../data/model/content';
 import { tr } from '../../lang/translation_service';
 import { DataLayers } from '../../routes/data_layers';
 import { StringExt } from '../../util/extensions/string_ext';
 import { showToast } from '../../util/toast/toast';
-import { useOwnedViewModel } from '../../util/use_view_model';
+import { useOwned, useOwnedViewModel } from '../../util/use_view_model';
 import { AssetImage } from '../component/asset_image';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { PagedListView } from '../component/paged_list_view';
@@ -88,15 +88,16 @@ export interface LinkPageProps {
 }
 
 export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
-  const [h] = useState(() => {
+  const h = useOwned(() => {
     const stream = new TextStream();
+    const assistant = new SearchAssistantController(stream, false);
     return {
       controller: new LinkController(),
       stream,
-      assistant: new SearchAssistantController(stream, false),
+      assistant,
+      dispose: () => assistant.dispose(),
     };
   });
-  useEffect(() => () => h.assistant.dispose(), [h]);
   const controller = h.controller;
   const pageIndex = useRx(controller.pageIndex);
   const word = useRx(controller.searchWord);

@@ -1,11 +1,10 @@
-import { useEffect, useMemo } from 'react';
 import { tr } from '../../lang/translation_service';
 import type { RoutePageProps } from '../../platform/navigator/route';
 import { AnalyticsEvent } from '../../util/analytics';
 import { AssetImage } from '../component/asset_image';
 import { BackNavigationButton } from '../component/back_navi_button';
 import { EventSenderButton } from '../component/event_sender_button';
-import { useNotifier } from '../component/notifier';
+import { useNotifier, useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { PasswordField } from './component/password_input_field';
 import { LoginViewModel } from './login_view_model';
@@ -94,8 +93,7 @@ function LoginArt({ failed }: { failed: boolean }) {
 /** "/login": signs a member in with her e-mail and password. */
 export function LoginPage({ entry }: RoutePageProps) {
   const email = entry.parameters.email;
-  const vm = useNotifier(useMemo(() => new LoginViewModel(email), [email]));
-  useEffect(() => () => vm.dispose(), [vm]);
+  const vm = useOwnedNotifier(() => new LoginViewModel(email));
   return (
     <main className={styles.page} data-testid="login">
       <header className={styles.appBar}>

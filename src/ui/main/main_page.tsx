@@ -6,7 +6,7 @@ import { setStatusBarStyle } from '../../platform/device/status_bar';
 import { useBackGuard, useRouteEntry, PageLoading } from '../../platform/navigator/navigator_view';
 import { registry, token } from '../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
-import { useViewModel } from '../../util/use_view_model';
+import { useOwned, useViewModel } from '../../util/use_view_model';
 import { cssColor } from '../app_theme';
 import { HapticFeedback } from '../component/haptic_feedback';
 import { MainAppBarActions } from './component/main_app_bar_actions';
@@ -97,28 +97,31 @@ function animateToTop(el: HTMLElement): void {
 
 /** The controller of this screen, registered for the life of the page. */
 function useMainController(tab: MainTab, enter: string | undefined, reloadRooms: () => void) {
-  const [controller] = useState(() => {
-    registry.delete(MainControllerToken, { force: true });
-    return registry.put(
-      MainControllerToken,
-      new MainController(tab, enter, defaultMainDeps(reloadRooms)),
-    );
-  });
-  useEffect(() => {
-    controller.onInit((listener) => eventBus.on(MainPageEvent, listener));
-    let frame = requestAnimationFrame(() => {
-      frame = 0;
-      controller.onReady();
-    });
-    return () => {
-      if (frame) cancelAnimationFrame(frame);
-      controller.onClose();
-      if (registry.maybeFind(MainControllerToken) === controller) {
-        registry.delete(MainControllerToken, { force: true });
-      }
-    };
-  }, [controller]);
-  return useViewModel(controller);
+  const owned = useOwned(
+    () => {
+      registry.delete(MainControllerToken, { force: true });
+      const controller = registry.put(
+        MainControllerToken,
+        new MainController(tab, enter, defaultMainDeps(reloadRooms)),
+      );
+      return {
+        controller,
+        dispose() {
+          // Removing it from the registry disposes it.
+          if (registry.maybeFind(MainControllerToken) === controller) {
+            registry.delete(MainControllerToken, { force: true });
+          } else controller.dispose();
+        },
+      };
+    },
+    ({ controller }) => {
+      controller.onInit((listener) => eventBus.on(MainPageEvent, listener));
+      requestAnimationFrame(() => {
+        if (!controller.disposed) controller.onReady();
+      });
+    },
+  );
+  return useViewModel(owned.controller);
 }
 
 /** Route "/main": the four tabs under one app bar and above one bottom bar. */

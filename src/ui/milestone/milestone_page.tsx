@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { LibraryRepositoryToken } from '../../data/repository/library_repository';
 import { tr } from '../../lang/translation_service';
 import { registry } from '../../platform/registry/registry';
@@ -11,10 +10,10 @@ import { MilestoneController, type CategoryItem } from './milestone_controller';
 import styles from './milestone_page.module.css';
 
 export function MilestonePage() {
-  const c = useOwnedViewModel(() => new MilestoneController(registry.find(LibraryRepositoryToken)));
-  useEffect(() => {
-    void c.onInit();
-  }, [c]);
+  const c = useOwnedViewModel(
+    () => new MilestoneController(registry.find(LibraryRepositoryToken)),
+    (h) => void h.onInit(),
+  );
   return (
     <BaseScaffold titleText={tr('milestone')}>
       <div className={styles.body} data-testid="milestone-page">

@@ -76,6 +76,7 @@ export function MotivationPage() {
   const { parameters } = useRouteEntry();
   const vm = useOwnedViewModel(
     () => new MotivationController(parameters.id, defaultMotivationDeps(showSwipeGuide)),
+    (h) => void h.onInit(),
   );
   const pc = vm.pagingController;
   const state = useSyncExternalStore(
@@ -86,10 +87,6 @@ export function MotivationPage() {
   const pager = useRef<HTMLDivElement>(null);
   const bar = useRef<TimeProgressBarState>(null);
   const shown = useRef(0);
-
-  useEffect(() => {
-    void vm.onInit();
-  }, [vm]);
 
   const hasList = state.itemList !== undefined;
   // A page counts once the scroll has settled on it, by hand or by the timer.

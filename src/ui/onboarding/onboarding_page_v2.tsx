@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import animationData from '../../../assets/lotties/onboarding_v2.json';
 import { appLog } from '../../data/remote/app_log';
 import { tr } from '../../lang/translation_service';
 import { AnalyticsEvent } from '../../util/analytics';
 import { EventSenderButton } from '../component/event_sender_button';
-import { useNotifier } from '../component/notifier';
+import { useOwnedNotifier } from '../component/notifier';
+import { useOwned } from '../../util/use_view_model';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import {
   OnboardingController,
@@ -19,8 +20,8 @@ const totalFrames = 346;
 
 /** "/onboarding": one animation of four scenes; hold to pause, swipe between scenes, skip. */
 export function OnboardingPageV2() {
-  const vm = useNotifier(useMemo(() => new OnboardingViewModel(), []));
-  const controller = useMemo(() => new OnboardingController(), []);
+  const vm = useOwnedNotifier(() => new OnboardingViewModel());
+  const controller = useOwned(() => new OnboardingController());
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; t: number; moved: boolean } | null>(null);
 
@@ -57,7 +58,6 @@ export function OnboardingPageV2() {
       live = false;
       cancelAnimationFrame(frame);
       anim?.destroy();
-      vm.dispose();
     };
   }, [vm, controller]);
 

@@ -1,10 +1,9 @@
-import { useEffect, useMemo } from 'react';
 import { tr } from '../../lang/translation_service';
 import { localNotifications } from '../../platform/notifications';
 import { isNativePlatform } from '../../platform/native';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { AssetImage } from '../component/asset_image';
-import { Notifier, useNotifier } from '../component/notifier';
+import { Notifier, useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { GuestEntry } from './onboarding_view_model';
 import styles from './request_notification_page.module.css';
@@ -73,8 +72,7 @@ export class RequestNotificationViewModel extends Notifier {
 
 /** "/onboarding/requestNotification": asks for notifications, then enters as a guest. */
 export function RequestNotificationPage() {
-  const vm = useNotifier(useMemo(() => new RequestNotificationViewModel(), []));
-  useEffect(() => () => vm.dispose(), [vm]);
+  const vm = useOwnedNotifier(() => new RequestNotificationViewModel());
   return (
     <main className={styles.page} data-testid="request-notification">
       <h1 className={styles.title}>{tr('request_notification')}</h1>

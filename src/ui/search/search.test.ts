@@ -424,6 +424,7 @@ describe('tabs before a search', () => {
       getRecommendContentList: vi.fn(async () => [] as Content[]),
     };
     const c = new SearchContentController(search, contentDeps());
+    c.onInit();
     await flush();
     expect(c.status).toBe('empty');
     sendKeywords([{ keyword: '피임' } as never]);
@@ -438,6 +439,7 @@ describe('tabs before a search', () => {
       .mockRejectedValueOnce(new AppError('down'))
       .mockResolvedValueOnce([{ keyword: '요가' }]);
     const c = new SearchCircleController({ getTopKeywordList });
+    c.onInit();
     await flush();
     expect(c.status).toBe('error');
     c.onConnectivityChangedToAble();

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
@@ -55,23 +56,29 @@ interface Holders {
 export function SearchPage() {
   const { parameters } = useRouteEntry();
   const guest = Preferences.instance.isGuest;
-  const [h] = useState<Holders>(() => {
-    const stream = new TextStream();
-    return {
-      controller: new SearchController(parameters.from, guest),
-      stream,
-      assistant: new SearchAssistantController(stream, true),
-      content: new SearchContentController(),
-      circle: guest ? null : new SearchCircleController(),
-    };
-  });
-  useEffect(
-    () => () => {
-      h.assistant.dispose();
-      h.content.dispose();
-      h.circle?.dispose();
+  const h = useOwned<Holders & { dispose(): void }>(
+    () => {
+      const stream = new TextStream();
+      const made: Holders = {
+        controller: new SearchController(parameters.from, guest),
+        stream,
+        assistant: new SearchAssistantController(stream, true),
+        content: new SearchContentController(),
+        circle: guest ? null : new SearchCircleController(),
+      };
+      return {
+        ...made,
+        dispose() {
+          made.assistant.dispose();
+          made.content.dispose();
+          made.circle?.dispose();
+        },
+      };
     },
-    [h],
+    (owned) => {
+      owned.content.onInit();
+      owned.circle?.onInit();
+    },
   );
   const c = h.controller;
   const pageIndex = useRx(c.pageIndex);

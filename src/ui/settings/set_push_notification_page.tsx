@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { PeriodAlarm, PeriodAlarmExt } from '../../data/model/diary';
 import {
   DisableNotificationTimeExt,
@@ -149,8 +148,10 @@ function localMinutes(d: { toLocal(): { hour: number; minute: number } }): numbe
 }
 
 export function SetPushNotificationPage() {
-  const c = useOwnedViewModel(() => new SetPushNotificationController(defaultDeps()));
-  useEffect(() => c.onInit(), [c]);
+  const c = useOwnedViewModel(
+    () => new SetPushNotificationController(defaultDeps()),
+    (h) => void h.onInit(),
+  );
   const start = DisableNotificationTimeExt.start(c.time);
   const end = DisableNotificationTimeExt.end(c.time);
   const openPeriodSheet = async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Constants } from '../../constants';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { CommerceRepositoryToken } from '../../data/repository/commerce_repository';
@@ -63,9 +63,11 @@ export async function launchURL(url: string, secondUrl?: string): Promise<void> 
 const green = { color: '#10B658', fontWeight: 700, fontSize: 16 } as const;
 
 export function SettingsPage() {
-  const vm = useOwnedViewModel(() => new SettingsViewModel(defaultDeps()));
+  const vm = useOwnedViewModel(
+    () => new SettingsViewModel(defaultDeps()),
+    (h) => void h.loadData(),
+  );
   const [leaving, setLeaving] = useState(false);
-  useEffect(() => vm.loadData(), [vm]);
   const c = Constants.of;
 
   const onNotificationRow = async () => {

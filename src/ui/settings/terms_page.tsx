@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import type { RoutePageProps } from '../../platform/navigator/route';
 import { registry } from '../../platform/registry/registry';
@@ -22,8 +21,10 @@ export function TermsPage({ entry }: RoutePageProps) {
 }
 
 function KnownTermsPage({ type }: { type: string }) {
-  const c = useOwnedViewModel(() => new TermsController(registry.find(AuthRepositoryToken), type));
-  useEffect(() => void c.onInit(), [c]);
+  const c = useOwnedViewModel(
+    () => new TermsController(registry.find(AuthRepositoryToken), type),
+    (h) => void h.onInit(),
+  );
   return (
     <BaseScaffold titleText={c.title}>
       <div className={styles.body} data-testid="terms-page">

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import type { Term } from '../../data/model/user';
 import { AuthRepositoryToken, type AuthRepository } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
@@ -6,7 +6,7 @@ import { nav } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
-import { Notifier, useNotifier } from '../component/notifier';
+import { Notifier, useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { oneThird, SignupFrame } from './component/signup_frame';
 import { TermsSheet } from './terms_sheet';
@@ -18,6 +18,9 @@ export class CompleteAuthenticationViewModel extends Notifier {
 
   constructor(private readonly repo: AuthRepository = registry.find(AuthRepositoryToken)) {
     super();
+  }
+
+  onInit(): void {
     void Analytics.instance.sendEvent(AnalyticsEvent.completeAuthentication).catch(() => {});
     void this.getTerms();
   }
@@ -57,16 +60,16 @@ export class CompleteAuthenticationViewModel extends Notifier {
 
 /** "/signup/completeAuthentication": the check succeeded; the terms come next. */
 export function CompleteAuthenticationPage() {
-  const vm = useNotifier(useMemo(() => new CompleteAuthenticationViewModel(), []));
+  const vm = useOwnedNotifier(
+    () => new CompleteAuthenticationViewModel(),
+    (h) => h.onInit(),
+  );
   useEffect(() => {
     const timer = setTimeout(() => {
       void vm.openTerms();
       vm.showButtom = true;
     }, 800);
-    return () => {
-      clearTimeout(timer);
-      vm.dispose();
-    };
+    return () => clearTimeout(timer);
   }, [vm]);
   return (
     <SignupFrame

@@ -1,4 +1,3 @@
-import { useEffect, useMemo } from 'react';
 import { AuthRepositoryToken, type AuthRepository } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
@@ -6,7 +5,7 @@ import type { RoutePageProps } from '../../platform/navigator/route';
 import { registry } from '../../platform/registry/registry';
 import { Analytics, AnalyticsEvent, ConversionEvent } from '../../util/analytics';
 import { EventSenderButton } from '../component/event_sender_button';
-import { Notifier, useNotifier } from '../component/notifier';
+import { Notifier, useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { SignupFrame } from './component/signup_frame';
 import styles from './signup.module.css';
@@ -25,6 +24,9 @@ export class CompleteSignupViewModel extends Notifier {
     private readonly repo: AuthRepository = registry.find(AuthRepositoryToken),
   ) {
     super();
+  }
+
+  onInit(): void {
     void Analytics.instance.sendConversionEvent(ConversionEvent.signup).catch(() => {});
   }
 
@@ -64,10 +66,10 @@ export class CompleteSignupViewModel extends Notifier {
 export function CompleteSignupPage({ entry }: RoutePageProps) {
   const order = entry.parameters.order ?? '';
   const args = entry.arguments as Handover | undefined;
-  const vm = useNotifier(
-    useMemo(() => new CompleteSignupViewModel(order, args ?? {}), [order, args]),
+  const vm = useOwnedNotifier(
+    () => new CompleteSignupViewModel(order, args ?? {}),
+    (h) => h.onInit(),
   );
-  useEffect(() => () => vm.dispose(), [vm]);
   return (
     <SignupFrame
       leading={null}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import { AppErrorType } from '../../data/app_error';
 import { nav } from '../../platform/navigator/navigator';
 import type { RoutePageProps } from '../../platform/navigator/route';
@@ -29,7 +29,7 @@ export class FailedAuthenticationViewModel {
 /** "/signup/failedAuthentication": why the identity check or the sign-up failed. */
 export function FailedAuthenticationPage({ entry }: RoutePageProps) {
   const typeName = entry.parameters.type;
-  const vm = useMemo(() => new FailedAuthenticationViewModel(typeName), [typeName]);
+  const vm = useOwned(() => new FailedAuthenticationViewModel(typeName));
   const help = T.help(vm.type);
   return (
     <SignupFrame

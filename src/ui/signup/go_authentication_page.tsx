@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { Constants } from '../../constants';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { EventSenderButton } from '../component/event_sender_button';
-import { Notifier, useNotifier } from '../component/notifier';
+import { Notifier, useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { oneThird, SignupFrame } from './component/signup_frame';
 import styles from './signup.module.css';
@@ -23,6 +22,9 @@ export class GoAuthenticationViewModel extends Notifier {
 
   constructor(private readonly sdk: () => number | undefined = androidSdk) {
     super();
+  }
+
+  onInit(): void {
     void Analytics.instance.startTime(AnalyticsEvent.startSignUp).catch(() => {});
   }
 
@@ -47,7 +49,10 @@ export class GoAuthenticationViewModel extends Notifier {
 
 /** "/signup/goAuthentication": only adult women may join; starts the identity check. */
 export function GoAuthenticationPage() {
-  const vm = useNotifier(useMemo(() => new GoAuthenticationViewModel(), []));
+  const vm = useOwnedNotifier(
+    () => new GoAuthenticationViewModel(),
+    (h) => h.onInit(),
+  );
   return (
     <SignupFrame
       progress={[0, oneThird]}

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import { AuthRepositoryToken, type AuthRepository } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
@@ -7,7 +8,7 @@ import { Preferences } from '../../preferences';
 import { AnalyticsEvent } from '../../util/analytics';
 import { PrimaryDialog } from '../component/primary_dialog';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
-import { useNotifier } from '../component/notifier';
+import { useOwnedNotifier } from '../component/notifier';
 import { validateEmail } from '../login/email_rule';
 import { InputEmail, InputEmailViewModel } from './component/input_email';
 import { oneThird, SignupFrame, twoThirds } from './component/signup_frame';
@@ -48,8 +49,8 @@ export class SignupEmailViewModel {
 
 /** "/signup/email": her login address, checked against existing accounts. */
 export function SignupEmailPage() {
-  const input = useNotifier(useMemo(() => new InputEmailViewModel(), []));
-  const vm = useMemo(() => new SignupEmailViewModel(), []);
+  const input = useOwnedNotifier(() => new InputEmailViewModel());
+  const vm = useOwned(() => new SignupEmailViewModel());
   const email = input.domain === null ? `${input.id.trim()}@` : input.email;
   const valid = validateEmail(email);
   const [busy, setBusy] = useState(false);

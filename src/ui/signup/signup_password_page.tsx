@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import { AppError, AppErrorType } from '../../data/app_error';
 import { AuthEntity } from '../../data/model/user';
 import { AuthRepositoryToken, type AuthRepository } from '../../data/repository/auth_repository';
@@ -84,7 +85,7 @@ export class SignupPasswordViewModel {
 
 /** "/signup/password": her password twice; the button creates the account. */
 export function SignupPasswordPage(_: RoutePageProps) {
-  const vm = useMemo(() => new SignupPasswordViewModel(), []);
+  const vm = useOwned(() => new SignupPasswordViewModel());
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);

@@ -1,10 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { Term } from '../../data/model/user';
 import { tr } from '../../lang/translation_service';
 import { PrimaryChangedCheckBox } from '../component/primary_changed_check_box';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { SheetSurface, showAppBottomSheet } from '../component/show_modal';
-import { useNotifier } from '../component/notifier';
+import { useOwnedNotifier } from '../component/notifier';
 import { Pressable } from '../component/pressable';
 import { TermsSheetViewModel } from './terms_sheet_view_model';
 import styles from './signup.module.css';
@@ -21,7 +21,7 @@ function TermsSheetBody({
   onAgree: (keys: string[]) => void;
   close: () => void;
 }) {
-  const vm = useNotifier(useMemo(() => new TermsSheetViewModel(terms), [terms]));
+  const vm = useOwnedNotifier(() => new TermsSheetViewModel(terms));
   const [sent, setSent] = useState(false);
   return (
     <SheetSurface className={styles.sheet} style={{ height: 350 }} aria-label="약관 동의">

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useOwned } from '../../util/use_view_model';
 import { LottieAnimation } from '../component/lottie_animation';
 import { defaultSplashDeps } from './splash_deps';
 import { SplashLogo } from './splash_logo';
@@ -12,7 +13,7 @@ const animationSlackMs = 2000;
 
 /** "/splash": plays the opening animation once, then decides where the user goes. */
 export function SplashPage() {
-  const vm = useMemo(() => new SplashViewModel(defaultSplashDeps()), []);
+  const vm = useOwned(() => new SplashViewModel(defaultSplashDeps()));
   const placeholder = useSyncExternalStore(vm.subscribe, () => vm.placeHolderVisible);
 
   useEffect(() => {
@@ -21,22 +22,13 @@ export function SplashPage() {
   }, []);
 
   // An animation that stalls never holds the screen.
-  const [mounts] = useState(() => ({ count: 0 }));
   useEffect(() => {
-    mounts.count++;
     const timer = setTimeout(() => {
       console.log('splash animation: timed out');
       vm.initialize();
     }, 8000);
-    return () => {
-      clearTimeout(timer);
-      mounts.count--;
-      // A development remount runs the cleanup and the effect back to back.
-      queueMicrotask(() => {
-        if (mounts.count === 0) vm.dispose();
-      });
-    };
-  }, [vm, mounts]);
+    return () => clearTimeout(timer);
+  }, [vm]);
 
   return (
     <div className={styles.splash} data-testid="splash">

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { tr } from '../../../lang/translation_service';
 import { DateTimeExt } from '../../../util/extensions/date_time_ext';
 import { useOwnedViewModel } from '../../../util/use_view_model';
@@ -30,10 +30,10 @@ export function monthTitle(year: number, month: number): string {
 /** One month page: the title, the weekday header and the grid of its weeks. */
 export const MonthView = memo(function MonthView(props: MonthViewProps) {
   const { month, firstDate, lastDate, editMode, selectedDates, showPeriod, today } = props;
-  const controller = useOwnedViewModel(() => new MonthController(month, props.changes));
-  useEffect(() => {
-    void controller.onInit().catch(() => undefined);
-  }, [controller]);
+  const controller = useOwnedViewModel(
+    () => new MonthController(month, props.changes),
+    (h) => void h.onInit().catch(() => undefined),
+  );
 
   return (
     <div className={styles.month} data-testid={`month-${month.tag}`}>

@@ -86,21 +86,22 @@ function motionOf(c: AudioPlayerController): MotionMode {
 export function AudioPlayerPage() {
   const entry = useRouteEntry();
   const c = useViewModel(
-    useOwnedViewModel(() => {
-      const content = entry.arguments instanceof Content ? entry.arguments : Content.empty();
-      const controller = new AudioPlayerController(content, {
-        library: registry.find(LibraryRepositoryToken),
-        player: new HtmlAudioPlayer(),
-        analytics: Analytics.instance,
-        room: RoomEventSender.instance,
-        showComplete: showCompleteDialog,
-        confirmExit: () => confirmPlayerExit('finishPlayer'),
-        isDialogOpen: () => nav.isOverlayOpen,
-        closePage: (result) => nav.closeRoute(entry.key, result),
-      });
-      void controller.onInit();
-      return controller;
-    }),
+    useOwnedViewModel(
+      () => {
+        const content = entry.arguments instanceof Content ? entry.arguments : Content.empty();
+        return new AudioPlayerController(content, {
+          library: registry.find(LibraryRepositoryToken),
+          player: new HtmlAudioPlayer(),
+          analytics: Analytics.instance,
+          room: RoomEventSender.instance,
+          showComplete: showCompleteDialog,
+          confirmExit: () => confirmPlayerExit('finishPlayer'),
+          isDialogOpen: () => nav.isOverlayOpen,
+          closePage: (result) => nav.closeRoute(entry.key, result),
+        });
+      },
+      (h) => void h.onInit(),
+    ),
   );
   useBackGuard(() => !c.handleBackButton());
   const [screen] = useState(() => ({

@@ -247,17 +247,17 @@ function LockOverlay({ onRelease }: { onRelease: () => void }) {
 export function VibratorPage() {
   const entry = useRouteEntry();
   const c = useViewModel(
-    useOwnedViewModel(() => {
-      const controller = new VibratorController({
-        repository: registry.find(VibrateRepositoryToken),
-        keepAwake: keepAwake(),
-        confirmExit: () => confirmPlayerExit('finishVibrator'),
-        isDialogOpen: () => nav.isOverlayOpen,
-        closePage: () => nav.closeRoute(entry.key),
-      });
-      controller.onInit();
-      return controller;
-    }),
+    useOwnedViewModel(
+      () =>
+        new VibratorController({
+          repository: registry.find(VibrateRepositoryToken),
+          keepAwake: keepAwake(),
+          confirmExit: () => confirmPlayerExit('finishVibrator'),
+          isDialogOpen: () => nav.isOverlayOpen,
+          closePage: () => nav.closeRoute(entry.key),
+        }),
+      (h) => h.onInit(),
+    ),
   );
   const [locked, setLocked] = useState(false);
   useBackGuard(() => !c.handleBackButton());

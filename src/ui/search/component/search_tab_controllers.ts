@@ -36,6 +36,9 @@ export class SearchPollViewModel extends PaginationViewModel<PollItem> {
     ),
   ) {
     super();
+  }
+
+  onInit(): void {
     void this.fetchTopKeywordList();
   }
 
@@ -79,6 +82,9 @@ export class SearchContentController extends BaseViewModel {
       { rows: () => this.value, replaceAt: () => undefined, isClosed: () => this.disposed },
       deps,
     );
+  }
+
+  onInit(): void {
     this.reloadPage();
   }
 
@@ -138,6 +144,9 @@ export class SearchCircleController extends BaseViewModel {
 
   constructor(private readonly search: Keywords = registry.find(SearchRepositoryToken)) {
     super();
+  }
+
+  onInit(): void {
     void this.getTopKeywordList();
   }
 

@@ -57,7 +57,10 @@ function KeywordSection({
 }
 
 export function SearchPollStack({ onTapKeyword }: { onTapKeyword: OnTapKeyword }) {
-  const vm = useOwnedViewModel(() => new SearchPollViewModel());
+  const vm = useOwnedViewModel(
+    () => new SearchPollViewModel(),
+    (h) => h.onInit(),
+  );
   const keywords = vm.topKeywords;
   return (
     <div className={styles.column}>
