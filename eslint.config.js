@@ -68,4 +68,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every flow runs under the shared fixtures, which fail it on a content-security violation.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures', which watches the content-security policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -3,6 +3,7 @@ import { findChromium } from './scripts/find_chromium';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
 const apiPort = Number(process.env.E2E_API_PORT ?? 8799);
+const storagePort = Number(process.env.E2E_STORAGE_PORT ?? apiPort + 1);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +31,11 @@ export default defineConfig({
     {
       command: `npx tsx server/src/main.ts`,
       // The stand-in answers CORS only for the origin the app is served from.
-      env: { PORT: String(apiPort), STANDIN_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
+      env: {
+        PORT: String(apiPort),
+        STANDIN_STORAGE_PORT: String(storagePort),
+        STANDIN_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
+      },
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
     },

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { newShopper, toCheckout, shot, noBlockingAxe } from './checkout_steps';
 
 // The address book from the checkout: add an address through the postal search, choose it.

@@ -10,7 +10,8 @@ import {
   type BrowserContext,
   type Page,
   type TestInfo,
-} from '@playwright/test';
+  watchPolicy,
+} from './fixtures';
 import { backgroundAndBack } from './lifecycle';
 import { newMember } from './members';
 
@@ -169,6 +170,7 @@ test('a start after the browser was killed asks for the passcode again', async (
   };
   try {
     const first = await chromium.launchPersistentContext(profile, options);
+    await watchPolicy(first);
     const page = first.pages()[0] ?? (await first.newPage());
     await lockedMember(page, request);
     await startUnlocked(page);
@@ -178,6 +180,7 @@ test('a start after the browser was killed asks for the passcode again', async (
     await first.close().catch(() => undefined);
 
     const again = await chromium.launchPersistentContext(profile, options);
+    await watchPolicy(again);
     const restarted = again.pages()[0] ?? (await again.newPage());
     await restarted.goto('/');
     await expect(lockScreen(restarted)).toBeVisible();

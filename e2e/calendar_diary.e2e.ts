@@ -2,7 +2,7 @@
 // calendar, the edit mode, a diary day written offline, and the analysis of a fixture history.
 import AxeBuilder from '@axe-core/playwright';
 import { identityCheck } from './members';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { defaultConfig } from '../server/src/config';
 
 interface ZelvoWindow {

@@ -2,7 +2,7 @@
 // walks through the coach mark once, scrolls the feed page after page, changes board and order,
 // likes a post that stays liked, hides an author and opens a post. Each flow has its own member.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {

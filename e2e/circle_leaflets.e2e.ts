@@ -1,7 +1,7 @@
 // The leaflets between the feed's posts as a member meets them: a quiz she answers in place,
 // which then shows its results and the article it belongs to, and library rows she bookmarks.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {

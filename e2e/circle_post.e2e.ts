@@ -4,7 +4,7 @@
 // may not read; her own post edited and deleted; a post that does not exist. Each flow signs up
 // members of its own.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {

@@ -3,7 +3,7 @@
 // of her own post; and a submit the server fails once, sent again and posted once. Each flow has
 // its own member.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { deflateSync } from 'node:zlib';
 import { apiBase, newMember, type Member } from './members';
 

@@ -2,7 +2,7 @@
 // reports another's comment and deletes her own; a push opens a focused comment; a thread of
 // 500 comments pages toward older and newer ones. Each flow signs up a member of its own.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type TestInfo } from './fixtures';
 import { newMember, type Member } from './members';
 
 interface ZelvoWindow {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { newMember } from './members';
 
 // The library's article page as a member reads it: the article in its frame with styles and
@@ -257,7 +257,13 @@ test.describe('content page', () => {
     expect(violations).toEqual([]);
   });
 
-  test('a hostile article runs nothing and opens nothing', async ({ page, context }, testInfo) => {
+  test('a hostile article runs nothing and opens nothing', async ({
+    page,
+    context,
+    policy,
+  }, testInfo) => {
+    // The article's handlers and base address are refused where the app parses it to sanitise it.
+    policy.allow(/^(script-src-attr|base-uri) |^console .*(inline event handler|base URI)/);
     const evil: string[] = [];
     await context.route('**/*', (route) => {
       const url = route.request().url();

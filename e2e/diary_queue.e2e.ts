@@ -1,7 +1,7 @@
 // Diary saves in the stand-in build under a failing network: random saves of random days while
 // the browser goes offline and online, the server fails, and the page reloads. In the end the
 // server's diary equals the local diary, which equals the last save of every day.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { defaultConfig } from '../server/src/config';
 import { apiBase, newMember } from './members';
 

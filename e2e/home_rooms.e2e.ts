@@ -2,7 +2,7 @@
 // room and its celebration, the activity pages and milestones with the levels her own posts,
 // comments and learned contents imply. Each flow signs up a member of its own.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 import { backgroundAndBack } from './lifecycle';
 import { apiBase, newMember, type Member } from './members';
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { newMember } from './members';
 
 // The library tab as a member meets it: the curations five at a time, every kind of block, a

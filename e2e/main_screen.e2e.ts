@@ -1,7 +1,7 @@
 // The app's front door as users meet it: the splash deciding where she belongs, the start screen,
 // the main screen's four tabs, leaving with back twice, and the prompts the main screen raises.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Frame, type Page, type TestInfo } from './fixtures';
 import {
   type ZelvoWindow,
   apiBase,

@@ -1,7 +1,7 @@
 // The preference store over the real web stores of the stand-in build: values survive a reload,
 // the credential is never in clear in any web storage, the passcode is kept hashed, and a
 // corrupt key-value document does not stop the app.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import type { PreferenceHooks } from '../src/preferences/standin_hooks';
 
 type HookWindow = { __zelvoPrefs?: PreferenceHooks };

@@ -1,5 +1,5 @@
 import { identityCheck } from './members';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { defaultConfig } from '../server/src/config';
 
 // What the release build keeps of her and what it prints: after sign-out the database file holds
@@ -220,7 +220,10 @@ test('sign-out leaves no diary text in the files, and the release console shows 
 
 test('the policy refuses inline script and connections outside the API, and keeps the launch screen styled', async ({
   page,
+  policy,
 }) => {
+  // The refusals this flow provokes are what it shows.
+  policy.allow(/script-src|evil\.example/);
   watch(page);
   // The launch screen as the first paint shows it, before any script of the app runs.
   await page.route(/\/assets\/.*\.js$/, (route) => route.abort());

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures';
 
 // With the app lock on, every way into the app from outside (a link typed or tapped, an opened
 // push) shows the lock screen first, and the page it names only after the right passcode.

@@ -3,7 +3,7 @@
 // opens one; picks a link for a comment; opens each kind of her history. Each flow signs up a
 // member of its own.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {

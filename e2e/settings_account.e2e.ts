@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
 
 // The settings area as a member meets it: the app lock, her avatar, notification switches,

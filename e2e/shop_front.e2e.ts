@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { identityCheck } from './members';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { defaultConfig } from '../server/src/config';
 
 // The shop as a member uses it: a brand page, a product's option sheet with its counts, limits

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './fixtures';
 import { apiBase } from './members';
 
 // A new woman's first run and her sign-up road, as she walks them: the onboarding, the identity

@@ -39,6 +39,9 @@ describe('the build configuration', () => {
     [{ VITE_API_BASE_URL: 'http://localhost.evil.example' }, /https API base/],
     [{ VITE_API_BASE_URL: 'ftp://api.zelvo.kr' }, /must be an https address/],
     [{ VITE_API_BASE_URL: 'not an address' }, /not an address/],
+    [{ VITE_UPLOAD_ORIGINS: 'https://s3.zelvo.kr, nowhere' }, /nowhere is not an address/],
+    [{ VITE_UPLOAD_ORIGINS: 'http://s3.zelvo.kr' }, /VITE_UPLOAD_ORIGINS needs https/],
+    [{ VITE_UPLOAD_ORIGINS: 'javascript:alert(1)' }, /VITE_UPLOAD_ORIGINS needs https/],
   ])('refuses %j', (change, problem) => {
     const env = Object.keys(change).length === 0 ? {} : { ...base, ...change };
     expect(buildEnvProblem(env)).toMatch(problem);
@@ -50,13 +53,18 @@ describe('the build configuration', () => {
     [{ VITE_API_BASE_URL: 'http://localhost:8787' }],
     [{ VITE_API_BASE_URL: 'http://[::1]:8787' }],
     [{ VITE_FLAVOR: 'Development', VITE_API_BASE_URL: 'http://dev-api.zelvo.kr' }],
+    [{ VITE_UPLOAD_ORIGINS: 'https://s3.zelvo.kr,http://127.0.0.1:8800' }],
   ])('accepts %j', (change) => {
     expect(buildEnvProblem({ ...base, ...change })).toBeUndefined();
   });
 });
 
 describe('the content-security policy', () => {
-  const policy = contentSecurityPolicy({ ...base, VITE_CDN_ORIGIN: 'https://cdn.zelvo.kr/img' });
+  const policy = contentSecurityPolicy({
+    ...base,
+    VITE_CDN_ORIGIN: 'https://cdn.zelvo.kr/img',
+    VITE_UPLOAD_ORIGINS: 'https://photos.s3.zelvo.kr/, https://media.zelvo.kr',
+  });
   const directive = (name: string) =>
     policy
       .split('; ')
@@ -71,14 +79,21 @@ describe('the content-security policy', () => {
     expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*/);
   });
 
-  it('connects only to the app, the API and the picture server', () => {
+  it('connects only to the app, the API, the picture server and the upload storage', () => {
+    const servers = [
+      'https://api.zelvo.kr',
+      'https://cdn.zelvo.kr',
+      'https://photos.s3.zelvo.kr',
+      'https://media.zelvo.kr',
+    ];
     expect(directive('connect-src')).toEqual([
       "'self'",
       'https://localhost',
       'capacitor://localhost',
-      'https://api.zelvo.kr',
-      'https://cdn.zelvo.kr',
+      ...servers,
     ]);
+    // Uploaded photos are shown from where they were put.
+    expect(directive('img-src')).toEqual(expect.arrayContaining(servers));
   });
 
   it('allows no plug-ins and no base address', () => {

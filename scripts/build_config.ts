@@ -18,6 +18,7 @@ export const buildEnvKeys = [
   'VITE_FAQ_URL',
   'VITE_SUPPORT_EMAIL',
   'VITE_CDN_ORIGIN',
+  'VITE_UPLOAD_ORIGINS',
   'VITE_SUPPORT_CHAT_URL',
   'VITE_INSTAGRAM_ACCOUNT',
 ] as const;
@@ -80,7 +81,36 @@ export function buildEnvProblem(env: NamedBuildEnv): string | undefined {
       return 'VITE_CDN_ORIGIN is not an address';
     }
   }
+  for (const text of listOf(env.VITE_UPLOAD_ORIGINS)) {
+    let upload: URL;
+    try {
+      upload = new URL(text);
+    } catch {
+      return `VITE_UPLOAD_ORIGINS: ${text} is not an address`;
+    }
+    // Photos go there: the same rule as for the API.
+    const web = upload.protocol === 'https:' || upload.protocol === 'http:';
+    if (
+      !web ||
+      (production && upload.protocol !== 'https:' && !loopbackHosts.test(upload.hostname))
+    ) {
+      return `VITE_UPLOAD_ORIGINS needs https addresses, not ${text}`;
+    }
+  }
   return undefined;
+}
+
+/** A comma-separated list of a key, without blanks. */
+function listOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+}
+
+/** The storage services the app PUTs photos to at the presigned addresses the API hands out. */
+export function uploadOrigins(env: NamedBuildEnv): string[] {
+  return listOf(env.VITE_UPLOAD_ORIGINS).map((t) => new URL(t).origin);
 }
 
 // The web views of the phone builds: Android serves the app from https://localhost, iOS from
@@ -89,14 +119,15 @@ export const nativeOrigins = ['https://localhost', 'capacitor://localhost'];
 
 /**
  * The app's policy: scripts of its own (with the WebAssembly compilation SQLite and the forecast
- * runner need), workers of its own, requests only to itself, the API and the picture server,
- * no plug-ins, no base address, no inline script or style.
+ * runner need), workers of its own, requests only to itself, the API, the picture server and the
+ * storage services photos are uploaded to, no plug-ins, no base address, no inline script or style.
  */
 export function contentSecurityPolicy(env: NamedBuildEnv): string {
   const api = new URL(env.VITE_API_BASE_URL!).origin;
   const cdn = env.VITE_CDN_ORIGIN ? new URL(env.VITE_CDN_ORIGIN).origin : undefined;
   const own = ["'self'", ...nativeOrigins];
-  const servers = [api, ...(cdn ? [cdn] : [])];
+  // Uploaded photos are read back from where they were put.
+  const servers = [api, ...(cdn ? [cdn] : []), ...uploadOrigins(env)];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],

@@ -1,6 +1,7 @@
-// `npm run test:e2e [-- playwright args]`: the browser flows as one command. Brings the browser, takes two
-// free ports (unless E2E_APP_PORT / E2E_API_PORT are given), builds the stand-in bundle with those addresses
-// baked in and runs Playwright against it, so two runs on one machine do not collide.
+// `npm run test:e2e [-- playwright args]`: the browser flows as one command. Brings the browser, takes
+// free ports for the app, the stand-in server and its storage service (unless E2E_APP_PORT /
+// E2E_API_PORT / E2E_STORAGE_PORT are given), builds the stand-in bundle with those addresses baked
+// in and runs Playwright against it, so two runs on one machine do not collide.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
@@ -38,17 +39,24 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const [appFree, apiFree] = await freePorts(2);
+  const [appFree, apiFree, storageFree] = await freePorts(3);
   const appPort = process.env.E2E_APP_PORT ?? String(appFree);
   const apiPort = process.env.E2E_API_PORT ?? String(apiFree);
+  const storagePort = process.env.E2E_STORAGE_PORT ?? String(storageFree);
   const env = {
     ...process.env,
     E2E_APP_PORT: appPort,
     E2E_API_PORT: apiPort,
+    E2E_STORAGE_PORT: storagePort,
     VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
     VITE_WEB_DOMAIN: `127.0.0.1:${appPort}`,
+    // The stand-in is its own picture server; photos go to its storage, on an origin of its own.
+    VITE_CDN_ORIGIN: `http://127.0.0.1:${apiPort}`,
+    VITE_UPLOAD_ORIGINS: `http://127.0.0.1:${storagePort}`,
   };
-  console.log(`Browser flows on app port ${appPort}, stand-in server port ${apiPort}`);
+  console.log(
+    `Browser flows on app port ${appPort}, stand-in server port ${apiPort}, storage port ${storagePort}`,
+  );
 
   step('npx', ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-e2e'], env);
   rmSync('reports/playwright.json', { force: true });

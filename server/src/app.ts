@@ -5,20 +5,20 @@ import { defaultConfig, type ServerConfig } from './config';
 import type { AppEnv } from './context';
 import { ApiFailure } from './errors';
 import { routeModules } from './routes';
-import { maxUploadBytes, storagePrefix } from './routes/media';
+import { pictureAddresses } from './picture_addresses';
+import { maxUploadBytes, mountStorage, storagePrefix } from './routes/media';
 import { createState, type ServerState } from './state';
 
 export interface StandIn {
   app: Hono<AppEnv>;
+  /** The storage service, to be served on `cfg.storageOrigin` when that is set. */
+  storage: Hono<AppEnv>;
   cfg: ServerConfig;
   state: ServerState;
 }
 
-export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
-  const cfg = defaultConfig(overrides);
-  const state = createState();
-  const app = new Hono<AppEnv>();
-
+/** The answers every origin of the stand-in shares: CORS for the app, body limits, context. */
+function common(app: Hono<AppEnv>, cfg: ServerConfig, state: ServerState): void {
   // The app runs on another origin in the browser: only its own origins may read the answers.
   const origins = new Set(cfg.appOrigins);
   app.use(
@@ -44,8 +44,18 @@ export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
     c.set('state', state);
     await next();
   });
-
   app.get('/health', (c) => c.text('ok'));
+}
+
+export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
+  const cfg = defaultConfig(overrides);
+  const state = createState();
+  const app = new Hono<AppEnv>();
+  common(app, cfg, state);
+  const storage = new Hono<AppEnv>();
+  common(storage, cfg, state);
+  mountStorage(cfg.storageOrigin ? storage : app, state);
+  storage.notFound((c) => c.json({ code: 404, message: `not found: ${c.req.path}` }, 404));
 
   // Every API path needs the key.
   app.use('*', async (c, next) => {
@@ -64,6 +74,7 @@ export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
     await next();
   });
 
+  app.use('*', pictureAddresses);
   for (const mount of routeModules) mount(app, state);
 
   app.onError((err, c) => {
@@ -76,5 +87,5 @@ export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
   });
   app.notFound((c) => c.json({ code: 404, message: `not found: ${c.req.path}` }, 404));
 
-  return { app, cfg, state };
+  return { app, storage, cfg, state };
 }

@@ -6,7 +6,9 @@ import { readToken } from './tokens';
 export const requireAuth: MiddlewareHandler<AppEnv> = async (c, next) => {
   const header = c.req.header('Authorization') ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  const claims = token ? await readToken(c.get('cfg'), token, 'access') : undefined;
+  const claims = token
+    ? await readToken(c.get('cfg'), token, 'access', c.get('state').endedSessions)
+    : undefined;
   if (!claims) return c.json({ code: 1103, message: 'invalid access token' }, 401);
   c.set('claims', claims);
   await next();

@@ -11,6 +11,11 @@ export interface ServerConfig {
    * the origin it serves the app from; a browser on any other origin gets no CORS answer.
    */
   appOrigins: readonly string[];
+  /**
+   * The storage service's own origin, where presigned uploads go and stored pictures are read;
+   * unset, the API's origin serves them.
+   */
+  storageOrigin?: string;
   /** Largest request body taken, in bytes (uploads have their own limit). */
   maxBodyBytes: number;
   /** Clock, injectable so tests can move time. */

@@ -6,7 +6,10 @@ let s: RunningStandIn;
 const appOrigin = 'http://127.0.0.1:4321';
 
 beforeAll(async () => {
-  s = await startStandIn({ appOrigins: [appOrigin], maxBodyBytes: 64 * 1024 });
+  s = await startStandIn(
+    { appOrigins: [appOrigin], maxBodyBytes: 64 * 1024 },
+    { separateStorage: true },
+  );
 });
 afterAll(() => s.close());
 
@@ -77,6 +80,13 @@ describe('the card-payment key', () => {
 });
 
 describe('uploads', () => {
+  const jpeg = (text: string) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(text)]);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const hostileSvg = utf8(
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+  );
+
   async function presigned(bearer: string, path: string, filename: string) {
     const q = new URLSearchParams({ path, filename });
     const res = await fetch(`${s.baseUrl}/community/media/upload?${q}`, {
@@ -86,8 +96,7 @@ describe('uploads', () => {
     return new URL(await res.text());
   }
 
-  function put(url: URL, type: string, body: string) {
-    const bytes = new TextEncoder().encode(body);
+  function put(url: URL, type: string, bytes: Uint8Array<ArrayBuffer>) {
     return fetch(url, {
       method: 'PUT',
       headers: { 'content-type': type, 'content-length': String(bytes.byteLength) },
@@ -95,39 +104,69 @@ describe('uploads', () => {
     });
   }
 
-  it("puts a community picture under its owner's id", async () => {
+  it("puts a community picture under its owner's id, on the storage's own origin", async () => {
     const a = await login('standin@zelvo.test');
     const b = await login('second@zelvo.test');
     const urlA = await presigned(a.accessToken, 'community/post/', 'same.jpg');
     const urlB = await presigned(b.accessToken, 'community/post/', 'same.jpg');
+    expect(urlA.origin).toBe(s.storageUrl);
+    expect(urlA.origin).not.toBe(s.baseUrl);
     expect(urlA.pathname).toBe('/pages/storage/community/post/u-standin-0001/same.jpg');
     expect(urlB.pathname).not.toBe(urlA.pathname);
 
-    expect((await put(urlA, 'image/jpeg', 'picture of a')).status).toBe(200);
-    expect((await put(urlB, 'image/jpeg', 'picture of b')).status).toBe(200);
-    const served = await fetch(new URL(urlA.pathname, s.baseUrl));
-    expect(await served.text()).toBe('picture of a');
+    expect((await put(urlA, 'image/jpeg', jpeg('picture of a'))).status).toBe(200);
+    expect((await put(urlB, 'image/jpeg', jpeg('picture of b'))).status).toBe(200);
+    const served = await fetch(new URL(urlA.pathname, s.storageUrl));
+    expect(await served.text()).toContain('picture of a');
+    // The API's origin is not the storage: neither the PUT nor the read reaches it there.
+    expect((await fetch(new URL(urlA.pathname, s.baseUrl))).status).toBe(404);
+    const onApi = new URL(urlA.pathname + urlA.search, s.baseUrl);
+    expect((await put(onApi, 'image/jpeg', jpeg('elsewhere'))).status).toBe(404);
   });
 
   it.each([
-    ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
-    ['text/html', '<script>alert(1)</script>'],
-    ['image/gif', 'GIF89a'],
-    ['application/octet-stream', 'bytes'],
-  ])('refuses %s', async (type, body) => {
+    ['image/svg+xml', hostileSvg],
+    ['text/html', utf8('<script>alert(1)</script>')],
+    ['image/gif', utf8('GIF89a')],
+    ['application/octet-stream', jpeg('bytes')],
+    // Labelled as a picture the app sends, but the bytes are none.
+    ['image/jpeg', hostileSvg],
+    ['image/png', utf8('<html><script>alert(1)</script>')],
+    ['image/jpeg', utf8('GIF89a')],
+  ])('refuses %s carrying other bytes', async (type, body) => {
     const a = await login();
-    const url = await presigned(a.accessToken, 'community/post/', 'hostile.svg');
+    const url = await presigned(a.accessToken, 'community/post/', 'hostile.jpg');
     expect((await put(url, type, body)).status).toBe(415);
-    expect((await fetch(new URL(url.pathname, s.baseUrl))).status).toBe(404);
+    expect((await fetch(new URL(url.pathname, s.storageUrl))).status).toBe(404);
   });
 
-  it('serves a picture with its stored type and no sniffing', async () => {
+  it('serves a picture as the type its bytes are, without sniffing', async () => {
     const a = await login();
+    // The app labels every photo as JPEG; a PNG stays a PNG.
     const url = await presigned(a.accessToken, 'community/post/', 'shown.png');
-    expect((await put(url, 'image/png', '<html><script>alert(1)</script>')).status).toBe(200);
-    const served = await fetch(new URL(url.pathname, s.baseUrl));
+    expect((await put(url, 'image/jpeg', png)).status).toBe(200);
+    const served = await fetch(new URL(url.pathname, s.storageUrl));
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it("answers CORS on the storage's origin for the app only", async () => {
+    const a = await login();
+    const url = await presigned(a.accessToken, 'community/post/', 'cors.jpg');
+    for (const [origin, allowed] of [
+      [appOrigin, appOrigin],
+      ['https://evil.example', null],
+    ]) {
+      const preflight = await fetch(url, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin!,
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
   });
 });
 

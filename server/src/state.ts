@@ -14,12 +14,19 @@ export interface ServerState {
   users: Map<string, StandInUser>;
   /** Refresh tokens revoked by logout or validation failure. */
   revokedRefreshTokens: Set<string>;
+  /** Sessions ended by logout, deletion or refresh: their access tokens no longer answer. */
+  endedSessions: Set<string>;
   /** Free-form slices the feature routes add. */
   slices: Map<string, unknown>;
 }
 
 export function createState(): ServerState {
-  return { users: new Map(), revokedRefreshTokens: new Set(), slices: new Map() };
+  return {
+    users: new Map(),
+    revokedRefreshTokens: new Set(),
+    endedSessions: new Set(),
+    slices: new Map(),
+  };
 }
 
 /** A route module's own slice, created on first use. */

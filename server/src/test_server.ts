@@ -6,26 +6,48 @@ import { seed } from './seed';
 
 export interface RunningStandIn extends StandIn {
   baseUrl: string;
+  /** The storage service's origin: the API's own unless it was started on its own port. */
+  storageUrl: string;
   close: () => Promise<void>;
 }
 
-/** Starts a stand-in server in-process on a free loopback port (for data-source tests). */
+function listen(fetch: StandIn['app']['fetch'], port = 0): Promise<ServerType> {
+  return new Promise((resolve) => {
+    const s = serve({ fetch, port, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+}
+
+const addressOf = (s: ServerType) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+const closed = (s: ServerType) => new Promise<void>((resolve) => s.close(() => resolve()));
+
+/**
+ * Starts a stand-in server in-process on a free loopback port (for data-source tests); with
+ * `separateStorage` its storage service answers on a second port, as in the running stand-in.
+ */
 export async function startStandIn(
   overrides: Partial<ServerConfig> = {},
-  opts: { seed?: boolean; port?: number } = {},
+  opts: { seed?: boolean; port?: number; separateStorage?: boolean } = {},
 ): Promise<RunningStandIn> {
-  const standIn = createApp(overrides);
+  // The API names the storage's address, so the storage's port opens first.
+  let storage: StandIn['storage'] | undefined;
+  const storageServer = opts.separateStorage
+    ? await listen((req, env) => storage!.fetch(req, env))
+    : undefined;
+  const standIn = createApp(
+    storageServer ? { ...overrides, storageOrigin: addressOf(storageServer) } : overrides,
+  );
+  storage = standIn.storage;
   if (opts.seed ?? true) seed(standIn.state);
-  const server: ServerType = await new Promise((resolve) => {
-    const s = serve({ fetch: standIn.app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () =>
-      resolve(s),
-    );
-  });
-  const { port } = server.address() as AddressInfo;
+  const server = await listen(standIn.app.fetch, opts.port);
+  const baseUrl = addressOf(server);
   return {
     ...standIn,
-    baseUrl: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    baseUrl,
+    storageUrl: storageServer ? addressOf(storageServer) : baseUrl,
+    close: async () => {
+      await closed(server);
+      if (storageServer) await closed(storageServer);
+    },
   };
 }
 

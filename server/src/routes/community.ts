@@ -11,7 +11,7 @@ import {
 import { feedFillerPosts } from '../../fixtures/community_feed';
 import { contentComments } from '../../fixtures/comments';
 import { checkItemNums, librarySlice } from './library';
-import { publicAddress, storedObject } from './media';
+import { publicAddress, storageOrigin, storedObject } from './media';
 import {
   boolQuery,
   clone,
@@ -90,7 +90,7 @@ export interface CommunityState {
   leaflets: Json[];
   /** A post as one user sees it; set when the paths are mounted (search reuses it). */
   postView: (post: StoredPost, userId: string | undefined) => Json;
-  /** The stand-in's own origin, as the last request reached it: uploaded photos live there. */
+  /** The storage's origin, as the last request saw it: uploaded photos live there. */
   origin: string;
 }
 
@@ -233,7 +233,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   };
 
   app.use('*', async (c, next) => {
-    s.origin = new URL(c.req.url).origin;
+    s.origin = storageOrigin(c);
     await next();
   });
 

@@ -17,7 +17,6 @@ import {
   libraryArticlePolls,
   libraryArticles,
   libraryArticleVotes,
-  libraryPicturePrefix,
   libraryPictureSvg,
 } from '../../fixtures/library_articles';
 import {
@@ -165,18 +164,6 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
     return c.body(svg, 200, {
       'content-type': 'image/svg+xml',
       'cache-control': 'public, max-age=86400',
-    });
-  });
-  app.use('/museum/*', async (c, next) => {
-    await next();
-    if (!c.res.headers.get('content-type')?.includes('application/json')) return;
-    const text = await c.res.text();
-    const headers = new Headers(c.res.headers);
-    headers.delete('content-length');
-    const base = `${new URL(c.req.url).origin}${picturePath}`;
-    c.res = new Response(text.replaceAll(libraryPicturePrefix, base), {
-      status: c.res.status,
-      headers,
     });
   });
 

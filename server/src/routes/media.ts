@@ -8,6 +8,8 @@ import { slice, type ServerState } from '../state';
 
 // The storage service behind presigned upload addresses. Objects live under "/pages/storage/",
 // which needs no API key: the PUT carries none, and image tags load the pictures without one.
+// The running stand-in serves them from an origin of their own, as a real storage service
+// would be; an in-process test server may keep them on the API's origin.
 export const storagePrefix = '/pages/storage/';
 const uploadWindowSeconds = 600;
 export const maxUploadBytes = 10 * 1024 * 1024;
@@ -32,6 +34,11 @@ export function storedObject(state: ServerState, key: string): StoredObject | un
   return mediaSlice(state).objects.get(key);
 }
 
+/** Where stored objects are served from, as this request sees it. */
+export function storageOrigin(c: Context<AppEnv>): string {
+  return c.get('cfg').storageOrigin ?? new URL(c.req.url).origin;
+}
+
 export function publicAddress(origin: string, key: string): string {
   return origin + storagePrefix + key.split('/').map(encodeURIComponent).join('/');
 }
@@ -44,6 +51,16 @@ function signature(secret: string, key: string, expires: number, owner: string):
 
 /** The picture types the app uploads; anything else (SVG, HTML, scripts) is refused. */
 export const uploadTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png']);
+
+const signatures: [string, number[]][] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+];
+
+/** The picture type the bytes themselves are, whatever the upload was labelled. */
+export function pictureTypeOf(bytes: Uint8Array): string | undefined {
+  return signatures.find(([, head]) => head.every((b, i) => bytes[i] === b))?.[0];
+}
 
 /**
  * The storage key of an upload into a folder the user may write to: her own profile folder, or
@@ -64,9 +81,7 @@ function keyOf(c: Context<AppEnv>): string {
   }
 }
 
-export function mountMedia(app: Hono<AppEnv>, state: ServerState): void {
-  const media = mediaSlice(state);
-
+export function mountMedia(app: Hono<AppEnv>): void {
   app.get('/community/media/upload', requireAuth, (c) => {
     const sub = currentUserId(c);
     const path = c.req.query('path') ?? '';
@@ -76,12 +91,17 @@ export function mountMedia(app: Hono<AppEnv>, state: ServerState): void {
     if (key === undefined) throw new ApiFailure(400, 1200, 'not your folder');
     const expires = Math.floor(c.get('cfg').now() / 1000) + uploadWindowSeconds;
     const sig = signature(c.get('cfg').jwtSecret, key, expires, sub);
-    const address = new URL(publicAddress(new URL(c.req.url).origin, key));
+    const address = new URL(publicAddress(storageOrigin(c), key));
     address.searchParams.set('owner', sub);
     address.searchParams.set('expires', String(expires));
     address.searchParams.set('signature', sig);
     return c.text(address.toString());
   });
+}
+
+/** The storage service's own paths: a signed PUT and a public GET per object. */
+export function mountStorage(app: Hono<AppEnv>, state: ServerState): void {
+  const media = mediaSlice(state);
 
   app.put(`${storagePrefix}*`, async (c) => {
     const key = keyOf(c);
@@ -108,10 +128,21 @@ export function mountMedia(app: Hono<AppEnv>, state: ServerState): void {
     if (bytes.byteLength !== declared) {
       return c.json({ code: 400, message: 'body length differs from content-length' }, 400);
     }
+    // The label is the sender's word; the bytes decide. The app labels every photo as JPEG, so
+    // a PNG is kept, and served, as the PNG it is.
+    const actualType = pictureTypeOf(bytes);
+    if (actualType === undefined) {
+      return c.json({ code: 415, message: 'JPEG or PNG pictures only' }, 415);
+    }
     if ((media.objects.get(key)?.owner ?? owner) !== owner) {
       return c.json({ code: 403, message: 'the file belongs to another user' }, 403);
     }
-    media.objects.set(key, { bytes, contentType, owner, uploadedAt: c.get('cfg').now() });
+    media.objects.set(key, {
+      bytes,
+      contentType: actualType,
+      owner,
+      uploadedAt: c.get('cfg').now(),
+    });
     return c.body(null, 200);
   });
 

@@ -12,7 +12,8 @@ export type Json = Record<string, unknown>;
 export async function optionalUserId(c: Ctx): Promise<string | undefined> {
   const header = c.req.header('Authorization') ?? '';
   if (!header.startsWith('Bearer ')) return undefined;
-  const claims = await readToken(c.get('cfg'), header.slice('Bearer '.length), 'access');
+  const token = header.slice('Bearer '.length);
+  const claims = await readToken(c.get('cfg'), token, 'access', c.get('state').endedSessions);
   return claims?.sub;
 }
 

@@ -89,3 +89,54 @@ describe('tokens', () => {
     expect(JSON.parse(refresh.text).code).toBe(1241);
   });
 });
+
+describe('a session ends with its access token', () => {
+  let people = 0;
+  async function newSession(tag: string) {
+    const email = `session-${tag}@zelvo.test`;
+    // Each a different person: one identity signs up once.
+    const birth = `1991-05-${String(++people).padStart(2, '0')}`;
+    const signup = await call('POST', '/user', {
+      agreeTerms: ['privacy', 'use'],
+      email,
+      password: 'Session!2024',
+      realName: '세션',
+      birth,
+      gender: '0',
+      ci: await identityCheck('세션', birth.replace(/-/g, '')),
+    });
+    expect(signup.status).toBe(200);
+    const login = await call('POST', '/user/login', { email, password: 'Session!2024' });
+    return JSON.parse(login.text).result as { accessToken: string; refreshToken: string };
+  }
+  const post = { category: 'free', contents: '세션이 끝난 뒤의 글' };
+
+  it.each([
+    ['log-out', (t: { accessToken: string }) => call('POST', '/user/logout', {}, t.accessToken)],
+    [
+      'deletion',
+      (t: { accessToken: string }) => call('DELETE', '/user', { reason: '떠나요' }, t.accessToken),
+    ],
+    [
+      'a refresh',
+      (t: { refreshToken: string }) =>
+        call('POST', '/user/token', { refreshToken: t.refreshToken }),
+    ],
+  ])('refuses the old access token after %s', async (tag, end) => {
+    const tokens = await newSession(tag.replace(/\W/g, ''));
+    expect((await call('POST', '/community/post', post, tokens.accessToken)).status).toBe(200);
+    expect((await end(tokens)).status).toBe(200);
+    expect((await call('GET', '/user', undefined, tokens.accessToken)).status).toBe(401);
+    expect((await call('POST', '/community/post', post, tokens.accessToken)).status).toBe(401);
+    const again = await call('POST', '/user/token', { refreshToken: tokens.refreshToken });
+    expect(again.status).toBe(400);
+  });
+
+  it('keeps the renewed pair working after a refresh', async () => {
+    const tokens = await newSession('renewed');
+    const renewed = JSON.parse(
+      (await call('POST', '/user/token', { refreshToken: tokens.refreshToken })).text,
+    ).result as { accessToken: string };
+    expect((await call('GET', '/user', undefined, renewed.accessToken)).status).toBe(200);
+  });
+});

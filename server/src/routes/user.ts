@@ -6,7 +6,7 @@ import { ApiFailure } from '../errors';
 import { escapeHtml } from '../html';
 import type { ServerState } from '../state';
 import { issueTokens, readToken } from '../tokens';
-import { publicAddress, storedObject } from './media';
+import { publicAddress, storageOrigin, storedObject } from './media';
 import { takeIdentityCheck, useUpIdentityCheck } from './identity_check';
 import { hashPassword, verifyPassword } from './user_passwords';
 import { welcomeNewMember } from './welcome';
@@ -80,6 +80,8 @@ function revokeSessions(state: ServerState, sub: string): void {
   const s = accountSlice(state);
   for (const t of s.refreshTokens.get(sub) ?? []) state.revokedRefreshTokens.add(t);
   s.refreshTokens.delete(sub);
+  for (const sid of s.sessions.get(sub) ?? []) state.endedSessions.add(sid);
+  s.sessions.delete(sub);
 }
 
 async function startSession(
@@ -88,8 +90,11 @@ async function startSession(
   sub: string,
   period: { access: number; refresh: number },
 ) {
-  const pair = await issueTokens(c.get('cfg'), sub, period);
+  const sid = crypto.randomUUID();
+  const pair = await issueTokens(c.get('cfg'), sub, period, sid);
   const s = accountSlice(state);
+  if (!s.sessions.has(sub)) s.sessions.set(sub, new Set());
+  s.sessions.get(sub)!.add(sid);
   if (!s.refreshTokens.has(sub)) s.refreshTokens.set(sub, new Set());
   s.refreshTokens.get(sub)!.add(pair.refreshToken);
   s.tokenPeriods.set(pair.refreshToken, period);
@@ -177,7 +182,9 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
   app.post('/user/token', async (c) => {
     const b = await body(c).catch(() => ({}) as Record<string, unknown>);
     const token = typeof b.refreshToken === 'string' ? b.refreshToken : '';
-    const claims = token ? await readToken(c.get('cfg'), token, 'refresh') : undefined;
+    const claims = token
+      ? await readToken(c.get('cfg'), token, 'refresh', state.endedSessions)
+      : undefined;
     const account = claims ? accountOf(state, claims.sub) : undefined;
     if (!claims || !account || account.deletedAt || state.revokedRefreshTokens.has(token)) {
       return c.json({ code: 1241, message: 'invalid refresh token' }, 400);
@@ -186,10 +193,15 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
       access: c.get('cfg').accessTokenTtl,
       refresh: c.get('cfg').refreshTokenTtl,
     };
-    // Rotation: a refresh token renews the pair once; a copy replayed later is refused.
+    // Rotation: a refresh token renews the pair once; a copy replayed later is refused, and the
+    // access token of the old pair ends with it.
     state.revokedRefreshTokens.add(token);
     accounts.refreshTokens.get(account.sub)?.delete(token);
     accounts.tokenPeriods.delete(token);
+    if (claims.sid !== undefined) {
+      state.endedSessions.add(claims.sid);
+      accounts.sessions.get(account.sub)?.delete(claims.sid);
+    }
     return c.json({ result: await startSession(c, state, account.sub, period) });
   });
 
@@ -203,7 +215,9 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
   app.post('/user/token/validation', async (c) => {
     const b = await body(c).catch(() => ({}) as Record<string, unknown>);
     const token = typeof b.refreshToken === 'string' ? b.refreshToken : '';
-    const claims = token ? await readToken(c.get('cfg'), token, 'refresh') : undefined;
+    const claims = token
+      ? await readToken(c.get('cfg'), token, 'refresh', state.endedSessions)
+      : undefined;
     const account = claims ? accountOf(state, claims.sub) : undefined;
     const validation =
       claims !== undefined &&
@@ -223,7 +237,9 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
     return c.json({ result: true });
   });
 
-  app.get('/user', requireAuth, (c) => c.json({ result: userJson(me(c, state), origin(c)) }));
+  app.get('/user', requireAuth, (c) =>
+    c.json({ result: userJson(me(c, state), storageOrigin(c)) }),
+  );
 
   // Sign-up --------------------------------------------------------------------------------------
 
@@ -452,7 +468,7 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
         throw invalid('no such uploaded picture');
       account.avatarKey = key;
     }
-    return c.json(userJson(account, origin(c)));
+    return c.json(userJson(account, storageOrigin(c)));
   });
 
   app.post('/user/eval', requireAuth, async (c) => {
@@ -607,7 +623,7 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
       result: {
         _id: a.sub,
         username: a.username,
-        avatar: a.avatarKey ? publicAddress(origin(c), a.avatarKey) : null,
+        avatar: a.avatarKey ? publicAddress(storageOrigin(c), a.avatarKey) : null,
       },
     });
   });

@@ -73,6 +73,8 @@ export interface AccountSlice {
   refreshTokens: Map<string, Set<string>>;
   /** Lifetimes asked for at login, kept per refresh token for its renewals. */
   tokenPeriods: Map<string, { access: number; refresh: number }>;
+  /** Open sessions per user, so a logout or deletion ends their access tokens too. */
+  sessions: Map<string, Set<string>>;
   /** Reset-mail requests per e-mail (times in ms), for the request limit. */
   resetRequests: Map<string, number[]>;
   reports: UserReport[];
@@ -86,6 +88,7 @@ export function accountSlice(state: ServerState): AccountSlice {
     releases: new Map(),
     refreshTokens: new Map(),
     tokenPeriods: new Map(),
+    sessions: new Map(),
     resetRequests: new Map(),
     reports: [],
   }));

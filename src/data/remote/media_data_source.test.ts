@@ -91,7 +91,8 @@ describe('profile picture upload', () => {
 
     const user = await repo.uploadAvatar(first);
     const picture = await fetch(user.avatar);
-    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    // The storage serves it as the PNG its bytes are, not as its label.
+    expect(picture.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png);
   });
 

@@ -69,7 +69,9 @@ export function ImagesSection() {
       </Case>
       <Case label="CdnCachedNetworkImage — 불러오기 실패 시 오류 요소">
         <CdnCachedNetworkImage
-          imageUrl="http://127.0.0.1:9/missing.jpg"
+          // A picture the gallery's own server does not have: it fails as a picture, not as a
+          // request the policy refuses.
+          imageUrl={`${window.location.origin}/missing-picture.jpg`}
           width={80}
           height={80}
           fadeInMs={250}
