@@ -29,14 +29,14 @@ export async function startStandIn(
   opts: { seed?: boolean; port?: number; separateStorage?: boolean } = {},
 ): Promise<RunningStandIn> {
   // The API names the storage's address, so the storage's port opens first.
-  let storage: StandIn['storage'] | undefined;
+  const target: { storage?: StandIn['storage'] } = {};
   const storageServer = opts.separateStorage
-    ? await listen((req, env) => storage!.fetch(req, env))
+    ? await listen((req, env) => target.storage!.fetch(req, env))
     : undefined;
   const standIn = createApp(
     storageServer ? { ...overrides, storageOrigin: addressOf(storageServer) } : overrides,
   );
-  storage = standIn.storage;
+  target.storage = standIn.storage;
   if (opts.seed ?? true) seed(standIn.state);
   const server = await listen(standIn.app.fetch, opts.port);
   const baseUrl = addressOf(server);
