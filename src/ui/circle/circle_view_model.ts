@@ -494,9 +494,9 @@ export class CircleViewModel
           ? await (value ? d.circle.like(id) : d.circle.unlike(id))
           : await (value ? d.circle.bookmark(id) : d.circle.cancelBookmark(id));
       } catch {
-        // Refused: redraw the rows with the post as it was, so the toggle shows the old state.
-        this.pagingController.notifyListeners();
-        this.notifyListeners();
+        // Refused: the rows are memoised on their item, so the post goes back as a new copy of
+        // itself, and the row and its self-toggling switch are drawn again from it.
+        if (!this.disposed) this.redrawPost(id);
         return;
       }
       if (this.disposed) return;
@@ -514,6 +514,14 @@ export class CircleViewModel
     } finally {
       this.busy.delete(id);
     }
+  }
+
+  private redrawPost(id: string): void {
+    const row = this.findPost(id);
+    if (row) this.replace(row.index, CircleItem.post(id, row.post.copyWith({})));
+    if (this.popularPost?.id === id) this.popularPost = this.popularPost.copyWith({});
+    if (this.qnaPost?.id === id) this.qnaPost = this.qnaPost.copyWith({});
+    this.notifyListeners();
   }
 
   selectAdvertise(ad: Advertise): void {

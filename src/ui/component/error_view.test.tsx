@@ -92,6 +92,36 @@ describe('cdnImageUrl', () => {
     fireEvent.error(document.querySelector('img') as HTMLImageElement);
     expect(screen.getByText('기본')).toBeTruthy();
   });
+  it('lays a picture given only a width out in its own shape, the placeholder holding the box meanwhile', () => {
+    const picture = (key: string) => (
+      <CdnCachedNetworkImage
+        key={key}
+        imageUrl="https://cdn.example.com/photo-320x240.jpeg"
+        width={Infinity}
+        queryWidth={312}
+        fadeInMs={200}
+        fadeOutMs={0}
+        fit="cover"
+        alt="사진"
+        placeholder={() => <div data-testid="hold" style={{ height: 312 }} />}
+      />
+    );
+    const { rerender } = render(picture('first'));
+    const img = screen.getByRole('img', { name: '사진' }) as HTMLImageElement;
+    const box = img.parentElement as HTMLElement;
+    // Loading: the placeholder is in the flow (it gives the box its height), not a layer over it.
+    expect(screen.getByTestId('hold').parentElement!.style.position).toBe('');
+    expect(box.style.aspectRatio).toBe('');
+    Object.defineProperty(img, 'naturalWidth', { value: 640 });
+    Object.defineProperty(img, 'naturalHeight', { value: 480 });
+    fireEvent.load(img);
+    expect([box.style.width, box.style.aspectRatio]).toEqual(['100%', '1 / 0.75']);
+    // Shown again (a new element), it takes its shape before it has loaded.
+    rerender(picture('again'));
+    const again = screen.getByRole('img', { name: '사진' }).parentElement as HTMLElement;
+    expect(again.dataset.state).toBe('loading');
+    expect(again.style.aspectRatio).toBe('1 / 0.75');
+  });
 });
 
 /** The gaps and texts of the view, top to bottom. */

@@ -403,9 +403,8 @@ function PostSections({ vm, onComment }: { vm: CirclePostDetailViewModel; onComm
                   fit="cover"
                   fadeInMs={200}
                   fadeOutMs={0}
-                  placeholder={() => <div style={{ height: queryWidth }} />}
+                  placeholder={() => <div style={{ width: '100%', height: queryWidth }} />}
                   errorBuilder={() => null}
-                  style={{ display: 'block' }}
                 />
                 {m.contents !== '' && (
                   <figcaption>
