@@ -1,5 +1,7 @@
-// Whether the on-screen keyboard shows. The web has no event for it: the visual viewport
-// shrinking well below the layout viewport while a text field has the focus is the sign.
+// Whether the on-screen keyboard shows. The web has no event for it. A text field taking the
+// focus brings the keyboard and leaving it takes the keyboard away, on any browser or web view,
+// resizing or not; while the field keeps the focus, the visual viewport growing back to its
+// full height after it shrank is the keyboard dismissed by itself (the back key, its own button).
 import { registry, token } from '../registry/registry';
 
 export interface KeyboardVisibility {
@@ -29,21 +31,57 @@ class Listeners {
   }
 }
 
+/** What the web layer reads of the page: the focus and, where there is one, the visual viewport. */
+export interface KeyboardEnvironment {
+  readonly document: Document;
+  readonly viewport: (EventTarget & { readonly height: number }) | null;
+}
+
+const isTextField = (el: Element | null) =>
+  el instanceof HTMLElement && el.matches('input, textarea, [contenteditable="true"]');
+
 export class WebKeyboardVisibility implements KeyboardVisibility {
   private readonly listeners = new Listeners();
 
-  constructor() {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!vv) return;
-    const check = () => {
-      const editing =
-        document.activeElement instanceof HTMLElement &&
-        document.activeElement.matches('input, textarea, [contenteditable="true"]');
-      this.listeners.emit(editing && vv.height < window.innerHeight * (1 - keyboardShare));
-    };
-    vv.addEventListener('resize', check);
-    // Without a viewport change (a desktop browser), leaving a field counts as the keyboard going.
-    document.addEventListener('focusout', () => setTimeout(check, 0));
+  constructor(
+    env: KeyboardEnvironment | null = typeof window !== 'undefined'
+      ? { document, viewport: window.visualViewport }
+      : null,
+  ) {
+    if (!env) return;
+    const { document: doc, viewport } = env;
+    // The viewport's height without a keyboard, and whether it shrank since the field took focus.
+    let fullHeight = viewport?.height ?? 0;
+    let shrunk = false;
+    const editing = () => isTextField(doc.activeElement);
+    doc.addEventListener('focusin', (e) => {
+      if (!isTextField(e.target as Element)) return;
+      shrunk = false;
+      this.listeners.emit(true);
+    });
+    // The focus may only be moving to another field: look once it has settled.
+    doc.addEventListener('focusout', () =>
+      setTimeout(() => {
+        if (editing()) return;
+        shrunk = false;
+        this.listeners.emit(false);
+      }, 0),
+    );
+    viewport?.addEventListener('resize', () => {
+      const height = viewport.height;
+      if (!editing()) {
+        fullHeight = Math.max(fullHeight, height);
+        return;
+      }
+      if (height < fullHeight * (1 - keyboardShare)) {
+        shrunk = true;
+        this.listeners.emit(true);
+      } else if (shrunk) {
+        shrunk = false;
+        this.listeners.emit(false);
+      }
+      fullHeight = Math.max(fullHeight, height);
+    });
   }
 
   get isVisible(): boolean {

@@ -133,7 +133,13 @@ export function CommentPage() {
       }
     >
       <div className={styles.body}>
-        <div className={styles.listArea}>
+        {/* While the keyboard shows, a tap on the list hides it and still reaches the list,
+            which scrolls and takes taps as before. */}
+        <div
+          className={styles.listArea}
+          data-veil={veil}
+          onClickCapture={veil ? () => input.current?.unfocus() : undefined}
+        >
           {guest ? (
             <GuestList controller={controller} />
           ) : (
@@ -142,14 +148,6 @@ export function CommentPage() {
               sortType={sortType}
               onReply={onReply}
               listRef={list}
-            />
-          )}
-          {veil && (
-            // Lets touches through so the list still scrolls; a tap hides the keyboard.
-            <div
-              className={styles.veil}
-              aria-hidden="true"
-              onPointerDown={() => input.current?.unfocus()}
             />
           )}
         </div>

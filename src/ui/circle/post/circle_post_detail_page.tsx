@@ -320,10 +320,15 @@ function PostBody({ vm }: { vm: CirclePostDetailViewModel }) {
           </div>
         </SmartRefresher>
         {veil && (
+          // Covers the post while the keyboard shows: a tap on it only hides the keyboard.
           <div
             className={styles.veil}
             aria-hidden="true"
-            onPointerDown={() => input.current?.unfocus()}
+            data-testid="keyboard-veil"
+            onPointerDown={(e) => {
+              e.preventDefault();
+              input.current?.unfocus();
+            }}
           />
         )}
       </div>
