@@ -321,18 +321,31 @@ describe('GetCircleItemList', () => {
   });
 
   it.each([
-    ['the leaflet list fails', () => (f.leaflets = serverError(500))],
+    ['the leaflet list fails', () => (f.leaflets = serverError(500)), []],
     [
-      'a poll leaflet names a question the poll lacks',
-      () => (f.leaflets = [leaflet('l1', 'poll', 0, { id: 'poll1', num: 2 })]),
+      'a poll leaflet names a question the poll lacks (stale), beside a good one',
+      () =>
+        (f.leaflets = [
+          leaflet('l1', 'poll', 0, { id: 'poll1', num: 2 }),
+          leaflet('l2', 'content', 1, { ids: ['c1'] }),
+        ]),
+      ['contents:l2'],
     ],
     [
-      'a poll leaflet names a missing poll',
-      () => (f.leaflets = [leaflet('l1', 'poll', 0, { id: 'gone' })]),
+      'the look-up of a poll fails, beside a good one',
+      () =>
+        (f.leaflets = [
+          leaflet('l1', 'poll', 0, { id: 'gone' }),
+          leaflet('l2', 'poll', 2, { id: 'poll1' }),
+        ]),
+      ['poll:l2'],
     ],
-  ])('fails the page when %s', async (_name, arrange) => {
+  ])('keeps the posts when %s, leaving that leaflet out', async (_name, arrange, kept) => {
     arrange();
-    await expect(f.feed().postProcess([], 0)).rejects.toBeInstanceOf(AppError);
+    f.page = [post(), post(), post()];
+    const out = ids(await f.feed().postProcess(await f.feed().call({ params: noFilter }), 0));
+    expect(out.filter((id) => id.startsWith('post:'))).toEqual(f.page.map((p) => `post:${p.id}`));
+    expect(out.filter((id) => !id.startsWith('post:'))).toEqual(kept);
   });
 });
 

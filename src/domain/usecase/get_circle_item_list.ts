@@ -1,11 +1,9 @@
 // One page of the community feed: its posts as feed items, then filtered, decorated and with
 // the page's leaflets (polls, library contents, advertisements) put in between.
-import { AppError } from '../../data/app_error';
 import type { CirclePost } from '../../data/model/circle_post';
 import { CircleItem } from '../../data/model/circle_item';
 import type { Leaflet } from '../../data/model/curation';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
-import { FormatError } from '../../data/model/record_errors';
 import { appLog } from '../../data/remote/app_log';
 import {
   CircleRepositoryToken,
@@ -62,10 +60,17 @@ export class GetCircleItemList implements UseCase<{ params: GetCircleListParm },
     });
     const list = processed.map((p) => CircleItem.post(p.id, p));
 
-    const leaflets = await this.circle.getLeafLetList(page);
+    // A leaflet that cannot be read or looked up is left out; the posts always stay.
+    const leaflets = await this.circle.getLeafLetList(page).catch((e: unknown) => {
+      appLog.info(`leaflets of page ${page} left out: ${String(e)}`);
+      return [] as Leaflet[];
+    });
     // One at a time: each place counts the leaflets put in before it.
     for (const leaflet of leaflets) {
-      const item = await this.itemOf(leaflet);
+      const item = await this.itemOf(leaflet).catch((e: unknown) => {
+        appLog.info(`leaflet ${leaflet.id} left out: ${String(e)}`);
+        return null;
+      });
       if (item === null) continue;
       const at = Math.max(0, leaflet.order);
       if (at <= list.length - 1) list.splice(at, 0, item);
@@ -85,11 +90,7 @@ export class GetCircleItemList implements UseCase<{ params: GetCircleListParm },
         const poll = await this.library.getPollById(id);
         const num = data?.num ?? 0;
         const question = poll.polls[num];
-        if (question === undefined) {
-          throw new AppError(
-            new FormatError(`leaflet ${leaflet.id}: poll ${id} has no question ${num}`),
-          );
-        }
+        if (question === undefined) throw new Error(`poll ${id} has no question ${num}`);
         return CircleItem.poll(leaflet.id, question);
       }
       case 'content': {
