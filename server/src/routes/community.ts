@@ -784,7 +784,8 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
   app.post('/community/comment', requireAuth, async (c) => {
     const uid = currentUserId(c);
     const body = await objectBody(c);
-    const type = commentKind(body.type);
+    // A library content's thread sends no type.
+    const type = body.type === undefined ? 'content' : commentKind(body.type);
     const contentId =
       typeof body.contentId === 'string' ? body.contentId : fail(400, 400, 'contentId required');
     const exists =

@@ -36,7 +36,8 @@ export interface CommentDataSource {
     comment: string,
     contentId: string,
     isAnonymous: boolean | null,
-    type: CommentContentType,
+    /** Absent for a library content's thread. */
+    type: CommentContentType | null,
     userName: string,
     links: readonly LinkContent[],
   ): Promise<Comment>;
@@ -45,7 +46,7 @@ export interface CommentDataSource {
     parentId: string,
     isAnonymous: boolean | null,
     links: readonly LinkContent[],
-    type: CommentContentType,
+    type: CommentContentType | null,
     userName: string,
   ): Promise<Comment>;
   deleteComment(id: string): Promise<void>;
@@ -110,7 +111,7 @@ export class CommentDataSourceImpl implements CommentDataSource {
     comment: string,
     contentId: string,
     isAnonymous: boolean | null,
-    type: CommentContentType,
+    type: CommentContentType | null,
     userName: string,
     links: readonly LinkContent[],
   ) {
@@ -131,7 +132,7 @@ export class CommentDataSourceImpl implements CommentDataSource {
     parentId: string,
     isAnonymous: boolean | null,
     links: readonly LinkContent[],
-    type: CommentContentType,
+    type: CommentContentType | null,
     userName: string,
   ) {
     const body = withoutNulls({

@@ -37,14 +37,14 @@ describe('CommentRepositoryImpl', () => {
       birth: '',
       agreeTerms: [],
     });
-    const made = await repo.postComment('찜질 좋아요', c2, null, 'content');
+    const made = await repo.postComment('찜질 좋아요', c2, null, null);
     expect(lastTo(server, 'POST', '/community/comment').json).toEqual({
       contentId: c2,
       comment: '찜질 좋아요',
       userName: '로아',
-      type: 'content',
       links: [],
     });
+    expect(made.type).toBe('content');
     const likes = await repo.likeComment(made.id, true);
     expect(likes.likes).toBe(1);
     expect(lastTo(server, 'POST', `/community/comment/${made.id}/like`).json).toEqual({

@@ -25,7 +25,7 @@ export interface CommentRepository {
     comment: string,
     contentId: string,
     isAnonymous: boolean | null,
-    type: CommentContentType,
+    type: CommentContentType | null,
     opts?: { links?: readonly LinkContent[] },
   ): Promise<Comment>;
   postCoComment(
@@ -33,7 +33,7 @@ export interface CommentRepository {
     parentId: string,
     isAnonymous: boolean | null,
     links: readonly LinkContent[],
-    type: CommentContentType,
+    type: CommentContentType | null,
   ): Promise<Comment>;
   deleteComment(id: string): Promise<void>;
   likeComment(id: string, like: boolean): Promise<LikeRsp>;
@@ -77,7 +77,7 @@ export class CommentRepositoryImpl implements CommentRepository {
     comment: string,
     contentId: string,
     isAnonymous: boolean | null,
-    type: CommentContentType,
+    type: CommentContentType | null,
     { links = [] }: { links?: readonly LinkContent[] } = {},
   ) {
     return Result.guardFuture(() =>
@@ -90,7 +90,7 @@ export class CommentRepositoryImpl implements CommentRepository {
     parentId: string,
     isAnonymous: boolean | null,
     links: readonly LinkContent[],
-    type: CommentContentType,
+    type: CommentContentType | null,
   ) {
     return Result.guardFuture(() =>
       this.dataSource.postCoComment(comment, parentId, isAnonymous, links, type, this.userName),

@@ -327,7 +327,8 @@ describe('writing', () => {
     await settle();
     expect(f.comments.postComment).toHaveBeenCalledTimes(1);
     const [text, id, anonymous, type, opts] = f.comments.postComment.mock.calls[0]!;
-    expect([text, id, anonymous, type]).toEqual([' 안녕 ', 'ct1', null, 'content']);
+    // A library content's thread sends no type.
+    expect([text, id, anonymous, type]).toEqual([' 안녕 ', 'ct1', null, null]);
     expect((opts as { links: { toJson(): unknown }[] }).links.map((l) => l.toJson())).toEqual([
       { type: 'meseum', contentId: 'ct9' },
     ]);

@@ -97,6 +97,11 @@ export class CommentController extends PaginationController<CommentItem> {
     this.reloadPage();
   }
 
+  /** The order the rows are in: the sort last chosen, else the one the thread opened with. */
+  get currentSort(): SortType {
+    return SortType.values.find((s) => s.code === this.order) ?? this.sortType;
+  }
+
   setReplyComment(comment: Comment | null): void {
     this.replyComment.value = comment;
   }
@@ -365,7 +370,7 @@ export class CommentController extends PaginationController<CommentItem> {
         text,
         contentId,
         isAnonymous ? true : null,
-        type ?? CommentContentType.content,
+        type,
         { links: convertToLinks(link) },
       );
     } catch (e) {
@@ -400,7 +405,7 @@ export class CommentController extends PaginationController<CommentItem> {
         parentId,
         isAnonymous ? true : null,
         convertToLinks(link),
-        type ?? CommentContentType.content,
+        type,
       );
     } catch (e) {
       this.handlePostError(e, isAnonymous, onError);
@@ -610,7 +615,8 @@ export class CommentController extends PaginationController<CommentItem> {
         value: isLike,
         id: comment.id,
         comment: comment.comment,
-        type: this.commentContentType,
+        // The event names the content kind on post threads as well.
+        type: CommentContentType.content,
       });
       void this.deps
         .incrementUserProperty(

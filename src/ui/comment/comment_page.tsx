@@ -6,11 +6,9 @@ import { useRouteEntry } from '../../platform/navigator/navigator_view';
 import { showLoginDialog } from '../../util/dialogs';
 import { usePaginationController } from '../../util/hooks/use_pagination_controller';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
-import { showSnackbar } from '../../util/toast';
 import { AssetImage } from '../component/asset_image';
 import { ActivitySpinner } from '../component/activity_spinner';
 import { BaseAppBarTitle, BaseScaffold } from '../component/base_scaffold';
-import { ConfirmDialog, DialogLabel } from '../component/confirm_dialog';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { PrimaryCheckBox } from '../component/primary_check_box';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
@@ -27,7 +25,11 @@ import {
   type OnSend,
 } from './component/comment_input_field';
 import { CommentListTile } from './component/comment_list_tile';
-import { CommentThreadRow, threadNavigation } from './component/comment_thread_row';
+import {
+  CommentThreadRow,
+  showCommentError,
+  threadNavigation,
+} from './component/comment_thread_row';
 
 function parseIntOr(text: string | undefined, fallback: number): number {
   if (text === undefined || !/^-?\d+$/.test(text.trim())) return fallback;
@@ -36,7 +38,6 @@ function parseIntOr(text: string | undefined, fallback: number): number {
 
 function useController(): {
   controller: CommentController;
-  sortType: SortType;
   showInput: boolean;
 } {
   const p = useRouteEntry().parameters;
@@ -65,11 +66,11 @@ function useController(): {
         { commentCount: parseIntOr(p.commentCount, 0), sortType: setup.sortType },
       ),
   );
-  return { controller, sortType: setup.sortType, showInput: p.showInputField === 'true' };
+  return { controller, showInput: p.showInputField === 'true' };
 }
 
 export function CommentPage() {
-  const { controller, sortType, showInput } = useController();
+  const { controller, showInput } = useController();
   usePaginationController(controller);
   const input = useRef<CommentInputFieldState>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -83,11 +84,7 @@ export function CommentPage() {
   const onSend: OnSend = (target, text, isAnonymous, link, done) => {
     const onError = (message: string, dialog: boolean) => {
       done(message);
-      if (dialog) {
-        void ConfirmDialog.show({ message, positiveLabel: <DialogLabel text={tr('ok')} /> });
-      } else {
-        showSnackbar(message);
-      }
+      showCommentError(message, dialog);
     };
     const reply = target ?? controller.replyComment.value;
     if (!reply) {
@@ -143,12 +140,7 @@ export function CommentPage() {
           {guest ? (
             <GuestList controller={controller} />
           ) : (
-            <MemberList
-              controller={controller}
-              sortType={sortType}
-              onReply={onReply}
-              listRef={list}
-            />
+            <MemberList controller={controller} onReply={onReply} listRef={list} />
           )}
         </div>
         <CommentInputField
@@ -192,12 +184,10 @@ function StatusView({ controller }: { controller: CommentController }) {
 
 function MemberList({
   controller,
-  sortType,
   onReply,
   listRef,
 }: {
   controller: CommentController;
-  sortType: SortType;
   onReply: (c: Comment) => void;
   listRef: React.RefObject<HTMLDivElement | null>;
 }) {
@@ -208,8 +198,9 @@ function MemberList({
   const header = (
     <div className={styles.sortHeader}>
       <SortSegmentedControl
+        key={controller.currentSort.memberName}
         sortTypes={[SortType.registration, SortType.popularity]}
-        initialSortType={sortType}
+        initialSortType={controller.currentSort}
         onChanged={(s) => s && controller.changeSort(s)}
         aria-label={tr('sort_by')}
       />

@@ -11,7 +11,7 @@ import { Preferences } from '../../../preferences';
 import { AnalyticsEvent } from '../../../util/analytics';
 import { useRefreshController } from '../../../util/hooks/use_refresh_controller';
 import { usePaginationController } from '../../../util/hooks/use_pagination_controller';
-import { showSnackbar, showToast } from '../../../util/toast';
+import { showToast } from '../../../util/toast';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
 import { ActivitySpinner } from '../../component/activity_spinner';
 import { AssetImage } from '../../component/asset_image';
@@ -42,7 +42,11 @@ import {
   type CommentInputFieldState,
   type OnSend,
 } from '../../comment/component/comment_input_field';
-import { CommentThreadRow, threadNavigation } from '../../comment/component/comment_thread_row';
+import {
+  CommentThreadRow,
+  showCommentError,
+  threadNavigation,
+} from '../../comment/component/comment_thread_row';
 import { useRegistered } from '../../home/use_registered';
 import { LinkBar } from '../../link/link_bar';
 import { CirclePostListTile, postTimeText } from '../component/circle_post_list_tile';
@@ -259,11 +263,7 @@ function PostBody({ vm }: { vm: CirclePostDetailViewModel }) {
     };
     const failed = (message: string, dialog: boolean) => {
       done(message);
-      if (dialog) {
-        void showAppDialogOk(message, { barrierDismissible: false });
-      } else {
-        showSnackbar(message);
-      }
+      showCommentError(message, dialog);
     };
     const reply = target ?? controller.replyComment.value;
     const isBubble = vm.post.isBubble;
@@ -554,8 +554,9 @@ function CommentSection({
       {s.kind === 'success' && (
         <div className={styles.sortHeader}>
           <SortSegmentedControl
+            key={controller.currentSort.memberName}
             sortTypes={[SortType.registration, SortType.popularity]}
-            initialSortType={SortType.registration}
+            initialSortType={controller.currentSort}
             onChanged={(t) => t && controller.changeSort(t)}
             aria-label={tr('sort_by')}
           />

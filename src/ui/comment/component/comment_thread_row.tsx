@@ -2,10 +2,10 @@ import type { RefObject } from 'react';
 import type { Comment } from '../../../data/model/comment';
 import { tr } from '../../../lang/translation_service';
 import { Preferences } from '../../../preferences';
-import { dismissToast, showToast, showToastView } from '../../../util/toast';
+import { dismissToast, showSnackbar, showToast, showToastView } from '../../../util/toast';
 import { ConfirmDialog, DialogLabel } from '../../component/confirm_dialog';
 import { Pressable } from '../../component/pressable';
-import { SheetSurface, showAppBottomSheet } from '../../component/show_modal';
+import { SheetSurface, showAppBottomSheet, showAppDialog } from '../../component/show_modal';
 import { CommentItemType, type CommentController, type CommentItem } from '../comment_controller';
 import type { CommentInputFieldState } from './comment_input_field';
 import {
@@ -40,6 +40,21 @@ export function threadNavigation(
     if (i >= 0) scrollToRow(i, 'start');
   };
   return { scrollToRow, onReply };
+}
+
+/**
+ * A comment the server refused: in a dialog that only its "ok" closes when the thread asks for
+ * one (the anonymity refusal), else in a snackbar at the top.
+ */
+export function showCommentError(message: string, dialog: boolean): void {
+  if (!dialog) {
+    showSnackbar(message);
+    return;
+  }
+  void showAppDialog(
+    () => <ConfirmDialog message={message} positiveLabel={<DialogLabel text={tr('ok')} />} />,
+    { barrierDismissible: false, dismissible: false },
+  );
 }
 
 /** What the thread hangs under: reports go to that kind's own paths. */
