@@ -12,7 +12,11 @@ export interface PickedPhoto {
 
 export type PhotoAccess = 'authorized' | 'limited' | 'denied';
 
-/** The phone's photo library: access, and a picker for up to `max` photos. */
+/**
+ * The phone's photo library: access, and a picker for up to `max` photos. Where the platform
+ * cannot hold her to `max` (the browser's file chooser) the whole choice comes back, and a file
+ * that is no picture comes back as a photo of size 0, so the caller can say why it takes none.
+ */
 export interface PhotoPicker {
   requestAccess(): Promise<PhotoAccess>;
   pick(max: number): Promise<PickedPhoto[] | undefined>;
@@ -88,10 +92,7 @@ export class WebPhotoPicker implements PhotoPicker {
       const done = (files: File[] | undefined) => {
         input.remove();
         if (!files) return resolve(undefined);
-        void Promise.all(files.slice(0, max).map(toPicked)).then(
-          (list) => resolve(list.filter((p): p is PickedPhoto => p !== undefined)),
-          () => resolve([]),
-        );
+        void Promise.all(files.map(toPicked)).then(resolve, () => resolve([]));
       };
       input.addEventListener('change', () => done(input.files ? [...input.files] : []));
       input.addEventListener('cancel', () => done(undefined));
@@ -101,12 +102,19 @@ export class WebPhotoPicker implements PhotoPicker {
   }
 }
 
-async function toPicked(file: File): Promise<PickedPhoto | undefined> {
+const unreadable: PickedPhoto = {
+  width: 0,
+  height: 0,
+  thumbnail: async () => undefined,
+  jpeg: async () => undefined,
+};
+
+async function toPicked(file: File): Promise<PickedPhoto> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    return undefined;
+    return unreadable;
   }
   return {
     width: bitmap.width,

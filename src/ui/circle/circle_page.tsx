@@ -3,7 +3,9 @@ import {
   memo,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type Ref,
@@ -104,11 +106,12 @@ function Placeholder() {
   );
 }
 
-function Header({ vm }: { vm: CircleViewModel }) {
+/** Above the rows, scrolling away with them: the popular and question posts and the notice. */
+function Blocks({ vm }: { vm: CircleViewModel }) {
   const all = vm.selectedCategory === 'all';
   const notice = vm.currentNotice?.list;
   return (
-    <div>
+    <>
       {all && (vm.popularPost || vm.qnaPost) && (
         <div className={styles.blocks}>
           {vm.popularPost && (
@@ -130,7 +133,7 @@ function Header({ vm }: { vm: CircleViewModel }) {
             <RecommendCirclePostTile
               post={vm.qnaPost}
               label={tr('qna')}
-              color="#0C8A43"
+              color="#10B658"
               delegate={vm}
               onTap={() => void vm.goToCircleDetailPage(vm.qnaPost!, 1, { from: 'qna' })}
               onTapComment={() =>
@@ -145,18 +148,25 @@ function Header({ vm }: { vm: CircleViewModel }) {
           <CategoryAlert text={notice} onLink={(href) => vm.openNoticeLink(href)} />
         </div>
       )}
-      {all && (
-        <div className={styles.sortHeader}>
-          <SortSegmentedControl
-            key={vm.sortType.name}
-            sortTypes={SortType.circleOrderList}
-            initialSortType={vm.sortType}
-            where={SortWhere.circle}
-            aria-label="정렬"
-            onChanged={(s) => s && vm.changeSort(s)}
-          />
-        </div>
-      )}
+    </>
+  );
+}
+
+/** The sort header, pinned under the category bar while the rows scroll under it. */
+function SortHeader({ vm, overlaps }: { vm: CircleViewModel; overlaps: boolean }) {
+  return (
+    <div
+      className={`${styles.sortHeader} ${overlaps ? styles.lineOn : ''}`}
+      data-testid="circle-sort-header"
+    >
+      <SortSegmentedControl
+        key={vm.sortType.name}
+        sortTypes={SortType.circleOrderList}
+        initialSortType={vm.sortType}
+        where={SortWhere.circle}
+        aria-label="정렬"
+        onChanged={(s) => s && vm.changeSort(s)}
+      />
     </div>
   );
 }
@@ -221,14 +231,66 @@ const categoryOf = (vm: CircleViewModel, item: CircleItem) =>
     orElse: () => null,
   });
 
+/** Whether the pinned headers lie over scrolled rows: the category bar's and the sort header's. */
+interface Overlaps {
+  bar: boolean;
+  sort: boolean;
+}
+
+/** Follows the scroll position, rendering only when one of the two lines changes. */
+function useOverlaps(
+  scroller: RefObject<HTMLDivElement | null>,
+  above: RefObject<HTMLDivElement | null>,
+): Overlaps {
+  const [overlaps, setOverlaps] = useState<Overlaps>({ bar: false, sort: false });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const check = () => {
+      const y = el.scrollTop;
+      const next = { bar: y > 0, sort: y > (above.current?.offsetHeight ?? 0) };
+      setOverlaps((was) => (was.bar === next.bar && was.sort === next.sort ? was : next));
+    };
+    check();
+    el.addEventListener('scroll', check, { passive: true });
+    return () => el.removeEventListener('scroll', check);
+  }, [scroller, above]);
+  return overlaps;
+}
+
+/**
+ * Where the rows start in the scrolled content, below the blocks and the sort header: measured
+ * again when the blocks change size or the sort header comes or goes.
+ */
+function useRowsOffset(
+  list: RefObject<HTMLDivElement | null>,
+  above: RefObject<HTMLDivElement | null>,
+  withSortHeader: boolean,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const measure = () => setOffset(el.offsetTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined' || !above.current) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(above.current);
+    return () => observer.disconnect();
+  }, [list, above, withSortHeader]);
+  return offset;
+}
+
 function FeedRows({
   vm,
   state,
   scroller,
+  onBarOverlap,
 }: {
   vm: CircleViewModel;
   state: PagingState<number, CircleItem>;
   scroller: RefObject<HTMLDivElement | null>;
+  onBarOverlap: (overlaps: boolean) => void;
 }) {
   const items = state.itemList;
   const loadingFirst = items === undefined && state.error === undefined;
@@ -236,70 +298,81 @@ function FeedRows({
   const empty = items !== undefined && items.length === 0 && state.nextPageKey === undefined;
   const rows = items ?? [];
   const more = items !== undefined && state.nextPageKey !== undefined && state.error === undefined;
-  // Header, the rows, then a footer (spinner, states) and the bottom gap.
-  const count = 1 + rows.length + 1;
+  const above = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const all = vm.selectedCategory === 'all';
+  const offset = useRowsOffset(list, above, all);
+  const overlaps = useOverlaps(scroller, above);
+  useEffect(() => onBarOverlap(overlaps.bar), [overlaps.bar, onBarOverlap]);
+  // The rows, then a footer (spinner, states) and the bottom gap.
+  const count = rows.length + 1;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i === 0 ? 120 : i > rows.length ? 96 : 260),
+    estimateSize: (i) => (i >= rows.length ? 96 : 260),
     overscan: 6,
-    getItemKey: (i) => (i === 0 ? '__header' : i > rows.length ? '__footer' : rows[i - 1].id),
+    getItemKey: (i) => (i >= rows.length ? '__footer' : rows[i].id),
+    scrollMargin: offset,
     // Scroll updates render with the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
   });
   const virtualItems = virtualizer.getVirtualItems();
   const last = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
-  const wantMore = loadingFirst || (more && last >= rows.length - 5);
+  const wantMore = loadingFirst || (more && last >= rows.length - 6);
   // One request per page key: the paging controller ignores a key already asked for.
   useEffect(() => {
     if (wantMore) vm.pagingController.requestNextPage();
   }, [wantMore, vm, state]);
 
   return (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualItems.map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={virtualizer.measureElement}
-          className={styles.row}
-          style={{ transform: `translateY(${v.start}px)` }}
-        >
-          {v.index === 0 ? (
-            <Header vm={vm} />
-          ) : v.index <= rows.length ? (
-            <FeedRow
-              item={rows[v.index - 1]}
-              index={v.index - 1}
-              vm={vm}
-              categoryName={categoryOf(vm, rows[v.index - 1])}
-            />
-          ) : loadingFirst ? (
-            <div aria-busy="true" aria-label="불러오는 중">
-              {[0, 1, 2, 3].map((i) => (
-                <Placeholder key={i} />
-              ))}
-            </div>
-          ) : failedFirst ? (
-            <ErrorMessageView
-              type={ErrorMessageViewType.networkWithRetryButton}
-              onTap={() => vm.reloadPage()}
-            />
-          ) : empty ? (
-            <ErrorMessageView type={ErrorMessageViewType.emptyCircleList} />
-          ) : (
-            <>
-              {more && (
-                <div className={styles.footer}>
-                  <ActivitySpinner radius={10} />
-                </div>
-              )}
-              <div className={styles.gap} />
-            </>
-          )}
-        </div>
-      ))}
-    </div>
+    <>
+      <div ref={above}>
+        <Blocks vm={vm} />
+      </div>
+      {all && <SortHeader vm={vm} overlaps={overlaps.sort} />}
+      <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualItems.map((v) => (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${v.start - offset}px)` }}
+          >
+            {v.index < rows.length ? (
+              <FeedRow
+                item={rows[v.index]}
+                index={v.index}
+                vm={vm}
+                categoryName={categoryOf(vm, rows[v.index])}
+              />
+            ) : loadingFirst ? (
+              <div aria-busy="true" aria-label="불러오는 중">
+                {[0, 1, 2, 3].map((i) => (
+                  <Placeholder key={i} />
+                ))}
+              </div>
+            ) : failedFirst ? (
+              <ErrorMessageView
+                type={ErrorMessageViewType.networkWithRetryButton}
+                onTap={() => vm.reloadPage()}
+              />
+            ) : empty ? (
+              <ErrorMessageView type={ErrorMessageViewType.emptyCircleList} />
+            ) : (
+              <>
+                {more && (
+                  <div className={styles.footer}>
+                    <ActivitySpinner radius={10} />
+                  </div>
+                )}
+                <div className={styles.gap} />
+              </>
+            )}
+          </div>
+        ))}
+      </div>
+    </>
   );
 }
 
@@ -333,6 +406,8 @@ function Feed({
     });
   }, [vm, controller]);
   const state = usePaging(vm);
+  // Under "all" the sort header draws the line; elsewhere the bar does once rows lie under it.
+  const [barOverlaps, setBarOverlaps] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const refreshController = useRefreshController({ initialRefresh: false });
@@ -357,7 +432,7 @@ function Feed({
     <div className={styles.page} data-testid="circle-page">
       <div ref={boundary} className={styles.boundary}>
         <nav
-          className={`${styles.categoryBar} ${vm.selectedCategory !== 'all' ? styles.categoryBarLine : ''}`}
+          className={`${styles.categoryBar} ${vm.selectedCategory !== 'all' && barOverlaps ? styles.lineOn : ''}`}
           aria-label="카테고리"
         >
           <div ref={bar} className={styles.categoryList}>
@@ -382,7 +457,9 @@ function Feed({
         >
           {(scroller) => {
             scrollerRef.current = scroller.current;
-            return <FeedRows vm={vm} state={state} scroller={scroller} />;
+            return (
+              <FeedRows vm={vm} state={state} scroller={scroller} onBarOverlap={setBarOverlaps} />
+            );
           }}
         </SmartRefresher>
       </div>

@@ -53,6 +53,7 @@ function PollBar({ post }: { post: CirclePost }) {
     <div className={styles.poll}>
       <AssetImage asset={img('icon_vote_primary')} width={20} height={20} />
       <span className={styles.green}>{tr('poll')}</span>
+      <AssetImage asset={img('vote_divider')} width={1} height={16} />
       <span className={styles.ellipsis} style={{ marginLeft: 16 }}>
         {poll.question}
       </span>

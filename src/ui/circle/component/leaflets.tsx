@@ -124,6 +124,21 @@ export function bannerSize(screenWidth: number, section: AdvertiseSection) {
   return { w, h: section === 'circleFeedLeaflet' ? (w * 5) / 9 : w / 4 };
 }
 
+/**
+ * The page a carousel shows: the one nearest to the scroll position, the pages lying `stride`
+ * apart (the first page's start to the next one's).
+ */
+export function carouselIndex(scrollLeft: number, stride: number, count: number): number {
+  if (count <= 0 || !(stride > 0)) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / stride)));
+}
+
+/** The distance between two pages of a carousel track, as laid out. */
+function trackStride(track: HTMLElement): number {
+  const [first, second] = [track.children[0], track.children[1]] as (HTMLElement | undefined)[];
+  return first && second ? second.offsetLeft - first.offsetLeft : 0;
+}
+
 /** Advertisements: one banner, or a carousel that turns by itself every 5 seconds. */
 export function AdvertiseLeaflet({
   advertises,
@@ -190,14 +205,12 @@ export function AdvertiseLeaflet({
       const el = track.current;
       if (!el || touching.current) return;
       const next = (index + 1) % advertises.length;
-      const page = el.children[next] as HTMLElement | undefined;
-      el.scrollTo({ left: page ? page.offsetLeft - 19.5 : 0, behavior: 'smooth' });
+      el.scrollTo({ left: next * trackStride(el), behavior: 'smooth' });
     }, 5000);
     return () => clearInterval(t);
   }, [many, index, advertises.length]);
 
   if (advertises.length === 0) return null;
-  const pageWidth = many ? (width * (width - 39)) / width : width;
 
   return (
     <section data-testid="advertise-leaflet" aria-label="광고">
@@ -215,8 +228,8 @@ export function AdvertiseLeaflet({
           style={many ? undefined : { overflowX: 'hidden', justifyContent: 'center' }}
           onScroll={(e) => {
             const el = e.currentTarget;
-            const i = Math.round(el.scrollLeft / Math.max(1, pageWidth - 39));
-            if (i !== index && i >= 0 && i < advertises.length) setIndex(i);
+            const i = carouselIndex(el.scrollLeft, trackStride(el), advertises.length);
+            if (i !== index) setIndex(i);
           }}
         >
           {advertises.map((ad, i) => (
@@ -228,7 +241,7 @@ export function AdvertiseLeaflet({
               <Pressable
                 padding={0}
                 className={styles.banner}
-                style={{ width: w - 9, height: h }}
+                style={{ width: w, height: h }}
                 aria-label={ad.title || '광고'}
                 onPressed={() => {
                   onSelect(ad);
@@ -237,7 +250,7 @@ export function AdvertiseLeaflet({
               >
                 <CdnCachedNetworkImage
                   imageUrl={ad.image}
-                  width={w - 9}
+                  width={w}
                   height={h}
                   fit="cover"
                   fadeInMs={150}

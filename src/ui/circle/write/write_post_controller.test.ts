@@ -361,14 +361,28 @@ describe('WritePostController photos, links and the poll', () => {
   });
 
   it.each([
-    ['a photo of size 0', picked(0, 100)],
-    ['a photo without data', picked(100, 100, new Uint8Array())],
-  ])('%s: none of that choice is added and she is told', async (_name, bad) => {
+    [
+      'a photo of size 0 (a file that is no picture)',
+      0,
+      [picked(0, 100)],
+      '사진을 불러오지 못했어요.',
+    ],
+    ['a photo without data', 0, [picked(100, 100, new Uint8Array())], '사진을 불러오지 못했어요.'],
+    // The browser's chooser cannot stop her at the allowance.
+    [
+      'more photos than the allowance',
+      8,
+      [picked(100, 100), picked(100, 100)],
+      '사진은 10장까지 추가할 수 있어요.',
+    ],
+  ])('%s: none of that choice is added and she is told why', async (_name, had, bad, why) => {
     const { vm, picker, deps } = setup();
-    picker.next = [picked(100, 100), bad];
+    picker.next = Array.from({ length: had }, () => picked(50, 50));
     await vm.getImage();
-    expect(vm.photos).toEqual([]);
-    expect(deps.toast).toHaveBeenCalledWith('사진을 불러오지 못했어요.');
+    picker.next = [picked(100, 100), ...bad];
+    await vm.getImage();
+    expect(vm.photos).toHaveLength(had);
+    expect(deps.toast).toHaveBeenCalledWith(why);
   });
 
   it('limited access shows the notice first; declining it opens no picker', async () => {

@@ -406,9 +406,14 @@ export class WritePostController extends BaseViewModel {
       if (access !== 'authorized' && !(await this.deps.photoAccessNotice(access))) return;
       const picked = await this.deps.photoPicker.pick(allowance);
       if (!picked || picked.length === 0) return;
+      // Past the allowance none of the choice is taken, rather than some of it.
+      if (picked.length > allowance) {
+        this.deps.toast(tr('photoLimit'));
+        return;
+      }
       let rendered: PhotoInfo[];
       try {
-        rendered = await Promise.all(picked.slice(0, allowance).map((p) => this.getImageData(p)));
+        rendered = await Promise.all(picked.map((p) => this.getImageData(p)));
       } catch (e) {
         // None of that choice is added; she is told, and may pick again.
         appLog.info(`photo: ${e instanceof Error ? e.message : String(e)}`);
