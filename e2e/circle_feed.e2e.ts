@@ -218,3 +218,76 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
     .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
     .toMatch(/^\/circle\/post\?/);
 });
+
+test('a like the server refuses goes back in its row; the sort header stays over scrolled rows', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zelvo: { completeCircleTutorial(): Promise<void> } }
+    ).__zelvo.completeCircleTutorial(),
+  );
+  await circleTab(page).tap();
+  const feed = page.getByTestId('circle-page');
+  await expect(rows(page).first()).toBeVisible();
+
+  // The server refuses the first like with a 500; the row shows it unliked, without a reload.
+  let refused = 0;
+  await page.route(/\/community\/post\/[^/]+\/like$/, (route) => {
+    if (route.request().method() !== 'POST' || refused > 0) return route.fallback();
+    refused++;
+    return route.fulfill({ status: 500, json: { code: 500, message: 'server error' } });
+  });
+  const id = await rows(page).first().getAttribute('data-post-id');
+  const row = rows(page).and(page.locator(`[data-post-id="${id}"]`));
+  const like = row.getByRole('button', { name: '좋아요', exact: true });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  const count = await row.getByTestId('row-like-count').textContent();
+  await like.tap();
+  await expect.poll(() => refused).toBe(1);
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(row.getByTestId('row-like-count')).toHaveText(count ?? '');
+  await page.screenshot({ path: `${shots}/like-refused.png` });
+  // The next tap is a like the server keeps.
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${apiBase}/community/post/${id}`, {
+        headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+      });
+      return ((await res.json()) as { isLike?: boolean }).isLike;
+    })
+    .toBe(true);
+
+  // Under "all" the sort header stays under the category bar as the rows scroll, its line grey
+  // only once rows lie under it; the bar's own line stays white.
+  const bar = feed.getByRole('navigation', { name: '카테고리' });
+  const sort = feed.getByTestId('circle-sort-header');
+  const line = (el: typeof sort) => el.evaluate((e) => getComputedStyle(e).borderBottomColor);
+  const white = 'rgb(255, 255, 255)';
+  const grey = 'rgb(247, 247, 247)';
+  expect(await line(sort)).toBe(white);
+  const scroller = feed.getByRole('region', { name: '써클' });
+  await scroller.evaluate((el) => el.scrollBy(0, 1500));
+  await expect.poll(() => line(sort)).toBe(grey);
+  const [barBox, sortBox] = await Promise.all([bar.boundingBox(), sort.boundingBox()]);
+  expect(Math.abs(sortBox!.y - (barBox!.y + barBox!.height))).toBeLessThan(1);
+  expect(sortBox!.height).toBeCloseTo(41, 0);
+  expect(await line(bar)).toBe(white);
+  await page.screenshot({ path: `${shots}/sort-pinned.png` });
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => line(sort)).toBe(white);
+
+  // On a board the bar draws the line, grey only once rows lie under it.
+  await feed.getByRole('button', { name: '자유' }).first().tap();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(sort).toHaveCount(0);
+  expect(await line(bar)).toBe(white);
+  await scroller.evaluate((el) => el.scrollBy(0, 600));
+  await expect.poll(() => line(bar)).toBe(grey);
+  await page.screenshot({ path: `${shots}/board-scrolled.png` });
+});

@@ -307,3 +307,50 @@ test('the author edits her post and then deletes it', async ({ page, request }, 
   await openByLink(page, mine.crc32);
   await expect(postPage(page).getByTestId('post-not-found')).toContainText('삭제된 게시글입니다.');
 });
+
+test('a reply target she leaves is dropped: the next comment is top-level on the server', async ({
+  page,
+  request,
+}, info) => {
+  const writer = await newMember(request, { agreeCommunity: true });
+  const post = await api(request, writer).createPost({
+    category: 'free',
+    contents: '오늘 저녁 뭐 드셨어요?',
+  });
+  const reader = await newMember(request, { agreeCommunity: true });
+  await signIn(page, reader);
+  await openByLink(page, post.crc32);
+  const p = postPage(page);
+  await expect(p.getByTestId('post-detail')).toContainText('오늘 저녁 뭐 드셨어요?');
+  await writeComment(page, '저는 미역국이요');
+  await dismissPopups(page);
+  const first = p.getByTestId('comment-row').filter({ hasText: '저는 미역국이요' });
+  await expect(first).toBeVisible();
+
+  // She chooses to answer it: the row is marked and the field takes the focus…
+  await first.getByRole('button', { name: '답글 쓰기' }).tap();
+  const field = p.getByRole('textbox');
+  await expect(field).toBeFocused();
+  const marked = p.locator('[data-row-index]').filter({ hasText: '저는 미역국이요' });
+  const markedBackground = () => marked.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await markedBackground()).not.toBe('rgb(255, 255, 255)');
+  // …then leaves the field with a tap on the post: the keyboard goes, and the target with it.
+  await p.getByTestId('keyboard-veil').tap({ position: { x: 200, y: 200 } });
+  await expect(field).not.toBeFocused();
+  await expect.poll(markedBackground).toBe('rgb(255, 255, 255)');
+  await shot(page, info, 'reply-left');
+  await writeComment(page, '새로운 댓글이에요');
+  await dismissPopups(page);
+  await expect(p.getByTestId('comment-row').filter({ hasText: '새로운 댓글이에요' })).toBeVisible();
+
+  const res = await request.get(`${apiBase}/community/comment?contentId=${post._id}&skip=0`, {
+    headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${reader.accessToken}` },
+  });
+  const thread = (await res.json()) as {
+    comments: { comment: string; depth: number; coComments: { comment: string }[] }[];
+  };
+  expect(thread.comments.map((c) => [c.comment, c.depth, c.coComments.length])).toEqual([
+    ['저는 미역국이요', 0, 0],
+    ['새로운 댓글이에요', 0, 0],
+  ]);
+});

@@ -258,6 +258,21 @@ test('a post with two photos, a link and a poll appears in the feed with its pho
   // The new post's page takes the editor's place.
   await expect.poll(() => currentRoute(page)).toMatch(/^\/circle\/post\?post=/);
   await answerAfterPost(page);
+  // Its photos fill the column at their own shapes (480 × 360 and 300 × 400).
+  const photos = page.getByTestId('post-detail').locator('figure img');
+  await expect(photos).toHaveCount(2);
+  for (const [i, shape] of [0.75, 4 / 3].entries()) {
+    const img = photos.nth(i);
+    await img.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const box = (await img.boundingBox())!;
+    expect(box.width).toBeCloseTo(342, 0);
+    expect(box.height / box.width).toBeCloseTo(shape, 2);
+  }
+  await photos.first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/post-photos.png` });
   const mine = await myPosts(request, member);
   expect(mine).toHaveLength(1);
   expect(mine[0]!.mediaContents.map((m) => [m.type, m.contents])).toEqual([

@@ -188,7 +188,9 @@ export const CirclePostListTile = memo(function CirclePostListTile({
             label="좋아요"
             onChanged={(v) => void delegate?.updateLike(post.id, v)}
           />
-          <span className={styles.count}>{post.likes}</span>
+          <span className={styles.count} data-testid="row-like-count">
+            {post.likes}
+          </span>
         </span>
         <button
           type="button"
