@@ -71,10 +71,7 @@ export function WriteDiaryPage() {
 
   const pickEmoji = async () => {
     const answer = await showEmojiPicker(vm.emojiGroups, vm.diaryCount, topSafeAreaInset);
-    appLog.info(`onSelected: ${answer === undefined ? 'null' : 'emoji'}`);
-    if (answer === undefined) return;
-    if (answer !== '') confetti.current?.play();
-    await vm.saveEmoji(answer);
+    await vm.pickEmoji(answer, () => confetti.current?.play());
   };
 
   const startEditing = () => {

@@ -105,6 +105,20 @@ describe('WriteDiaryViewModel', () => {
     ]);
   });
 
+  it.each([
+    ['a dismissed picker changes nothing', undefined, 0, undefined, []],
+    ['an emoji is celebrated, saved and reported', '🌷', 1, '🌷', [['diary', '20240320', 'emoji']]],
+    ['"remove" saves and reports without confetti', '', 0, '', [['diary', '20240320', 'emoji']]],
+  ])('%s', async (_, answer, confetti, saved, sent) => {
+    const vm = await editor(new Date(2024, 2, 20));
+    let played = 0;
+    await vm.pickEmoji(answer, () => played++);
+    expect(played).toBe(confetti);
+    expect((await kit.diaryRepository.getDiary(day(20240320)))?.emotion).toBe(saved);
+    expect(events).toEqual(sent);
+    expect(vm.changed).toBe(answer !== undefined);
+  });
+
   it('shows a title as the first line and keeps it only once after a save', async () => {
     await kit.diaryRepository.saveDiary(
       new Diary({ date: 20240315, type: 'none', title: '제목', content: '본문' }),

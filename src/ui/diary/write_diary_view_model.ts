@@ -191,6 +191,17 @@ export class WriteDiaryViewModel extends BaseViewModel {
     (this.deps.reloadHome ?? reloadHomeDiaryCard)();
   }
 
+  /**
+   * The picker's answer: nothing when it was dismissed; an emoji is celebrated and saved; ""
+   * removes the day's emoji, saved and reported too, without the celebration.
+   */
+  async pickEmoji(answer: string | undefined, celebrate: () => void): Promise<void> {
+    appLog.info(`onSelected: ${answer === undefined ? 'null' : 'emoji'}`);
+    if (answer === undefined) return;
+    if (answer !== '') celebrate();
+    await this.saveEmoji(answer);
+  }
+
   /** Saves the picked emoji ("" removes it) and reports it to the home. */
   async saveEmoji(emotion: string): Promise<void> {
     await this.saving;
