@@ -110,6 +110,67 @@ describe('CalendarController edit mode', () => {
     expect(kit.serverDays().get(20240301)?.type).toBe('none');
   });
 
+  it('saves a selection that only adds days', async () => {
+    const c = controller();
+    await c.initEditMode();
+    expect(c.selectedDates).toEqual([]);
+    c.onDayPressed(20240310); // far from any mark: a whole period
+    await c.savePeriod();
+    expect(await periodRows()).toEqual([20240310, 20240311, 20240312, 20240313, 20240314]);
+    expect(sent).toEqual([
+      ['diary', '(20240310, 20240311, 20240312, 20240313, 20240314)', 'period'],
+    ]);
+  });
+
+  it('preselects only the days she marked, not the computed ones or her other diary days', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240301, type: 'period', groupDate: 20240301 }),
+    );
+    await kit.diaryRepository.saveDiary(new Diary({ date: 20240302, type: 'none', emotion: '😀' }));
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240303, type: 'fertile', groupDate: 20240303 }),
+    );
+    await kit.forecastRepository.insertAll([
+      userDay(20240305),
+      new Forecast({
+        date: 20240329,
+        groupDate: 20240329,
+        type: 'period',
+        inputMethod: 'compute',
+        pregRatio: 0,
+      }),
+      new Forecast({
+        date: 20240306,
+        groupDate: 20240306,
+        type: 'ovulation',
+        inputMethod: 'user',
+        pregRatio: 0,
+      }),
+    ]);
+    const c = controller();
+    await c.initEditMode();
+    expect(c.selectedDates).toEqual([20240301, 20240305]);
+  });
+
+  it('ignores a second save while one runs, and can save again after it', async () => {
+    const c = controller();
+    await c.initEditMode();
+    c.onDayPressed(20240310);
+    const states: boolean[] = [];
+    c.addListener(() => states.push(c.saving));
+    const first = c.savePeriod();
+    expect(c.saving).toBe(true);
+    await c.savePeriod();
+    await first;
+    expect(sent).toHaveLength(1);
+    expect(c.saving).toBe(false);
+    expect(states.at(-1)).toBe(false);
+    c.onDayPressed(20240314); // unmarks the last day
+    await c.savePeriod();
+    expect(sent).toHaveLength(2);
+    expect(await periodRows()).toEqual([20240310, 20240311, 20240312, 20240313]);
+  });
+
   it('writes nothing and reports nothing when the selection did not change', async () => {
     await kit.forecastRepository.insertAll([userDay(20240302)]);
     const c = controller();
@@ -176,10 +237,44 @@ describe('CalendarController mode "first"', () => {
     expect(sent).toEqual([['diary', '20240310', 'period']]);
   });
 
+  it('opened without the answers, keeps the whole history', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240105, type: 'period', groupDate: 20240105, emotion: '🥲' }),
+    );
+    await kit.forecastRepository.insertAll([userDay(20240201), userDay(20240202)]);
+    const c = controller();
+    for (const args of [undefined, { period: 4 }, { lastPeriodStart: '2024-03-10', period: 4 }]) {
+      await c.onInit(firstPeriodOf(args));
+    }
+    const old = (await kit.diaryRepository.getAll()).find((d) => d.date === 20240105);
+    expect([old?.type, old?.emotion]).toEqual(['period', '🥲']);
+    expect(await periodRows()).toEqual(expect.arrayContaining([20240201, 20240202]));
+    expect(sent).toEqual([]);
+  });
+
   it('reads no answers from arguments of the wrong kind', () => {
     expect(firstPeriodOf(undefined)).toBeUndefined();
     expect(firstPeriodOf({ lastPeriodStart: '2024-03-10', period: 5 })).toBeUndefined();
     expect(firstPeriodOf({ lastPeriodStart: new Date(2024, 2, 10), period: 0 })).toBeUndefined();
+  });
+});
+
+describe('CalendarController.openDiary', () => {
+  it.each([
+    ['the system back (no answer)', undefined, 1],
+    ['a save', true, 1],
+    ['its own back without a save', false, 0],
+  ])('reloads the months after %s: %i', async (_, answer, reloads) => {
+    const c = controller();
+    let n = 0;
+    c.changes.listen(() => n++);
+    const opened: string[] = [];
+    await c.openDiary(20240305, async (route) => {
+      opened.push(route);
+      return answer;
+    });
+    expect(opened).toEqual(['/room/calendar/write/20240305']);
+    expect(n).toBe(reloads);
   });
 });
 

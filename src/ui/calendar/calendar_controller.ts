@@ -282,6 +282,20 @@ export class CalendarController extends BaseViewModel {
     return `/room/calendar/analysis/${DateTimeExt.toInt(month)}`;
   }
 
+  /**
+   * A day tap in the normal mode opens that day's diary editor. Its months reload when it comes
+   * back, unless it answers that nothing was saved (its own back button); the system back gives
+   * no answer, and that reloads too.
+   */
+  async openDiary(
+    day: number,
+    open: (route: string) => Promise<boolean | undefined>,
+  ): Promise<void> {
+    const changed = await open(`/room/calendar/write/${day}`);
+    appLog.info(`isDiaryChanged: ${String(changed)}`);
+    if (changed !== false) this.reloadMonths();
+  }
+
   /** Every month shown reloads its cells (after the diary editor or the edit mode closed). */
   reloadMonths(): void {
     this.changeStream.emit();

@@ -120,9 +120,7 @@ export function CalendarPage() {
         if (controller.editLoaded) controller.onDayPressed(date);
         return;
       }
-      const changed = await nav.toNamed<boolean>(`/room/calendar/write/${date}`);
-      appLog.info(`isDiaryChanged: ${String(changed)}`);
-      if (changed !== false) controller.reloadMonths();
+      await controller.openDiary(date, (route) => nav.toNamed<boolean>(route));
     },
     [controller, editMode],
   );

@@ -15,6 +15,18 @@ describe('calculateCheckState', () => {
     ['a far past day marks a whole period', [], 20240310, range(20240310, 5)],
     ['a whole period may reach past today', [], 20240318, range(20240318, 5)],
     [
+      'a tap on today far from any mark marks a whole period from today',
+      [],
+      today,
+      range(today, 5),
+    ],
+    [
+      'a tap on today near a mark marks today alone',
+      range(20240314, 5),
+      today,
+      [...range(20240314, 5), today],
+    ],
+    [
       'a day within range + 2 of a mark is marked alone',
       range(20240301, 5),
       20240310,
@@ -65,6 +77,11 @@ describe('periodDifference', () => {
   it('is null without a change, else the added and removed days', () => {
     expect(periodDifference([1, 2], [1, 2])).toBeNull();
     expect(periodDifference([], [])).toBeNull();
+    // Only added days: a change, with nothing to clear.
+    expect(periodDifference([], [20240101, 20240102])).toEqual({
+      added: [20240101, 20240102],
+      removed: [],
+    });
     expect(periodDifference([20240101, 20240102], [20240102, 20240103])).toEqual({
       added: [20240103],
       removed: [20240101],
