@@ -18,6 +18,7 @@ import { createTestNavigator, nav } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
+import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { HomePageV2 } from './home_page_v2';
 import { HomeControllerToken, refreshHomeUser, reloadHomeDiaryCard } from './home_refresh';
 
@@ -41,6 +42,7 @@ beforeEach(() => {
     { name: '/room/calendar/write/:date', page: () => () => null },
     { name: '/room/calendar/periodUserInfoInput/:mode', page: () => () => null },
     { name: '/room/activity/library', page: () => () => null },
+    { name: '/room/activity/circle', page: () => () => null },
     { name: '/login', page: () => () => null },
   ]);
   diary = null;
@@ -143,5 +145,30 @@ describe('HomePageV2', () => {
     await waitFor(() =>
       expect(screen.getByTestId('home-greeting').textContent).toBe('새이름님의 방'),
     );
+  });
+
+  it.each([
+    ['캘린더 보기', 'diary card', /^\/room\/calendar\/show$/],
+    ['오늘 다이어리 쓰기', 'write diary', /^\/room\/calendar\/write\/\d{8}$/],
+    ['home-diary-card', 'write diary', /^\/room\/calendar\/write\/\d{8}$/],
+    ['home-library-tile', 'library activity', /^\/room\/activity\/library$/],
+    ['home-circle-tile', 'circle activity', /^\/room\/activity\/circle$/],
+  ])('%s sends "$home_menu" with %s and opens its page', async (target, menu, route) => {
+    Preferences.instance.user = member;
+    Preferences.instance.menses = new Menses({ period: 5, cycle: 28 });
+    const track = vi.fn().mockResolvedValue(undefined);
+    Analytics.override({ sendEvent: track } as unknown as Analytics);
+    try {
+      show();
+      const button = target.startsWith('home-')
+        ? screen.getByTestId(target)
+        : screen.getByRole('button', { name: target });
+      await act(async () => fireEvent.click(button));
+      await waitFor(() => expect(nav.currentRoute).toMatch(route));
+      expect(AnalyticsEvent.homeMenu).toBe('$home_menu');
+      expect(track.mock.calls).toEqual([[AnalyticsEvent.homeMenu, { properties: { menu } }]]);
+    } finally {
+      Analytics.override(undefined);
+    }
   });
 });
