@@ -39,7 +39,9 @@ let track: ReturnType<typeof vi.fn>;
 let sender: RoomEventSender;
 let card: {
   isClosed: boolean;
-  reloadPageWithComplete: ReturnType<typeof vi.fn<(isComplete: boolean) => void>>;
+  reloadPageWithComplete: ReturnType<
+    typeof vi.fn<(isComplete: boolean, completeFollows: boolean) => void>
+  >;
   completeRoom: ReturnType<typeof vi.fn<(boardId: string) => Promise<void>>>;
 };
 
@@ -60,7 +62,7 @@ beforeEach(() => {
   });
   card = {
     isClosed: false,
-    reloadPageWithComplete: vi.fn<(isComplete: boolean) => void>(),
+    reloadPageWithComplete: vi.fn<(isComplete: boolean, completeFollows: boolean) => void>(),
     completeRoom: vi.fn<(boardId: string) => Promise<void>>().mockResolvedValue(undefined),
   };
   registry.put<HomeRoomCard>(HomeRoomCardToken, card);
@@ -142,6 +144,12 @@ describe('RoomEventSender.send', () => {
       [AnalyticsEvent.completeQuest, AnalyticsEvent.completeQuest],
     ],
     [
+      'a completed quest of her own (seven launches) is shown',
+      answer([], [quest(3, 'user', 'launch', '일곱 번 왔어요!')]),
+      '일곱 번 왔어요!',
+      [AnalyticsEvent.completeQuest],
+    ],
+    [
       'a first-room quest is reported but not shown',
       answer([], [quest(1, 'diary', 'emoji', '첫 이모지!'), quest(2, 'user', 'join')]),
       null,
@@ -195,8 +203,23 @@ describe('RoomEventSender.send', () => {
     await p;
     await new Promise((r) => setTimeout(r, 5));
     off();
-    expect(card.reloadPageWithComplete).toHaveBeenCalledWith(false);
+    expect(card.reloadPageWithComplete).toHaveBeenCalledWith(false, false);
     expect(tabs).toEqual([]);
+    expect(nav.currentRoute).toBe('/library/content');
+  });
+
+  it('closing a room celebration reloads the card for this time only, and does not go home', async () => {
+    void nav.toNamed('/main');
+    void nav.toNamed('/library/content');
+    sendEvent.mockResolvedValue(answer([room('b1')], []));
+    const { p } = await sendAndSee(() =>
+      sender.send(RoomEventTarget.content, 'c', RoomEventType.read),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '닫기' })));
+    await p;
+    await new Promise((r) => setTimeout(r, 5));
+    expect(card.reloadPageWithComplete).toHaveBeenCalledWith(true, false);
+    expect(card.completeRoom).not.toHaveBeenCalled();
     expect(nav.currentRoute).toBe('/library/content');
   });
 
@@ -214,7 +237,7 @@ describe('RoomEventSender.send', () => {
     await p;
     await waitFor(() => expect(card.completeRoom).toHaveBeenCalledWith('b2'));
     off();
-    expect(card.reloadPageWithComplete).toHaveBeenCalledWith(true);
+    expect(card.reloadPageWithComplete).toHaveBeenCalledWith(true, true);
     expect(tabs.map((e) => e.tabIndex)).toEqual([3]);
     expect(nav.currentRoute).toBe('/main');
   });

@@ -27,7 +27,8 @@ const homeTabIndex = 3;
 /** What the celebration needs of the home room card; its controller registers under the token. */
 export interface HomeRoomCard {
   readonly isClosed: boolean;
-  reloadPageWithComplete(isComplete: boolean): void;
+  /** `completeFollows`: the move home and its `completeRoom` come next. */
+  reloadPageWithComplete(isComplete: boolean, completeFollows: boolean): void;
   completeRoom(boardId: string): Promise<void>;
 }
 
@@ -125,16 +126,16 @@ export class RoomEventSender {
     }: { completeBoardId?: string; isComplete?: boolean } = {},
   ): Promise<void> {
     const confirmed = await showHomeDialog(tr('doConfirm'), picture, text, { cancel: tr('close') });
-    this._reloadRoomPage(isComplete);
+    this._reloadRoomPage(isComplete, confirmed === true);
     if (confirmed) {
       // Not awaited: the caller goes on as soon as the dialog is closed.
       setTimeout(() => void this._goToHomepage(completeBoardId, isComplete), 0.5);
     }
   }
 
-  private _reloadRoomPage(isComplete: boolean): void {
+  private _reloadRoomPage(isComplete: boolean, completeFollows: boolean): void {
     const card = registry.maybeFind(HomeRoomCardToken);
-    if (card && !card.isClosed) card.reloadPageWithComplete(isComplete);
+    if (card && !card.isClosed) card.reloadPageWithComplete(isComplete, completeFollows);
   }
 
   private async _goToHomepage(completeBoardId: string | undefined, isComplete: boolean) {

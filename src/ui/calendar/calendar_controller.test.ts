@@ -14,6 +14,7 @@ let periodPrefs: PeriodPreferences & { doNotAskDiaryInputUntil: Date | undefined
 let calendarPrefs: CalendarPreferences;
 let sent: [string, string, string][];
 let reminders: number;
+let homeReloads: number;
 
 beforeEach(async () => {
   appLog.setSink(() => undefined);
@@ -32,6 +33,7 @@ beforeEach(async () => {
   };
   sent = [];
   reminders = 0;
+  homeReloads = 0;
 });
 afterEach(async () => {
   appLog.setSink(undefined);
@@ -60,6 +62,7 @@ function controller(): CalendarController {
       },
     }),
     analytics: () => ({ sendEvent: async () => {}, incrementUserProperty: async () => {} }),
+    reloadHome: () => homeReloads++,
     connectivity: new MemoryConnectivity(),
     now: () => now,
   });
@@ -235,6 +238,8 @@ describe('CalendarController mode "first"', () => {
       20240409,
     );
     expect(sent).toEqual([['diary', '20240310', 'period']]);
+    // The home card learns of her first period.
+    expect(homeReloads).toBe(1);
   });
 
   it('opened without the answers, keeps the whole history', async () => {

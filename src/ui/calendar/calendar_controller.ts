@@ -197,6 +197,8 @@ export class CalendarController extends BaseViewModel {
     appLog.info('신규 월경 주기를 입력하였습니다.');
     await this.startCalcForecast();
     await this.deps.roomEvents().send(RoomEventTarget.diary, String(start), RoomEventType.period);
+    // The home card that sent her to the questionnaire showed no period yet.
+    (this.deps.reloadHome ?? reloadHomeDiaryCard)();
   }
 
   tapTooltip(): void {

@@ -130,4 +130,25 @@ describe('RoomController', () => {
     await new Promise((r) => setTimeout(r, 70));
     expect(c.pageController.page).toBe(0);
   });
+
+  it('after a celebration closed without the move home: stays for that reload, then moves again', async () => {
+    const { c } = controller(
+      [room('a', true, true), room('b', true, false)],
+      [board('a'), board('b')],
+    );
+    await loaded(c);
+    c.pageController.attach(document.createElement('div'));
+    c.reloadPageWithComplete(true, false);
+    c.jumpToCurrentRoom(); // while the reload runs
+    await waitFor(() => expect(c.isLoading).toBe(false));
+    c.jumpToCurrentRoom(); // the card shows the reloaded rooms
+    await new Promise((r) => setTimeout(r, 70));
+    expect(c.pageController.page).toBe(0);
+    // Later in the session (a refresh, another visit), the card stands on her current room.
+    c.reloadPage();
+    await waitFor(() => expect(c.isLoading).toBe(false));
+    c.jumpToCurrentRoom();
+    await new Promise((r) => setTimeout(r, 70));
+    expect(c.pageController.page).toBe(1);
+  });
 });

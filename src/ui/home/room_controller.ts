@@ -31,6 +31,9 @@ export class RoomController extends PaginationController<Room> implements HomeRo
   readonly boards = new Map<string, Board>();
   readonly pageController: PageViewController;
   withComplete = false;
+  // Set when the celebration closed without the move home: no completion run will clear
+  // `withComplete`, so the reload it started clears it once its rooms are shown.
+  private releaseWithComplete = false;
   private readonly pictures: RoomPictures;
   private readonly repository: RoomRepository;
   private readonly wait: (ms: number) => Promise<void>;
@@ -99,7 +102,13 @@ export class RoomController extends PaginationController<Room> implements HomeRo
 
   /** Stands on the first started room not yet complete, else on the last complete one. */
   jumpToCurrentRoom(): void {
-    if (this.withComplete) return;
+    if (this.withComplete) {
+      if (this.releaseWithComplete && !this.isLoading) {
+        this.withComplete = false;
+        this.releaseWithComplete = false;
+      }
+      return;
+    }
     setTimeout(() => {
       if (this.closedFlag || this.withComplete) return;
       const rooms = this.items.map((i) => i.room);
@@ -118,8 +127,14 @@ export class RoomController extends PaginationController<Room> implements HomeRo
     if (image.needUpdate) void goUpdate();
   };
 
-  reloadPageWithComplete(isComplete: boolean): void {
+  /**
+   * Reloads the rooms without moving by itself, so a completed room stays in view; for the
+   * completion run (`completeRoom`) to follow, or, when `completeFollows` is false (the
+   * celebration was closed), only for this reload.
+   */
+  reloadPageWithComplete(isComplete: boolean, completeFollows = true): void {
     this.withComplete = isComplete;
+    this.releaseWithComplete = isComplete && !completeFollows;
     this.reloadPage();
   }
 
@@ -147,6 +162,7 @@ export class RoomController extends PaginationController<Room> implements HomeRo
     } finally {
       eventBus.fire(new MainPageEvent({ preventTouch: false }));
       this.withComplete = false;
+      this.releaseWithComplete = false;
     }
   }
 }
