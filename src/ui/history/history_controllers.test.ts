@@ -6,11 +6,13 @@ import { Comment } from '../../data/model/comment';
 import { Content } from '../../data/model/content';
 import { DateTime } from '../../data/model/date_time';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
-import type { ContentRowDeps } from '../search/component/content_rows';
+import { ContentState } from '../library/content/content_view_model';
+import { contentDeps } from '../search/testing/row_fakes';
 import type { PostRowDeps } from '../search/component/post_rows';
 import {
   HistoryCircleController,
   HistoryCommentController,
+  HistoryContentController,
   type HistoryCommentDeps,
 } from './history_controllers';
 
@@ -127,16 +129,7 @@ describe('her comments', () => {
     getContent: (id: string) => Promise<Content>,
   ) {
     const toast = vi.fn();
-    const content = {
-      library: { updateBookmark: vi.fn() },
-      comments: { getCommentList: vi.fn() },
-      isGuest: () => false,
-      sendEvent: vi.fn(async () => {}),
-      increment: vi.fn(async () => {}),
-      loginDialog: vi.fn(),
-      platformWarning: vi.fn(),
-      open: vi.fn(),
-    } as unknown as ContentRowDeps;
+    const content = contentDeps();
     const deps: HistoryCommentDeps = {
       comments: {
         getMyCommentList: vi.fn(async () => []),
@@ -186,5 +179,64 @@ describe('her comments', () => {
     expect((deps.post.open as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatch(
       /^\/circle\/post\?post=/,
     );
+  });
+});
+
+describe('the contents she read, bookmarked or learned', () => {
+  const content = (id: string, extra: Record<string, unknown> = {}) =>
+    Content.fromJson({ _id: id, category: 'period', title: `제목 ${id}`, order: 1, ...extra });
+
+  function setup(count: () => Promise<number> = async () => 2) {
+    const filters: PaginationFilter[] = [];
+    const library = {
+      getUserHistory: vi.fn(async (f: PaginationFilter) => {
+        filters.push(f);
+        return (f.skip ?? 0) === 0 ? [content('c1', { android: true }), content('c2')] : [];
+      }),
+      getStatus: vi.fn(count),
+    };
+    const deps = contentDeps();
+    const c = new HistoryContentController('bookmark', library, deps);
+    return { c, library, filters, deps };
+  }
+
+  it('asks for its own list and total: 30 a page in the recommended order', async () => {
+    const { c, library, filters } = setup();
+    c.onInit();
+    await flush();
+    expect(library.getStatus).toHaveBeenCalledWith('bookmark');
+    expect(library.getUserHistory).toHaveBeenCalledWith(expect.anything(), 'bookmark');
+    expect(filters[0]).toMatchObject({ skip: 0, limit: 30, order: 2 });
+    expect([c.count.value, c.dataList.items.map((x) => x.id)]).toEqual([2, ['c1', 'c2']]);
+    c.onClose();
+  });
+
+  it('a failed total stays 0 and the list still loads', async () => {
+    const { c } = setup(async () => Promise.reject(new AppError('down')));
+    c.onInit();
+    await flush();
+    expect([c.count.value, c.dataList.items.length]).toEqual([0, 2]);
+    c.onClose();
+  });
+
+  it("opens a content from its list; the page's like lands on its row until the list closes", async () => {
+    const { c, deps } = setup();
+    c.onInit();
+    await flush();
+    await c.goToContentPage(0, c.dataList.items[0]);
+    expect(deps.sendEvent).toHaveBeenCalledWith(
+      '$choose_content',
+      expect.objectContaining({ id: 'c1', from: 'bookmark', selectedIndex: 0 }),
+    );
+    const [route, args] = (deps.open as ReturnType<typeof vi.fn>).mock.calls[0] as [
+      string,
+      { onChange: (s: ContentState, x: Content) => void },
+    ];
+    expect(route).toBe('/library/content');
+    args.onChange(ContentState.like, content('c1', { android: true, reactionCount: 5 }));
+    expect(c.dataList.items[0].reactionCount).toBe(5);
+    c.onClose();
+    args.onChange(ContentState.like, content('c1', { android: true, reactionCount: 9 }));
+    expect(c.dataList.items[0].reactionCount).toBe(5);
   });
 });

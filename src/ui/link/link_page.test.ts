@@ -3,7 +3,13 @@ import { CirclePost } from '../../data/model/circle_post';
 import { Content } from '../../data/model/content';
 import { DateTime } from '../../data/model/date_time';
 import { LinkSortType, linkOfContent, linkOfPost } from './link_page';
-import { LinkController } from './link_view_models';
+import type { PaginationFilter } from '../../data/model/pagination_filter';
+import { contentDeps, postRowDeps } from '../search/testing/row_fakes';
+import {
+  LinkCircleStackViewModel,
+  LinkContentStackViewModel,
+  LinkController,
+} from './link_view_models';
 
 const now = DateTime.parse('2024-03-20T12:00:00.000Z');
 const post = (contents: string) =>
@@ -47,5 +53,59 @@ describe('the sheet state', () => {
     expect(c.searchWord.value).toBe('수면');
     expect(addRecentSearch).toHaveBeenCalledWith('수면');
     expect(send).toHaveBeenCalledWith('수면', 'autoComplete');
+  });
+});
+
+describe('the recent lists', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('her recent contents: 30 a page, newest first, until an empty page', async () => {
+    const filters: PaginationFilter[] = [];
+    const library = {
+      getUserHistory: vi.fn(async (f: PaginationFilter, type: string) => {
+        filters.push(f);
+        expect(type).toBe('recent');
+        return (f.skip ?? 0) === 0
+          ? Array.from({ length: 30 }, (_, i) =>
+              Content.fromJson({ _id: `c${i}`, category: 'period', title: `${i}`, order: 1 }),
+            )
+          : [];
+      }),
+    };
+    const vm = new LinkContentStackViewModel(library, contentDeps());
+    vm.pagingController.requestNextPage();
+    await flush();
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(filters.map((f) => [f.skip, f.limit, f.order])).toEqual([
+      [0, 30, 3],
+      [30, 30, 3],
+    ]);
+    expect(vm.pagingController.nextPageKey).toBeUndefined();
+    vm.dispose();
+  });
+
+  it('her own recent posts: the boards first, then 15 a page, newest first', async () => {
+    const calls: string[] = [];
+    const circle = {
+      getCategoryList: vi.fn(async () => {
+        calls.push('categories');
+        return [];
+      }),
+      getUserHistoryV2: vi.fn(async (f: PaginationFilter, type: string) => {
+        calls.push(`${type} ${f.skip}/${f.limit}/${f.order}`);
+        return [post('내 글')];
+      }),
+    };
+    const vm = new LinkCircleStackViewModel(
+      circle,
+      { call: vi.fn(async ({ params }) => params.list) },
+      postRowDeps(),
+    );
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(calls).toEqual(['categories', 'post 0/15/3']);
+    expect(vm.pagingController.itemList?.map((p) => p.contents)).toEqual(['내 글']);
+    vm.dispose();
   });
 });

@@ -3,11 +3,12 @@ import { AppError } from '../../data/app_error';
 import { CirclePost, Report } from '../../data/model/circle_post';
 import { Content } from '../../data/model/content';
 import { DateTime } from '../../data/model/date_time';
+import { Poll } from '../../data/model/poll';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
 import { SearchAutoComplete } from '../../data/model/search';
 import { ContentState } from '../library/content/content_view_model';
-import { ContentRowActions, type ContentRowDeps } from './component/content_rows';
-import { placeOf, PostRowActions, type PostRowDeps, type PostRows } from './component/post_rows';
+import { ContentRowActions } from './component/content_rows';
+import { placeOf, PostRowActions, type PostRows } from './component/post_rows';
 import {
   highlightParts,
   orderSuggestions,
@@ -22,8 +23,11 @@ import {
 import {
   SearchCircleController,
   SearchContentController,
+  SearchPollViewModel,
+  SuggestionDiaryViewModel,
 } from './component/search_tab_controllers';
 import { SearchController } from './search_controller';
+import { contentDeps, postRowDeps } from './testing/row_fakes';
 
 const now = DateTime.parse('2024-03-20T12:00:00.000Z');
 const post = (id: string, patch: Partial<ConstructorParameters<typeof CirclePost>[0]> = {}) =>
@@ -207,23 +211,6 @@ describe('suggestions', () => {
   });
 });
 
-function postRowDeps(patch: Partial<PostRowDeps> = {}): PostRowDeps {
-  return {
-    circle: {
-      like: vi.fn(async () => 7),
-      unlike: vi.fn(async () => 6),
-      bookmark: vi.fn(async () => 2),
-      cancelBookmark: vi.fn(async () => 0),
-    },
-    me: () => 'me',
-    ignoreUsers: () => ['a-p3'],
-    sendEvent: vi.fn(async () => {}),
-    increment: vi.fn(async () => {}),
-    open: vi.fn(),
-    ...patch,
-  };
-}
-
 function listOf(start: CirclePost[]) {
   let rows = [...start];
   const reload = vi.fn();
@@ -308,20 +295,6 @@ describe('post rows outside the feed', () => {
     expect(l.rows()[0]).not.toBe(before);
   });
 });
-
-function contentDeps(patch: Partial<ContentRowDeps> = {}): ContentRowDeps {
-  return {
-    library: { updateBookmark: vi.fn(async () => undefined) },
-    comments: { getCommentList: vi.fn(async () => ({ countComments: 4 }) as never) },
-    isGuest: () => false,
-    sendEvent: vi.fn(async () => {}),
-    increment: vi.fn(async () => {}),
-    loginDialog: vi.fn(),
-    platformWarning: vi.fn(),
-    open: vi.fn(),
-    ...patch,
-  };
-}
 
 describe('content rows outside the library', () => {
   it('a guest gets the login dialog and nothing is sent', async () => {
@@ -447,5 +420,71 @@ describe('tabs before a search', () => {
     expect(c.status).toBe('success');
     expect(getTopKeywordList).toHaveBeenCalledWith('circle');
     c.dispose();
+  });
+});
+
+describe('the poll tab and the diary card before a search', () => {
+  const poll = (questions: string[]) =>
+    Poll.fromJson({
+      _id: 'poll1',
+      contentId: 'ct1',
+      polls: Object.fromEntries(
+        questions.map((question, i) => [`${i + 1}`, { _id: `q${i}`, question }]),
+      ),
+      createdAt: '2024-03-20T12:00:00.000Z',
+      updatedAt: '2024-03-20T12:00:00.000Z',
+    });
+
+  it("shows every question of one random poll under the library's keywords; no further page is asked", async () => {
+    const search = { getTopKeywordList: vi.fn(async () => [{ keyword: '피임' } as never]) };
+    const library = { getRandomPoll: vi.fn(async () => [poll(['하나', '둘', '셋'])]) };
+    const vm = new SearchPollViewModel(search, library);
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(search.getTopKeywordList).toHaveBeenCalledWith('library');
+    expect(vm.topKeywords.map((k) => k.keyword)).toEqual(['피임']);
+    expect(vm.pagingController.itemList?.map((p) => p.question)).toEqual(['하나', '둘', '셋']);
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(library.getRandomPoll).toHaveBeenCalledTimes(1);
+    expect(vm.pagingController.itemList).toHaveLength(3);
+    vm.dispose();
+  });
+
+  it('a failed keyword list leaves none; a failed poll fails the first page', async () => {
+    const vm = new SearchPollViewModel(
+      { getTopKeywordList: vi.fn(async () => Promise.reject(new AppError('down'))) },
+      { getRandomPoll: vi.fn(async () => Promise.reject(new AppError('down'))) },
+    );
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(vm.topKeywords).toEqual([]);
+    expect(vm.pagingController.error).toBeInstanceOf(AppError);
+    vm.dispose();
+  });
+
+  it.each([
+    [
+      'no period settings',
+      false,
+      ['write_and_check_period_in_search', 'go_write_period_diary'],
+      '/room/calendar/periodUserInfoInput/lastPeriodStart',
+    ],
+    [
+      'period settings',
+      true,
+      ['how_is_your_condition_in_search', 'go_write_today_diary'],
+      '/room/calendar/write/20240305',
+    ],
+  ])('with %s the card reads and opens its own page', (_, hasPeriod, texts, route) => {
+    const open = vi.fn();
+    const card = new SuggestionDiaryViewModel(
+      () => hasPeriod,
+      open,
+      () => DateTime.parse('2024-03-05T09:00:00'),
+    );
+    expect([card.title, card.bottomText]).toEqual(texts);
+    card.goDiarypage();
+    expect(open).toHaveBeenCalledWith(route);
   });
 });
