@@ -302,6 +302,26 @@ describe('CartViewModel: counts and deletions', () => {
     expect(cart.cartCheckItems).toEqual(['a2']);
   });
 
+  it.each([
+    ['its close image', (vm: CartViewModel) => vm.delete(vm.allOptionList[0]!)],
+    ['minus at a count of 1', (vm: CartViewModel) => vm.reduceCount(vm.allOptionList[0]!)],
+  ])('deleting by %s recounts the badge over the stored cart, add-ons gone too', async (_, del) => {
+    const { vm, log, cart } = await opened(
+      [
+        line('a', [
+          { required: true, options: [['a1', 1]] },
+          { required: false, options: [['ax', 1, 'sale', 'a1']] },
+        ]),
+        line('b', [{ required: true, options: [['b1', 1]] }]),
+      ],
+      ['a1', 'ax', 'b1'],
+    );
+    del(vm);
+    expect(log).toEqual(['badge']);
+    expect(cart.cartItems.map((l) => l.id)).toEqual(['b']);
+    expect(vm.allOptionList.map((o) => o.id)).toEqual(['b1']);
+  });
+
   it('deletes the ticked options and their unticked add-ons', async () => {
     const { vm, log } = await opened(
       [
@@ -401,6 +421,26 @@ describe('CartViewModel: ordering', () => {
     ]);
   });
 
+  it('a double tap reserves one pre-order', async () => {
+    const h = await opened(oneLine(), ['a1']);
+    let asked = 0;
+    h.setPreOrder(async () => {
+      asked++;
+      return PreOrderInfo.fromJson({ _id: 'pre1', userId: 'u', status: 'PRE_ORDER' });
+    });
+    await Promise.all([h.vm.orderProduct(), h.vm.orderProduct()]);
+    expect(asked).toBe(1);
+    expect(h.log.filter((l) => l.startsWith('off'))).toHaveLength(1);
+  });
+
+  it('"새로 구매" past the unfinished order reserves a new one', async () => {
+    const h = await opened(oneLine(), ['a1']);
+    h.setRecent(async () => orderOf({ status: 'PRE_ORDER', extra: { step: 0 } }));
+    h.deps.askRecentOrder = async () => 'new';
+    await h.vm.orderProduct();
+    expect(h.log.at(-1)).toBe('off /selectshop/order/pre ["orderId","items","sumPrice"]');
+  });
+
   it('shows out of stock in a dialog and stays', async () => {
     const h = await opened(oneLine(), ['a1']);
     h.setPreOrder(async () => {
@@ -420,6 +460,13 @@ describe('CartViewModel: ordering', () => {
     await h.vm.orderProduct();
     expect(h.log.filter((l) => l.startsWith('dialog') || l.startsWith('off'))).toHaveLength(1);
     expect(h.log[0]).toMatch(/^dialog /);
+    // The button comes back: the next press tries again.
+    expect(h.vm.ordering).toBe(false);
+    h.setPreOrder(async () =>
+      PreOrderInfo.fromJson({ _id: 'pre2', userId: 'u', status: 'PRE_ORDER' }),
+    );
+    await h.vm.orderProduct();
+    expect(h.log.at(-1)).toMatch(/^off \/selectshop\/order\/pre/);
   });
 
   it('does nothing while the total is 0', async () => {

@@ -160,6 +160,18 @@ describe('OrderDetailViewModel', () => {
     expect(h.log.slice(-2)).toEqual(['event {"product":["유기농 순면 생리대"]}', 'write']);
   });
 
+  it('two quick taps store one review post and open the editor once', async () => {
+    const h = harness({ order: async () => orderOf({ status: 'ORDER_DELIVERY_COMPLETED' }) });
+    const vm = new OrderDetailViewModel('x', undefined, h.deps);
+    await settle();
+    await Promise.all([vm.goToPostWritePage(), vm.goToPostWritePage()]);
+    expect(h.stored).toHaveLength(1);
+    expect(h.log.filter((l) => l === 'write')).toHaveLength(1);
+    // A later tap, once the first has ended, starts again.
+    await vm.goToPostWritePage();
+    expect(h.log.filter((l) => l === 'write')).toHaveLength(2);
+  });
+
   it('stores and opens nothing when the items have no contents', async () => {
     const h = harness({ contents: async () => [] });
     const vm = new OrderDetailViewModel('x', undefined, h.deps);

@@ -83,6 +83,16 @@ describe('completing a card payment', () => {
     expect(h.calls.filter((c) => c === 'close')).toHaveLength(1);
   });
 
+  it('a failure reported twice shows one dialog and one report', async () => {
+    const h = harness(async () => orderOf());
+    const failed = done('status=failed&code=1811&message=잔액이 부족합니다');
+    await Promise.all([h.vm.completePayment(failed), h.vm.completePayment(failed)]);
+    await h.vm.completePayment(failed);
+    expect(h.dialogs).toHaveLength(1);
+    expect(h.events).toHaveLength(1);
+    expect(h.calls).toEqual(['dialog', 'close']);
+  });
+
   it.each([
     [
       'a card failure with its message',
