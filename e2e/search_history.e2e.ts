@@ -208,6 +208,16 @@ test('search: recent searches, top keywords, a guest and a blank word', async ({
   await assistant.getByRole('button', { name: '전체삭제' }).tap();
   await expect(search.getByRole('tab', { name: '도서관', selected: true })).toBeVisible();
 
+  // The field holds 30 characters, an emoji counting as one.
+  await field.tap();
+  await page.keyboard.insertText('🌙'.repeat(20));
+  await expect(field).toHaveValue('🌙'.repeat(20));
+  await page.keyboard.insertText('🌙'.repeat(20));
+  await expect(field).toHaveValue('🌙'.repeat(30));
+  await page.keyboard.insertText('가');
+  await expect(field).toHaveValue('🌙'.repeat(30));
+  await field.fill('');
+
   // A word nothing matches.
   await field.pressSequentially('없는단어');
   await field.press('Enter');

@@ -102,6 +102,66 @@ describe('the search page state', () => {
   });
 });
 
+describe('the search page moving between its stacks', () => {
+  function page(from = '1', recent: string[] = ['요가']) {
+    const stored = [...recent];
+    const sent: string[] = [];
+    const c = new SearchController(
+      from,
+      false,
+      () => ({
+        recentSearch: stored,
+        addRecentSearch: (w: string) => void stored.unshift(w),
+      }),
+      async (w, f) => void sent.push(`${f} ${w}`),
+    );
+    const texts: string[] = [];
+    return { c, texts: { add: (t: string) => void texts.push(t) }, typed: texts, sent };
+  }
+
+  it('typing shows the suggestions; a search shows the tab shown last with its results', () => {
+    const { c, texts, typed, sent } = page('1');
+    c.focusField('', texts);
+    expect([c.pageIndex.value, typed]).toEqual([3, ['']]);
+    c.typed('월경', true, texts);
+    expect([c.pageIndex.value, c.lastTabIndex, typed]).toEqual([3, 1, ['', '월경']]);
+    expect(c.submit('월경', 'input')).toBe(true);
+    expect([c.pageIndex.value, c.searchWord.value, sent]).toEqual([1, '월경', ['input 월경']]);
+  });
+
+  it.each([
+    // focused, recent searches, stack shown after clearing
+    [true, ['요가'], 3],
+    [true, [], 2],
+    [false, ['요가'], 2],
+  ])('emptying the field (focused %s, recent %j) shows stack %i', (focused, recent, shown) => {
+    const { c, texts } = page('2', recent);
+    // Results of a word shown on the community tab.
+    c.searchWord.value = '수면';
+    c.typed('   ', focused, texts);
+    expect(c.searchWord.value).toBe('');
+    expect(c.pageIndex.value).toBe(shown);
+    expect(c.lastTabIndex).toBe(2);
+  });
+
+  it('a blank word searches nothing and stays; without recent searches focus stays on the tab', () => {
+    const { c, texts, typed, sent } = page('0', []);
+    c.focusField('', texts);
+    expect([c.pageIndex.value, typed]).toEqual([0, []]);
+    expect(c.submit('  ', 'input')).toBe(false);
+    expect([c.searchWord.value, sent]).toEqual(['', []]);
+  });
+
+  it('a tab chosen while the suggestions show becomes the one a search returns to', () => {
+    const { c, texts } = page('0');
+    c.typed('피임', true, texts);
+    c.setPageIndex(2);
+    c.typed('피임약', true, texts);
+    c.submit('피임약', 'autoComplete');
+    expect(c.pageIndex.value).toBe(2);
+  });
+});
+
 describe('suggestions', () => {
   const completion = (title: string, score: number) => new SearchAutoComplete({ title, score });
 
@@ -385,6 +445,36 @@ describe('result lists', () => {
     await flush();
     expect(vm.pagingController.error).toBeInstanceOf(AppError);
     expect(filters).toHaveLength(1);
+    vm.dispose();
+  });
+});
+
+describe('a new word for the community results', () => {
+  it('reloads them from the first page with the new word, replacing the old rows', async () => {
+    const asked: string[] = [];
+    const search = {
+      searchPolls: vi.fn(),
+      searchLibraryContents: vi.fn(),
+      searchCirclePosts: vi.fn(async (w: string, f: PaginationFilter) => {
+        asked.push(`${w} ${f.skip}`);
+        return [post(`${w}-1`)];
+      }),
+    };
+    const vm = new SearchResultCircleViewModel(
+      search,
+      { getCategoryList: vi.fn(async () => []) },
+      { call: vi.fn(async ({ params }) => params.list) },
+      postRowDeps(),
+    ).withWord('요가');
+    vm.pagingController.requestNextPage();
+    await flush();
+    vm.word = '수면';
+    // The old word's rows go at once; the list asks for its first page, as the view does.
+    expect(vm.pagingController.itemList ?? []).toEqual([]);
+    vm.pagingController.requestNextPage();
+    await flush();
+    expect(asked).toEqual(['요가 0', '수면 0']);
+    expect(vm.pagingController.itemList?.map((p) => p.id)).toEqual(['수면-1']);
     vm.dispose();
   });
 });

@@ -39,6 +39,11 @@ export function tabOfFrom(from: string | undefined): number {
 
 export type SearchFrom = 'input' | 'autoComplete' | 'topKeyword';
 
+/** Where the page sends what she types: the suggestions listen to it. */
+export interface TypedTexts {
+  add(text: string): void;
+}
+
 export class SearchController {
   readonly pageIndex: Rx<number>;
   lastTabIndex: number;
@@ -72,6 +77,51 @@ export class SearchController {
   setPageIndex(index: number): void {
     this.pageIndex.value = index;
     if (index < assistantIndex) this.lastTabIndex = index;
+  }
+
+  /** Shows the suggestions unless they show already. */
+  showSuggestions(): void {
+    if (this.pageIndex.value !== assistantIndex) this.setPageIndex(assistantIndex);
+  }
+
+  /** Every change of the field: a text goes to the suggestions, a blank one clears the search. */
+  typed(text: string, focused: boolean, texts: TypedTexts): void {
+    if (text.trim() !== '') {
+      texts.add(text);
+      this.showSuggestions();
+    } else {
+      this.clearSearchInput(focused, texts);
+    }
+  }
+
+  /**
+   * The word goes: the tabs show their views before a search again. With the field focused and
+   * searches to recall, the recent searches show; otherwise the tab shown last.
+   */
+  clearSearchInput(focused: boolean, texts: TypedTexts): void {
+    this.searchWord.value = '';
+    if (focused && this.hasRecent) {
+      texts.add('');
+      this.showSuggestions();
+    } else if (this.pageIndex.value !== this.lastTabIndex) {
+      this.setPageIndex(this.lastTabIndex);
+    }
+  }
+
+  /** The field gains the focus: her recent searches (or the suggestions of its text) show. */
+  focusField(text: string, texts: TypedTexts): void {
+    if (!this.hasRecent) return;
+    this.showSuggestions();
+    texts.add(text.trim() !== '' ? text : '');
+  }
+
+  /** Searches a word and shows the tab shown last with its results; a blank word does nothing. */
+  submit(word: string, from: SearchFrom): boolean {
+    // A blank word would only become an empty search and a blank recent entry.
+    if (word.trim() === '') return false;
+    void this.search(word, from);
+    this.setPageIndex(this.lastTabIndex);
+    return true;
   }
 
   async search(word: string, from: SearchFrom): Promise<void> {

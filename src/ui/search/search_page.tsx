@@ -87,26 +87,10 @@ export function SearchPage() {
   const field = useRef<HTMLInputElement>(null);
   const focused = () => document.activeElement === field.current;
 
-  const goToAssistant = () => {
-    if (c.pageIndex.value !== assistantIndex) c.setPageIndex(assistantIndex);
-  };
-
-  const clearSearchInput = () => {
-    c.searchWord.value = '';
-    if (focused() && c.hasRecent) {
-      h.stream.add('');
-      goToAssistant();
-    } else if (c.pageIndex.value !== c.lastTabIndex) {
-      c.setPageIndex(c.lastTabIndex);
-    }
-  };
+  const clearSearchInput = () => c.clearSearchInput(focused(), h.stream);
 
   const search = (w: string, from: SearchFrom) => {
-    // A blank word would only become an empty search and a blank recent entry.
-    if (w.trim() === '') return;
-    field.current?.blur();
-    void c.search(w, from);
-    c.setPageIndex(c.lastTabIndex);
+    if (c.submit(w, from)) field.current?.blur();
   };
 
   const searchFromOutside = (w: string, from: SearchFrom) => {
@@ -117,12 +101,7 @@ export function SearchPage() {
   const onChange = (typed: string) => {
     const value = StringExt.limitWithChar(text, typed, searchWordLength);
     setText(value);
-    if (value.trim() !== '') {
-      h.stream.add(value);
-      goToAssistant();
-    } else {
-      clearSearchInput();
-    }
+    c.typed(value, focused(), h.stream);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -145,11 +124,7 @@ export function SearchPage() {
             placeholder={tr('enterKeyword')}
             aria-label={tr('enterKeyword')}
             onChange={(e) => onChange(e.target.value)}
-            onFocus={() => {
-              if (!c.hasRecent) return;
-              goToAssistant();
-              h.stream.add(text.trim() !== '' ? text : '');
-            }}
+            onFocus={() => c.focusField(text, h.stream)}
           />
           {text !== '' && (
             // Pressing it leaves the focus in the field, as the keyboard stays up.
