@@ -529,6 +529,7 @@ describe('the poll tab and the diary card before a search', () => {
     const search = { getTopKeywordList: vi.fn(async () => [{ keyword: '피임' } as never]) };
     const library = { getRandomPoll: vi.fn(async () => [poll(['하나', '둘', '셋'])]) };
     const vm = new SearchPollViewModel(search, library);
+    vm.onInit();
     vm.pagingController.requestNextPage();
     await flush();
     expect(search.getTopKeywordList).toHaveBeenCalledWith('library');
@@ -546,6 +547,7 @@ describe('the poll tab and the diary card before a search', () => {
       { getTopKeywordList: vi.fn(async () => Promise.reject(new AppError('down'))) },
       { getRandomPoll: vi.fn(async () => Promise.reject(new AppError('down'))) },
     );
+    vm.onInit();
     vm.pagingController.requestNextPage();
     await flush();
     expect(vm.topKeywords).toEqual([]);
