@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../data/app_error';
 import { TransportFailure } from '../../data/remote/transport_failure';
 import { TempLinkContents } from '../../data/model/circle_post';
-import { Comment } from '../../data/model/comment';
+import { Comment, type CommentContentType } from '../../data/model/comment';
 import { CommentRsp, PreviewCommentRsp } from '../../data/remote/response_entity/comment_rsp';
 import type { CommentRepository } from '../../data/repository/comment_repository';
 import { ConnectivityResult, MemoryConnectivity } from '../../platform/connectivity';
@@ -10,6 +10,7 @@ import { MemoryKeyboardVisibility } from '../../platform/keyboard/keyboard_visib
 import type { CommentDeps } from './comment_deps';
 import {
   ArgumentType,
+  type Argument,
   CommentController,
   CommentItemType,
   commentSummary,
@@ -99,9 +100,10 @@ let c: CommentController;
 
 async function start(
   focus: string | null = null,
-  argument = { contentId: 'ct1', type: ArgumentType.id },
+  argument: Argument = { contentId: 'ct1', type: ArgumentType.id },
+  kind: CommentContentType = 'content',
 ) {
-  c = new CommentController(argument, 'content', focus, f.deps);
+  c = new CommentController(argument, kind, focus, f.deps);
   c.onInit();
   await settle();
   await settle();
@@ -205,19 +207,39 @@ describe('first page', () => {
     expect(f.comments.getCommentMoveList).not.toHaveBeenCalled();
   });
 
-  it('resolves a thread given by category and order once', async () => {
-    await start(null, {
-      category: 'period',
-      order: '3',
-      type: ArgumentType.categoryOrder,
-    } as never);
-    c.reloadPage();
-    await settle();
-    await settle();
-    expect(f.deps.library.getContentByCategoryOrder).toHaveBeenCalledTimes(1);
-    expect(f.deps.library.getContentByCategoryOrder).toHaveBeenCalledWith(3, 'period');
-    expect(f.comments.getPreviewComment).toHaveBeenLastCalledWith('ct1');
-  });
+  it.each([
+    [
+      'category and order',
+      { category: 'period', order: '3', type: ArgumentType.categoryOrder },
+      () => f.deps.library.getContentByCategoryOrder,
+      [3, 'period'],
+    ],
+    [
+      'crc32',
+      { crc32: '1a2b3c4d', type: ArgumentType.crc32 },
+      () => f.deps.circle.getPost,
+      ['1a2b3c4d', { type: 'crc32' }],
+    ],
+  ] as const)(
+    'finds the comments of a thread opened by %s, looking it up once',
+    async (_by, argument, lookUp, asked) => {
+      vi.mocked(f.deps.circle.getPost).mockResolvedValue({ id: 'ct1' } as never);
+      f.comments.getCommentNewestList.mockResolvedValue(rsp([comment('a')]));
+      await start(null, argument as Argument);
+      c.reloadPage();
+      await settle();
+      await settle();
+      expect(lookUp()).toHaveBeenCalledTimes(1);
+      expect(lookUp()).toHaveBeenCalledWith(...asked);
+      expect(f.comments.getPreviewComment).toHaveBeenLastCalledWith('ct1');
+      expect(f.comments.getCommentNewestList).toHaveBeenLastCalledWith(
+        'ct1',
+        expect.anything(),
+        false,
+      );
+      expect(shape()).toEqual(['a']);
+    },
+  );
 });
 
 describe('paging', () => {
@@ -356,6 +378,59 @@ describe('writing', () => {
     expect(shape()).toEqual(['a', 'b']);
   });
 
+  it.each([
+    ['a library content', 'content', null, false, ['content_comment']],
+    ['a post', 'post', 'post', false, ['post_comment']],
+    ['a bubble post', 'post', 'post', true, ['post_comment', 'post_comment_bubble']],
+  ] as const)(
+    'an anonymous comment and reply on %s go out anonymous, with the thread kind and its room events',
+    async (_on, kind, type, isBubble, targets) => {
+      await start(null, undefined, kind);
+      f.comments.postComment.mockResolvedValue(comment('new'));
+      f.comments.postCoComment.mockResolvedValue(reply('r', 'a'));
+      const onError = vi.fn();
+      await c.postComment(true, null, '익명 댓글', vi.fn(), onError, { type, isBubble });
+      await c.postCoComment('a', true, null, '익명 답글', vi.fn(), onError, { type, isBubble });
+      expect(onError).not.toHaveBeenCalled();
+      expect(f.comments.postComment.mock.calls[0]!.slice(0, 4)).toEqual([
+        '익명 댓글',
+        'ct1',
+        true,
+        type,
+      ]);
+      expect(f.comments.postCoComment.mock.calls[0]).toEqual(['익명 답글', 'a', true, [], type]);
+      const rooms = vi.mocked(f.deps.roomEvents.send).mock.calls.map(([target]) => target);
+      expect(rooms).toEqual([...targets, ...targets]);
+      const events = vi.mocked(f.deps.sendEvent).mock.calls.map(([, props]) => props);
+      expect(events).toEqual([
+        expect.objectContaining({ isRecomment: false, isAnonymous: true, type: type ?? 'content' }),
+        expect.objectContaining({ isRecomment: true, isAnonymous: true, type: type ?? 'content' }),
+      ]);
+      expect(vi.mocked(f.deps.incrementUserProperty).mock.calls[0]![0]).toBe(
+        kind === 'post' ? '$circle_comment' : '$content_comment',
+      );
+    },
+  );
+
+  it('any refusal but the anonymity one comes with its own message and no dialog', async () => {
+    await start();
+    const refusal = failure();
+    f.comments.postComment.mockRejectedValue(refusal);
+    f.comments.postCoComment.mockRejectedValue(refusal);
+    c.setReplyComment(c.rows[0]!.comment);
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    await c.postComment(false, null, '글', onSuccess, onError);
+    await c.postCoComment('a', true, null, '답글', onSuccess, onError);
+    expect(onError.mock.calls).toEqual([
+      [refusal.message, false],
+      [refusal.message, false],
+    ]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(shape()).toEqual(['a', 'b']);
+    expect(c.replyComment.value?.id).toBe('a');
+  });
+
   it('puts replies below their group, in the order written, and at the end when the parent is gone', async () => {
     await start();
     f.comments.postCoComment
@@ -431,6 +506,30 @@ describe('moderation and likes', () => {
     expect(await c.updateLike(c.rows[2]!.comment!, true)).toBe(false);
     expect(f.deps.showLoginDialog).toHaveBeenCalledTimes(1);
     expect(f.comments.likeComment).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one like per tap; the next tap, once it is answered, sends again', async () => {
+    await start(null, undefined, 'post');
+    let answer!: (r: { likes: number }) => void;
+    f.comments.likeComment
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockResolvedValueOnce({ likes: 0 });
+    const first = c.updateLike(c.rows[1]!.comment!, true);
+    // A second tap while the first waits sends nothing.
+    expect(await c.updateLike(c.rows[1]!.comment!, true)).toBe(false);
+    answer({ likes: 1 });
+    expect(await first).toBe(true);
+    expect(await c.updateLike(c.rows[1]!.comment!, false)).toBe(true);
+    expect(f.comments.likeComment.mock.calls).toEqual([
+      ['b', true],
+      ['b', false],
+    ]);
+    expect([c.rows[1]!.comment!.likes, c.rows[1]!.comment!.isLike]).toEqual([0, false]);
+    // The like event names the content kind on a post's thread as well.
+    expect(vi.mocked(f.deps.sendEvent).mock.calls.map(([e, p]) => [e, p.type])).toEqual([
+      ['$action_comment', 'content'],
+      ['$action_comment', 'content'],
+    ]);
   });
 
   it.each([
