@@ -343,6 +343,92 @@ describe('WritePostController editing', () => {
   });
 });
 
+describe('WritePostController editing a post with a poll and links', () => {
+  const pollEntry = MediaContents.fromJson({
+    contents: '골라 주세요',
+    type: 'poll',
+    data: {
+      _id: 'q1',
+      question: '산책은 언제?',
+      isMultiple: true,
+      items: [{ itemSubject: '아침' }, { itemSubject: '저녁' }],
+    },
+  });
+  const full = () =>
+    new CirclePost({
+      id: 'cp-2',
+      userId: 'me',
+      category: 'free',
+      contents: '산책 이야기',
+      createdAt: now,
+      updatedAt: now,
+      mediaContents: [
+        MediaContents.fromJson({ contents: '하늘', type: 'image', data: { url: 'https://s/a' } }),
+        pollEntry,
+      ],
+      links: [
+        new LinkContent({ type: 'museum', contentId: 'ct9' }),
+        new LinkContent({ type: 'post', contentId: 'cp9' }),
+      ],
+    });
+  const sentUpdate = (deps: WritePostDeps) => {
+    const call = vi.mocked(deps.circle.updatePost).mock.calls[0]!;
+    return {
+      links: (call[3] ?? []).map((l) => l.toJson()),
+      media: (call[4] ?? []).map((m) => [m.type, m.contents]),
+      poll: call[4]?.find((m) => m.type === 'poll')?.data,
+    };
+  };
+
+  it('keeps its poll and its links when she saves, and a link she removes goes', async () => {
+    const t = setup({ mode: EnterType.edit, post: full() });
+    await t.vm.onInit();
+    await vi.waitFor(() => expect(t.vm.editLoad).toBe('done'));
+    expect(t.vm.poll?.question).toBe('산책은 언제?');
+    expect(t.vm.links.map((l) => l.contentId)).toEqual(['ct9', 'cp9']);
+    t.vm.deleteLink(t.vm.links[0]!);
+    expect(t.vm.links.map((l) => l.contentId)).toEqual(['cp9']);
+    await t.vm.complete('산책 이야기', new Map(t.vm.captions), t.vm.initialPollText);
+    const sent = sentUpdate(t.deps);
+    expect(sent.links).toEqual([{ type: 'post', contentId: 'cp9' }]);
+    expect(sent.media).toEqual([
+      ['image', '하늘'],
+      ['poll', '골라 주세요'],
+    ]);
+    expect(sent.poll).toEqual({
+      question: '산책은 언제?',
+      isMultiple: true,
+      type: 'poll',
+      items: [{ itemSubject: '아침' }, { itemSubject: '저녁' }],
+    });
+  });
+
+  it.each([
+    ['its photos', 'download' as const],
+    ['the titles of its links', 'getContent' as const],
+  ])('keeps the submit closed while %s load', async (_what, slow) => {
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    const t = setup({ mode: EnterType.edit, post: full() });
+    if (slow === 'download') {
+      vi.mocked(t.deps.download).mockImplementation(async (url) => (await gate, bytes(url.length)));
+    } else {
+      vi.mocked(t.deps.library.getContent).mockImplementation(
+        async (id) => (await gate, { title: `콘텐츠 ${id}` }) as never,
+      );
+    }
+    await t.vm.onInit();
+    await vi.waitFor(() => expect(t.vm.selectedCategory).toBe(free));
+    expect(t.vm.editLoad).toBe('loading');
+    expect(t.vm.disabledComplete).toBe(true);
+    await t.vm.complete('산책 이야기', new Map(), null);
+    expect(t.deps.circle.updatePost).not.toHaveBeenCalled();
+    arrive();
+    await vi.waitFor(() => expect(t.vm.editLoad).toBe('done'));
+    expect(t.vm.disabledComplete).toBe(false);
+  });
+});
+
 describe('WritePostController photos, links and the poll', () => {
   it('renders each photo at most 1024 wide in its own shape and asks for what is left of ten', async () => {
     const { vm, picker } = setup();
@@ -413,6 +499,18 @@ describe('WritePostController photos, links and the poll', () => {
     for (let i = 2; i <= 11; i++) vm.insertLink(link('post', `x${i}`));
     expect(vm.links).toHaveLength(10);
     expect(deps.toast).toHaveBeenLastCalledWith('링크는 10개까지 추가 가능합니다.');
+  });
+
+  it('closing the poll editor without a poll leaves the post as it was, ready to send', async () => {
+    const t = setup({}, { openVoteEditor: vi.fn(async () => undefined) });
+    await t.vm.onInit();
+    t.vm.selectedCategory = free;
+    t.vm.setContentText('투표 없이');
+    await t.vm.goToMakeVotePage();
+    expect(t.vm.poll).toBeNull();
+    expect(t.vm.disabledComplete).toBe(false);
+    await t.vm.complete('투표 없이', new Map(), null);
+    expect(sentMedia(t.deps)).toEqual([]);
   });
 
   it('one poll only; editing it replaces it; deleting asks first', async () => {
