@@ -93,6 +93,10 @@ async function dismissPopups(page: Page) {
     } else {
       await levelUp.getByRole('button', { name: '다음' }).click();
       await expect(levelUp).toHaveCount(0);
+      // Then the offer of the guide to every level, which she declines.
+      const guide = page.getByRole('dialog', { name: '모든 레벨이 궁금하다면?' });
+      await guide.getByRole('button', { name: '닫기' }).click();
+      await expect(guide).toHaveCount(0);
     }
   }
 }

@@ -73,17 +73,10 @@ async function box(l: Locator) {
   return b;
 }
 
-const reviewPicture =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#ffe7d6"/><circle cx="200" cy="200" r="110" fill="#e8744f"/></svg>';
-
 test.describe('inside an article', () => {
   test('a product: price, sale information, coupons, reviews and the option sheet', async ({
     page,
   }, testInfo) => {
-    // The stand-in has no picture server for community photos.
-    await page.route('https://cdn.zelvo.test/community/**', (r) =>
-      r.fulfill({ contentType: 'image/svg+xml', body: reviewPicture }),
-    );
     // The server's markup carries a picture with a handler: nothing of it may even try to run.
     const violations: string[] = [];
     page.on('console', (m) => {
@@ -187,9 +180,6 @@ test.describe('inside an article', () => {
   });
 
   test('a photo review opens its post', async ({ page }) => {
-    await page.route('https://cdn.zelvo.test/community/**', (r) =>
-      r.fulfill({ contentType: 'image/svg+xml', body: reviewPicture }),
-    );
     await signIn(page);
     await open(page, '/library/body/4');
     const strip = contentPage(page).getByTestId('review-strip');

@@ -5,7 +5,7 @@ import { defaultConfig, type ServerConfig } from './config';
 import type { AppEnv } from './context';
 import { ApiFailure } from './errors';
 import { routeModules } from './routes';
-import { pictureAddresses } from './picture_addresses';
+import { mountCdnPictures, pictureAddresses } from './picture_addresses';
 import { maxUploadBytes, mountStorage, storagePrefix } from './routes/media';
 import { createState, type ServerState } from './state';
 
@@ -75,6 +75,7 @@ export function createApp(overrides: Partial<ServerConfig> = {}): StandIn {
   });
 
   app.use('*', pictureAddresses);
+  mountCdnPictures(app);
   for (const mount of routeModules) mount(app, state);
 
   app.onError((err, c) => {

@@ -11,6 +11,7 @@ import {
 import { feedFillerPosts } from '../../fixtures/community_feed';
 import { contentComments } from '../../fixtures/comments';
 import { checkItemNums, librarySlice } from './library';
+import { standInPicturePrefix } from '../picture_addresses';
 import { publicAddress, storageOrigin, storedObject } from './media';
 import {
   boolQuery,
@@ -241,7 +242,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const key = postPhotoKey(p.userId, filename ?? '');
     return storedObject(state, key)
       ? publicAddress(s.origin, key)
-      : `https://cdn.zelvo.test/community/post/${filename}`;
+      : `${standInPicturePrefix}cdn/community/post/${filename}`;
   };
 
   const postJson = (p: StoredPost, uid: string | undefined): Json => ({
