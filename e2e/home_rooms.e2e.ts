@@ -347,3 +347,34 @@ test('each return to the app is reported once as a launch, and her launch missio
   await expect.poll(launches).toBe(2);
   await page.screenshot({ path: testInfo.outputPath('home-after-returns.png') });
 });
+
+test('the period questionnaire opened from the home card fills the card when she comes back', async ({
+  page,
+  request,
+}, testInfo) => {
+  const m = await newMember(request);
+  await openAsMember(page, m);
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('home-period-info')).toHaveText('월경 정보 없음');
+
+  // Without period settings the calendar button asks the three questions first.
+  await home.getByRole('button', { name: '캘린더 보기' }).tap();
+  for (const [step, button] of [
+    ['lastPeriodStart', '다음'],
+    ['periodCycle', '다음'],
+    ['period', '완료'],
+  ] as const) {
+    const question = visible(page).getByTestId(`questionnaire-${step}`);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: button }).tap();
+  }
+  // Her answers (a period from today) become her first period in the calendar.
+  await expect(visible(page).getByTestId('calendar')).toBeVisible();
+  await expect.poll(() => route(page)).toMatch(/^\/room\/calendar\/first/);
+  const skip = page.getByRole('dialog').getByRole('button', { name: '입력하지 않기' });
+  if (await skip.isVisible().catch(() => false)) await skip.tap();
+  await page.goBack();
+  await expect.poll(() => route(page)).toMatch(/^\/main/);
+  await expect(home.getByTestId('home-period-info')).toHaveText('월경 1일차');
+  await page.screenshot({ path: testInfo.outputPath('home-after-questionnaire.png') });
+});
