@@ -25,7 +25,7 @@ function CopyText({ text, onCopy, label }: { text: string; onCopy: () => void; l
       padding={0}
       minSize={24}
       alignment="centerLeft"
-      aria-label={`${label} ${text} ${tr('copy')}`}
+      aria-label={[label, text, tr('copy')].filter((part) => part !== '').join(' ')}
       onPressed={onCopy}
     >
       <span className={styles.link}>{text}</span>
@@ -135,7 +135,11 @@ function StepValue({ vm, order }: { vm: OrderDetailViewModel; order: OrderInfo }
         <span className={styles.accountValue}>
           <span className={styles.grey}>{order.delivery?.courier?.name ?? ''}</span>
           {tracking !== '' && (
-            <CopyText text={tracking} label="" onCopy={() => void vm.copy(tracking)} />
+            <CopyText
+              text={tracking}
+              label={order.delivery?.courier?.name ?? ''}
+              onCopy={() => void vm.copy(tracking)}
+            />
           )}
         </span>
       )}
