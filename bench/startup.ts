@@ -1,17 +1,28 @@
-// Start-up figures of the stand-in production build: the initial JavaScript (gzip) and the time from
-// navigation start to the splash's first frame in Chromium with 4x CPU throttling, each against a
-// baseline measured in the same run: React and ReactDOM alone, minified for production the same way,
-// and a static page served the same way.
-import { spawn, spawnSync } from 'node:child_process';
+// Start-up figures of the release build (production mode, pointed at the stand-in server), in
+// Chromium at a phone viewport with 4x CPU throttling, a fresh browser profile each run (a first
+// run: the splash opens the onboarding):
+// - the first bundle (the JavaScript index.html loads, gzip), against React and ReactDOM alone,
+//   minified for production the same way;
+// - the first paint of the launch screen and the splash's first frame, against a static page
+//   served the same way;
+// - the time from navigation to the first real screen's button being usable (drawn, enabled and
+//   the topmost element under its centre), against the splash's designed time (its first frame,
+//   its animation's own length and the next page's fade), and the in-page blocking time until
+//   then (the part of each long task beyond 50 ms).
+//   npx tsx bench/startup.ts
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build, type Rollup } from 'vite';
+import { chromium, type Browser } from '@playwright/test';
+import { build, loadEnv, type Rollup } from 'vite';
 import { findChromium } from '../scripts/find_chromium';
+import { waitUp } from './lib/app_bench';
 import { benchPorts } from './lib/ports';
 
-const dist = 'dist-e2e';
+const dist = 'dist-bench-release';
+const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
+const rate = 4;
 
 /** React and ReactDOM rendering one element, bundled and minified as the app is. */
 async function reactBaselineGzip(): Promise<number> {
@@ -40,8 +51,20 @@ async function reactBaselineGzip(): Promise<number> {
     .reduce((sum, c) => sum + gzipSync(c.code).length, 0);
 }
 
-if (spawnSync('npm', ['run', 'build:standin'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-const { app: port } = await benchPorts();
+const { app: appPort, api: apiPort } = await benchPorts();
+const appUrl = `http://127.0.0.1:${appPort}`;
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+// The stand-in build's values, in a production-mode build: the bundle a release ships.
+const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    ...loadEnv('standin', process.cwd(), 'VITE_'),
+    VITE_API_BASE_URL: apiUrl,
+    VITE_WEB_DOMAIN: `127.0.0.1:${appPort}`,
+  },
+});
+if (built.status !== 0) process.exit(1);
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
@@ -57,34 +80,41 @@ writeFileSync(
     "<script>requestAnimationFrame(() => performance.mark('splash-first-frame'))</script>",
 );
 
-// A process group of its own: npx's children (the preview server) end with it.
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
-const stopServer = () => {
-  try {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
+// The splash animation's own length, from its file.
+const splashAnimation = JSON.parse(readFileSync('assets/lotties/splash.json', 'utf8')) as {
+  fr: number;
+  ip: number;
+  op: number;
+};
+const animationMs = ((splashAnimation.op - splashAnimation.ip) / splashAnimation.fr) * 1000;
+
+// Process groups of their own: npx's children end with them.
+const children: ChildProcess[] = [
+  spawn('npx', ['tsx', 'server/src/main.ts'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, PORT: String(apiPort), STANDIN_APP_ORIGINS: appUrl },
+  }),
+  spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(appPort), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
+];
+const stop = () => {
+  for (const c of children) {
+    try {
+      if (c.pid) process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 };
-process.on('exit', stopServer);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => process.exit(130));
-}
-for (let waited = 0; ; waited += 100) {
-  const up = await fetch(`http://127.0.0.1:${port}/`).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (up) break;
-  if (waited > 30_000) throw new Error('the preview server did not start');
-  await new Promise((r) => setTimeout(r, 100));
-}
+process.on('exit', stop);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+await waitUp(`${apiUrl}/health`);
+await waitUp(`${appUrl}/`);
 
-const browser = await chromium.launch({
+const browser: Browser = await chromium.launch({
   executablePath: findChromium(),
   args: [
     '--disable-background-networking',
@@ -94,13 +124,77 @@ const browser = await chromium.launch({
   ],
 });
 
+// Installed as a text before the document loads, so the bundler's helpers never reach the page.
+// Each frame it looks for the first real screen's button and notes when she could first tap it.
+const probe = `(function () {
+  window.__long = [];
+  new PerformanceObserver(function (l) {
+    l.getEntries().forEach(function (e) { window.__long.push([e.startTime, e.duration]); });
+  }).observe({ type: 'longtask', buffered: true });
+  function usable() {
+    var page = document.querySelector('section[data-route="/onboarding"]:not([aria-hidden="true"])');
+    var button = page && page.querySelector('[data-testid="onboarding"] header button');
+    if (!button || button.disabled || page.inert) return false;
+    var r = button.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    var hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && button.contains(hit);
+  }
+  function tick() {
+    if (usable()) {
+      var page = document.querySelector('section[data-route="/onboarding"]');
+      window.__usable = { at: performance.now(), fade: parseFloat(page.style.animationDuration) || 0 };
+      return;
+    }
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})();`;
+
+interface FirstRun {
+  splashFrame: number;
+  usable: number;
+  fade: number;
+  blocking: number;
+}
+
+async function firstRun(): Promise<FirstRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`${appUrl}/`);
+  const handle = await page.waitForFunction(
+    "window.__usable && performance.getEntriesByName('splash-first-frame')[0] ? " +
+      "{ usable: window.__usable.at, fade: window.__usable.fade, splashFrame: performance.getEntriesByName('splash-first-frame')[0].startTime, long: window.__long } : false",
+    undefined,
+    { timeout: 30_000 },
+  );
+  const r = (await handle.jsonValue()) as {
+    usable: number;
+    fade: number;
+    splashFrame: number;
+    long: [number, number][];
+  };
+  await context.close();
+  const blocking = r.long
+    .filter(([start]) => start < r.usable)
+    .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+  return { splashFrame: r.splashFrame, usable: r.usable, fade: r.fade, blocking };
+}
+
 async function firstFrame(path: string, selector: string): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${port}${path}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`${appUrl}${path}`);
   await page.waitForSelector(selector);
-  // A string, so the bundler's helpers never reach the page.
   const handle = await page.waitForFunction(
     "performance.getEntriesByName('splash-first-frame')[0]?.startTime ?? false",
   );
@@ -109,12 +203,11 @@ async function firstFrame(path: string, selector: string): Promise<number> {
   return value;
 }
 
-const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-async function launchScreenFrame(): Promise<number> {
+async function launchScreenPaint(): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`${appUrl}/`);
   const handle = await page.waitForFunction(
     "performance.getEntriesByName('first-paint')[0]?.startTime ?? false",
   );
@@ -123,25 +216,34 @@ async function launchScreenFrame(): Promise<number> {
   return value;
 }
 
-const runs = 5;
-const app: number[] = [];
-const launch: number[] = [];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const base: number[] = [];
+const splash: number[] = [];
+const launch: number[] = [];
+const first: FirstRun[] = [];
 for (let i = 0; i < runs; i++) {
   base.push(await firstFrame('/bench_baseline.html', '#splash'));
-  app.push(await firstFrame('/', '[data-testid="splash"]'));
-  launch.push(await launchScreenFrame());
+  splash.push(await firstFrame('/', '[data-testid="splash"]'));
+  launch.push(await launchScreenPaint());
+  first.push(await firstRun());
 }
 await browser.close();
-stopServer();
+stop();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const usable = median(first.map((f) => f.usable));
+const designed = median(first.map((f) => f.splashFrame + animationMs + f.fade));
+const past = median(first.map((f) => f.usable - (f.splashFrame + animationMs + f.fade)));
 console.log(
-  `initial JavaScript (gzip): ${kb(initialGzip)} in ${initial.length} file(s); React + ReactDOM alone (minified): ${kb(reactGzip)}; ratio ${(initialGzip / reactGzip).toFixed(2)}x`,
+  `first bundle (release build, gzip): ${kb(initialGzip)} in ${initial.length} file(s); React + ReactDOM alone (minified): ${kb(reactGzip)}; ratio ${(initialGzip / reactGzip).toFixed(2)}x`,
 );
 console.log(
-  `first paint of the launch screen (index.html): ${median(launch).toFixed(0)} ms; ratio to baseline ${(median(launch) / median(base)).toFixed(2)}x`,
+  `first paint of the launch screen (index.html, ${rate}x CPU, median of ${runs}): ${ms(median(launch))}; ratio to the static page's first frame ${(median(launch) / median(base)).toFixed(2)}x`,
 );
 console.log(
-  `first frame of the splash (4x CPU throttling, median of ${runs}): ${median(app).toFixed(0)} ms; static baseline page: ${median(base).toFixed(0)} ms; ratio ${(median(app) / median(base)).toFixed(2)}x`,
+  `first frame of the splash: ${ms(median(splash))}; static baseline page: ${ms(median(base))}; ratio ${(median(splash) / median(base)).toFixed(2)}x`,
+);
+console.log(
+  `first real screen (onboarding) usable: ${ms(usable)} after navigation; designed splash end ${ms(designed)} (its first frame + ${ms(animationMs)} animation + ${ms(median(first.map((f) => f.fade)))} fade); ${ms(past)} past it; in-page blocking time to it ${ms(median(first.map((f) => f.blocking)))}`,
 );

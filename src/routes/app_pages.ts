@@ -18,7 +18,7 @@ import {
 } from './built_with';
 import { placeholderPost } from './placeholder_post';
 import type { DataLayerName } from './data_layers';
-import { lazyPage } from './lazy_page';
+import { lazyPage, type LazyPage } from './lazy_page';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
 
@@ -42,7 +42,7 @@ const main = () => [new MainMiddleware()];
 
 // Each lazy page names the data layers its state holders find in the registry (data_layers.ts):
 // they load with the page, which draws once they are there. The main screen holds every tab.
-const MainPage = lazyPage(() => import('../ui/main/main_page'), 'MainPage', [
+const MainPage = lazyPage('MainPage', [
   'account',
   'diary',
   'library',
@@ -52,158 +52,45 @@ const MainPage = lazyPage(() => import('../ui/main/main_page'), 'MainPage', [
   'search',
   'room',
 ]);
-const StartPage = lazyPage(() => import('../ui/start/start_page'), 'StartPage', ['account']);
-const CalendarPage = lazyPage(() => import('../ui/calendar/calendar_page'), 'CalendarPage', [
-  'account',
-  'diary',
-  'room',
-]);
-const WriteDiaryPage = lazyPage(() => import('../ui/diary/write_diary_page'), 'WriteDiaryPage', [
-  'account',
-  'diary',
-  'room',
-]);
-const PeriodUserInfoInputPage = lazyPage(
-  () => import('../ui/calendar/period_user_info_input_page'),
-  'PeriodUserInfoInputPage',
-  ['account'],
-);
-const DiaryAnalysisPage = lazyPage(
-  () => import('../ui/diaryAnalysis/diary_analysis_page'),
-  'DiaryAnalysisPage',
-  ['account', 'diary', 'library'],
-);
-const LockScreenPage = lazyPage(
-  () => import('../ui/lockScreen/lock_screen_page'),
-  'LockScreenPage',
-);
+const StartPage = lazyPage('StartPage', ['account']);
+const CalendarPage = lazyPage('CalendarPage', ['account', 'diary', 'room']);
+const WriteDiaryPage = lazyPage('WriteDiaryPage', ['account', 'diary', 'room']);
+const PeriodUserInfoInputPage = lazyPage('PeriodUserInfoInputPage', ['account']);
+const DiaryAnalysisPage = lazyPage('DiaryAnalysisPage', ['account', 'diary', 'library']);
+const LockScreenPage = lazyPage('LockScreenPage');
 // The shop's pages show products with their contents and community posts.
 const shopLayers: DataLayerName[] = ['account', 'commerce', 'library', 'community', 'diary'];
-const OrderPage = lazyPage(() => import('../ui/commerce/order_page'), 'OrderPage', shopLayers);
-const SearchAddressPage = lazyPage(
-  () => import('../ui/address/search_address_page'),
-  'SearchAddressPage',
-  shopLayers,
-);
-const AddAddressPage = lazyPage(
-  () => import('../ui/address/add_address_page'),
-  'AddAddressPage',
-  shopLayers,
-);
-const AddressListPage = lazyPage(
-  () => import('../ui/address/address_list_page'),
-  'AddressListPage',
-  shopLayers,
-);
-const ContentSelectBuyPage = lazyPage(
-  () => import('../ui/commerce/content_select_buy_page'),
-  'ContentSelectBuyPage',
-  shopLayers,
-);
-const CardPaymentPage = lazyPage(
-  () => import('../ui/commerce/payment/card_payment_page'),
-  'CardPaymentPage',
-  shopLayers,
-);
-const OrderDetailPage = lazyPage(
-  () => import('../ui/commerce/order_detail/order_detail_page'),
-  'OrderDetailPage',
-  shopLayers,
-);
-const CartPage = lazyPage(() => import('../ui/commerce/cart/cart_page'), 'CartPage', shopLayers);
-const BrandPage = lazyPage(() => import('../ui/brand/brand_page'), 'BrandPage', shopLayers);
-const OrderListPage = lazyPage(
-  () => import('../ui/commerce/order_list/order_list_page'),
-  'OrderListPage',
-  shopLayers,
-);
-const OrderCancelDetailPage = lazyPage(
-  () => import('../ui/commerce/cancel/order_cancel_detail_page'),
-  'OrderCancelDetailPage',
-  shopLayers,
-);
-const CouponPage = lazyPage(
-  () => import('../ui/commerce/coupon/coupon_page'),
-  'CouponPage',
-  shopLayers,
-);
-const CreditPage = lazyPage(
-  () => import('../ui/commerce/credit/credit_page'),
-  'CreditPage',
-  shopLayers,
-);
-const WarrantyRegistrationPage = lazyPage(
-  () => import('../ui/commerce/warranty/warranty_registration_page'),
-  'WarrantyRegistrationPage',
-  shopLayers,
-);
-const InboxPage = lazyPage(() => import('../ui/inbox/inbox_page'), 'InboxPage', [
-  'account',
-  'inbox',
-]);
-const OrderCancelPage = lazyPage(
-  () => import('../ui/commerce/cancel/order_cancel_page'),
-  'OrderCancelPage',
-  shopLayers,
-);
+const OrderPage = lazyPage('OrderPage', shopLayers);
+const SearchAddressPage = lazyPage('SearchAddressPage', shopLayers);
+const AddAddressPage = lazyPage('AddAddressPage', shopLayers);
+const AddressListPage = lazyPage('AddressListPage', shopLayers);
+const ContentSelectBuyPage = lazyPage('ContentSelectBuyPage', shopLayers);
+const CardPaymentPage = lazyPage('CardPaymentPage', shopLayers);
+const OrderDetailPage = lazyPage('OrderDetailPage', shopLayers);
+const CartPage = lazyPage('CartPage', shopLayers);
+const BrandPage = lazyPage('BrandPage', shopLayers);
+const OrderListPage = lazyPage('OrderListPage', shopLayers);
+const OrderCancelDetailPage = lazyPage('OrderCancelDetailPage', shopLayers);
+const CouponPage = lazyPage('CouponPage', shopLayers);
+const CreditPage = lazyPage('CreditPage', shopLayers);
+const WarrantyRegistrationPage = lazyPage('WarrantyRegistrationPage', shopLayers);
+const InboxPage = lazyPage('InboxPage', ['account', 'inbox']);
+const OrderCancelPage = lazyPage('OrderCancelPage', shopLayers);
 
-const MilestonePage = lazyPage(() => import('../ui/milestone/milestone_page'), 'MilestonePage', [
-  'account',
-  'library',
-]);
-const SeeMorePage = lazyPage(() => import('../ui/home/see_more_page'), 'SeeMorePage', ['account']);
-const LibraryActivityPage = lazyPage(
-  () => import('../ui/activity/library_activity_page'),
-  'LibraryActivityPage',
-  ['account', 'library', 'community'],
-);
-const CircleActivityPage = lazyPage(
-  () => import('../ui/activity/circle_activity_page'),
-  'CircleActivityPage',
-  ['account', 'community'],
-);
-const CategoryPage = lazyPage(
-  () => import('../ui/library/category/category_page'),
-  'CategoryPage',
-  ['account', 'library', 'community', 'commerce'],
-);
-const SearchPage = lazyPage(() => import('../ui/search/search_page'), 'SearchPage', [
-  'account',
-  'library',
-  'community',
-  'search',
-]);
-const KeywordPage = lazyPage(() => import('../ui/library/keyword/keyword_page'), 'KeywordPage', [
-  'account',
-  'library',
-]);
-const MotivationPage = lazyPage(
-  () => import('../ui/motivation/motivation_page'),
-  'MotivationPage',
-  ['account', 'library'],
-);
+const MilestonePage = lazyPage('MilestonePage', ['account', 'library']);
+const SeeMorePage = lazyPage('SeeMorePage', ['account']);
+const LibraryActivityPage = lazyPage('LibraryActivityPage', ['account', 'library', 'community']);
+const CircleActivityPage = lazyPage('CircleActivityPage', ['account', 'community']);
+const CategoryPage = lazyPage('CategoryPage', ['account', 'library', 'community', 'commerce']);
+const SearchPage = lazyPage('SearchPage', ['account', 'library', 'community', 'search']);
+const KeywordPage = lazyPage('KeywordPage', ['account', 'library']);
+const MotivationPage = lazyPage('MotivationPage', ['account', 'library']);
 const historyLayers: DataLayerName[] = ['account', 'library', 'community'];
-const HistoryCirclePage = lazyPage(
-  () => import('../ui/history/history_pages'),
-  'HistoryCirclePage',
-  historyLayers,
-);
-const HistoryCommentPage = lazyPage(
-  () => import('../ui/history/history_pages'),
-  'HistoryCommentPage',
-  historyLayers,
-);
-const HistoryContentPage = lazyPage(
-  () => import('../ui/history/history_pages'),
-  'HistoryContentPage',
-  historyLayers,
-);
-const CollectionPage = lazyPage(
-  () => import('../ui/collection/collection_page'),
-  'CollectionPage',
-  ['account', 'library', 'room'],
-);
-const ContentPage = lazyPage(() => import('../ui/library/content/content_page'), 'ContentPage', [
+const HistoryCirclePage = lazyPage('HistoryCirclePage', historyLayers);
+const HistoryCommentPage = lazyPage('HistoryCommentPage', historyLayers);
+const HistoryContentPage = lazyPage('HistoryContentPage', historyLayers);
+const CollectionPage = lazyPage('CollectionPage', ['account', 'library', 'room']);
+const ContentPage = lazyPage('ContentPage', [
   'account',
   'library',
   'community',
@@ -211,120 +98,60 @@ const ContentPage = lazyPage(() => import('../ui/library/content/content_page'),
   'diary',
   'room',
 ]);
-const VibratorPage = lazyPage(
-  () => import('../ui/library/vibrator/vibrator_page'),
-  'VibratorPage',
-  ['vibrate'],
-);
-const AudioPlayerPage = lazyPage(
-  () => import('../ui/library/audio/audio_player_page'),
-  'AudioPlayerPage',
-  ['account', 'library', 'room'],
-);
+const VibratorPage = lazyPage('VibratorPage', ['vibrate']);
+const AudioPlayerPage = lazyPage('AudioPlayerPage', ['account', 'library', 'room']);
 // Loads no data layer: it only shows an outside address.
-const EmbededContentWebPage = lazyPage(
-  () => import('../ui/library/embedded/embeded_content_web_page'),
-  'EmbededContentWebPage',
-);
-const CommentPage = lazyPage(() => import('../ui/comment/comment_page'), 'CommentPage', [
+const EmbededContentWebPage = lazyPage('EmbededContentWebPage');
+const CommentPage = lazyPage('CommentPage', ['account', 'library', 'community', 'diary', 'room']);
+const CirclePostDetailPage = lazyPage('CirclePostDetailPage', [
   'account',
   'library',
   'community',
+  'commerce',
   'diary',
   'room',
 ]);
-const CirclePostDetailPage = lazyPage(
-  () => import('../ui/circle/post/circle_post_detail_page'),
-  'CirclePostDetailPage',
-  ['account', 'library', 'community', 'commerce', 'diary', 'room'],
-);
-const OnboardingPageV2 = lazyPage(
-  () => import('../ui/onboarding/onboarding_page_v2'),
-  'OnboardingPageV2',
-  ['account', 'diary', 'library', 'community', 'commerce'],
-);
-const LoginPage = lazyPage(() => import('../ui/login/login_page'), 'LoginPage', ['account']);
-const SignupEmailPage = lazyPage(
-  () => import('../ui/signup/signup_email_page'),
-  'SignupEmailPage',
-  ['account'],
-);
-const RequestNotificationPage = lazyPage(
-  () => import('../ui/onboarding/request_notification_page'),
-  'RequestNotificationPage',
-  ['account', 'diary', 'library', 'community', 'commerce'],
-);
-const SignupPasswordPage = lazyPage(
-  () => import('../ui/signup/signup_password_page'),
-  'SignupPasswordPage',
-  ['account'],
-);
-const GoAuthenticationPage = lazyPage(
-  () => import('../ui/signup/go_authentication_page'),
-  'GoAuthenticationPage',
-  ['account'],
-);
-const CompleteAuthenticationPage = lazyPage(
-  () => import('../ui/signup/complete_authentication_page'),
-  'CompleteAuthenticationPage',
-  ['account'],
-);
-const FailedAuthenticationPage = lazyPage(
-  () => import('../ui/signup/failed_authentication_page'),
-  'FailedAuthenticationPage',
-  ['account'],
-);
-const AuthenticationPage = lazyPage(
-  () => import('../ui/signup/authentication_page'),
-  'AuthenticationPage',
-  ['account'],
-);
-const CompleteSignupPage = lazyPage(
-  () => import('../ui/signup/complete_signup_page'),
-  'CompleteSignupPage',
-  ['account'],
-);
-const SettingsPage = lazyPage(() => import('../ui/settings/settings_page'), 'SettingsPage');
-const TermsPage = lazyPage(() => import('../ui/settings/terms_page'), 'TermsPage');
-const OosPage = lazyPage(() => import('../ui/settings/oos_page'), 'OosPage');
-const StaffList = lazyPage(() => import('../ui/settings/staff_list'), 'StaffList');
-const SignoutPage = lazyPage(() => import('../ui/settings/signout_page'), 'SignoutPage');
-const SignoutConfirmPage = lazyPage(
-  () => import('../ui/settings/signout_confirm_page'),
-  'SignoutConfirmPage',
-);
-const InvitePage = lazyPage(() => import('../ui/invite/invite_page'), 'InvitePage');
-const SetPushNotificationPage = lazyPage(
-  () => import('../ui/settings/set_push_notification_page'),
-  'SetPushNotificationPage',
-);
-const FindIdPage = lazyPage(() => import('../ui/findId/find_id_page'), 'FindIdPage');
-const FindIdCompletePage = lazyPage(
-  () => import('../ui/findId/find_id_complete_page'),
-  'FindIdCompletePage',
-);
-const FindIdAuthenticationPage = lazyPage(
-  () => import('../ui/findId/find_id_authentication_page'),
-  'FindIdAuthenticationPage',
-);
-const NotFoundIdPage = lazyPage(() => import('../ui/findId/not_found_id_page'), 'NotFoundIdPage');
-const FindPasswordPage = lazyPage(
-  () => import('../ui/findPassword/find_password_page'),
-  'FindPasswordPage',
-);
-const CompleteFindPasswordPage = lazyPage(
-  () => import('../ui/findPassword/complete_find_password_page'),
-  'CompleteFindPasswordPage',
-);
+const OnboardingPageV2 = lazyPage('OnboardingPageV2', [
+  'account',
+  'diary',
+  'library',
+  'community',
+  'commerce',
+]);
+const LoginPage = lazyPage('LoginPage', ['account']);
+const SignupEmailPage = lazyPage('SignupEmailPage', ['account']);
+const RequestNotificationPage = lazyPage('RequestNotificationPage', [
+  'account',
+  'diary',
+  'library',
+  'community',
+  'commerce',
+]);
+const SignupPasswordPage = lazyPage('SignupPasswordPage', ['account']);
+const GoAuthenticationPage = lazyPage('GoAuthenticationPage', ['account']);
+const CompleteAuthenticationPage = lazyPage('CompleteAuthenticationPage', ['account']);
+const FailedAuthenticationPage = lazyPage('FailedAuthenticationPage', ['account']);
+const AuthenticationPage = lazyPage('AuthenticationPage', ['account']);
+const CompleteSignupPage = lazyPage('CompleteSignupPage', ['account']);
+const SettingsPage = lazyPage('SettingsPage');
+const TermsPage = lazyPage('TermsPage');
+const OosPage = lazyPage('OosPage');
+const StaffList = lazyPage('StaffList');
+const SignoutPage = lazyPage('SignoutPage');
+const SignoutConfirmPage = lazyPage('SignoutConfirmPage');
+const InvitePage = lazyPage('InvitePage');
+const SetPushNotificationPage = lazyPage('SetPushNotificationPage');
+const FindIdPage = lazyPage('FindIdPage');
+const FindIdCompletePage = lazyPage('FindIdCompletePage');
+const FindIdAuthenticationPage = lazyPage('FindIdAuthenticationPage');
+const NotFoundIdPage = lazyPage('NotFoundIdPage');
+const FindPasswordPage = lazyPage('FindPasswordPage');
+const CompleteFindPasswordPage = lazyPage('CompleteFindPasswordPage');
 
 // The post editor finds its link titles in the library and its picker searches posts too.
 const writeLayers: DataLayerName[] = ['account', 'community', 'library', 'search', 'room'];
-const WritePostPage = lazyPage(
-  () => import('../ui/circle/write/write_post_page'),
-  'WritePostPage',
-  writeLayers,
-);
-const MakeVotePage = lazyPage(() => import('../ui/circle/write/make_vote_page'), 'MakeVotePage');
+const WritePostPage = lazyPage('WritePostPage', writeLayers);
+const MakeVotePage = lazyPage('MakeVotePage');
 
 const rows: Row[] = [
   { name: '/splash', page: SplashPage, transition: fade400 },
@@ -484,4 +311,10 @@ function toRoute(row: Row): RouteDef {
 /** Every named page of the app, matched in this order. */
 export const AppPages = {
   routes: rows.map(toRoute) as readonly RouteDef[],
+
+  /** Fetches the page of a route pattern with its data layers before it opens. */
+  preload(name: string): Promise<unknown> {
+    const page = rows.find((r) => r.name === name)?.page as Partial<LazyPage> | undefined;
+    return page?.preload?.() ?? Promise.resolve();
+  },
 };

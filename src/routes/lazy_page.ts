@@ -1,20 +1,40 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
 import type { RoutePageProps } from '../platform/navigator/route';
 import { loadLayers, type DataLayerName } from './data_layers';
+import type { PageName } from './page_loaders';
+
+/** A routed page that can be fetched before its route opens. */
+export type LazyPage = FunctionComponent<RoutePageProps> & {
+  /** Fetches the page's chunk and its data layers; the page then draws without waiting. */
+  preload(): Promise<unknown>;
+};
 
 /**
- * A page loaded with its own chunk the first time its route opens, together with the data
- * layers its state holders find in the registry; the page draws once all of them are there.
+ * A page loaded with its own chunk the first time its route opens (or it is preloaded), together
+ * with the data layers its state holders find in the registry; the page draws once all of them
+ * are there.
  */
-export function lazyPage<M, K extends keyof M & string>(
-  load: () => Promise<M>,
-  exportName: K,
-  layers: readonly DataLayerName[] = [],
-): ComponentType<RoutePageProps> {
-  return lazy(async () => {
-    const [mod] = await Promise.all([load(), loadLayers(layers)]);
-    const page = mod[exportName] as ComponentType<RoutePageProps> | undefined;
-    if (!page) throw new Error(`page module has no export "${exportName}"`);
-    return { default: page };
-  });
+export function lazyPage(name: PageName, layers: readonly DataLayerName[] = []): LazyPage {
+  let loaded: ComponentType<RoutePageProps> | undefined;
+  let loading: Promise<{ default: ComponentType<RoutePageProps> }> | undefined;
+  const load = () =>
+    (loading ??= Promise.all([
+      import('./page_loaders').then((m) => m.pageLoaders[name]()),
+      loadLayers(layers),
+    ]).then(
+      ([page]) => {
+        loaded = page;
+        return { default: page };
+      },
+      (e: unknown) => {
+        // A failed download may be retried by the next open.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Suspending = lazy(load);
+  // Once loaded (a preload during the splash), the page draws in its route's first frame
+  // instead of suspending for a turn.
+  const Page = (props: RoutePageProps) => createElement(loaded ?? Suspending, props);
+  return Object.assign(Page, { preload: load });
 }
