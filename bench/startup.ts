@@ -170,9 +170,23 @@ async function firstRun(): Promise<FirstRun> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`${appUrl}/`);
+  // A function, not a text: the page's content-security policy refuses evaluated text.
   const handle = await page.waitForFunction(
-    "window.__usable && performance.getEntriesByName('splash-first-frame')[0] ? " +
-      "{ usable: window.__usable.at, fade: window.__usable.fade, splashFrame: performance.getEntriesByName('splash-first-frame')[0].startTime, long: window.__long } : false",
+    () => {
+      const w = window as unknown as {
+        __usable?: { at: number; fade: number };
+        __long: [number, number][];
+      };
+      const frame = performance.getEntriesByName('splash-first-frame')[0];
+      return w.__usable && frame
+        ? {
+            usable: w.__usable.at,
+            fade: w.__usable.fade,
+            splashFrame: frame.startTime,
+            long: w.__long,
+          }
+        : false;
+    },
     undefined,
     { timeout: 30_000 },
   );
@@ -196,7 +210,7 @@ async function firstFrame(path: string, selector: string): Promise<number> {
   await page.goto(`${appUrl}${path}`);
   await page.waitForSelector(selector);
   const handle = await page.waitForFunction(
-    "performance.getEntriesByName('splash-first-frame')[0]?.startTime ?? false",
+    () => performance.getEntriesByName('splash-first-frame')[0]?.startTime ?? false,
   );
   const value = (await handle.jsonValue()) as number;
   await page.close();
@@ -209,7 +223,7 @@ async function launchScreenPaint(): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`${appUrl}/`);
   const handle = await page.waitForFunction(
-    "performance.getEntriesByName('first-paint')[0]?.startTime ?? false",
+    () => performance.getEntriesByName('first-paint')[0]?.startTime ?? false,
   );
   const value = (await handle.jsonValue()) as number;
   await page.close();
