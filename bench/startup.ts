@@ -196,6 +196,11 @@ async function firstRun(): Promise<FirstRun> {
     splashFrame: number;
     long: [number, number][];
   };
+  if (process.env.STARTUP_BENCH_TRACE) {
+    console.log(
+      `splash ${r.splashFrame.toFixed(0)} usable ${r.usable.toFixed(0)} long tasks: ${r.long.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`,
+    );
+  }
   await context.close();
   const blocking = r.long
     .filter(([start]) => start < r.usable)

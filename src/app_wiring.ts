@@ -111,6 +111,7 @@ export function splashDeps(platform: PlatformServices): SplashDeps {
     toNamed: (n) => withTexts(() => nav.toNamed(n)),
     offNamed: (n) => withTexts(() => nav.offNamed(n)),
     offAllNamed: (n) => withTexts(() => nav.offAllNamed(n)),
+    preload: (route) => nav.preload(route),
   };
 }
 

@@ -111,22 +111,12 @@ const CirclePostDetailPage = lazyPage('CirclePostDetailPage', [
   'diary',
   'room',
 ]);
-const OnboardingPageV2 = lazyPage('OnboardingPageV2', [
-  'account',
-  'diary',
-  'library',
-  'community',
-  'commerce',
-]);
+// The guest entry is all the onboarding asks of the server; a stored link it opens afterwards loads
+// its own page's layers.
+const OnboardingPageV2 = lazyPage('OnboardingPageV2', ['account']);
 const LoginPage = lazyPage('LoginPage', ['account']);
 const SignupEmailPage = lazyPage('SignupEmailPage', ['account']);
-const RequestNotificationPage = lazyPage('RequestNotificationPage', [
-  'account',
-  'diary',
-  'library',
-  'community',
-  'commerce',
-]);
+const RequestNotificationPage = lazyPage('RequestNotificationPage', ['account']);
 const SignupPasswordPage = lazyPage('SignupPasswordPage', ['account']);
 const GoAuthenticationPage = lazyPage('GoAuthenticationPage', ['account']);
 const CompleteAuthenticationPage = lazyPage('CompleteAuthenticationPage', ['account']);
@@ -297,6 +287,7 @@ function toRoute(row: Row): RouteDef {
           return page;
         }
       : () => page,
+    preload: (page as Partial<LazyPage>).preload,
     transition: row.transition?.[0],
     transitionDuration: row.transition?.[1],
     fullscreenDialog: flags.includes('F'),
@@ -311,10 +302,4 @@ function toRoute(row: Row): RouteDef {
 /** Every named page of the app, matched in this order. */
 export const AppPages = {
   routes: rows.map(toRoute) as readonly RouteDef[],
-
-  /** Fetches the page of a route pattern with its data layers before it opens. */
-  preload(name: string): Promise<unknown> {
-    const page = rows.find((r) => r.name === name)?.page as Partial<LazyPage> | undefined;
-    return page?.preload?.() ?? Promise.resolve();
-  },
 };

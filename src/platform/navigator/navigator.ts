@@ -102,6 +102,16 @@ export class AppNavigator {
     return this.live[this.live.length - 1]?.entry.name ?? '';
   }
 
+  /** Fetches what the page of a name needs before it opens; a name that resolves to none does nothing. */
+  preload(name: string): Promise<unknown> {
+    try {
+      const { route } = this.resolver.resolve(this.resolver.redirect(name));
+      return route.preload?.() ?? Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
   get previousRoute(): string {
     return this.previous;
   }

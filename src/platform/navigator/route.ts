@@ -20,6 +20,8 @@ export interface RouteDef {
    * fails and the stack stays as it was.
    */
   page: (entry: RouteEntry) => ComponentType<RoutePageProps>;
+  /** Fetches what the page needs before it opens (its chunk, its data); absent when it has none. */
+  preload?: () => Promise<unknown>;
   transition?: Transition;
   /** Milliseconds; 300 when absent. */
   transitionDuration?: number;

@@ -43,6 +43,7 @@ export function SplashPage() {
         onStart={() => {
           console.log('splash animation: forward');
           vm.placeHolderVisible = false;
+          vm.preloadLikelyPage();
         }}
         onComplete={() => {
           console.log('splash animation: completed');

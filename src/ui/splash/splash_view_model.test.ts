@@ -112,3 +112,47 @@ describe('splash decision', () => {
     expect(seen).toEqual([false]);
   });
 });
+
+describe('splash preload', () => {
+  // The page fetched while the animation plays is the one the decision then opens.
+  it.each([
+    ['a signed-in member', {}, '/main', 'all:/main'],
+    [
+      'a first run',
+      { isLogin: async () => false, hasStoredUser: () => false },
+      '/onboarding',
+      'replace:/onboarding',
+    ],
+    [
+      'a guest',
+      { isLogin: async () => false, isGuest: () => true },
+      '/main',
+      'all:/main?enter=guest',
+    ],
+    ['a signed-out member', { isLogin: async () => false }, '/start', 'reset:/start'],
+    [
+      'an unreadable credential on a first run',
+      { isLogin: () => Promise.reject(new Error('locked')), hasStoredUser: () => false },
+      '/onboarding',
+      'replace:/onboarding',
+    ],
+  ] as [string, Partial<SplashDeps>, string, string][])('%s', async (_n, over, page, opened) => {
+    const preloaded: string[] = [];
+    const { d, calls } = deps({
+      ...over,
+      preload: async (route) => void preloaded.push(route),
+    });
+    const vm = new SplashViewModel(d);
+    vm.preloadLikelyPage();
+    vm.preloadLikelyPage();
+    await vi.waitFor(() => expect(preloaded).toEqual([page]));
+    await vm.decide();
+    expect(calls.at(-1)).toBe(opened);
+  });
+
+  it('a failed preload is logged and decides nothing', async () => {
+    const { d, calls } = deps({ preload: () => Promise.reject(new Error('offline')) });
+    new SplashViewModel(d).preloadLikelyPage();
+    await vi.waitFor(() => expect(calls).toEqual(['log:splash preload: Error: offline']));
+  });
+});

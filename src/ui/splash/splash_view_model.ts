@@ -16,6 +16,8 @@ export interface SplashDeps {
   toNamed(name: string): Promise<unknown>;
   offNamed(name: string): Promise<unknown>;
   offAllNamed(name: string): Promise<unknown>;
+  /** Fetches a route's page and its data layers before it opens. */
+  preload?(route: '/main' | '/onboarding' | '/start'): Promise<unknown>;
   log?: (text: string) => void;
 }
 
@@ -42,6 +44,7 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
 export class SplashViewModel {
   private placeholder = true;
   private decided = false;
+  private preloading = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: SplashDeps) {}
@@ -66,6 +69,27 @@ export class SplashViewModel {
   dispose(): void {
     this.decided = true;
     this.listeners.clear();
+  }
+
+  /**
+   * While the animation plays: fetches the page the decision will most likely open, so it draws
+   * as the splash ends instead of loading then.
+   */
+  preloadLikelyPage(): void {
+    const d = this.deps;
+    if (this.preloading || !d.preload) return;
+    this.preloading = true;
+    const log = d.log ?? ((t: string) => console.log(t));
+    void this.likelyPage()
+      .then((route) => d.preload?.(route))
+      .catch((e: unknown) => log(`splash preload: ${String(e)}`));
+  }
+
+  private async likelyPage(): Promise<'/main' | '/onboarding' | '/start'> {
+    const d = this.deps;
+    if (await this.signedIn(() => {})) return '/main';
+    if (!d.hasStoredUser()) return '/onboarding';
+    return d.isGuest() ? '/main' : '/start';
   }
 
   /** Runs the decision after the current frame; returns at once. */
