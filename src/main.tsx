@@ -26,6 +26,20 @@ import { setErrorPresenter } from './util/error_presenter';
 // The texts download alongside the start-up; the splash draws without them.
 void TranslationService.load().catch((e: unknown) => console.log(`texts: ${String(e)}`));
 
+/** Resolves once the splash has handed over to the first screen. */
+function afterSplash(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const route = nav.currentRoute;
+      if (route === '' || route.startsWith('/splash')) return;
+      stop();
+      resolve();
+    };
+    const stop = nav.subscribe(check);
+    check();
+  });
+}
+
 // Repository failures show through the shell's toasts and dialogs.
 setErrorPresenter(shellErrorPresenter);
 
@@ -60,6 +74,8 @@ void main({
   onNotificationTap: (payload) => void PushReceiver.instance.onMessageReceivedWhenActive(payload),
   // Its own chunk: the uploads it runs need the HTTP client, which the first frame does not.
   startTaskScheduler: async () => {
+    // The splash's animation has the thread until the first screen is up; uploads can wait.
+    await afterSplash();
     // The uploads need the HTTP client, with the session end the network layer wires in.
     const [dispatcher] = await Promise.all([
       import('./util/background_task_dispatcher'),

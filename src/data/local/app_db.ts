@@ -1,8 +1,12 @@
 // Owner of the local database "zelvo.db": the diary days and the forecast days.
-import { forgetDatabase, openDatabase, type SqlEngine } from '../../platform/sqlite/open_database';
+import type { SqlEngine } from '../../platform/sqlite/open_database';
 import { SqlError, type SqlDatabase } from '../../platform/sqlite/sql_database';
 import { token } from '../../platform/registry/registry';
 import { appLog } from '../remote/app_log';
+
+// The engine loads with the first statement: the app registers its database at start, long
+// before the first screen that reads it.
+const sqlite = () => import('../../platform/sqlite/open_database');
 
 export const diaryTable = 'diary';
 export const forecastTable = 'forecast';
@@ -68,12 +72,13 @@ export class AppDb {
     // Last resort: the file goes, so the next user never finds this one's diary.
     const db = await this.getDb();
     this.database = undefined;
-    forgetDatabase(AppDb.fileName);
+    (await sqlite()).forgetDatabase(AppDb.fileName);
     await db.destroy();
     appLog.info('데이터 베이스 파일을 삭제하였습니다.');
   }
 
-  private _initDb(): Promise<SqlDatabase> {
+  private async _initDb(): Promise<SqlDatabase> {
+    const { openDatabase } = await sqlite();
     // The web's file systems have no directory to prepare: the pool keeps the file by name.
     return openDatabase(
       AppDb.fileName,
