@@ -74,6 +74,11 @@ void main({
   onNotificationTap: (payload) => void PushReceiver.instance.onMessageReceivedWhenActive(payload),
   // Its own chunk: the uploads it runs need the HTTP client, which the first frame does not.
   startTaskScheduler: async () => {
+    // The stand-in build's browser flows drive diary saves through hooks on `window`, which run
+    // the queue themselves: they are there from the start.
+    if (import.meta.env.MODE === 'standin') {
+      void import('./standin_diary_hooks').then((m) => m.installStandinHooks());
+    }
     // The splash's animation has the thread until the first screen is up; uploads can wait.
     await afterSplash();
     // The uploads need the HTTP client, with the session end the network layer wires in.
@@ -82,10 +87,6 @@ void main({
       DataLayers.network(),
     ]);
     dispatcher.registerBackgroundTaskDispatcher();
-    // The stand-in build's browser flows drive diary saves through hooks on `window`.
-    if (import.meta.env.MODE === 'standin') {
-      void import('./standin_diary_hooks').then((m) => m.installStandinHooks());
-    }
   },
   goLink: (link) => goLink(link, goLinkDeps),
   setAdvertisingId: async (id) => {

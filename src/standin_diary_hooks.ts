@@ -1,6 +1,6 @@
 // Test hooks of the stand-in build: the browser flows drive diary saves and read both sides
-// through `window.__zelvoDiary` until the diary editor exists. The start-up installs them after the
-// task dispatcher, only when the build's mode is "standin"; the release build leaves this file out.
+// through `window.__zelvoDiary` until the diary editor exists. The start-up installs them at once,
+// only when the build's mode is "standin"; the release build leaves this file out.
 import { Preferences } from './preferences';
 import { backgroundTaskScheduler } from './platform/tasks';
 import { createDiaryTaskHandler } from './util/background_task_dispatcher';
