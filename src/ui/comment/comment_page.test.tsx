@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Comment } from '../../data/model/comment';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
@@ -78,9 +79,11 @@ const answer = async (comments: Comment[]) => {
 
 describe('the comment page', () => {
   it('keeps its sort control on the order the rows are in, across reloads and an empty thread', async () => {
-    // Not under StrictMode yet: its second mount leaves this page's first page loading for good,
-    // which the move of every page onto the owned-holder hook mends.
-    render(<NavigatorView />);
+    render(
+      <StrictMode>
+        <NavigatorView />
+      </StrictMode>,
+    );
     await act(async () => void nav.toNamed('/library/content/comment?contentId=ct1'));
     await answer([comment('a'), comment('b')]);
     expect(sortButton('등록순').getAttribute('aria-pressed')).toBe('true');
