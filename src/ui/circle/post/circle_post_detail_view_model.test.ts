@@ -7,6 +7,7 @@ import { VoteItem } from '../../../data/model/poll';
 import { TransportFailure } from '../../../data/remote/transport_failure';
 import { FakeShareSheet } from '../../../platform/share/share_sheet';
 import { FakeUrlLauncher } from '../../../platform/url_launcher';
+import { AnalyticsEvent } from '../../../util/analytics';
 import {
   CirclePostDetailViewModel,
   readCirclePostRoute,
@@ -362,5 +363,58 @@ describe('the menu, sharing and the capture warning', () => {
     vm.updateCommentCount(7);
     expect(vm.post.commentCount).toBe(7);
     expect(onChange).toHaveBeenLastCalledWith('comment', vm.post);
+  });
+});
+
+describe('what her taps change', () => {
+  it.each([
+    ['her own post', 'me', true],
+    ["another member's post", 'author', false],
+    ['a post while no one is signed in', null, false],
+  ] as const)('edit and delete are offered on %s: %s', async (_whose, sub, mine) => {
+    const { vm, deps } = setup(post('p1', { userId: 'me' }));
+    if (sub !== 'me') (deps.prefs() as { user: { sub: string } | null }).user = sub && { sub };
+    await flush();
+    expect(vm.isMyPost).toBe(mine);
+  });
+
+  it('a bookmark sets the bookmark, not the like, and tells the list that opened the page', async () => {
+    const { vm, deps, onChange } = setup(post('p1', { isLike: false, likes: 3 }));
+    await flush();
+    expect(await vm.updateBookmarkInPost(true)).toBe(true);
+    expect(deps.circle.bookmark).toHaveBeenCalledWith('p1');
+    expect(deps.circle.like).not.toHaveBeenCalled();
+    expect(vm.post).toMatchObject({ isBookmark: true, bookmarks: 1, isLike: false, likes: 3 });
+    expect(onChange).toHaveBeenLastCalledWith('bookmark', vm.post);
+    expect(deps.analytics.sendEvent).toHaveBeenCalledWith(AnalyticsEvent.actionPost, {
+      properties: expect.objectContaining({ action: 'bookmark', value: true, from: 'post' }),
+    });
+  });
+
+  it.each([
+    ['a like', (vm: CirclePostDetailViewModel) => vm.updateLikeInPost(true), 'like'],
+    [
+      'a vote',
+      (vm: CirclePostDetailViewModel) =>
+        vm.vote([new VoteItem({ pollId: 'poll', itemNumber: 1, itemSubject: '답' })], 'poll'),
+      'vote',
+    ],
+    ['a deletion', (vm: CirclePostDetailViewModel) => vm.deletePost(), 'deletePost'],
+  ] as const)('%s is sent once however often she taps while it waits', async (_what, tap, call) => {
+    const { vm, deps } = setup(post('p1', { userId: 'me' }));
+    await flush();
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const server = deps.circle[call] as ReturnType<typeof vi.fn>;
+    const real = server.getMockImplementation()!;
+    server.mockImplementationOnce(async (...args: unknown[]) => {
+      await gate;
+      return real(...args);
+    });
+    const first = tap(vm);
+    expect(await tap(vm)).toBe(false);
+    answer();
+    expect(await first).toBe(true);
+    expect(server).toHaveBeenCalledTimes(1);
   });
 });
