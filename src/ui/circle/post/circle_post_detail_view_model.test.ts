@@ -405,9 +405,11 @@ describe('what her taps change', () => {
     await flush();
     let answer!: () => void;
     const gate = new Promise<void>((r) => (answer = r));
-    const server = deps.circle[call] as ReturnType<typeof vi.fn>;
+    const server = deps.circle[call] as unknown as ReturnType<
+      typeof vi.fn<(...args: unknown[]) => Promise<unknown>>
+    >;
     const real = server.getMockImplementation()!;
-    server.mockImplementationOnce(async (...args: unknown[]) => {
+    server.mockImplementationOnce(async (...args) => {
       await gate;
       return real(...args);
     });
