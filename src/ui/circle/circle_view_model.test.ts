@@ -242,3 +242,91 @@ describe('links that leave the feed', () => {
     expect(deps.goPath).toHaveBeenCalledWith('/circle/free');
   });
 });
+
+describe('what her taps in the feed change', () => {
+  const postOf = (vm: CircleViewModel, id: string) =>
+    vm.pagingController
+      .itemList!.map((i) => i.maybeWhen({ post: (_i, p) => p, orElse: () => null }))
+      .find((p) => p?.id === id)!;
+
+  it('loads the categories and the popular and question posts', async () => {
+    const { vm, deps } = setup();
+    const board = new CircleCategory({ id: 'c', name: '자유', nameEng: 'free', order: 2 });
+    vi.mocked(deps.circle.getCategoryList).mockResolvedValue([board]);
+    vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (kind) =>
+      kind === 'popular' ? [post('hot')] : [post('ask', { isQuestion: true })],
+    );
+    await vm.refresh();
+    await flush();
+    expect(vm.categoryList).toEqual([board]);
+    expect([vm.popularPost?.id, vm.qnaPost?.id]).toEqual(['hot', 'ask']);
+  });
+
+  it('a bookmark sends a bookmark, not a like, and marks only that', async () => {
+    const { vm, deps } = setup();
+    await firstPage(vm);
+    await vm.updateBookmark('p2', true);
+    expect(deps.circle.bookmark).toHaveBeenCalledWith('p2');
+    expect(deps.circle.like).not.toHaveBeenCalled();
+    expect(postOf(vm, 'p2')).toMatchObject({ isBookmark: true, bookmarks: 1, isLike: false });
+    expect(deps.sendRoomEvent).toHaveBeenCalledWith('post', 'p2', 'bookmark');
+  });
+
+  it('sends one like however often she taps while it waits; the next tap sends again', async () => {
+    const { vm, deps } = setup();
+    await firstPage(vm);
+    let answer!: (n: number) => void;
+    vi.mocked(deps.circle.like).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = vm.updateLike('p1', true);
+    await flush();
+    await vm.updateLike('p1', true);
+    answer(5);
+    await first;
+    expect(deps.circle.like).toHaveBeenCalledTimes(1);
+    expect(postOf(vm, 'p1')).toMatchObject({ isLike: true, likes: 5 });
+    await vm.updateLike('p1', false);
+    expect(deps.circle.unlike).toHaveBeenCalledWith('p1');
+  });
+
+  it.each(['popular', 'qna'] as const)(
+    'likes the %s post, and the same post among the rows with it',
+    async (block) => {
+      const { vm, deps } = setup([[post('p1'), post('top')]]);
+      vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (kind) =>
+        kind === block ? [post('top')] : [post('other')],
+      );
+      await vm.refresh();
+      await firstPage(vm);
+      await vm.updateLike('top', true);
+      const shown = block === 'popular' ? vm.popularPost : vm.qnaPost;
+      expect(shown).toMatchObject({ id: 'top', isLike: true, likes: 7 });
+      expect(postOf(vm, 'top')).toMatchObject({ isLike: true, likes: 7 });
+      // A post of a block alone, not among the rows.
+      await vm.updateLike('other', true);
+      expect(deps.circle.like).toHaveBeenLastCalledWith('other');
+    },
+  );
+
+  it.each([
+    ['a row', 1, 'p2'],
+    ['the popular block', 'popular', 'p2'],
+  ] as const)(
+    'a change reported by the post page opened from %s lands on its own row',
+    async (_from, at, id) => {
+      const { vm } = setup([[post('p1'), post('p2'), post('p3')]]);
+      await firstPage(vm);
+      vm.onChange('comment', post(id, { commentCount: 9 }), at);
+      expect(vm.pagingController.itemList!.map((i) => postOf(vm, i.id).commentCount)).toEqual([
+        0, 9, 0,
+      ]);
+    },
+  );
+
+  it('her report takes only the post she reported off the feed', async () => {
+    const { vm } = setup([[post('p1'), post('p2'), post('p3')]]);
+    await firstPage(vm);
+    const mine = [new Report({ userId: 'me', date: now })];
+    vm.onChange('report', post('p2', { reports: mine }), 1);
+    expect(ids(vm)).toEqual(['p1', 'p3']);
+  });
+});
