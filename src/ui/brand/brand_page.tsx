@@ -201,7 +201,10 @@ function BrandView({ viewModel }: { viewModel: BrandViewModel }) {
 /** Route "/selectshop/brand/:brandId". */
 export function BrandPage() {
   const { parameters } = useRouteEntry();
-  const vm = useOwnedViewModel(() => new BrandViewModel(parameters.brandId));
+  const vm = useOwnedViewModel(
+    () => new BrandViewModel(parameters.brandId),
+    (h) => h.onInit(),
+  );
   return (
     <div className={styles.page} data-testid="brand-page">
       <BrandView viewModel={vm} />

@@ -63,8 +63,13 @@ export class BrandViewModel
     this.brandId = brandId ?? '';
     this.deps = deps;
     this.lookups = new ShopItemTileLookups(deps.commerce, deps.comments);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchCategory();
     void this.fetchBrand();
+    return this;
   }
 
   get brand(): Brand | null {

@@ -45,7 +45,11 @@ export class CircleCoachMarkViewModel extends BaseViewModel {
 
   constructor(private readonly deps: CoachMarkDeps = defaultDeps()) {
     super();
-    void deps
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
+    void this.deps
       .circle()
       .getCategoryList()
       .then((list) => {
@@ -54,6 +58,7 @@ export class CircleCoachMarkViewModel extends BaseViewModel {
         this.notifyListeners();
       })
       .catch(() => undefined);
+    return this;
   }
 
   get guide(): string {
@@ -116,7 +121,12 @@ function Arrow() {
 
 /** The coach mark layer; the main screen shows it while its flag is on. */
 export function CircleCoachMarkPage() {
-  const vm = useViewModel(useOwnedViewModel(() => new CircleCoachMarkViewModel()));
+  const vm = useViewModel(
+    useOwnedViewModel(
+      () => new CircleCoachMarkViewModel(),
+      (h) => h.onInit(),
+    ),
+  );
   useEffect(() => {
     const t = setTimeout(() => vm.showTapGuidePopup(), 8000);
     return () => clearTimeout(t);

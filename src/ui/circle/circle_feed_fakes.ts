@@ -78,7 +78,7 @@ export function setup(pages: (CirclePost | CircleItem)[][] = [[post('p1'), post(
     loginDialog: vi.fn(),
     drafts: { load: vi.fn(async () => undefined), clear: vi.fn(async () => {}) },
   };
-  const vm = new CircleViewModel(deps);
+  const vm = new CircleViewModel(deps).onInit();
   return { vm, deps, calls, prefs, snackbars, files, sheet };
 }
 

@@ -483,7 +483,10 @@ function Feed({
 }
 
 function OwnedFeed({ ref, controller }: { ref?: Ref<MainTabHandle>; controller?: unknown }) {
-  const vm = useOwnedViewModel(() => new CircleViewModel());
+  const vm = useOwnedViewModel(
+    () => new CircleViewModel(),
+    (h) => h.onInit(),
+  );
   return <Feed viewModel={vm} ref={ref} controller={controller} />;
 }
 

@@ -161,8 +161,13 @@ export class CircleViewModel
     const prefs = deps.prefs();
     this.categoryList = prefs.circleCategoryList;
     this.isShoweScrollTooltip = !prefs.isTapCircleScrollTooltip;
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchCategory();
     void this.fetchRecommendPost();
+    return this;
   }
 
   override fetchDataList(filter: PaginationFilter): Promise<CircleItem[]> {

@@ -78,7 +78,7 @@ function deps(): SelectBuyDeps {
 }
 
 function SheetHost() {
-  const vm = useOwnedViewModel(() => new ContentSelectBuyViewModel('c1', product, deps()));
+  const vm = useOwnedViewModel(() => new ContentSelectBuyViewModel('c1', product, deps()).onInit());
   return <ContentSelectBuyView viewModel={vm} close={() => nav.back()} />;
 }
 

@@ -258,6 +258,7 @@ export function ContentSelectBuyPage() {
   const { contentId, data } = args as { contentId: string; data: ProductData };
   const vm = useOwnedViewModel(
     () => new ContentSelectBuyViewModel(contentId, data, defaultSelectBuyDeps()),
+    (h) => h.onInit(),
   );
   return <ContentSelectBuyView viewModel={vm} close={() => nav.back()} />;
 }

@@ -150,7 +150,7 @@ beforeEach(() => {
 });
 afterEach(() => appLog.setSink(undefined));
 
-const sheet = (p = product()) => new ContentSelectBuyViewModel('c1', p, h.deps);
+const sheet = (p = product()) => new ContentSelectBuyViewModel('c1', p, h.deps).onInit();
 
 /** Picks "group:option" entries in order. */
 function pick(vm: ContentSelectBuyViewModel, ...picks: string[]) {

@@ -65,12 +65,17 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
     this.product = product;
     this.lookups = new ShopItemTileLookups(deps.commerce, deps.comments);
     this.line = L.workingLineOf(contentId, product);
-    deps.startTime(AnalyticsEvent.selectPurchaseOptionSheet);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
+    this.deps.startTime(AnalyticsEvent.selectPurchaseOptionSheet);
     void this.fetchBrandProducts();
-    deps.defer(() => {
+    this.deps.defer(() => {
       this._showBottomSheet = true;
       this.notifyListeners();
     });
+    return this;
   }
 
   get showBottomSheet(): boolean {

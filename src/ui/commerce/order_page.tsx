@@ -268,6 +268,7 @@ export function OrderPage() {
   const vm = useViewModel(
     useOwnedViewModel(
       () => new OrderViewModel(args.items, args.orderId, args.sumPrice, defaultOrderDeps()),
+      (h) => h.onInit(),
     ),
   );
   const asking = useRef(false);

@@ -142,11 +142,16 @@ export class OrderViewModel extends BaseViewModel {
     private readonly deps: OrderDeps,
   ) {
     super();
-    deps.analytics.startWriteOrder();
-    deps.analytics.initiatedCheckout({
-      product: items.map((i) => i.title),
-      amount: sumPrice,
-      numItems: items.length,
+    this.throttle = new Throttle(refreshWindowMs, deps.now(), () => this.refreshPreOrer(), deps);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
+    this.deps.analytics.startWriteOrder();
+    this.deps.analytics.initiatedCheckout({
+      product: this.items.map((i) => i.title),
+      amount: this.sumPrice,
+      numItems: this.items.length,
     });
     this.checkApplicable();
     void this.fetchShipping();
@@ -154,7 +159,7 @@ export class OrderViewModel extends BaseViewModel {
     void this.fetchAvailableCoupon();
     void this.fetchTerms();
     void this.fetchAmount();
-    this.throttle = new Throttle(refreshWindowMs, deps.now(), () => this.refreshPreOrer(), deps);
+    return this;
   }
 
   get amount(): CheckoutAmount | null {

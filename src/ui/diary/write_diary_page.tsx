@@ -36,7 +36,10 @@ function newViewModel(date: Date): WriteDiaryViewModel {
 export function WriteDiaryPage() {
   const { parameters } = useRouteEntry();
   const [date] = useState(() => parseDayText(parameters.date) ?? new Date());
-  const vm = useOwnedViewModel(() => newViewModel(date));
+  const vm = useOwnedViewModel(
+    () => newViewModel(date),
+    (h) => h.onInit(),
+  );
   const [editing, setEditing] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const confetti = useRef<ConfettiHandle>(null);

@@ -40,7 +40,7 @@ async function editor(date: Date): Promise<WriteDiaryViewModel> {
     reloadHome: () => homeReloads++,
     connectivity: new MemoryConnectivity(),
     now: () => now,
-  });
+  }).onInit();
   await vm.fetchDiary();
   await vm.fetchEmojiGroup();
   await vm.fetchDiaryCount();
@@ -145,7 +145,7 @@ describe('WriteDiaryViewModel', () => {
       toast: () => {},
       connectivity: new MemoryConnectivity(),
       now: () => now,
-    });
+    }).onInit();
     vm.setText('새로 쓴 글');
     await vm.fetchDiary();
     expect(vm.text).toBe('새로 쓴 글');
@@ -173,7 +173,9 @@ describe('EmojiPickerViewModel', () => {
   it('opens groups by the diary count and locks all while the count is unknown', async () => {
     const list = await groups();
     const locked = (count: number) => {
-      const vm = new EmojiPickerViewModel(count, list, { connectivity: new MemoryConnectivity() });
+      const vm = new EmojiPickerViewModel(count, list, {
+        connectivity: new MemoryConnectivity(),
+      }).onInit();
       return list.filter((g) => vm.isLocked(g)).map((g) => g.group);
     };
     expect(locked(0)).toHaveLength(7);
@@ -183,10 +185,12 @@ describe('EmojiPickerViewModel', () => {
       connectivity: new MemoryConnectivity(),
       diaryRepository: () =>
         ({ getAll: () => new Promise(() => {}) }) as unknown as typeof kit.diaryRepository,
-    });
+    }).onInit();
     expect(list.every((g) => unknown.isLocked(g))).toBe(true);
     expect(unknown.randomEmoji()).toBeUndefined();
-    const three = new EmojiPickerViewModel(3, list, { connectivity: new MemoryConnectivity() });
+    const three = new EmojiPickerViewModel(3, list, {
+      connectivity: new MemoryConnectivity(),
+    }).onInit();
     expect(three.missingFor(list[5])).toBe(2);
   });
 
@@ -204,7 +208,7 @@ describe('EmojiPickerViewModel', () => {
       const vm = new EmojiPickerViewModel(count, list, {
         connectivity: new MemoryConnectivity(),
         random,
-      });
+      }).onInit();
       for (let i = 0; i < 200; i++) expect(allowed(k).has(vm.randomEmoji()!)).toBe(true);
     }
   });
@@ -215,7 +219,7 @@ describe('EmojiPickerViewModel', () => {
     const vm = new EmojiPickerViewModel(-1, [], {
       diaryRepository: () => kit.diaryRepository,
       connectivity: new MemoryConnectivity(),
-    });
+    }).onInit();
     await vm.fetchDiaryCount();
     await vm.fetchEmojiGroup();
     expect(vm.diaryCount).toBe(1);

@@ -82,10 +82,15 @@ export class WriteDiaryViewModel extends BaseViewModel {
     this.diary = Diary.empty(0);
     this.forecast = new Forecast({ date: 0, type: 'none', inputMethod: 'compute' });
     this.showPeriod = this.isPast ? false : deps.showPeriodInDiary();
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchDiary().catch(() => undefined);
     void this.fetchMenstrualInfo().catch(() => undefined);
     void this.fetchEmojiGroup().catch(() => undefined);
     void this.fetchDiaryCount().catch(() => undefined);
+    return this;
   }
 
   get dayInt(): number {

@@ -103,6 +103,7 @@ export function DiaryAnalysisPage() {
   const [date] = useState(() => parseDayText(parameters.date) ?? new Date());
   const vm = useOwnedViewModel(
     () => new DiaryAnalysisViewModel(date, { menses: () => Preferences.instance.menses }),
+    (h) => h.onInit(),
   );
   const m = vm.month;
   const record = vm.diaryMonthAnalysis;

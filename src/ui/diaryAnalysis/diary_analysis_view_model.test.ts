@@ -87,7 +87,7 @@ describe('DiaryAnalysisViewModel', () => {
       menses: () => new Menses({ period: 6, cycle: 30 }),
       connectivity: new MemoryConnectivity(),
       now: () => now,
-    });
+    }).onInit();
     expect(vm.average).toEqual(new Menses({ period: 6, cycle: 30 }));
     await settle();
     return vm;

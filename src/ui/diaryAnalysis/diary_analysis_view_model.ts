@@ -119,13 +119,17 @@ export class DiaryAnalysisViewModel extends BaseViewModel {
     this.monthAgoDiary = Diary.empty(dayIntOf(this.monthAgoDay));
     this.diaryRepository = deps.diaryRepository ?? registry.find(DiaryRepositoryToken);
     this.forecastRepository = deps.forecastRepository ?? registry.find(ForecastRepositoryToken);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchDiary().catch(() => undefined);
     void this.fetchMonthAgoDiary().catch(() => undefined);
-    // The invitation compares with the averages: they go first.
     void this.fetchForecast()
       .catch(() => undefined)
       .then(() => this.fetchMonthForecast())
       .catch(() => undefined);
+    return this;
   }
 
   get month(): Date {

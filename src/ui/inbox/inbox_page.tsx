@@ -17,7 +17,10 @@ import styles from './inbox.module.css';
 
 /** The notifications kept for her, newest first. */
 export function InboxPage() {
-  const vm = useOwnedViewModel(() => new InboxViewModel(defaultInboxDeps()));
+  const vm = useOwnedViewModel(
+    () => new InboxViewModel(defaultInboxDeps()),
+    (h) => h.onInit(),
+  );
 
   // The banner follows the system setting when the page starts and each time the app returns.
   useEffect(() => {

@@ -41,7 +41,7 @@ function setup(over: Partial<InboxDeps> = {}) {
     connectivity: new MemoryConnectivity(),
     ...over,
   };
-  return { vm: new InboxViewModel(deps), deps, calls, stored };
+  return { vm: new InboxViewModel(deps).onInit(), deps, calls, stored };
 }
 
 const readMarks = (vm: InboxViewModel) => vm.pagingController.itemList?.map((x) => x.isRead);

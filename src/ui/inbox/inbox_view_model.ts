@@ -51,7 +51,12 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
 
   constructor(private readonly deps: InboxDeps) {
     super({ connectivity: deps.connectivity });
-    deps.storeEnteredAt(deps.now());
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
+    this.deps.storeEnteredAt(this.deps.now());
+    return this;
   }
 
   fetchDataList(filter: PaginationFilter): Promise<Inbox[]> {

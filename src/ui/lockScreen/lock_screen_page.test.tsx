@@ -21,7 +21,7 @@ function setUp(mode: string, passcode = '2580') {
     clearTimeout: () => {},
     now: () => new Date(),
     connectivity: new MemoryConnectivity(),
-  });
+  }).onInit();
   render(<LockScreenView viewModel={vm} />);
   const type = async (digits: string) => {
     for (const d of digits) {

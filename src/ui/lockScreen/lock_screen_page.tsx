@@ -92,6 +92,7 @@ export function LockScreenPage() {
   useBackGuard(() => false);
   const vm = useOwnedViewModel(
     () => new LockScreenViewModel(parameters.mode, defaultLockScreenDeps(key)),
+    (h) => h.onInit(),
   );
   return <LockScreenView viewModel={vm} />;
 }

@@ -54,7 +54,7 @@ function setUp(
       clearTimeout: (h) => void pending.delete(h as number),
       now: () => new Date(2026, 0, 1),
       connectivity: new MemoryConnectivity(),
-    });
+    }).onInit();
     const enter = async (digits: string) => {
       let e = '';
       for (const d of digits) {

@@ -118,7 +118,8 @@ export class LockScreenViewModel extends BaseViewModel {
   private waitTimer: unknown;
   /** The rest of the wait after too many wrong entries, 0 when the pad takes digits. */
   waitMs = 0;
-  private readonly stopLifecycle: () => void;
+  private stopLifecycle: () => void = () => undefined;
+  private readonly readable: boolean;
   private failuresInMemory: PasscodeFailures | undefined;
 
   constructor(
@@ -135,8 +136,14 @@ export class LockScreenViewModel extends BaseViewModel {
     // An unreadable mode never lets anyone past a lock that is on; with the lock off it has
     // nothing to ask and closes.
     this.mode = mode ?? LockScreenMode.validate;
+    this.readable = mode !== undefined;
+  }
+
+  /** Starts listening to the app's life cycle; its owner calls it once, after it owns the holder. */
+  onInit(): this {
+    const deps = this.deps;
     this.stopLifecycle = deps.listenLifecycle((s) => this.onLifecycle(s));
-    if (!mode && !deps.useAppLock()) {
+    if (!this.readable && !deps.useAppLock()) {
       this.finish(undefined);
     } else if (this.mode === LockScreenMode.safe) {
       // Built after the events: a trip to the background already happened, or the passing
@@ -150,6 +157,7 @@ export class LockScreenViewModel extends BaseViewModel {
       }
     }
     this.updateWait();
+    return this;
   }
 
   /** The message shown while the pad waits, or undefined. */

@@ -34,7 +34,7 @@ async function world() {
       clearTimeout: (h) => (timers = timers.filter((t) => t !== h)),
       now: () => new Date(now),
     };
-    const vm = new LockScreenViewModel(mode, deps);
+    const vm = new LockScreenViewModel(mode, deps).onInit();
     const enter = async (digits: string) => {
       let e = '';
       for (const d of digits) {

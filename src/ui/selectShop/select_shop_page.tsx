@@ -101,7 +101,10 @@ function ShopFront({
 }
 
 function OwnedShopFront({ ref }: { ref?: Ref<SelectShopPageState> }) {
-  const vm = useOwnedViewModel(() => new SelectShopViewModel());
+  const vm = useOwnedViewModel(
+    () => new SelectShopViewModel(),
+    (h) => h.onInit(),
+  );
   return <ShopFront viewModel={vm} ref={ref} />;
 }
 

@@ -64,7 +64,7 @@ describe('SelectShopViewModel', () => {
 
   it('puts the credit block second and pages on by what the server sent', async () => {
     pages = [[curation('a'), curation('b'), curation('c')], [curation('d')]];
-    const vm = new SelectShopViewModel(deps());
+    const vm = new SelectShopViewModel(deps()).onInit();
     await vm.getDataList(0);
     expect(ids(vm)).toEqual(['a', 'credit_block', 'b', 'c']);
     expect(vm.pagingController.nextPageKey).toBe(3);
@@ -86,7 +86,7 @@ describe('SelectShopViewModel', () => {
       asked++;
       return Promise.resolve(new Credit({ credit: asked * 1000 }));
     };
-    const vm = new SelectShopViewModel(deps());
+    const vm = new SelectShopViewModel(deps()).onInit();
     await vm.getDataList(0);
     await vm.refresh();
     await settle();
@@ -100,7 +100,7 @@ describe('SelectShopViewModel', () => {
     ['no block', [], []],
   ])('a first page of %s', async (_what, page, expected) => {
     pages = [page];
-    const vm = new SelectShopViewModel(deps());
+    const vm = new SelectShopViewModel(deps()).onInit();
     await vm.getDataList(0);
     expect(ids(vm)).toEqual(expected);
     expect(vm.pagingController.nextPageKey).toBe(page.length > 0 ? 1 : undefined);
@@ -108,13 +108,13 @@ describe('SelectShopViewModel', () => {
 
   it('keeps no balance when its request fails', async () => {
     credit = () => Promise.reject(down());
-    const vm = new SelectShopViewModel(deps());
+    const vm = new SelectShopViewModel(deps()).onInit();
     await settle();
     expect(vm.credit).toBeNull();
   });
 
   it('reports a banner by its place, then follows its path', async () => {
-    const vm = new SelectShopViewModel(deps());
+    const vm = new SelectShopViewModel(deps()).onInit();
     const banner = Banner.fromJson({ _id: 'b2', desc: '', imageUrl: '', path: '/selectshop/x' });
     await vm.onSelectBanner(banner, 2, 1);
     expect(events).toEqual([
@@ -124,12 +124,12 @@ describe('SelectShopViewModel', () => {
   });
 
   it('encodes the brand id into the brand route', () => {
-    new SelectShopViewModel(deps()).goBrandPage('b/../1?x');
+    new SelectShopViewModel(deps()).onInit().goBrandPage('b/../1?x');
     expect(opened).toEqual(['/selectshop/brand/b%2F..%2F1%3Fx']);
   });
 
   it('opens nothing and reports nothing when the content cannot be read', async () => {
-    expect(await new SelectShopViewModel(deps()).goToContentPage('p1')).toBe(false);
+    expect(await new SelectShopViewModel(deps()).onInit().goToContentPage('p1')).toBe(false);
     expect([events, opened]).toEqual([[], []]);
   });
 });
@@ -160,7 +160,7 @@ describe('BrandViewModel', () => {
   });
 
   it('asks for every product by popularity first, then follows sorts and tabs from skip 0', async () => {
-    const vm = new BrandViewModel('b1', deps());
+    const vm = new BrandViewModel('b1', deps()).onInit();
     vm.pagingController.requestNextPage();
     await settle();
     vm.changeSort(SortType.getByShopName('저가순'));
@@ -183,7 +183,7 @@ describe('BrandViewModel', () => {
   });
 
   it('reads "" for a missing brand id', () => {
-    expect(new BrandViewModel(undefined, deps()).brandId).toBe('');
+    expect(new BrandViewModel(undefined, deps()).onInit().brandId).toBe('');
   });
 });
 

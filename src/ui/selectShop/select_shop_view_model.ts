@@ -72,7 +72,12 @@ export class SelectShopViewModel
     super({ sortType: SortType.recommend, limit: 30, connectivity: deps.connectivity });
     this.deps = deps;
     this.lookups = new ShopItemTileLookups(deps.commerce, deps.comments);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchCredit();
+    return this;
   }
 
   /** The balance; null until it arrives, and after a failed request. */

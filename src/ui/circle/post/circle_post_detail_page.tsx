@@ -114,6 +114,7 @@ export function CirclePostDetailPage() {
         readCirclePostRoute(parameters, args),
         defaultCirclePostDetailDeps(pageDialogs),
       ),
+    (h) => h.onInit(),
   );
   return <PostFrame vm={vm} />;
 }

@@ -113,7 +113,7 @@ function setup(fetched: CirclePost | AppError = post('p1'), route: Partial<Circl
       ...route,
     },
     deps as unknown as CirclePostDetailDeps,
-  );
+  ).onInit();
   return { vm, deps, onChange };
 }
 

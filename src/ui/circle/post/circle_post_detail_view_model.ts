@@ -229,8 +229,13 @@ export class CirclePostDetailViewModel
     this.route = route;
     this.onChange = route.onChange;
     this._post = CirclePost.empty({ id: route.id, crc32: route.crc32 });
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchPost({ isFirstLoad: true });
     void this.fetchCategoryList();
+    return this;
   }
 
   get post(): CirclePost {

@@ -22,6 +22,7 @@ export function OrderCancelDetailPage() {
   const { parameters } = useRouteEntry();
   const vm = useOwnedViewModel(
     () => new OrderCancelDetailViewModel(parameters.orderId, defaultOrderCancelDetailDeps()),
+    (h) => h.onInit(),
   );
   const order = vm.orderInfo;
   const form = vm.isCancellable;

@@ -46,7 +46,12 @@ export class OrderCancelDetailViewModel extends BaseViewModel {
     private readonly deps: OrderCancelDetailDeps,
   ) {
     super(deps.connectivity);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.load();
+    return this;
   }
 
   get orderInfo(): OrderInfo | null {

@@ -31,7 +31,7 @@ function setup(loaded: OrderInfo, over: Partial<OrderCancelDetailDeps> = {}, num
     connectivity: new MemoryConnectivity(),
     ...over,
   };
-  const vm = new OrderCancelDetailViewModel(number, deps);
+  const vm = new OrderCancelDetailViewModel(number, deps).onInit();
   return { vm, deps, fired, replaced, errors };
 }
 

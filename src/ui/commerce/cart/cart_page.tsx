@@ -65,7 +65,10 @@ function Body({ vm }: { vm: CartViewModel }) {
 
 /** The cart kept on the phone: ticks, counts, deletions and the server's amount; then checkout. */
 export function CartPage() {
-  const vm = useOwnedViewModel(() => new CartViewModel(defaultCartDeps()));
+  const vm = useOwnedViewModel(
+    () => new CartViewModel(defaultCartDeps()),
+    (h) => h.onInit(),
+  );
   const showButton = vm.status === 'success' && vm.itemList.length > 0;
   return (
     <div className={styles.page} data-testid="cart-page">

@@ -156,7 +156,7 @@ const asked = (data: PreOrderData) =>
 
 async function opened(lines: CartItem[], ticked: string[]) {
   const h = harness(lines, ticked);
-  const vm = new CartViewModel(h.deps);
+  const vm = new CartViewModel(h.deps).onInit();
   await settle();
   h.amounts.shift()?.resolve(amountOf(1000));
   await settle();
@@ -387,7 +387,7 @@ describe('CartViewModel: the amount and the refresh', () => {
         return stored;
       },
     });
-    const vm = new CartViewModel(h.deps);
+    const vm = new CartViewModel(h.deps).onInit();
     await settle();
     expect(vm.status).toBe('error');
     expect(vm.itemList).toEqual([]);
@@ -471,7 +471,7 @@ describe('CartViewModel: ordering', () => {
 
   it('does nothing while the total is 0', async () => {
     const h = harness(oneLine(), []);
-    const vm = new CartViewModel(h.deps);
+    const vm = new CartViewModel(h.deps).onInit();
     await settle();
     h.amounts[0]!.resolve(amountOf(0));
     await settle();

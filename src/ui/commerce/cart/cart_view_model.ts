@@ -54,7 +54,12 @@ export class CartViewModel extends BaseViewModel {
 
   constructor(private readonly deps: CartDeps) {
     super(deps.connectivity);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.load();
+    return this;
   }
 
   get itemList(): readonly CartItem[] {

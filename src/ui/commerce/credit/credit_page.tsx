@@ -69,7 +69,7 @@ function HistoryRow({ entry }: { entry: CreditHistory }) {
 
 /** Her credit balance, what expires soon, the policy and the history. */
 export function CreditPage() {
-  const vm = useOwnedViewModel(defaultCreditViewModel);
+  const vm = useOwnedViewModel(defaultCreditViewModel, (h) => h.onInit());
   return (
     <div className={styles.page} data-testid="credit-page">
       <BaseScaffold titleText={tr('credit')}>

@@ -26,7 +26,7 @@ function setup(over: Partial<CreditDeps> = {}) {
     connectivity: new MemoryConnectivity(),
     ...over,
   };
-  return { vm: new CreditViewModel(deps), deps };
+  return { vm: new CreditViewModel(deps).onInit(), deps };
 }
 
 describe('CreditViewModel', () => {

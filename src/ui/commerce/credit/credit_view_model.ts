@@ -30,7 +30,12 @@ export class CreditViewModel extends PaginationViewModel<CreditHistory> {
 
   constructor(private readonly deps: CreditDeps) {
     super({ sortType: SortType.recent, connectivity: deps.connectivity });
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchCredit();
+    return this;
   }
 
   get credit(): Credit | null {

@@ -18,7 +18,7 @@ function show(f: OrderFixture) {
     copy: async (t: string) => void copied.push(t),
     toast: () => undefined,
   } as unknown as OrderDetailDeps;
-  const vm = new OrderDetailViewModel('x', undefined, deps);
+  const vm = new OrderDetailViewModel('x', undefined, deps).onInit();
   render(<OrderPaymentInfoBlock vm={vm} order={order} />);
   return { copied, info: screen.getByTestId('payment-info') };
 }

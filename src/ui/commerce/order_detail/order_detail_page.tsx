@@ -85,6 +85,7 @@ export function OrderDetailPage() {
         entry.parameters.isOrderComplete,
         defaultOrderDetailDeps(),
       ),
+    (h) => h.onInit(),
   );
   return (
     <div className={styles.page} data-testid="order-detail-page">

@@ -70,13 +70,13 @@ describe('OrderDetailViewModel', () => {
     ['TRUE', false],
     [undefined, false],
   ])('order-complete for %j: %s', (param, want) => {
-    const vm = new OrderDetailViewModel('1', param, harness().deps);
+    const vm = new OrderDetailViewModel('1', param, harness().deps).onInit();
     expect(vm.isOrderComplete).toBe(want);
   });
 
   it('loads nothing without an order number', async () => {
     const h = harness();
-    const vm = new OrderDetailViewModel(undefined, 'true', h.deps);
+    const vm = new OrderDetailViewModel(undefined, 'true', h.deps).onInit();
     await settle();
     expect(vm.status).toBe('none');
     expect(h.asked).toEqual([]);
@@ -84,7 +84,7 @@ describe('OrderDetailViewModel', () => {
 
   it('shows the order, then loads its contents without waiting for them', async () => {
     const h = harness();
-    const vm = new OrderDetailViewModel('2403200000003', 'false', h.deps);
+    const vm = new OrderDetailViewModel('2403200000003', 'false', h.deps).onInit();
     await settle();
     expect(vm.status).toBe('success');
     expect(vm.orderInfo?.orderNumber).toBe('2403200000003');
@@ -105,7 +105,7 @@ describe('OrderDetailViewModel', () => {
         return orderOf();
       },
     });
-    const vm = new OrderDetailViewModel('x', undefined, h.deps);
+    const vm = new OrderDetailViewModel('x', undefined, h.deps).onInit();
     await settle();
     expect(vm.status).toBe(status);
     expect(vm.orderInfo).toBeNull();
@@ -117,7 +117,7 @@ describe('OrderDetailViewModel', () => {
   it('drops the answer of an overtaken load', async () => {
     const answers: ((o: OrderInfo) => void)[] = [];
     const h = harness({ order: () => new Promise<OrderInfo>((r) => answers.push(r)) });
-    const vm = new OrderDetailViewModel('x', undefined, h.deps);
+    const vm = new OrderDetailViewModel('x', undefined, h.deps).onInit();
     void vm.load();
     answers[1]!(orderOf({ status: 'PAID' }));
     answers[0]!(orderOf({ status: 'DEPOSIT_WAITING' }));
@@ -131,7 +131,7 @@ describe('OrderDetailViewModel', () => {
         throw new Error('offline');
       },
     });
-    const vm = new OrderDetailViewModel('x', undefined, h.deps);
+    const vm = new OrderDetailViewModel('x', undefined, h.deps).onInit();
     await settle();
     await vm.goToContentPage('c1');
     await vm.goToContentPage(null);
@@ -147,7 +147,7 @@ describe('OrderDetailViewModel', () => {
 
   it('stores a review post with the contents as links in the review category', async () => {
     const h = harness({ order: async () => orderOf({ status: 'ORDER_DELIVERY_COMPLETED' }) });
-    const vm = new OrderDetailViewModel('x', undefined, h.deps);
+    const vm = new OrderDetailViewModel('x', undefined, h.deps).onInit();
     await settle();
     await vm.goToPostWritePage();
     expect(h.stored).toHaveLength(1);
@@ -162,7 +162,7 @@ describe('OrderDetailViewModel', () => {
 
   it('two quick taps store one review post and open the editor once', async () => {
     const h = harness({ order: async () => orderOf({ status: 'ORDER_DELIVERY_COMPLETED' }) });
-    const vm = new OrderDetailViewModel('x', undefined, h.deps);
+    const vm = new OrderDetailViewModel('x', undefined, h.deps).onInit();
     await settle();
     await Promise.all([vm.goToPostWritePage(), vm.goToPostWritePage()]);
     expect(h.stored).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('OrderDetailViewModel', () => {
 
   it('stores and opens nothing when the items have no contents', async () => {
     const h = harness({ contents: async () => [] });
-    const vm = new OrderDetailViewModel('x', undefined, h.deps);
+    const vm = new OrderDetailViewModel('x', undefined, h.deps).onInit();
     await settle();
     await vm.goToPostWritePage();
     expect(h.stored).toEqual([]);

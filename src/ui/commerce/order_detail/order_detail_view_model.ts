@@ -47,7 +47,12 @@ export class OrderDetailViewModel extends BaseViewModel {
     private readonly deps: OrderDetailDeps,
   ) {
     super(deps.connectivity);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.load();
+    return this;
   }
 
   get orderInfo(): OrderInfo | null {

@@ -91,7 +91,7 @@ export function harness(items: Item[] = [item(8000)], over: Partial<OrderDeps> =
     setTimer: () => () => {},
     ...over,
   };
-  const vm = new OrderViewModel(items, 'pre1', 8000, deps);
+  const vm = new OrderViewModel(items, 'pre1', 8000, deps).onInit();
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return {
     vm,

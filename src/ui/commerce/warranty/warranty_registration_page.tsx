@@ -121,7 +121,7 @@ const infos = [1, 2, 3, 4].map((n) => `register_warranty_info_${n}`);
 
 /** The warranty of a product bought through another channel: product, code, date and shop. */
 export function WarrantyRegistrationPage() {
-  const vm = useOwnedViewModel(defaultViewModel);
+  const vm = useOwnedViewModel(defaultViewModel, (h) => h.onInit());
   const pickProduct = async () => {
     if (vm.productList.length === 0) {
       await vm.fetchProductList();

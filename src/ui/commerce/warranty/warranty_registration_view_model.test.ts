@@ -25,7 +25,7 @@ function setup(over: Partial<WarrantyDeps> = {}) {
     connectivity: new MemoryConnectivity(),
     ...over,
   };
-  return { vm: new WarrantyRegistrationViewModel(deps), deps, closed };
+  return { vm: new WarrantyRegistrationViewModel(deps).onInit(), deps, closed };
 }
 
 const fill = (vm: WarrantyRegistrationViewModel, sku: string, vendor = '동네 약국') => {

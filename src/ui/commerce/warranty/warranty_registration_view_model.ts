@@ -24,7 +24,12 @@ export class WarrantyRegistrationViewModel extends BaseViewModel {
 
   constructor(private readonly deps: WarrantyDeps) {
     super(deps.connectivity);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchProductList();
+    return this;
   }
 
   get selectedProduct(): ProductData | null {

@@ -19,7 +19,10 @@ export interface EmojiPickerProps {
 
 /** The sheet of emoji groups; it answers an emoji, "" to remove the day's emoji, or nothing. */
 export function EmojiPicker({ topSafeArea, emojiGroupList, diaryCount, close }: EmojiPickerProps) {
-  const vm = useOwnedViewModel(() => new EmojiPickerViewModel(diaryCount, emojiGroupList));
+  const vm = useOwnedViewModel(
+    () => new EmojiPickerViewModel(diaryCount, emojiGroupList),
+    (h) => h.onInit(),
+  );
   const list = useRef<HTMLDivElement>(null);
   const sections = useRef<(HTMLElement | null)[]>([]);
 

@@ -34,8 +34,13 @@ export class EmojiPickerViewModel extends BaseViewModel {
     this.emojiGroupList = [...emojiGroupList];
     this.repository = deps.diaryRepository ?? (() => registry.find(DiaryRepositoryToken));
     this.random = deps.random ?? Math.random;
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchEmojiGroup().catch(() => undefined);
     void this.fetchDiaryCount().catch(() => undefined);
+    return this;
   }
 
   async fetchEmojiGroup(): Promise<void> {

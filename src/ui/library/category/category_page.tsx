@@ -109,7 +109,10 @@ function List({ vm }: { vm: CategoryViewModel }) {
 /** Route "/library/category/:category". */
 export function CategoryPage() {
   const { parameters } = useRouteEntry();
-  const owned = useOwnedViewModel(() => new CategoryViewModel(parameters.category));
+  const owned = useOwnedViewModel(
+    () => new CategoryViewModel(parameters.category),
+    (h) => h.onInit(),
+  );
   const vm = useViewModel(owned);
   const refresh = useRef(new RefreshController()).current;
   return (

@@ -60,7 +60,12 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     super({ limit: 30, sortType: SortType.recommend });
     this.key = key ?? '';
     this.deps = deps;
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.fetchCategory();
+    return this;
   }
 
   get category(): Category | null {

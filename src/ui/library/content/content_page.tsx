@@ -293,7 +293,10 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
 /** Routes "/library/content" and "/library/:category/:order" (redirected to it). */
 export function ContentPage() {
   const { arguments: raw, parameters } = useRouteEntry();
-  const vm = useOwnedViewModel(() => new ContentViewModel(argsOf(raw, parameters)));
+  const vm = useOwnedViewModel(
+    () => new ContentViewModel(argsOf(raw, parameters)),
+    (h) => h.onInit(),
+  );
   return <ContentView viewModel={vm} />;
 }
 

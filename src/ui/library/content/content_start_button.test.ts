@@ -81,7 +81,7 @@ function setUp(c: Content, { guest = false, p = product() } = {}) {
     connectivity: new MemoryConnectivity(),
     product: services,
   };
-  const vm = new ContentViewModel({ content: c }, d);
+  const vm = new ContentViewModel({ content: c }, d).onInit();
   return { vm, openRoute, room, services, d };
 }
 

@@ -87,7 +87,7 @@ describe('ContentViewModel', () => {
   it('likes after the server agrees and tells the opening list', async () => {
     const { d } = deps();
     const onChange = vi.fn();
-    const vm = new ContentViewModel({ content: article(), onChange }, d);
+    const vm = new ContentViewModel({ content: article(), onChange }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     expect(await vm.updateReaction(true)).toBe(true);
     expect([vm.content.reaction, vm.content.reactionCount]).toEqual([1, 5]);
@@ -99,7 +99,7 @@ describe('ContentViewModel', () => {
     const refused = vi.fn().mockRejectedValue(new AppError('refused'));
     const { d } = deps({ updateReaction: refused, updateBookmark: refused });
     const onChange = vi.fn();
-    const vm = new ContentViewModel({ content: article(), onChange }, d);
+    const vm = new ContentViewModel({ content: article(), onChange }, d).onInit();
     const toast = vi.fn();
     expect(await vm.updateReaction(true)).toBe(false);
     expect(await vm.updateBookmark(true, toast)).toBe(false);
@@ -115,7 +115,7 @@ describe('ContentViewModel', () => {
 
   it('asks a guest to log in and sends nothing', async () => {
     const { d } = deps({}, true);
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     expect(await vm.updateReaction(true)).toBe(false);
     expect(await vm.updateBookmark(true, vi.fn())).toBe(false);
     expect(d.loginDialog).toHaveBeenCalledTimes(2);
@@ -124,7 +124,7 @@ describe('ContentViewModel', () => {
 
   it('stops the share spinner whether the sheet fails or not, with the fallback link', async () => {
     const { d, share } = deps();
-    const vm = new ContentViewModel({ category: 'life', order: 3 }, d);
+    const vm = new ContentViewModel({ category: 'life', order: 3 }, d).onInit();
     await vi.waitFor(() => expect(vm.content.id).toBe('ct1'));
     await vm.doShare();
     expect(share.shared[0]).toMatch(
@@ -137,7 +137,7 @@ describe('ContentViewModel', () => {
 
   it('sends read and learned once when a text is read to its end', async () => {
     const { d } = deps();
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     vm.onScroll(990, 1000, 390);
     vm.onScroll(100, 1000, 390);
@@ -151,7 +151,7 @@ describe('ContentViewModel', () => {
   it('counts half seconds per tenth of the text', () => {
     vi.useFakeTimers();
     const { d } = deps();
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     vm.listenStream();
     vi.advanceTimersByTime(3200);
     vm.onScroll(500, 1000, 390);
@@ -196,7 +196,7 @@ describe('ContentViewModel preview comment', () => {
       .fn()
       .mockResolvedValue({ countComments: 4, previewComment: preview() });
     d.auth.getPublicUser = vi.fn(answer);
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     await vi.waitFor(() => expect(d.auth.getPublicUser).toHaveBeenCalledWith('u1'));
     await vi.waitFor(() =>
       expect([vm.previewComment?.userName, vm.previewComment?.avatar]).toEqual([name, avatar]),
@@ -209,7 +209,7 @@ describe('ContentViewModel preview comment', () => {
     d.comments.getPreviewComment = vi
       .fn()
       .mockResolvedValue({ previewComment: preview({ isAnonymous: true }) });
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     await vi.waitFor(() => expect(vm.previewComment?.id).toBe('cm1'));
     expect(vm.commentCount).toBe(0);
     expect(d.auth.getPublicUser).not.toHaveBeenCalled();
@@ -218,7 +218,7 @@ describe('ContentViewModel preview comment', () => {
   it('likes the preview with the server count, refuses a guest, and reports a refusal', async () => {
     const { d } = deps();
     d.comments.getPreviewComment = vi.fn().mockResolvedValue({ previewComment: preview() });
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     await vi.waitFor(() => expect(vm.previewComment?.userName).toBe('하늘'));
     expect(await vm.updatePreviewCommentLike(true)).toBe(true);
     expect([vm.previewComment?.isLike, vm.previewComment?.likes]).toEqual([true, 8]);
@@ -227,7 +227,7 @@ describe('ContentViewModel preview comment', () => {
     expect(vm.previewComment?.isLike).toBe(true);
 
     const guest = deps({}, true).d;
-    const gvm = new ContentViewModel({ content: article() }, guest);
+    const gvm = new ContentViewModel({ content: article() }, guest).onInit();
     expect(await gvm.updatePreviewCommentLike(true)).toBe(false);
     expect(guest.loginDialog).toHaveBeenCalled();
     expect(guest.comments.likeComment).not.toHaveBeenCalled();
@@ -235,7 +235,7 @@ describe('ContentViewModel preview comment', () => {
 
   it('asks the leaving prompts after the read event', async () => {
     const { d } = deps();
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     vm.updatePopEvent();
     await vi.waitFor(() => expect(d.leavePrompts.notificationPrompt).toHaveBeenCalledWith(false));
     expect(d.analytics.sendEvent).toHaveBeenCalledWith('$read_content', expect.anything());

@@ -200,7 +200,12 @@ export class ContentViewModel extends BaseViewModel {
       () => this.notifyListeners(),
       () => this.disposed,
     );
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.loadContent();
+    return this;
   }
 
   get content(): Content {

@@ -16,7 +16,10 @@ import { KeywordViewModel } from './keyword_view_model';
 /** Route "/library/keyword/:id": the keyword's contents, then the block's other keywords. */
 export function KeywordPage() {
   const entry = useRouteEntry();
-  const owned = useOwnedViewModel(() => new KeywordViewModel(entry.parameters.id, entry.arguments));
+  const owned = useOwnedViewModel(
+    () => new KeywordViewModel(entry.parameters.id, entry.arguments),
+    (h) => h.onInit(),
+  );
   const vm = useViewModel(owned);
   const refresh = useRef(new RefreshController()).current;
   const w = (useScreenWidth() - 9 - 48) / 2;

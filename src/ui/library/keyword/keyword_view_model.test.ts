@@ -35,7 +35,12 @@ function setup(
     open: (name, a) => void opened.push([name, a]),
     showPlatformWarning: async () => void warnings++,
   };
-  return { vm: new KeywordViewModel(id, args, deps), opened, events, warnings: () => warnings };
+  return {
+    vm: new KeywordViewModel(id, args, deps).onInit(),
+    opened,
+    events,
+    warnings: () => warnings,
+  };
 }
 
 describe('KeywordViewModel', () => {

@@ -54,7 +54,12 @@ export class KeywordViewModel extends BaseViewModel {
     this.keywordId = id ?? '';
     this.keywordList = keywordListOf(args);
     this.otherKeywords = this.keywordList.filter((k) => k.id !== this.keywordId);
+  }
+
+  /** Starts the holder's work; its owner calls it once, after it owns the holder. */
+  onInit(): this {
     void this.getDataList();
+    return this;
   }
 
   get title(): string {
