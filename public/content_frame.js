@@ -1,20 +1,33 @@
-/* global window, document, DOMParser, requestAnimationFrame, console */
+/* global window, document, location, DOMParser, requestAnimationFrame, getComputedStyle, URL, console */
 // Runs inside the sandboxed frame of a library article (opaque origin, no script of the article
-// runs: the app sanitised the document before sending it). It takes the document from the app,
-// reports its height, the toggles and link taps, and lets nothing navigate.
+// runs: the app sanitised the document before sending it). It takes the document only from the
+// app that framed it, reports its height, the toggles, taps and link taps, and lets nothing
+// navigate.
 (function () {
   'use strict';
   var TAG = 'zelvo-content';
   var parentWindow = window.parent;
+  // The sandbox makes this document's origin opaque; the address still names where the app is
+  // served from, and only that origin may send the document or hear from it.
+  var appOrigin = new URL(location.href).origin;
+  // The app names this frame in the address's fragment and takes only messages that carry it.
+  var token = location.hash.slice(1);
   var shown = false;
+  if (parentWindow === window || token === '') return;
 
   function post(msg) {
     msg.source = TAG;
-    parentWindow.postMessage(msg, '*');
+    msg.token = token;
+    parentWindow.postMessage(msg, appOrigin);
   }
 
+  // The document's own height: what it needs, never less because the frame is taller.
   function height() {
-    return Math.ceil(document.documentElement.scrollHeight);
+    var body = document.body;
+    var rect = body.getBoundingClientRect();
+    var top = rect.top + window.scrollY;
+    var marginBottom = parseFloat(getComputedStyle(body).marginBottom) || 0;
+    return Math.ceil(top + Math.max(rect.height, body.scrollHeight) + marginBottom);
   }
 
   function show(html) {
@@ -60,18 +73,29 @@
     });
   }
 
-  // Every tap on a link stays here: web links go to the app, which decides where they open.
-  document.addEventListener(
-    'click',
-    function (e) {
-      var a = e.target && e.target.closest ? e.target.closest('a') : null;
-      if (!a) return;
-      e.preventDefault();
-      var href = a.getAttribute('href') || '';
-      if (/^https?:\/\//i.test(href)) post({ kind: 'link', href: href });
-    },
-    true,
-  );
+  var xlink = 'http://www.w3.org/1999/xlink';
+
+  // The nearest element that would follow an address when activated.
+  function addressOf(node) {
+    for (var el = node; el && el.nodeType === 1; el = el.parentElement) {
+      if (el.localName === 'a' || el.localName === 'area' || el.hasAttribute('href'))
+        return el.getAttribute('href') || '';
+      if (el.hasAttributeNS(xlink, 'href')) return '';
+    }
+    return undefined;
+  }
+
+  // A tap, a key or a script activating anything with an address ends up here as a click:
+  // nothing follows it; a web link goes to the app, which decides where it opens.
+  function onActivate(e) {
+    var href = addressOf(e.target);
+    if (e.type === 'click') post({ kind: 'tap' });
+    if (href === undefined) return;
+    e.preventDefault();
+    if (e.type === 'click' && /^https?:\/\//i.test(href)) post({ kind: 'link', href: href });
+  }
+  document.addEventListener('click', onActivate, true);
+  document.addEventListener('auxclick', onActivate, true);
   document.addEventListener(
     'submit',
     function (e) {
@@ -81,9 +105,15 @@
   );
 
   window.addEventListener('message', function (e) {
-    if (e.source !== parentWindow) return;
+    if (e.source !== parentWindow || e.origin !== appOrigin) return;
     var data = e.data;
-    if (!data || data.source !== TAG || data.kind !== 'document' || typeof data.html !== 'string')
+    if (
+      !data ||
+      data.source !== TAG ||
+      data.token !== token ||
+      data.kind !== 'document' ||
+      typeof data.html !== 'string'
+    )
       return;
     show(data.html);
   });

@@ -21,6 +21,8 @@ export const buildEnvKeys = [
   'VITE_UPLOAD_ORIGINS',
   'VITE_SUPPORT_CHAT_URL',
   'VITE_INSTAGRAM_ACCOUNT',
+  'VITE_BUSINESS_INFO_URL',
+  'VITE_TWITTER_URL',
 ] as const;
 
 export type BuildEnvKey = (typeof buildEnvKeys)[number];

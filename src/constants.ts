@@ -35,6 +35,8 @@ export interface BuildEnv {
   VITE_SUPPORT_EMAIL?: string;
   VITE_SUPPORT_CHAT_URL?: string;
   VITE_INSTAGRAM_ACCOUNT?: string;
+  VITE_BUSINESS_INFO_URL?: string;
+  VITE_TWITTER_URL?: string;
 }
 
 export class Constants {
@@ -87,6 +89,10 @@ export class Constants {
   readonly supportChatUrl: string;
   /** The maker's account name on the photo-sharing network. */
   readonly instagramAccount: string;
+  /** The public business-registration lookup of the maker, opened outside the app. */
+  readonly businessInfoUrl: string;
+  /** The maker's page on the short-message network. */
+  readonly twitterUrl: string;
   /** DSN of the error-tracking service; empty turns it into a local-only recorder. */
   readonly crashReportDsn: string;
 
@@ -110,6 +116,8 @@ export class Constants {
     this.supportEmail = env.VITE_SUPPORT_EMAIL ?? '';
     this.supportChatUrl = env.VITE_SUPPORT_CHAT_URL ?? '';
     this.instagramAccount = env.VITE_INSTAGRAM_ACCOUNT ?? '';
+    this.businessInfoUrl = env.VITE_BUSINESS_INFO_URL ?? '';
+    this.twitterUrl = env.VITE_TWITTER_URL ?? '';
     Object.freeze(this);
   }
 

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_CHAT_URL?: string;
   readonly VITE_INSTAGRAM_ACCOUNT?: string;
+  readonly VITE_BUSINESS_INFO_URL?: string;
+  readonly VITE_TWITTER_URL?: string;
 }
 
 interface ImportMeta {

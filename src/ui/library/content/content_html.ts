@@ -24,14 +24,16 @@ const nativeMark = '#NATIVE:';
 
 // Style elements are raw text up to the first "</style": taken out before any parse here, so
 // the app's document (whose policy allows no inline style) never parses one; the frame does.
+// Each leaves an inert slot behind that the parser places where the style stood, head or body.
 export const styleAttr = 'data-zelvo-style';
+const slotAttr = 'data-zelvo-style-slot';
 const styleBlock = /<style\b[^>]*>([\s\S]*?)<\/style\b[^>]*>/gi;
 
 function splitStyles(html: string): { rest: string; styles: string[] } {
   const styles: string[] = [];
   const rest = html.replace(styleBlock, (_m, css: string) => {
     styles.push(css);
-    return '';
+    return `<template ${slotAttr}></template>`;
   });
   // An unclosed style is dropped with its text; style attributes travel under another name,
   // which the frame turns back.
@@ -41,6 +43,14 @@ function splitStyles(html: string): { rest: string; styles: string[] } {
       .replace(/(<[a-z][^<>]*?\s)style(?=\s*=)/gi, `$1${styleAttr}`),
     styles,
   };
+}
+
+/** Which style is the first of the head (-1 for none); the slots leave the document. */
+function takeSlots(doc: Document): number {
+  const slots = [...doc.querySelectorAll(`template[${slotAttr}]`)];
+  const first = doc.head.querySelector(`template[${slotAttr}]`);
+  slots.forEach((t) => t.remove());
+  return first === null ? -1 : slots.indexOf(first);
 }
 
 function parse(html: string): Document {
@@ -53,12 +63,30 @@ function nativeLists(doc: Document): HTMLUListElement[] {
   );
 }
 
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+// An instance of our own: its hook serves this document only.
+function articlePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  // Only a web page's own link may carry an address to follow (the frame decides where it
+  // goes); on an SVG or MathML element, or anything else, an address is a way out.
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName.toLowerCase();
+    if (name !== 'href' && name !== 'xlink:href') return;
+    const htmlLink = node.namespaceURI === 'http://www.w3.org/1999/xhtml' && node.localName === 'a';
+    if (!htmlLink || name === 'xlink:href') data.keepAttr = false;
+  });
+  return purifier;
+}
+
 /**
- * Whatever the editor exported, only markup reaches the frame (styles join it afterwards): no script, handler,
- * frame, form, object or address other than web, mail and phone links.
+ * Whatever the editor exported, only markup reaches the frame (styles join it afterwards): no
+ * script, handler, frame, form, object, image map or address other than web, mail and phone
+ * links, and nothing else that navigates.
  */
 export function sanitizeDocument(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return articlePurifier().sanitize(html, {
     WHOLE_DOCUMENT: true,
     ADD_FORBID_CONTENTS: ['x-dropped-style'],
     FORBID_TAGS: [
@@ -72,8 +100,11 @@ export function sanitizeDocument(html: string): string {
       'base',
       'link',
       'meta',
+      'area',
+      'map',
+      'portal',
     ],
-    FORBID_ATTR: ['target', 'srcset', 'formaction', 'action'],
+    FORBID_ATTR: ['target', 'srcset', 'formaction', 'action', 'usemap', 'ping', 'download'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|sms:|#)/i,
   });
 }
@@ -96,9 +127,10 @@ export function styledHtml(html: string): string {
     .forEach((a) => a.setAttribute('class', 'disabled'));
   doc.querySelector('th>span.property-icon')?.remove();
   doc.querySelectorAll('ul>li>details').forEach((d) => d.removeAttribute('open'));
+  const headStyle = takeSlots(doc);
   const clean = sanitizeDocument(`<!DOCTYPE html>${doc.documentElement.outerHTML}`);
-  // The app's rules follow the document's first style; without one there are none.
-  if (styles.length > 0) styles[0] = `${styles[0]}\n${appStyleRules}`;
+  // The app's rules follow the first style of the head; without one there are none.
+  if (headStyle >= 0) styles[headStyle] = `${styles[headStyle]}\n${appStyleRules}`;
   const css = styles.map((t) => `<style>${t}</style>`).join('');
   return clean.replace(/<head>/i, `<head>${css}`);
 }

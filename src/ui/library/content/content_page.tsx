@@ -80,7 +80,7 @@ function BottomBar({ vm }: { vm: ContentViewModel }) {
   return (
     <nav className={styles.bottomBar} aria-label={tr('content_body')}>
       <div className={styles.progress}>
-        <div style={{ width: `${vm.ratio * 100}%` }} />
+        <div style={{ width: `${Number.isNaN(vm.ratio) ? 0 : vm.ratio * 100}%` }} />
       </div>
       <div className={styles.barRow}>
         <div className={styles.barLeft}>
@@ -144,7 +144,15 @@ function BottomBar({ vm }: { vm: ContentViewModel }) {
   );
 }
 
-function Body({ vm, screenHeight }: { vm: ContentViewModel; screenHeight: number }) {
+function Body({
+  vm,
+  screenHeight,
+  onBodyHeight,
+}: {
+  vm: ContentViewModel;
+  screenHeight: number;
+  onBodyHeight: (height: number) => void;
+}) {
   const c = vm.content;
   const styled = useMemoBy(c.html, styledHtml);
   const blocks = useMemoBy(c.html, () => ({
@@ -170,6 +178,8 @@ function Body({ vm, screenHeight }: { vm: ContentViewModel; screenHeight: number
           html={styled}
           isProduct={ContentExt.isProduct(c)}
           screenHeight={screenHeight}
+          onHeight={onBodyHeight}
+          onTap={() => vm.dismissShareTooltip()}
         />
       ) : (
         <div className={styles.memberBox}>
@@ -223,10 +233,20 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
     return () => clearTimeout(t);
   }, [vm]);
 
+  // The article frame's rendered height: what reading progress is measured against.
+  const bodyHeight = useRef<number | undefined>(undefined);
+  const onBodyHeight = useCallback((h: number) => {
+    bodyHeight.current = h;
+  }, []);
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    vm.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, el.clientWidth);
+    vm.onScroll(
+      el.scrollTop,
+      el.scrollHeight - el.clientHeight,
+      el.clientWidth,
+      bodyHeight.current,
+    );
   }, [vm]);
 
   const fg = colorOf(c, 'fg');
@@ -257,7 +277,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
             </div>
           </div>
           {ContentExt.isProduct(c) && <ContentProductInfo vm={vm} />}
-          <Body vm={vm} screenHeight={screenHeight} />
+          <Body vm={vm} screenHeight={screenHeight} onBodyHeight={onBodyHeight} />
           {!c.isEmpty() && (
             <CommentFootnote
               previewComment={vm.previewComment}

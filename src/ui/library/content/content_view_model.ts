@@ -321,20 +321,27 @@ export class ContentViewModel extends BaseViewModel {
     return true;
   }
 
-  /** Once per page, when it is first shown (a linked page, once its content is known). */
+  /** Once per page, when it is first shown (a linked page, once its content is known); a guest's too. */
   async updateRead(): Promise<void> {
     if (this.readSent || this._content.isEmpty()) return;
-    if (this.deps.prefs().isGuest) return;
     this.readSent = true;
     const ok = await this.done(() => this.deps.library.updateRead(this._content.id));
     if (!ok) return;
     await this.deps.analytics.incrementUserProperty(AnalyticsEvent.read);
   }
 
-  /** The reading step: progress, the floating bar, and read-and-learned at 99 % of a text. */
-  onScroll(offset: number, denominator: number, screenWidth: number): void {
-    const r = denominator > 0 ? Math.min(offset / denominator, 1) : 0;
-    if (r !== this.ratio) {
+  /**
+   * The reading step. Progress is measured against the article's body (its frame's rendered
+   * height, once laid out and open to her), never more than the page can scroll; so read and
+   * learned come at the end of the text, not past the comments and related contents below it.
+   */
+  onScroll(offset: number, maxExtent: number, screenWidth: number, bodyHeight?: number): void {
+    const body =
+      this.accessible && bodyHeight !== undefined && bodyHeight > 0 ? bodyHeight : maxExtent;
+    const denominator = Math.min(body, maxExtent);
+    // 0 / 0 stays not a number: such a ratio falls in no bucket of the heat map.
+    const r = Math.min(offset / denominator, 1);
+    if (!Object.is(r, this.ratio)) {
       this.ratio = r;
       this.notifyListeners();
     }

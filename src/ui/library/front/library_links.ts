@@ -1,4 +1,5 @@
-// The outside pages of the library footer; a build may point them elsewhere.
+// The outside pages of the library footer, all from the build's configuration; an address the
+// build does not set has no button.
 import { Constants } from '../../../constants';
 
 export interface LibraryLinks {
@@ -8,18 +9,13 @@ export interface LibraryLinks {
   supportEmail: string;
 }
 
-interface LinkEnv {
-  VITE_BUSINESS_INFO_URL?: string;
-  VITE_TWITTER_URL?: string;
-  VITE_INSTAGRAM_URL?: string;
-}
-
-export function libraryLinks(env: LinkEnv = import.meta.env as LinkEnv): LibraryLinks {
+export function libraryLinks(c: Constants = Constants.of): LibraryLinks {
   return {
-    businessInfoUrl:
-      env.VITE_BUSINESS_INFO_URL ?? 'https://www.ftc.go.kr/bizCommPop.do?wrkr_no=0000000000',
-    twitterUrl: env.VITE_TWITTER_URL ?? 'https://twitter.com/zelvo_app',
-    instagramUrl: env.VITE_INSTAGRAM_URL ?? 'https://www.instagram.com/zelvo_app',
-    supportEmail: Constants.of.supportEmail,
+    businessInfoUrl: c.businessInfoUrl,
+    twitterUrl: c.twitterUrl,
+    instagramUrl: c.instagramAccount
+      ? `https://www.instagram.com/${encodeURIComponent(c.instagramAccount)}/`
+      : '',
+    supportEmail: c.supportEmail,
   };
 }

@@ -16,7 +16,7 @@ import {
   MotivationBlock,
 } from '../blocks/library_blocks';
 import { useFillHeight } from '../../selectShop/component/use_fill_height';
-import { libraryLinks } from './library_links';
+import { ExpandedView } from '../../component/expanded_view';
 import { LibraryViewModel, type TermType } from './library_view_model';
 
 export interface LibraryPageState {
@@ -87,7 +87,7 @@ function FooterButton({
 
 function LibraryFooter({ vm }: { vm: LibraryViewModel }) {
   const open = vm.showBusinessInfo;
-  const email = libraryLinks().supportEmail;
+  const links = vm.links;
   const term = (type: TermType, key: string) => (
     <FooterButton onPressed={() => vm.goTermsPage(type)}>
       <span style={footerText}>{tr(key)}</span>
@@ -120,14 +120,8 @@ function LibraryFooter({ vm }: { vm: LibraryViewModel }) {
         </FooterButton>
       </div>
       <div style={{ height: 5 }} />
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateRows: open ? '1fr' : '0fr',
-          transition: 'grid-template-rows 300ms',
-        }}
-      >
-        <div style={{ overflow: 'hidden' }} data-testid="business-info" hidden={!open}>
+      <ExpandedView expand={open}>
+        <div data-testid="business-info">
           {[1, 2, 3, 4, 5, 6, 7].map((n) => (
             <div key={n} style={{ display: 'flex', marginTop: 7, alignItems: 'baseline' }}>
               <span style={{ ...footerText, fontWeight: 700, lineHeight: 1.25, flex: 'none' }}>
@@ -135,9 +129,9 @@ function LibraryFooter({ vm }: { vm: LibraryViewModel }) {
                 {'  '}
               </span>
               <span style={{ ...footerText, lineHeight: 1.1666, flex: n === 2 ? 'none' : 1 }}>
-                {n === 5 ? email : tr(`business_info_content_${n}`)}
+                {n === 5 ? links.supportEmail : tr(`business_info_content_${n}`)}
               </span>
-              {n === 2 && (
+              {n === 2 && links.businessInfoUrl !== '' && (
                 <span style={{ marginLeft: 6 }}>
                   <FooterButton onPressed={() => void vm.goBusinessInfoDetail()}>
                     <span style={{ ...footerText, textDecoration: 'underline' }}>
@@ -149,17 +143,21 @@ function LibraryFooter({ vm }: { vm: LibraryViewModel }) {
             </div>
           ))}
         </div>
-      </div>
+      </ExpandedView>
       <div style={{ height: 4 }} />
       <p style={footerText}>{tr('business_info_copyright')}</p>
       <div style={{ height: 49 }} />
       <div style={{ display: 'flex', gap: 20 }}>
-        <FooterButton onPressed={() => void vm.goTwitter()} label="트위터">
-          <AtSign size={24} color="#909090" />
-        </FooterButton>
-        <FooterButton onPressed={() => void vm.goInstagram()} label="인스타그램">
-          <Camera size={24} color="#909090" />
-        </FooterButton>
+        {links.twitterUrl !== '' && (
+          <FooterButton onPressed={() => void vm.goTwitter()} label="트위터">
+            <AtSign size={24} color="#909090" />
+          </FooterButton>
+        )}
+        {links.instagramUrl !== '' && (
+          <FooterButton onPressed={() => void vm.goInstagram()} label="인스타그램">
+            <Camera size={24} color="#909090" />
+          </FooterButton>
+        )}
       </div>
     </footer>
   );

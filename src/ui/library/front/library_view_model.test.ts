@@ -86,6 +86,7 @@ describe('LibraryViewModel', () => {
     vm.goTermsPage('service');
     expect(opened).toEqual(['/settings/term/privacy', '/settings/term/use']);
     vm.toggleBusinessInfo();
+    expect(vm.showBusinessInfo).toBe(true);
     vm.toggleBusinessInfo();
     expect(vm.showBusinessInfo).toBe(false);
   });

@@ -86,6 +86,11 @@ export class LibraryViewModel extends PaginationViewModel<ContentCuration> {
     return libraryWhite;
   }
 
+  /** The footer's outside addresses; an empty one has no button. */
+  get links(): LibraryLinks {
+    return this.deps.links;
+  }
+
   toggleBusinessInfo(): void {
     this.showBusinessInfo = !this.showBusinessInfo;
     this.notifyListeners();
