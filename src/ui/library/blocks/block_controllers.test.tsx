@@ -230,6 +230,10 @@ describe('content blocks', () => {
     const vm = new BigContentBlockViewModel(deps());
     await vm.goToContentPage();
     expect(dialogs).toEqual(['platform']);
+    // The tap was counted before the warning.
+    expect(events).toEqual([
+      [AnalyticsEvent.chooseContent, expect.objectContaining({ from: 'bigBlock', id: '' })],
+    ]);
     await vm.getContent(new FeaturedCuration({ contentId: 'a', curation: 0 }));
     expect([vm.title, vm.subTitle]).toEqual(['특집 제목', '특집 부제']);
     await vm.getContent(new FeaturedCuration({ contentId: 'a', curation: 4 }));

@@ -1,7 +1,7 @@
 // The state holders of the library front page's blocks. Each lives in the registry under its
 // curation's id (the category one app-wide), so a refreshed front page shows the last list at once.
 import { AppError } from '../../../data/app_error';
-import type { Content } from '../../../data/model/content';
+import { Content } from '../../../data/model/content';
 import type { Banner, Category, FeaturedCuration } from '../../../data/model/curation';
 import type { Motivation } from '../../../data/model/motivation';
 import {
@@ -217,17 +217,15 @@ export class BigContentBlockViewModel extends BaseViewModel {
     return c.curations?.[this.curationIndex]?.subtitle ?? c.subTitle ?? '';
   }
 
+  /** The tap is counted as it happens, for the card as shown, before it opens or warns. */
   async goToContentPage(): Promise<void> {
     const c = this.content;
-    if (c && c.android === true) {
-      await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
-        ...contentProps(c),
-        from: 'bigBlock',
-      });
-      this.deps.open('/library/content', { content: c });
-    } else {
-      await this.deps.showPlatformWarning();
-    }
+    await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+      ...contentProps(c ?? Content.empty()),
+      from: 'bigBlock',
+    });
+    if (c && c.android === true) this.deps.open('/library/content', { content: c });
+    else await this.deps.showPlatformWarning();
   }
 }
 

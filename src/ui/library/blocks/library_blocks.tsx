@@ -37,10 +37,13 @@ function useHolder<T extends BaseViewModel>(holder: T): T {
 }
 
 /** Runs the load once, and again when the key (the curation's ids) changes. */
-function useLoadOnKey(key: string, load: () => void) {
-  const seen = useRef<string | null>(null);
+const unseen = Symbol('unseen');
+
+/** Loads on the first build and whenever the key changes (texts by value, records by identity). */
+function useLoadOnKey(key: unknown, load: () => void) {
+  const seen = useRef<unknown>(unseen);
   useEffect(() => {
-    if (seen.current === key) return;
+    if (Object.is(seen.current, key)) return;
     seen.current = key;
     load();
   });
@@ -555,7 +558,8 @@ export function MotivationBlock({ curation, blockIndex, backgroundColor }: Block
   const c = useHolder(
     findOrPut('MotivationBlockController', curation.id, () => new MotivationBlockController()),
   );
-  useLoadOnKey('once', () => void c.fetchDataList(curation.data?.previewCount ?? -1));
+  // A refresh of the front page brings a new curation record: a new shuffle with it.
+  useLoadOnKey(curation, () => void c.fetchDataList(curation.data?.previewCount ?? -1));
   const title = <BlockTitle text={curation.title ?? ''} />;
   if (c.status === 'loading')
     return (

@@ -42,6 +42,7 @@ export function DiaryLinkView() {
     <EventSenderButton
       className={styles.diary}
       borderRadius={10}
+      padding="0 9px 0 18px"
       alignment="topLeft"
       event={AnalyticsEvent.diary}
       eventProperties={{ from: 'content' }}

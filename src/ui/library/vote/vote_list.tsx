@@ -4,7 +4,7 @@ import type { PollItem, VoteItem } from '../../../data/model/poll';
 import { tr } from '../../../lang/translation_service';
 import { Preferences } from '../../../preferences';
 import { useViewModel } from '../../../util/use_view_model';
-import { showToast } from '../../../util/toast/toast';
+import { showColoredToast } from '../../../util/toast/snackbar';
 import { AssetImage } from '../../component/asset_image';
 import { PrimaryRoundedButton } from '../../component/primary_rounded_button';
 import styles from './vote.module.css';
@@ -15,6 +15,12 @@ import {
   shareOf,
   VoteController,
 } from './vote_controller';
+
+/** The quiz's verdict: green when right, red when wrong. */
+export function showQuizVerdict(right: boolean): void {
+  if (right) showColoredToast(tr('quizCorrect'), 0xff25d471);
+  else showColoredToast(tr('quizIncorrect'), 0xfffc4646);
+}
 
 /** A selectable answer. */
 export function VoteItemTile({
@@ -145,9 +151,7 @@ export function VoteQuestion({
                           from,
                           selection.map((s) => s.itemNumber),
                           question,
-                          quiz
-                            ? (right) => showToast(right ? tr('quizCorrect') : tr('quizIncorrect'))
-                            : undefined,
+                          quiz ? showQuizVerdict : undefined,
                         )
                 }
               />
