@@ -8,6 +8,7 @@ import { TransportFailure } from '../../../data/remote/transport_failure';
 import { tr } from '../../../lang/translation_service';
 import { MemoryConnectivity } from '../../../platform/connectivity';
 import { FakeShareSheet } from '../../../platform/share/share_sheet';
+import { RoomEventTarget } from '../../../data/remote/request_entity/room_event';
 import { bucketOf, ContentState, ContentViewModel, type ContentDeps } from './content_view_model';
 
 const article = (extra: Record<string, unknown> = {}) =>
@@ -240,4 +241,241 @@ describe('ContentViewModel preview comment', () => {
     await vi.waitFor(() => expect(d.leavePrompts.notificationPrompt).toHaveBeenCalledWith(false));
     expect(d.analytics.sendEvent).toHaveBeenCalledWith('$read_content', expect.anything());
   });
+});
+
+describe('ContentViewModel reading progress', () => {
+  const member = () => deps().d;
+  const guest = () => deps({}, true).d;
+
+  it.each([
+    // name, deps, content, offset, max scroll, body height, ratio
+    ['the article body, well short of the page end', member, {}, 500, 3000, 1000, 0.5],
+    ['the page when the body is not laid out yet', member, {}, 500, 3000, undefined, 500 / 3000],
+    ['the page when it scrolls less than the body', member, {}, 400, 800, 1000, 0.5],
+    ['at most 1', member, {}, 1500, 3000, 1000, 1],
+    [
+      'the page for a guest kept out of an adult body',
+      guest,
+      { isAdultContent: true },
+      500,
+      3000,
+      1000,
+      500 / 3000,
+    ],
+    ['the body for a guest on an open content', guest, {}, 500, 3000, 1000, 0.5],
+    ['not a number on a page that cannot scroll', member, {}, 0, 0, 1000, NaN],
+  ] as const)('is measured against %s', async (_n, make, extra, offset, max, body, ratio) => {
+    const d = make();
+    const c = article(extra);
+    d.library.getContent = vi.fn().mockResolvedValue(c);
+    const vm = new ContentViewModel({ content: c }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    vm.onScroll(offset, max, 390, body);
+    if (Number.isNaN(ratio)) expect(vm.ratio).toBeNaN();
+    else expect(vm.ratio).toBeCloseTo(ratio, 6);
+  });
+
+  it('learns only at the end of the body, once, not at the first scroll', async () => {
+    const { d } = deps();
+    const vm = new ContentViewModel({ content: article() }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    vm.onScroll(120, 3000, 390, 1000);
+    vm.onScroll(600, 3000, 390, 1000);
+    await Promise.resolve();
+    expect(d.library.updateLearn).not.toHaveBeenCalled();
+    expect(d.room.send).not.toHaveBeenCalled();
+    expect(vm.showAppbar).toBe(true);
+
+    vm.onScroll(992, 3000, 390, 1000);
+    vm.onScroll(0, 3000, 390, 1000);
+    vm.onScroll(1000, 3000, 390, 1000);
+    await vi.waitFor(() => expect(d.library.updateLearn).toHaveBeenCalledTimes(1));
+    expect(d.room.send).toHaveBeenCalledTimes(2);
+    expect(d.toast).toHaveBeenCalledWith(tr('completeLearn'), 76);
+    expect(vm.content.learn).toBe(true);
+  });
+
+  it('a content already learned sends the room events but no second learn', async () => {
+    const { d } = deps();
+    const c = article({ learn: true });
+    d.library.getContent = vi.fn().mockResolvedValue(c);
+    const vm = new ContentViewModel({ content: c }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    vm.onScroll(1000, 3000, 390, 1000);
+    await vi.waitFor(() => expect(d.room.send).toHaveBeenCalledTimes(2));
+    expect(d.library.updateLearn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a guest on an adult content', { isAdultContent: true }, false],
+    ['a guest on an open content', {}, true],
+  ])('%s: the read is counted, nothing else is sent', async (_n, extra, accessible) => {
+    const { d } = deps({}, true);
+    const c = article(extra);
+    d.library.getContent = vi.fn().mockResolvedValue(c);
+    const vm = new ContentViewModel({ content: c }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    expect(vm.accessible).toBe(accessible);
+    await vm.updateRead();
+    await vm.updateRead();
+    expect(d.library.updateRead).toHaveBeenCalledTimes(1);
+    vm.onScroll(3000, 3000, 390, 1000);
+    await vm.sendReadEvent();
+    await vm.updateLearn();
+    expect(d.room.send).not.toHaveBeenCalled();
+    expect(d.library.updateLearn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['text', 0, [RoomEventTarget.content, RoomEventTarget.library_category]],
+    [
+      'vibrator',
+      3,
+      [RoomEventTarget.content, RoomEventTarget.library_category, RoomEventTarget.content_vibrator],
+    ],
+    [
+      'doda',
+      4,
+      [RoomEventTarget.content, RoomEventTarget.library_category, RoomEventTarget.content_doda],
+    ],
+    ['a banner', 0, []],
+  ] as const)('a read %s sends its room events in order', async (name, contentType, targets) => {
+    const { d } = deps();
+    const c = article({ contentType, ...(name === 'a banner' ? { category: 'banner' } : {}) });
+    d.library.getContent = vi.fn().mockResolvedValue(c);
+    const vm = new ContentViewModel({ content: c }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    await vm.sendReadEvent();
+    expect(vi.mocked(d.room.send).mock.calls).toEqual(
+      targets.map((t) =>
+        t === RoomEventTarget.library_category
+          ? [t, 'ct1', 'read', { param: c.category }]
+          : [t, 'ct1', 'read'],
+      ),
+    );
+  });
+});
+
+describe('ContentViewModel reading event', () => {
+  it('leaving 3.2 s after opening, without scrolling, reports "~10%" = 6', async () => {
+    vi.useFakeTimers();
+    const { d } = deps();
+    const vm = new ContentViewModel({ content: article() }, d);
+    vm.listenStream();
+    vi.advanceTimersByTime(3200);
+    vm.cancelSubscription();
+    vm.updatePopEvent();
+    expect(d.analytics.sendEvent).toHaveBeenCalledWith('$read_content', {
+      properties: {
+        id: 'ct1',
+        title: '글',
+        category: 'life',
+        type: 'text',
+        exitPoint: 0,
+        '~10%': 6,
+      },
+    });
+    vm.dispose();
+  });
+
+  it('the buckets follow the article, and leaving again reports the same map', async () => {
+    vi.useFakeTimers();
+    const { d } = deps();
+    const vm = new ContentViewModel({ content: article() }, d);
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    vm.listenStream();
+    // A body of 1,000 on a page that scrolls 3,000: 450 is in the fifth tenth of the text.
+    vm.onScroll(450, 3000, 390, 1000);
+    vi.advanceTimersByTime(1000);
+    vm.onScroll(950, 3000, 390, 1000);
+    vi.advanceTimersByTime(1500);
+    vm.cancelSubscription();
+    vm.updatePopEvent();
+    vi.advanceTimersByTime(5000);
+    vm.updatePopEvent();
+    const sent = vi
+      .mocked(d.analytics.sendEvent)
+      .mock.calls.filter(([name]) => name === '$read_content')
+      .map(([, o]) => (o as { properties: unknown }).properties);
+    const expected = {
+      ...{ id: 'ct1', title: '글', category: 'life', type: 'text' },
+      exitPoint: 0.95,
+      '40%~50%': 2,
+      '90%~': 3,
+    };
+    expect(sent).toEqual([expected, expected]);
+    vm.dispose();
+  });
+});
+
+describe('ContentViewModel bookmark and comments', () => {
+  it.each([
+    ['text', 0, 76],
+    ['voice', 1, 76 + 79],
+    ['vibrator', 3, 76 + 79],
+    ['doda', 4, 76 + 79],
+    ['update', -1, 76 + 79],
+    ['commerce', 11, 76],
+  ] as const)(
+    'a member bookmarks a %s content: toast at its height, room event, list told',
+    async (_n, contentType, bottom) => {
+      const { d } = deps();
+      const c = article({ contentType });
+      d.library.getContent = vi.fn().mockResolvedValue(c);
+      const onChange = vi.fn();
+      const vm = new ContentViewModel({ content: c, onChange }, d);
+      await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+      const savedToast = vi.fn();
+      expect(await vm.updateBookmark(true, savedToast)).toBe(true);
+      expect(d.library.updateBookmark).toHaveBeenCalledWith('ct1', true);
+      expect(savedToast).toHaveBeenCalledWith(bottom);
+      expect(d.room.send).toHaveBeenCalledWith('content', 'ct1', 'bookmark');
+      expect(vm.content.bookmark).toBe(true);
+      expect(onChange).toHaveBeenLastCalledWith(ContentState.bookmark, vm.content);
+      expect(d.analytics.incrementUserProperty).toHaveBeenCalledWith('$bookmark');
+
+      vi.mocked(d.room.send).mockClear();
+      expect(await vm.updateBookmark(false, savedToast)).toBe(true);
+      expect(d.toast).toHaveBeenCalledWith(tr('saveCompleteCancel'), bottom);
+      expect(savedToast).toHaveBeenCalledTimes(1);
+      expect(d.room.send).not.toHaveBeenCalled();
+      expect(vm.content.bookmark).toBe(false);
+      expect(d.analytics.incrementUserProperty).toHaveBeenCalledWith('$bookmark_cancel');
+    },
+  );
+
+  it.each([
+    ['preview', 'commentBlock', 'false', '인기순'],
+    ['input', 'commentInputField', 'true', '등록순'],
+    ['bottomBar', 'bottomBar', 'false', '등록순'],
+  ] as const)(
+    'opens the comments from %s with its parameters and event',
+    async (location, from, input, sort) => {
+      const { d } = deps();
+      d.comments.getPreviewComment = vi.fn().mockResolvedValue({ countComments: 7 });
+      const vm = new ContentViewModel({ content: article() }, d);
+      await vi.waitFor(() => expect(vm.commentCount).toBe(7));
+      vm.onScroll(300, 3000, 390, 1000);
+      await vm.goToCommentPage(location);
+      const [route] = vi.mocked(d.openRoute).mock.calls.at(-1)!;
+      const url = new URL(String(route), 'http://app.test');
+      expect(url.pathname).toBe('/library/content/comment');
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        contentId: 'ct1',
+        commentCount: '7',
+        showInputField: input,
+        sortType: sort,
+      });
+      expect(d.analytics.sendEvent).toHaveBeenCalledWith('$go_content_comment', {
+        properties: {
+          from,
+          ...{ id: 'ct1', title: '글', category: 'life', type: 'text' },
+          commentCount: 7,
+          clickPoint: 0.3,
+        },
+      });
+      // Back from the comments, the preview is asked for again.
+      expect(d.comments.getPreviewComment).toHaveBeenCalledTimes(2);
+    },
+  );
 });
