@@ -2,6 +2,7 @@ import { User } from './data/model/user';
 import { AuthRepositoryToken } from './data/repository/auth_repository';
 import { DiaryRepositoryToken } from './data/repository/diary_repository';
 import { ForecastRepositoryToken } from './data/repository/forecast_repository';
+import { RecordingAnalytics } from './platform/analytics';
 import { localNotifications } from './platform/notifications';
 import { PeriodManager } from './util/period_manager';
 import { nav } from './platform/navigator/navigator';
@@ -13,6 +14,7 @@ import {
 } from './platform/vibration/vibrator_channel';
 import { Preferences } from './preferences';
 import { DataLayers, loadLayers } from './routes/data_layers';
+import { Analytics } from './util/analytics';
 
 /**
  * Handles for the browser tests of the stand-in build only (the release build leaves this file
@@ -26,8 +28,16 @@ export function installStandInHooks(): void {
     new WebVibratorChannel({ onCall: (call) => vibratorCalls.push(call) }),
     { permanent: true },
   );
+  // Analytics calls are kept for the flows to read, as a vendor's dashboard would show them.
+  const analytics = new RecordingAnalytics();
+  Analytics.override(new Analytics(analytics));
   (window as unknown as { __zelvo: unknown }).__zelvo = {
     nav,
+    /** The product-analytics events sent so far, oldest first. */
+    analyticsEvents: () =>
+      analytics.calls
+        .filter((c) => c.service === 'product' && c.method === 'track')
+        .map((c) => ({ name: c.args[0], properties: c.args[1] ?? {} })),
     /** The calls the massage player's channel received, oldest first. */
     vibratorCalls: () => vibratorCalls.map((c) => ({ ...c })),
     /** Stores the guest user, as entering as a guest does. */

@@ -59,8 +59,42 @@ describe('styledHtml', () => {
     ['a popup target', '<a href="https://a.kr" target="_blank">x</a>', '_blank'],
     ['a style closing early', '<style>p{}</style foo><script>alert(1)</script>', 'alert'],
     ['an unclosed style', '<style>p{}<img src=x onerror=alert(1)>', 'onerror'],
+    [
+      'an image map',
+      '<img src="https://a.kr/p.png" usemap="#m"><map name="m"><area href="https://evil.example/a"></map>',
+      'evil',
+    ],
+    ['an SVG link', '<svg><a href="https://evil.example/s"><text>s</text></a></svg>', 'evil'],
+    [
+      'an old SVG link',
+      '<svg><a xlink:href="https://evil.example/x"><text>x</text></a></svg>',
+      'evil',
+    ],
+    ['a MathML link', '<math><mi href="https://evil.example/m">x</mi></math>', 'evil'],
+    ['a ping', '<a href="https://a.kr" ping="https://evil.example/p">x</a>', 'evil'],
   ])('leaves out %s', (_what, body, banned) => {
     expect(styledHtml(doc('<style>p{}</style>', body)).toLowerCase()).not.toContain(banned);
+  });
+
+  it('puts the app rules after the first style of the head only', () => {
+    const rule = 'a.disabled { pointer-events: none';
+    const count = (out: string) => out.split(rule).length - 1;
+    // A style in the body comes first in the text, but the head's is the one.
+    const both = styledHtml(
+      '<html><head><meta charset="utf-8"><style>h1{}</style><style>h2{}</style></head>' +
+        '<body><style>b{}</style><p>x</p></body></html>',
+    );
+    const styles = [...parsed(both).querySelectorAll('style')].map((s) => s.textContent!);
+    expect(styles.map((t) => t.split('\n')[0])).toEqual(['h1{}', 'h2{}', 'b{}']);
+    expect(styles[0]).toContain(rule);
+    expect(count(both)).toBe(1);
+    // A document whose only style is in its body gets no rules.
+    expect(
+      count(styledHtml('<html><head></head><body><style>b{}</style><p>x</p></body></html>')),
+    ).toBe(0);
+    // A link of the page keeps its address; the frame decides where it goes.
+    const link = styledHtml(doc('<style>p{}</style>', '<a href="https://a.kr/x">웹</a>'));
+    expect(parsed(link).querySelector('a')!.getAttribute('href')).toBe('https://a.kr/x');
   });
 });
 

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContentWebView, FRAME_TAG, maxFrameHeight } from './content_web_view';
+
+afterEach(cleanup);
+
+function mount() {
+  const onTap = vi.fn();
+  const onHeight = vi.fn();
+  render(
+    <StrictMode>
+      <ContentWebView
+        html="<p>본문</p>"
+        isProduct={false}
+        screenHeight={844}
+        onHeight={onHeight}
+        onTap={onTap}
+      />
+    </StrictMode>,
+  );
+  const frame = screen.getByTestId('content-frame') as HTMLIFrameElement;
+  const token = new URL(frame.src, 'http://app.test').hash.slice(1);
+  const win = frame.contentWindow!;
+  const posted: unknown[] = [];
+  vi.spyOn(win, 'postMessage').mockImplementation((m: unknown) => void posted.push(m));
+  const box = () => parseFloat(screen.getByTestId('content-web-box').style.height);
+  const send = (data: Record<string, unknown>, from: { source?: Window; origin?: string } = {}) =>
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { source: FRAME_TAG, token, ...data },
+          source: from.source ?? win,
+          origin: from.origin ?? 'null',
+        }),
+      );
+    });
+  return { frame, token, win, posted, box, send, onTap, onHeight };
+}
+
+describe('ContentWebView', () => {
+  it('names its frame with a token of its own and sends the document on its ready', () => {
+    const a = mount();
+    expect(a.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.frame.getAttribute('sandbox')).toBe('allow-scripts');
+    a.send({ kind: 'ready' });
+    expect(a.posted).toEqual([
+      { source: FRAME_TAG, token: a.token, kind: 'document', html: '<p>본문</p>' },
+    ]);
+  });
+
+  it('follows the heights the frame reports; taps in the document reach the page', () => {
+    const a = mount();
+    expect(a.onHeight).not.toHaveBeenCalled();
+    a.send({ kind: 'height', height: 2400 });
+    expect(a.box()).toBe(2400);
+    expect(a.onHeight).toHaveBeenLastCalledWith(2400);
+    // A short document still gets a box of a whole screen.
+    a.send({ kind: 'height', height: 300 });
+    expect(a.box()).toBe(844);
+    a.send({ kind: 'tap' });
+    expect(a.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another window', { source: window }, {}],
+    ['another origin', { origin: 'https://evil.example' }, {}],
+    ['the app origin (the frame is sandboxed, never that)', { origin: window.location.origin }, {}],
+    ['no token', {}, { token: undefined }],
+    ['a wrong token', {}, { token: 'f'.repeat(32) }],
+  ])('ignores a message from %s', (_n, from, extra) => {
+    const a = mount();
+    a.send({ kind: 'height', height: 2400 });
+    a.send({ kind: 'height', height: 5000, ...extra }, from);
+    a.send({ kind: 'ready', ...extra }, from);
+    a.send({ kind: 'tap', ...extra }, from);
+    expect(a.box()).toBe(2400);
+    expect(a.posted).toEqual([]);
+    expect(a.onTap).not.toHaveBeenCalled();
+  });
+
+  it('ignores a height past any article', () => {
+    const a = mount();
+    a.send({ kind: 'height', height: 2400 });
+    a.send({ kind: 'height', height: maxFrameHeight + 1 });
+    a.send({ kind: 'toggleOpen', index: 0, height: 900_000 });
+    expect(a.box()).toBe(2400);
+  });
+});
