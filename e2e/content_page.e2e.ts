@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { newMember } from './members';
 
 // The library's article page as a member reads it: the article in its frame with styles and
@@ -96,6 +98,14 @@ test.describe('content page', () => {
 
     // Toggles start closed; opening grows the frame, closing gives back the exact height.
     const start = await boxHeight(page);
+    // The tallest the box ever gets while they arrive.
+    await cp.getByTestId('content-web-box').evaluate((el) => {
+      const w = window as unknown as { tallest: number };
+      w.tallest = 0;
+      new ResizeObserver(() => {
+        w.tallest = Math.max(w.tallest, el.getBoundingClientRect().height);
+      }).observe(el);
+    });
     const why = frame.locator('summary', { hasText: '왜 이런 변화가 생길까요?' });
     await why.scrollIntoViewIfNeeded();
     await why.tap();
@@ -192,6 +202,12 @@ test.describe('content page', () => {
     const diary = cp.getByTestId('diary-link');
     await diary.scrollIntoViewIfNeeded();
     await expect(diary).toContainText('월경 다이어리 바로 쓰러 가기');
+    // Its texts stand 18 from its left edge.
+    const inset = await diary.evaluate((el) => {
+      const text = el.querySelector('strong')!.getBoundingClientRect();
+      return Math.round(text.left - el.getBoundingClientRect().left);
+    });
+    expect(inset).toBe(18);
     await shot(page, testInfo, 'diary-banner');
     await diary.tap();
     await expect
@@ -224,7 +240,17 @@ test.describe('content page', () => {
     await quiz.getByRole('button', { name: '등푸른 생선' }).tap();
     await quiz.getByRole('button', { name: '생강차' }).tap();
     await quiz.getByRole('button', { name: '정답 제출하기' }).tap();
-    await expect(page.getByText('정답입니다🎉')).toBeVisible();
+    const verdict = page.getByText('정답입니다🎉');
+    await expect(verdict).toBeVisible();
+    // On the green of a right answer.
+    const background = await verdict.evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const c = getComputedStyle(e).backgroundColor;
+        if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+      }
+      return '';
+    });
+    expect(background).toBe('rgb(37, 212, 113)');
     await expect(quiz.getByTestId('voted-item').first()).toContainText('O');
     await expect(quiz.getByTestId('voted-item').nth(1)).toContainText('X');
 
@@ -295,8 +321,86 @@ test.describe('content page', () => {
       await a.tap();
     }
     await frame.getByText('이 글은 아무것도 실행하지 않아야 해요.').tap();
+    // No image map, no address on an SVG link, no password form.
+    await expect(
+      frame.locator('area, map, [usemap], form, input:not([type=checkbox])'),
+    ).toHaveCount(0);
+    expect(
+      await frame
+        .locator('svg a')
+        .evaluateAll(
+          (links) =>
+            links.filter(
+              (a) =>
+                a.hasAttribute('href') || a.hasAttributeNS('http://www.w3.org/1999/xlink', 'href'),
+            ).length,
+        ),
+    ).toBe(0);
+    // A tap on the SVG link, and on the picture that held the image map.
+    for (const target of [frame.getByText('그림 링크'), frame.getByAltText('지도 그림')]) {
+      const box = (await target.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
+    }
+    await frame.getByText('그림 링크').dispatchEvent('click');
+    const handle = await cp.getByTestId('content-frame').elementHandle();
+    const inside = (await handle!.contentFrame())!;
+    const hash = await inside.evaluate(() => location.hash);
+    // A keyboard's activation of an address inside the page follows nothing either.
+    await frame.getByText('위로').focus();
+    await page.keyboard.press('Enter');
+    // A script's clicks and submissions, had the article one, stay in the document too.
+    await inside.evaluate(() => {
+      (document.querySelector('#inner-link') as HTMLAnchorElement).click();
+      for (const href of ['/main', 'intent://evil#Intent;end', '#x']) {
+        const a = document.createElement('a');
+        a.href = href;
+        document.body.append(a);
+        a.click();
+      }
+      const area = document.createElement('area');
+      area.href = '/settings/signout';
+      document.body.append(area);
+      area.click();
+      const form = document.createElement('form');
+      form.action = 'https://evil.example/login';
+      document.body.append(form);
+      form.requestSubmit();
+    });
+    expect(await inside.evaluate(() => location.pathname + location.hash)).toBe(
+      `/content_frame.html${hash}`,
+    );
+
+    // Forged messages: from the page itself, from the frame without its token, and with its
+    // token a height no article has. Then one true height, which the page takes.
+    const start = await boxHeight(page);
+    // The tallest the box ever gets while they arrive.
+    await cp.getByTestId('content-web-box').evaluate((el) => {
+      const w = window as unknown as { tallest: number };
+      w.tallest = 0;
+      new ResizeObserver(() => {
+        w.tallest = Math.max(w.tallest, el.getBoundingClientRect().height);
+      }).observe(el);
+    });
+    await page.evaluate(() =>
+      window.postMessage({ source: 'zelvo-content', kind: 'height', height: 900000 }, '*'),
+    );
+    await inside.evaluate(() => {
+      const token = location.hash.slice(1);
+      parent.postMessage({ source: 'zelvo-content', kind: 'height', height: 900000 }, '*');
+      parent.postMessage(
+        { source: 'zelvo-content', kind: 'link', href: 'https://evil.example/forged' },
+        '*',
+      );
+      parent.postMessage({ source: 'zelvo-content', token, kind: 'height', height: 900000 }, '*');
+      parent.postMessage({ source: 'zelvo-content', token, kind: 'height', height: 1234 }, '*');
+    });
+    await expect.poll(() => boxHeight(page)).toBe(1234);
+    expect(start).toBeLessThan(1234);
+    expect(await page.evaluate(() => (window as unknown as { tallest: number }).tallest)).toBe(
+      1234,
+    );
     await shot(page, testInfo, 'hostile');
-    await expect(cp.getByRole('heading', { name: '수상한 글' })).toBeVisible();
+    await expect(cp.getByRole('heading', { name: '수상한 글' }).first()).toBeVisible();
     const route = await page.evaluate(
       () => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute,
     );
@@ -305,6 +409,58 @@ test.describe('content page', () => {
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
     expect(evil).toEqual([]);
+  });
+
+  test('another site framing the content frame gets no document shown', async ({
+    page,
+  }, testInfo) => {
+    const app = new URL(testInfo.project.use.baseURL ?? 'http://127.0.0.1').origin;
+    // Another origin on this machine stands for the other site; it frames the frame page.
+    const html =
+      `<!doctype html><meta charset="utf-8"><iframe id="f" sandbox="allow-scripts" ` +
+      `src="${app}/content_frame.html#abc"></iframe><script>` +
+      `addEventListener('message', () => { window.heard = (window.heard || 0) + 1; });` +
+      `</script>`;
+    const site = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(html);
+    });
+    await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
+    const port = (site.address() as AddressInfo).port;
+    try {
+      await page.goto(`http://127.0.0.1:${port}/`);
+      const handle = await page.locator('#f').elementHandle();
+      const inside = (await handle!.contentFrame())!;
+      await inside.waitForLoadState('load');
+      await expect(
+        page.frameLocator('#f').locator('script[src$="content_frame.js"]'),
+      ).toBeAttached();
+      // Heard after the frame script's own listener, which was there first.
+      await inside.evaluate(() => {
+        const w = window as unknown as { arrived: Promise<void> };
+        w.arrived = new Promise((r) => addEventListener('message', () => r(), { once: true }));
+      });
+      await page.evaluate(() =>
+        (document.getElementById('f') as HTMLIFrameElement).contentWindow!.postMessage(
+          {
+            source: 'zelvo-content',
+            token: 'abc',
+            kind: 'document',
+            html: '<p id="planted">다시 로그인해 주세요</p>',
+          },
+          '*',
+        ),
+      );
+      await inside.evaluate(() => (window as unknown as { arrived: Promise<void> }).arrived);
+      expect(await inside.evaluate(() => document.body.textContent?.trim())).toBe('');
+      expect(await inside.evaluate(() => document.querySelector('#planted'))).toBeNull();
+      // Nor did it say anything to that site.
+      expect(await page.evaluate(() => (window as unknown as { heard?: number }).heard ?? 0)).toBe(
+        0,
+      );
+    } finally {
+      await new Promise((r) => site.close(r));
+    }
   });
 
   test('the category page: featured card, sort, a row to its article and back', async ({

@@ -72,6 +72,9 @@ describe('styledHtml', () => {
     ],
     ['a MathML link', '<math><mi href="https://evil.example/m">x</mi></math>', 'evil'],
     ['a ping', '<a href="https://a.kr" ping="https://evil.example/p">x</a>', 'evil'],
+    ['a password box', '<p>다시 로그인해 주세요</p><input type="password" name="pw">', 'password'],
+    ['a text box', '<input name="q">', '<input'],
+    ['a text area', '<textarea>t</textarea>', 'textarea'],
   ])('leaves out %s', (_what, body, banned) => {
     expect(styledHtml(doc('<style>p{}</style>', body)).toLowerCase()).not.toContain(banned);
   });

@@ -77,6 +77,13 @@ function articlePurifier(): ReturnType<typeof DOMPurify> {
     const htmlLink = node.namespaceURI === 'http://www.w3.org/1999/xhtml' && node.localName === 'a';
     if (!htmlLink || name === 'xlink:href') data.keepAttr = false;
   });
+  // An article asks nothing of its reader: a box to type in (a password, say) is never real.
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName !== 'input' || !(node instanceof Element)) return;
+    const type = (node.getAttribute('type') ?? 'text').toLowerCase();
+    if (type === 'checkbox' || type === 'radio') node.setAttribute('disabled', '');
+    else node.remove();
+  });
   return purifier;
 }
 
@@ -103,6 +110,8 @@ export function sanitizeDocument(html: string): string {
       'area',
       'map',
       'portal',
+      'textarea',
+      'select',
     ],
     FORBID_ATTR: ['target', 'srcset', 'formaction', 'action', 'usemap', 'ping', 'download'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|sms:|#)/i,

@@ -79,7 +79,7 @@ function BottomBar({ vm }: { vm: ContentViewModel }) {
   const c = vm.content;
   return (
     <nav className={styles.bottomBar} aria-label={tr('content_body')}>
-      <div className={styles.progress}>
+      <div className={styles.progress} data-testid="reading-progress">
         <div style={{ width: `${Number.isNaN(vm.ratio) ? 0 : vm.ratio * 100}%` }} />
       </div>
       <div className={styles.barRow}>
