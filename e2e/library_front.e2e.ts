@@ -68,8 +68,14 @@ test('the front page loads five curations, then the next five, with every kind o
   const footer = front.getByTestId('library-footer');
   await footer.scrollIntoViewIfNeeded();
   await footer.getByRole('button', { name: '자세히 보기' }).tap();
-  await expect(footer.getByTestId('business-info')).toBeVisible();
+  const details = footer.getByTestId('business-info');
+  await expect(details).toBeVisible();
   await expect(footer).toContainText('사업자등록번호');
+  // Unfolded to its full height (seven rows), then the page shows it whole.
+  await expect
+    .poll(() => details.evaluate((el) => el.parentElement!.getBoundingClientRect().height))
+    .toBeGreaterThan(100);
+  await footer.getByRole('button', { name: '인스타그램' }).scrollIntoViewIfNeeded();
   await shot(page, 'footer');
   const axe = await new AxeBuilder({ page }).include('[data-testid="library-page"]').analyze();
   const serious = axe.violations.filter(

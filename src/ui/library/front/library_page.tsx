@@ -126,7 +126,7 @@ function LibraryFooter({ vm }: { vm: LibraryViewModel }) {
             <div key={n} style={{ display: 'flex', marginTop: 7, alignItems: 'baseline' }}>
               <span style={{ ...footerText, fontWeight: 700, lineHeight: 1.25, flex: 'none' }}>
                 {tr(`business_info_title_${n}`)}
-                {'  '}
+                {'\u00a0\u00a0'}
               </span>
               <span style={{ ...footerText, lineHeight: 1.1666, flex: n === 2 ? 'none' : 1 }}>
                 {n === 5 ? links.supportEmail : tr(`business_info_content_${n}`)}
