@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { newMember } from './members';
 
 // Reading an article: progress is measured by the article's own body, so it is learned at the
