@@ -61,7 +61,7 @@ function setup({ guest = false, rows = [content('a'), content('b'), content('c')
       opened.push(args as (typeof opened)[number]);
     },
   };
-  const vm = new CategoryViewModel('period', deps);
+  const vm = new CategoryViewModel('period', deps).onInit();
   return { vm, deps, log, filters, opened };
 }
 
@@ -74,7 +74,7 @@ describe('CategoryViewModel', () => {
   it('takes its title from the category of its key', async () => {
     const { vm } = setup();
     await vi.waitFor(() => expect(vm.category?.title).toBe('월경 이야기'));
-    const none = new CategoryViewModel(undefined, setup().deps);
+    const none = new CategoryViewModel(undefined, setup().deps).onInit();
     await Promise.resolve();
     await Promise.resolve();
     expect(none.key).toBe('');

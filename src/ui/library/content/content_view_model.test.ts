@@ -268,7 +268,7 @@ describe('ContentViewModel reading progress', () => {
     const d = make();
     const c = article(extra);
     d.library.getContent = vi.fn().mockResolvedValue(c);
-    const vm = new ContentViewModel({ content: c }, d);
+    const vm = new ContentViewModel({ content: c }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     vm.onScroll(offset, max, 390, body);
     if (Number.isNaN(ratio)) expect(vm.ratio).toBeNaN();
@@ -277,7 +277,7 @@ describe('ContentViewModel reading progress', () => {
 
   it('learns only at the end of the body, once, not at the first scroll', async () => {
     const { d } = deps();
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     vm.onScroll(120, 3000, 390, 1000);
     vm.onScroll(600, 3000, 390, 1000);
@@ -299,7 +299,7 @@ describe('ContentViewModel reading progress', () => {
     const { d } = deps();
     const c = article({ learn: true });
     d.library.getContent = vi.fn().mockResolvedValue(c);
-    const vm = new ContentViewModel({ content: c }, d);
+    const vm = new ContentViewModel({ content: c }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     vm.onScroll(1000, 3000, 390, 1000);
     await vi.waitFor(() => expect(d.room.send).toHaveBeenCalledTimes(2));
@@ -313,7 +313,7 @@ describe('ContentViewModel reading progress', () => {
     const { d } = deps({}, true);
     const c = article(extra);
     d.library.getContent = vi.fn().mockResolvedValue(c);
-    const vm = new ContentViewModel({ content: c }, d);
+    const vm = new ContentViewModel({ content: c }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     expect(vm.accessible).toBe(accessible);
     await vm.updateRead();
@@ -343,7 +343,7 @@ describe('ContentViewModel reading progress', () => {
     const { d } = deps();
     const c = article({ contentType, ...(name === 'a banner' ? { category: 'banner' } : {}) });
     d.library.getContent = vi.fn().mockResolvedValue(c);
-    const vm = new ContentViewModel({ content: c }, d);
+    const vm = new ContentViewModel({ content: c }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     await vm.sendReadEvent();
     expect(vi.mocked(d.room.send).mock.calls).toEqual(
@@ -360,7 +360,7 @@ describe('ContentViewModel reading event', () => {
   it('leaving 3.2 s after opening, without scrolling, reports "~10%" = 6', async () => {
     vi.useFakeTimers();
     const { d } = deps();
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     vm.listenStream();
     vi.advanceTimersByTime(3200);
     vm.cancelSubscription();
@@ -381,7 +381,7 @@ describe('ContentViewModel reading event', () => {
   it('the buckets follow the article, and leaving again reports the same map', async () => {
     vi.useFakeTimers();
     const { d } = deps();
-    const vm = new ContentViewModel({ content: article() }, d);
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
     await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
     vm.listenStream();
     // A body of 1,000 on a page that scrolls 3,000: 450 is in the fifth tenth of the text.
@@ -423,7 +423,7 @@ describe('ContentViewModel bookmark and comments', () => {
       const c = article({ contentType });
       d.library.getContent = vi.fn().mockResolvedValue(c);
       const onChange = vi.fn();
-      const vm = new ContentViewModel({ content: c, onChange }, d);
+      const vm = new ContentViewModel({ content: c, onChange }, d).onInit();
       await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
       const savedToast = vi.fn();
       expect(await vm.updateBookmark(true, savedToast)).toBe(true);
@@ -453,7 +453,7 @@ describe('ContentViewModel bookmark and comments', () => {
     async (location, from, input, sort) => {
       const { d } = deps();
       d.comments.getPreviewComment = vi.fn().mockResolvedValue({ countComments: 7 });
-      const vm = new ContentViewModel({ content: article() }, d);
+      const vm = new ContentViewModel({ content: article() }, d).onInit();
       await vi.waitFor(() => expect(vm.commentCount).toBe(7));
       vm.onScroll(300, 3000, 390, 1000);
       await vm.goToCommentPage(location);
