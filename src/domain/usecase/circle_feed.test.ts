@@ -220,6 +220,29 @@ describe('PostProcessCircleList decoration', () => {
   });
 });
 
+describe('PostProcessCircleList authors', () => {
+  it('asks once per author for the pages of a list, anew from its first page', async () => {
+    const process = f.process();
+    const page = (pageKey: number, ...users: string[]) =>
+      process.call({ params: { list: users.map((userId) => post({ userId })), pageKey } });
+    await page(0, 'u1', 'u2', 'u1');
+    await page(1, 'u2', 'u3');
+    expect(f.profileCalls).toEqual(['u1', 'u2', 'u3']);
+    await page(0, 'u1');
+    expect(f.profileCalls).toEqual(['u1', 'u2', 'u3', 'u1']);
+  });
+
+  it('asks again on the next page for an author whose look-up failed', async () => {
+    const process = f.process();
+    f.profiles.set('u1', serverError(502));
+    const [first] = await process.call({ params: { list: [post({ userId: 'u1' })], pageKey: 0 } });
+    f.profiles.delete('u1');
+    const [next] = await process.call({ params: { list: [post({ userId: 'u1' })], pageKey: 1 } });
+    expect([first.userName, next.userName]).toEqual(['', 'name of u1']);
+    expect(f.profileCalls).toEqual(['u1', 'u1']);
+  });
+});
+
 describe('GetCircleItemList', () => {
   const page15 = () => Array.from({ length: 15 }, () => post());
   const leaflet = (id: string, type: 'poll' | 'content' | 'advertise', order: number, data = {}) =>

@@ -5,7 +5,7 @@ import type { UseCase } from '../../util/use_case';
 
 /** Another user's name and picture for the community; a failure gives a placeholder. */
 export class GetUserInfo implements UseCase<{ params: string }, GetPublicUserRsp> {
-  constructor(private readonly repository: AuthRepository) {}
+  constructor(private readonly repository: Pick<AuthRepository, 'getPublicUser'>) {}
 
   async call({ params }: { params: string }): Promise<GetPublicUserRsp> {
     try {

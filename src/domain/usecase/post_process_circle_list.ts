@@ -16,6 +16,7 @@ import { tr } from '../../lang/translation_service';
 import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import type { UseCase } from '../../util/use_case';
+import type { GetPublicUserRsp } from '../../data/remote/response_entity/get_public_user_rsp';
 import { GetUserInfo } from './get_user_info';
 
 export interface PostProcessCircleListParm {
@@ -35,6 +36,11 @@ export class PostProcessCircleList implements UseCase<
   CirclePost[]
 > {
   private readonly getUserInfo: GetUserInfo;
+  /**
+   * Authors already looked up, by user id, for the later pages of the same list: a feed names the
+   * same few members again and again. The first page looks them up anew.
+   */
+  private authors = new Map<string, Promise<GetPublicUserRsp>>();
 
   constructor(
     private readonly library: LibraryRepository = registry.find(LibraryRepositoryToken),
@@ -42,12 +48,13 @@ export class PostProcessCircleList implements UseCase<
     private readonly auth: AuthRepository = registry.find(AuthRepositoryToken),
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {
-    this.getUserInfo = new GetUserInfo(auth);
+    this.getUserInfo = new GetUserInfo({ getPublicUser: (id) => this.lookUp(id) });
   }
 
   async call({ params }: { params: PostProcessCircleListParm }): Promise<CirclePost[]> {
     // The first page fetches the hidden lists anew; later pages use the stored ones.
     const refresh = params.pageKey === 0;
+    if (refresh) this.authors = new Map();
     const hiddenUsers = new Set(await this.auth.getIgnoreUsers({ refresh }));
     const hiddenPosts = new Set(await this.auth.getIgnorePosts({ refresh }));
     const sub = Preferences.instance.user?.sub ?? '';
@@ -79,6 +86,20 @@ export class PostProcessCircleList implements UseCase<
     if (post.isAnonymous) return { name: tr('anonymousUser'), avatar: null };
     const user = await this.getUserInfo.call({ params: post.userId });
     return { name: user.username, avatar: user.avatar };
+  }
+
+  /** One request per author; a failed one is asked again by the next page. */
+  private lookUp(userId: string): Promise<GetPublicUserRsp> {
+    const authors = this.authors;
+    let user = authors.get(userId);
+    if (!user) {
+      user = this.auth.getPublicUser(userId);
+      authors.set(userId, user);
+      user.catch(() => {
+        if (authors.get(userId) === user) authors.delete(userId);
+      });
+    }
+    return user;
   }
 
   /** The first link, in order, that gives a title; the empty link when none does. */

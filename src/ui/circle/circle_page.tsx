@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -316,8 +317,11 @@ function FeedRows({
     // Scroll updates render with the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
   });
-  const virtualItems = virtualizer.getVirtualItems();
-  const last = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
+  const inRange = virtualizer.getVirtualItems();
+  // Rows entering the range draw in a render that yields to the browser between rows, so a fling
+  // that brings in several never holds the thread; the overscan covers the frames it takes.
+  const virtualItems = useDeferredValue(inRange);
+  const last = inRange.length > 0 ? inRange[inRange.length - 1].index : -1;
   const wantMore = loadingFirst || (more && last >= rows.length - 6);
   // One request per page key: the paging controller ignores a key already asked for.
   useEffect(() => {
