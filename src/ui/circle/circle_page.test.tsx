@@ -49,4 +49,27 @@ describe('the feed page', () => {
     await waitFor(() => expect(within(row('p1')).getByText('7')).toBeTruthy());
     expect(like('p1').getAttribute('aria-pressed')).toBe('true');
   });
+
+  it('keeps the sort control on the order the list is in while it reloads and when it is empty', async () => {
+    // A whole first page and an empty second: the list asks no more by itself.
+    const { vm, deps } = setup([Array.from({ length: 15 }, (_x, i) => post(`p${i}`))]);
+    let answer!: (items: []) => void;
+    render(
+      <StrictMode>
+        <CirclePage viewModel={vm} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(deps.items.call).toHaveBeenCalledTimes(2));
+    vi.mocked(deps.items.call).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const sort = (name: string) => screen.getByRole('button', { name });
+    expect(sort('최신순').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(sort('관심순'));
+    await waitFor(() => expect(deps.items.call).toHaveBeenCalledTimes(3));
+    expect(vi.mocked(deps.items.call).mock.calls[2]![0].params.filter.order).toBe(2);
+    expect(sort('관심순').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => answer([]));
+    expect(await screen.findByText(/아직 글이 없어요/)).toBeTruthy();
+    expect(sort('관심순').getAttribute('aria-pressed')).toBe('true');
+    expect(sort('최신순').getAttribute('aria-pressed')).toBe('false');
+  });
 });
