@@ -140,6 +140,10 @@ test('a keyword chip opens its page, whose chips walk on to the others', async (
   await expect(page).toHaveURL(/\/library\/keyword\/kw0000000000000000000002$/);
   const keywordPage = page.getByTestId('keyword-page').last();
   await expect(keywordPage.getByRole('heading', { name: '피임' })).toBeVisible();
+  // The same collapsing title as the category page's, at its full size at the top.
+  const keywordTitle = keywordPage.getByTestId('flexible-appbar').getByRole('heading');
+  await expect(keywordTitle).toHaveText('피임');
+  expect(await keywordTitle.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(30);
   await expect(keywordPage.getByTestId('keyword-grid').getByRole('button')).toHaveCount(1);
   const others = keywordPage.getByTestId('other-keywords');
   await expect(keywordPage.getByText('다른 주제 보기')).toBeVisible();
