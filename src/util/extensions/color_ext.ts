@@ -54,4 +54,18 @@ export const ColorExt = {
     if (!/^[0-9a-fA-F]+$/.test(t)) throw new FormatError(`Not a hexadecimal colour: ${text}`, text);
     return new Color(parseInt(t.slice(-8), 16));
   },
+  /** The contrast ratio of two colours' opaque parts, 1 (the same) to 21 (black on white). */
+  contrastRatio(a: Color, b: Color): number {
+    const la = luminance(a);
+    const lb = luminance(b);
+    return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  },
 } as const;
+
+function luminance(c: Color): number {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(c.red) + 0.7152 * lin(c.green) + 0.0722 * lin(c.blue);
+}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Content } from '../../../data/model/content';
 import { AssetImage } from '../../component/asset_image';
+import { thumbnailColors } from '../component/thumbnail_colors';
 import { ContentTypeExt } from '../content/content_type_ext';
 import { ContentExt } from '../content/content_view_model';
 import styles from './category_page.module.css';
@@ -22,8 +23,7 @@ export function FeaturedContentTile({
   const [failed, setFailed] = useState(false);
   const raw = content.thumbnail?.get(thumbnailKey);
   const src = typeof raw === 'string' && raw !== '' && !failed ? raw : undefined;
-  const fg = content.thumbnailFgColor?.toCss() ?? '#000000';
-  const bg = content.thumbnailColor?.toCss() ?? '#F7F7F7';
+  const { fg, bg } = thumbnailColors(content, '#F7F7F7');
   const inner = (
     <div className={styles.featured} style={{ borderRadius: radius, background: bg }}>
       <div className={styles.square}>

@@ -18,6 +18,7 @@ import styles from './content_page.module.css';
 import { ContentExt, ContentViewModel, type ContentOnChange } from './content_view_model';
 import { ContentWebView } from './content_web_view';
 import { CommentFootnote, ContentFootnote } from './footnote_views';
+import { thumbnailColors } from '../component/thumbnail_colors';
 import { ContentProductInfo } from '../product/content_product_info';
 import { ContentStartButton } from './content_start_button';
 import { ContentRelations } from './relation_list';
@@ -34,11 +35,6 @@ function argsOf(raw: unknown, parameters: Readonly<Record<string, string>>) {
     order: Number.isInteger(order) ? order : undefined,
     action: parameters.action,
   };
-}
-
-function colorOf(c: Content, which: 'bg' | 'fg'): string {
-  const color = which === 'bg' ? c.thumbnailColor : c.thumbnailFgColor;
-  return color ? color.toCss() : which === 'bg' ? '#F7F7F7' : '#000000';
 }
 
 function Placeholder() {
@@ -249,7 +245,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
     );
   }, [vm]);
 
-  const fg = colorOf(c, 'fg');
+  const { fg, bg } = thumbnailColors(c, '#F7F7F7');
   const isPublishing = c.contentType === 'publishing';
   return (
     <div className={styles.page} data-testid="content-page">
@@ -294,7 +290,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
         </div>
       )}
       {!isPublishing && vm.showAppbar && (
-        <header className={styles.floatingBar} style={{ background: colorOf(c, 'bg') }}>
+        <header className={styles.floatingBar} style={{ background: bg }}>
           <BackNavigationButton color={fg} />
           <h1 style={{ color: fg }}>{c.title}</h1>
         </header>

@@ -6,6 +6,7 @@ import type { Content } from '../../../data/model/content';
 import { tr } from '../../../lang/translation_service';
 import { SchemeRouter } from '../../../scheme_router';
 import { BackNavigationButton } from '../../component/back_navi_button';
+import { thumbnailColors } from '../component/thumbnail_colors';
 import { styledHtml } from '../content/content_html';
 import { routeFrameLink, useContentFrame } from '../content/content_web_view';
 import styles from './embedded_web.module.css';
@@ -20,8 +21,7 @@ export function EmbededContentHtmlWebPage({ content }: { content: Content }) {
     '?scroll=self',
   );
 
-  const bg = content.thumbnailColor?.toCss() ?? '#FFFFFF';
-  const fg = content.thumbnailFgColor?.toCss() ?? '#000000';
+  const { fg, bg } = thumbnailColors(content, '#FFFFFF');
   return (
     <div className={styles.htmlPage} data-testid="embedded-html-page">
       <header className={styles.appBar} style={{ background: bg }}>
