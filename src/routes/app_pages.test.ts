@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteResolver } from '../platform/navigator/resolve';
 import { CartItem } from '../data/model/cart_item';
+import { CirclePost } from '../data/model/circle_post';
 import { Content } from '../data/model/content';
 import { Item } from '../data/model/order';
 import { ProductData } from '../data/model/product';
@@ -142,5 +143,41 @@ describe('values routes are built with', () => {
     ['/room/calendar/show', undefined],
   ])('%s opens with %j', (name, args) => {
     expect(build(name, args)).not.toThrow();
+  });
+});
+
+describe("the post page's address", () => {
+  const addressOf = (name: string) => {
+    const { route, parameters } = resolver.resolve(resolver.redirect(name));
+    return route.address?.({ key: 1, name, route, parameters, arguments: undefined });
+  };
+  const postName = (post: CirclePost) =>
+    `/circle/post?post=${encodeURIComponent(post.toString())}&showInputField=true`;
+  const id = '65a1b2c3d4e5f60718293a4b';
+
+  it.each([
+    [
+      'a whole post, by its crc32',
+      CirclePost.empty({ id, crc32: '9f3a11c2' }),
+      '/circle/post/9f3a11c2',
+    ],
+    ['a stub with an object id', CirclePost.empty({ id }), `/circle/post/${id}`],
+    ['a stub with another kind of id', CirclePost.empty({ id: 'cp0001' }), '/circle/post'],
+  ])('names %s and no more', (_, post, expected) => {
+    const whole = post.copyWith({ contents: '마음이 놓여요 비밀 이야기', isAnonymous: true });
+    const address = addressOf(postName(whole))!;
+    expect(address).toBe(expected);
+    expect(address).not.toContain('%');
+  });
+
+  it('reopens the same post when the address comes back as a link', () => {
+    const r = open(addressOf(postName(CirclePost.empty({ id, crc32: '9f3a11c2' })))!);
+    expect(r.route).toBe('/circle/post');
+    expect(JSON.parse(r.parameters.post)).toMatchObject({ crc32: '9f3a11c2' });
+  });
+
+  it('names no post for a broken parameter', () => {
+    expect(addressOf('/circle/post?post=%7Bbroken')).toBe('/circle/post');
+    expect(addressOf('/circle/post')).toBe('/circle/post');
   });
 });

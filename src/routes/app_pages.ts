@@ -16,7 +16,7 @@ import {
   checkSelectBuyArgs,
   checkText,
 } from './built_with';
-import { placeholderPost } from './placeholder_post';
+import { placeholderPost, postAddress } from './placeholder_post';
 import type { DataLayerName } from './data_layers';
 import { lazyPage, type LazyPage } from './lazy_page';
 // The first page is part of the initial bundle so its frame needs no second request.
@@ -35,6 +35,8 @@ interface Row {
   builtWith?: (entry: RouteEntry) => void;
   /** The app lock: above every dialog and sheet, and the back never leaves it. */
   shield?: boolean;
+  /** What the browser's history shows instead of the name (which may carry a record). */
+  address?: RouteDef['address'];
 }
 
 const fade400: [Transition, number] = ['fadeIn', 400];
@@ -236,7 +238,7 @@ const rows: Row[] = [
   { name: '/room/activity/post/:type', page: HistoryCirclePage },
   { name: '/room/activity/comment/:type', page: HistoryCommentPage },
   { name: '/room/collection/:type', page: CollectionPage },
-  { name: '/circle/post', page: CirclePostDetailPage, flags: 'D' },
+  { name: '/circle/post', page: CirclePostDetailPage, flags: 'D', address: postAddress },
   {
     name: '/circle/post/:crc32',
     page: CirclePostDetailPage,
@@ -296,6 +298,7 @@ function toRoute(row: Row): RouteDef {
     binding: row.binding,
     middlewares: row.middlewares,
     shield: row.shield,
+    address: row.address,
   };
 }
 

@@ -11,6 +11,8 @@ export interface HistoryPort {
   readonly state: HistoryState | null;
   /** Path and query of the address the page was opened at. */
   readonly location: string;
+  /** Entries in the session history, those a frame in the page added included. */
+  readonly length: number;
   push(state: HistoryState, url: string): void;
   replace(state: HistoryState, url: string): void;
   /** Moves in history; the port reports the arrival through onPop. */
@@ -30,6 +32,9 @@ export function browserHistory(): HistoryPort {
     get location() {
       return window.location.pathname + window.location.search;
     },
+    get length() {
+      return window.history.length;
+    },
     push: (state, url) => window.history.pushState(state, '', url),
     replace: (state, url) => window.history.replaceState(state, '', url),
     go: (delta) => window.history.go(delta),
@@ -41,10 +46,16 @@ export function browserHistory(): HistoryPort {
   };
 }
 
-/** History in memory, for tests; `go` reports asynchronously like a browser does. */
-export function memoryHistory(
-  initial = '/',
-): HistoryPort & { entries: { state: HistoryState | null; url: string }[]; index: number } {
+/**
+ * History in memory, for tests; `go` reports asynchronously like a browser does. `frameNavigate`
+ * adds the entry a page inside a frame makes: it shares the page's entry, so moving between the
+ * two reports nothing, and replacing the page's state changes both.
+ */
+export function memoryHistory(initial = '/'): HistoryPort & {
+  entries: { state: HistoryState | null; url: string }[];
+  index: number;
+  frameNavigate(): void;
+} {
   const listeners = new Set<(s: HistoryState | null) => void>();
   const h = {
     entries: [{ state: null as HistoryState | null, url: initial }],
@@ -55,18 +66,29 @@ export function memoryHistory(
     get location() {
       return h.entries[h.index].url;
     },
+    get length() {
+      return h.entries.length;
+    },
     push(state: HistoryState, url: string) {
       h.entries.splice(h.index + 1);
       h.entries.push({ state, url });
       h.index = h.entries.length - 1;
     },
     replace(state: HistoryState, url: string) {
-      h.entries[h.index] = { state, url };
+      Object.assign(h.entries[h.index], { state, url });
+    },
+    frameNavigate() {
+      const page = h.entries[h.index];
+      h.entries.splice(h.index + 1);
+      h.entries.push(page);
+      h.index = h.entries.length - 1;
     },
     go(delta: number) {
       const next = Math.max(0, Math.min(h.entries.length - 1, h.index + delta));
       if (next === h.index) return;
+      const left = h.entries[h.index];
       h.index = next;
+      if (h.entries[next] === left) return;
       queueMicrotask(() => listeners.forEach((l) => l(h.entries[h.index].state)));
     },
     onPop(listener: (s: HistoryState | null) => void) {

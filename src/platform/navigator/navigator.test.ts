@@ -194,3 +194,88 @@ describe('layers', () => {
     await expect(dialog).resolves.toBe('first');
   });
 });
+
+describe('the address follows the stack', () => {
+  let nav: ReturnType<typeof createTestNavigator>;
+  const urls = () => nav.history.entries.map((e) => e.url);
+  const at = () => nav.history.location;
+
+  beforeEach(() => {
+    const registry = new Registry();
+    nav = createTestNavigator(
+      [
+        ...routes(registry),
+        { name: '/record', page: () => Page, address: (e) => `/record/${e.parameters.id}` },
+      ],
+      registry,
+    );
+    void nav.toNamed('/');
+  });
+
+  it('leaves a page past the entries its frame added, and the browser back goes on from there', async () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await nav.settled();
+    nav.history.frameNavigate();
+    nav.history.frameNavigate();
+    nav.back();
+    await nav.settled();
+    expect(at()).toBe('/a');
+    nav.history.go(-1);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(nav.currentRoute).toBe('/');
+    expect(at()).toBe('/');
+  });
+
+  it.each([
+    ['replacing the page', () => void nav.offNamed('/a'), ['/', '/', '/a', '/b', '/a'], '/b'],
+    ['clearing the stack', () => void nav.offAllNamed('/a'), ['/', '/a'], undefined],
+    [
+      'clearing down to a page',
+      () => void nav.offNamedUntil('/b', '/a'),
+      ['/', '/', '/a', '/b'],
+      '/a',
+    ],
+  ])(
+    'drops the closed pages and their frames entries when %s',
+    async (_, act, expected, afterBack) => {
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      void nav.toNamed('/record?id=42&text=secret');
+      await nav.settled();
+      nav.history.frameNavigate();
+      act();
+      await nav.settled();
+      expect(urls()).toEqual(expected);
+      expect(at()).toBe(expected[expected.length - 1]);
+      if (afterBack === undefined) return;
+      nav.back();
+      await nav.settled();
+      expect(at()).toBe(afterBack);
+    },
+  );
+
+  it("writes a route's own address and keeps the name it was opened with", async () => {
+    void nav.toNamed('/record?id=42&text=secret');
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/record?id=42&text=secret');
+    expect(nav.current?.parameters.text).toBe('secret');
+    expect(at()).toBe('/record/42');
+    void nav.openOverlay(() => null);
+    await nav.settled();
+    expect(urls()).toEqual(['/', '/', '/record/42', '/record/42']);
+  });
+
+  it('turns a forward step onto a closed page back to the page on top', async () => {
+    void nav.toNamed('/a');
+    await nav.settled();
+    nav.history.frameNavigate();
+    nav.back();
+    await nav.settled();
+    nav.history.go(1);
+    await new Promise((r) => setTimeout(r, 10));
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/');
+    expect(at()).toBe('/');
+  });
+});

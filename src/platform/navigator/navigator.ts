@@ -45,7 +45,14 @@ interface PendingOverlay {
 }
 
 type HistoryOp =
-  { kind: 'push' | 'replace'; pos: number; url: string } | { kind: 'go'; delta: number };
+  | { kind: 'push'; pos: number; url: string }
+  /** The entry of `pos` becomes the last one and shows `url`: a replaced or cleared stack. */
+  | { kind: 'reset'; pos: number; url: string }
+  /** From the entry of `from` back to the entry of `to`. */
+  | { kind: 'back'; from: number; to: number };
+
+/** Steps a back may need beyond its estimate, one per entry a frame added unseen. */
+const maxExtraSteps = 5;
 
 const log = (text: string) => console.log(`[navigator] ${text}`);
 
@@ -68,6 +75,14 @@ export class AppNavigator {
   private ops: HistoryOp[] = [];
   private opsRunning = false;
   private awaitingPop: (() => void) | undefined;
+  /**
+   * For each place, the history's length right after its entry was written (its index + 1). A
+   * frame in a page (the postal search, a payment page) adds entries of its own that share the
+   * page's entry, so the browser's back would step through them before leaving the page.
+   */
+  private readonly lengthAt = new Map<number, number>();
+  /** No step in the history since the last entry was written: frames' entries may follow it. */
+  private atEnd = true;
   private previous = '';
   /** Pages that refuse the user's back (button, gesture, browser); their own `back` still works. */
   private readonly backGuards = new Map<number, () => boolean>();
@@ -87,6 +102,8 @@ export class AppNavigator {
     this.pending = [];
     this.ops = [];
     this.awaitingPop = undefined;
+    this.lengthAt.clear();
+    this.atEnd = true;
     this.previous = '';
     this.nextPos = (history.state?.pos ?? 0) + 1;
     this.unlistenPop = history.onPop((s) => this.onPop(s));
@@ -155,8 +172,9 @@ export class AppNavigator {
 
   /** Closes the top layer: an overlay, or a route (the last route stays). */
   back(result?: unknown): void {
+    const from = this.topPos();
     if (!this.popOne(result)) return;
-    this.queue({ kind: 'go', delta: -1 });
+    this.queue({ kind: 'back', from, to: this.topPos() });
   }
 
   /**
@@ -233,7 +251,7 @@ export class AppNavigator {
   private placeOverlay(overlay: OverlayEntry, resolve: (r: unknown) => void): void {
     const pos = this.nextPos++;
     this.overlays.push({ overlay, pos, resolve });
-    this.queue({ kind: 'push', pos, url: this.urlOf(this.currentRoute) });
+    this.queue({ kind: 'push', pos, url: this.addressOf(this.current) });
   }
 
   /** Opens the overlays that waited behind a shielding page once it is gone. */
@@ -321,7 +339,7 @@ export class AppNavigator {
       if (mode === 'push') {
         const pos = this.nextPos++;
         this.live.push({ entry, pos, resolve: resolveAny });
-        this.queue({ kind: 'push', pos, url: this.urlOf(finalName) });
+        this.queue({ kind: 'push', pos, url: this.addressOf(entry) });
       } else {
         const removed = mode === 'all' ? this.live.splice(keep) : this.live.splice(-1);
         const overlays =
@@ -333,9 +351,9 @@ export class AppNavigator {
         this.flushPending();
         // The first page gets an entry of its own: the one it opened at guards the back button.
         this.queue({
-          kind: removed.length > 0 ? 'replace' : 'push',
+          kind: removed.length > 0 ? 'reset' : 'push',
           pos,
-          url: this.urlOf(finalName),
+          url: this.addressOf(entry),
         });
       }
       this.emit();
@@ -368,6 +386,7 @@ export class AppNavigator {
 
   /** The user moved in the browser history. */
   private onPop(state: HistoryState | null): void {
+    this.atEnd = false;
     if (this.awaitingPop) {
       const done = this.awaitingPop;
       this.awaitingPop = undefined;
@@ -378,12 +397,12 @@ export class AppNavigator {
     const target = state?.pos ?? -1;
     if (target < topPos && this.backRefused()) {
       // Undo the browser's step back: the page stays and so does its entry.
-      this.queue({ kind: 'push', pos: topPos, url: this.urlOf(this.currentRoute) });
+      this.queue({ kind: 'push', pos: topPos, url: this.addressOf(this.current) });
       return;
     }
     if (target >= topPos) {
       // Forward (or an entry of an earlier run): pages that were closed cannot come back.
-      if (target > topPos) this.queue({ kind: 'go', delta: topPos - target });
+      if (target > topPos) this.queue({ kind: 'back', from: target, to: topPos });
       return;
     }
     let popped = false;
@@ -395,7 +414,7 @@ export class AppNavigator {
     }
     if (!popped || this.topPos() > target) {
       // Back beyond the app's first page: stay on it.
-      this.queue({ kind: 'push', pos: this.topPos(), url: this.urlOf(this.currentRoute) });
+      this.queue({ kind: 'push', pos: this.topPos(), url: this.addressOf(this.current) });
     }
   }
 
@@ -403,7 +422,10 @@ export class AppNavigator {
     return this.topLayer()?.live.pos ?? -1;
   }
 
-  private urlOf(name: string): string {
+  /** What the browser shows for an entry: its route's address, else the name it was opened with. */
+  private addressOf(entry: RouteEntry | undefined): string {
+    if (!entry) return '/';
+    const name = entry.route.address?.(entry) ?? entry.name;
     return name.startsWith('/') ? name : `/${name}`;
   }
 
@@ -418,31 +440,86 @@ export class AppNavigator {
     try {
       while (this.ops.length > 0) {
         const op = this.ops.shift()!;
-        if (op.kind === 'go') {
-          await new Promise<void>((resolve) => {
-            const timer = setTimeout(() => {
-              this.awaitingPop = undefined;
-              resolve();
-            }, 400);
-            this.awaitingPop = () => {
-              clearTimeout(timer);
-              resolve();
-            };
-            this.historyPort.go(op.delta);
-          });
-        } else {
-          const state: HistoryState = { zelvo: true, pos: op.pos };
-          try {
-            if (op.kind === 'push') this.historyPort.push(state, op.url);
-            else this.historyPort.replace(state, op.url);
-          } catch (e) {
-            log(`history ${op.kind} failed: ${String(e)}`);
-          }
-        }
+        if (op.kind === 'back') await this.walkBack(op.from, op.to);
+        else if (op.kind === 'reset') await this.reset(op.pos, op.url);
+        else this.write('push', op.pos, op.url);
       }
     } finally {
       this.opsRunning = false;
     }
+  }
+
+  private write(kind: 'push' | 'replace', pos: number, url: string): void {
+    const state: HistoryState = { zelvo: true, pos };
+    try {
+      if (kind === 'push') this.historyPort.push(state, url);
+      else this.historyPort.replace(state, url);
+    } catch (e) {
+      log(`history ${kind} failed: ${String(e)}`);
+      return;
+    }
+    if (kind === 'replace') return;
+    const length = this.historyPort.length;
+    // A push drops every entry after it.
+    for (const [p, l] of this.lengthAt) if (l >= length) this.lengthAt.delete(p);
+    this.lengthAt.set(pos, length);
+    this.atEnd = true;
+  }
+
+  /** Index + 1 of the current entry, as far as it is known. */
+  private hereFrom(from: number): number | undefined {
+    return this.atEnd ? this.historyPort.length : this.lengthAt.get(from);
+  }
+
+  /** Back from the entry of `from` to that of `to`, over the entries frames added on the way. */
+  private async walkBack(from: number, to: number): Promise<void> {
+    const here = this.hereFrom(from);
+    const there = this.lengthAt.get(to);
+    const delta = here !== undefined && there !== undefined ? there - here : -1;
+    if (delta < 0) await this.step(delta);
+    // Entries a frame added unseen take steps without leaving the page's entry.
+    for (let i = 0; i < maxExtraSteps && (this.historyPort.state?.pos ?? -1) > to; i++) {
+      await this.step(-1);
+    }
+  }
+
+  /**
+   * The entry of `pos` shows `url` and nothing follows it: in place when it is the last entry,
+   * else by stepping back to the entry below it and writing it again, which drops what followed
+   * (the closed pages' entries and those their frames added).
+   */
+  private async reset(pos: number, url: string): Promise<void> {
+    const own = this.lengthAt.get(pos);
+    const current = this.historyPort.state?.pos;
+    const last = this.atEnd && own === this.historyPort.length && current === pos;
+    if (own === undefined || own < 2 || last) {
+      this.write('replace', pos, url);
+      if (own === undefined) this.lengthAt.set(pos, this.historyPort.length);
+      return;
+    }
+    const here = current === undefined ? undefined : this.hereFrom(current);
+    await this.step(here !== undefined ? own - 1 - here : -1);
+    for (let i = 0; i < maxExtraSteps && (this.historyPort.state?.pos ?? -1) >= pos; i++) {
+      await this.step(-1);
+    }
+    if ((this.historyPort.state?.pos ?? -1) >= pos) this.write('replace', pos, url);
+    else this.write('push', pos, url);
+  }
+
+  /** Moves in the history and waits for the browser to arrive (a frame's entry reports nothing). */
+  private step(delta: number): Promise<void> {
+    this.atEnd = false;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.awaitingPop = undefined;
+        resolve();
+      }, 400);
+      this.awaitingPop = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.historyPort.go(delta);
+    });
   }
 
   private emit(): void {

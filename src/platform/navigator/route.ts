@@ -35,6 +35,12 @@ export interface RouteDef {
   binding?: () => void;
   middlewares?: RouteMiddleware[];
   /**
+   * What the browser's address and history show for a page of this route (path and query); the
+   * name it was opened with when absent. A route whose parameters carry a whole record names it
+   * by its key here, so the record never reaches the history.
+   */
+  address?: (entry: RouteEntry) => string;
+  /**
    * The app lock: the page sits above every dialog and sheet (one opened while it is on top waits
    * until it has closed), and the user's back never leaves it, from the first moment on.
    */

@@ -32,6 +32,7 @@ import { registry } from '../../../platform/registry/registry';
 import { webShareSheet, type ShareSheet } from '../../../platform/share/share_sheet';
 import { launchableUrl, urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { Preferences } from '../../../preferences';
+import { postRouteKey } from '../../../routes/placeholder_post';
 import { SchemeRouter } from '../../../scheme_router';
 import { Analytics, AnalyticsEvent, ConversionEvent } from '../../../util/analytics';
 import { RoomEventSender } from '../../../util/room_event_sender';
@@ -139,21 +140,7 @@ export function readCirclePostRoute(
   parameters: Readonly<Record<string, string>>,
   args: unknown,
 ): CirclePostRoute {
-  let id = '';
-  let crc32 = '';
-  const raw = parameters.post;
-  if (raw !== undefined) {
-    try {
-      const json = JSON.parse(raw) as unknown;
-      if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
-        const o = json as Record<string, unknown>;
-        if (typeof o._id === 'string') id = o._id;
-        if (typeof o.crc32 === 'string') crc32 = o.crc32;
-      }
-    } catch {
-      // A broken parameter names no post: the page shows that it has none.
-    }
-  }
+  const { id, crc32 } = postRouteKey(parameters.post);
   const a = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
   const focus = parameters.focusCommentId;
   return {
