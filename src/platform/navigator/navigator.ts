@@ -423,7 +423,7 @@ export class AppNavigator {
   }
 
   /** What the browser shows for an entry: its route's address, else the name it was opened with. */
-  private addressOf(entry: RouteEntry | undefined): string {
+  addressOf(entry: RouteEntry | undefined): string {
     if (!entry) return '/';
     const name = entry.route.address?.(entry) ?? entry.name;
     return name.startsWith('/') ? name : `/${name}`;

@@ -84,9 +84,12 @@ function RoutedPage({
   visible,
   covered,
   zIndex,
+  address,
   onError,
 }: {
   entry: RouteEntry;
+  /** What the browser's address shows while the page is on top. */
+  address: string;
   visible: boolean;
   /** A dialog or sheet is open above: the page takes no focus or input meanwhile. */
   covered: boolean;
@@ -110,6 +113,7 @@ function RoutedPage({
       aria-hidden={!visible}
       inert={!visible || covered}
       data-route={entry.route.name}
+      data-address={address}
     >
       <RouteEntryContext.Provider value={entry}>
         <PageErrorBoundary onError={onError}>
@@ -165,6 +169,7 @@ export function NavigatorView({
             visible={shown[i]}
             covered={covered[i]}
             zIndex={i + 1}
+            address={navigator.addressOf(l.entry)}
             onError={onError}
           />
         ) : (
