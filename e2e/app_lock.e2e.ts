@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +13,7 @@ import {
 } from './fixtures';
 import { backgroundAndBack } from './lifecycle';
 import { newMember } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 // The app lock through the life cycle as a member meets it: a dialog left open when the phone
 // goes to the background, a start after the browser was killed, a wide browser window, a
@@ -109,10 +109,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 async function expectNoBlockingAxeFinding(page: Page): Promise<void> {
-  const audit = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-    [],
-  );
+  await expectNoBlockingAxe(page);
 }
 
 test('the lock sits above an open dialog after a trip to the background, and the dialog stays', async ({

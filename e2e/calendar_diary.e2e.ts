@@ -1,9 +1,9 @@
 // The calendar and the diary as a member uses them: the questionnaire, the forecast on the
 // calendar, the edit mode, a diary day written offline, and the analysis of a fixture history.
-import AxeBuilder from '@axe-core/playwright';
 import { identityCheck } from './members';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { defaultConfig } from '../server/src/config';
+import { expectNoBlockingAxe } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -91,14 +91,7 @@ async function pendingReminders(page: Page) {
 }
 
 async function audit(page: Page, name: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const blocking = result.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    name,
-  ).toEqual([]);
+  await expectNoBlockingAxe(page, name);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

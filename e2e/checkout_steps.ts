@@ -1,8 +1,8 @@
 // Steps the shop's checkout flows share: a new member of her own and buy now to the checkout.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { defaultConfig } from '../server/src/config';
 import { identityCheck } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 export interface ZelvoWindow {
   __zelvo: {
@@ -88,9 +88,5 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
 }
 
 export async function noBlockingAxe(page: Page, name: string): Promise<void> {
-  const audit = await new AxeBuilder({ page }).analyze();
-  const blocking = audit.violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-  );
-  expect(blocking, name).toEqual([]);
+  await expectNoBlockingAxe(page, name);
 }

@@ -1,9 +1,9 @@
 // The community tab as women meet it: a guest is asked to log in; a member pledges and enters,
 // walks through the coach mark once, scrolls the feed page after page, changes board and order,
 // likes a post that stays liked, hides an author and opens a post. Each flow has its own member.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
+import { blockingAxeFindings } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -17,11 +17,7 @@ const shots = 'test-results/circle-feed';
 const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
 
 async function seriousFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return blockingAxeFindings(page);
 }
 
 async function signIn(page: Page, member: Member) {

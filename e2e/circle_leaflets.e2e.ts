@@ -1,8 +1,8 @@
 // The leaflets between the feed's posts as a member meets them: a quiz she answers in place,
 // which then shows its results and the article it belongs to, and library rows she bookmarks.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
+import { blockingAxeFindings } from './axe';
 
 interface ZelvoWindow {
   __zelvo: { login(email: string, password: string): Promise<boolean> };
@@ -12,11 +12,7 @@ const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
 
 // Only the leaflet: the whole feed is checked by its own flow, and takes long on a long page.
 async function seriousFindings(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return blockingAxeFindings(page, { include: selector });
 }
 
 /** The feed keeps only the rows near the screen: scroll its list until the row is drawn. */

@@ -3,9 +3,9 @@
 // a link that warns on a screenshot; a bubble post she joins by commenting and an expired one she
 // may not read; her own post edited and deleted; a post that does not exist. Each flow signs up
 // members of its own.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -72,9 +72,7 @@ async function shot(page: Page, info: TestInfo, name: string) {
 }
 
 async function axe(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+  await expectNoBlockingAxe(page);
 }
 
 /** Closes the notification prompt and the level-up notice that a first comment may bring. */

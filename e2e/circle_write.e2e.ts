@@ -2,10 +2,10 @@
 // shows in the feed with its photos; a post left halfway and offered back with its photo; an edit
 // of her own post; and a submit the server fails once, sent again and posted once. Each flow has
 // its own member.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { deflateSync } from 'node:zlib';
 import { apiBase, newMember, type Member } from './members';
+import { blockingAxeFindings } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -74,11 +74,7 @@ const meadow = {
 // ---------------------------------------------------------------- helpers
 
 async function seriousFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return blockingAxeFindings(page);
 }
 
 const currentRoute = (page: Page) =>

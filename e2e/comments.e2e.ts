@@ -1,9 +1,9 @@
 // The comment page as a member meets it: she writes a comment with a link, answers it, likes it,
 // reports another's comment and deletes her own; a push opens a focused comment; a thread of
 // 500 comments pages toward older and newer ones. Each flow signs up a member of its own.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page, type TestInfo } from './fixtures';
 import { newMember, type Member } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -52,9 +52,7 @@ async function shot(page: Page, info: TestInfo, name: string) {
 }
 
 async function axe(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+  await expectNoBlockingAxe(page);
 }
 
 const row = (page: Page, text: string | RegExp) =>

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
 import { newMember } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 // Inside an article: the product block with its coupons and buy button, the audio player from
 // play to learned, and the massage player whose channel calls the browser layer records.
@@ -46,11 +46,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 async function noBlockingAxe(page: Page, name: string): Promise<void> {
-  const audit = await new AxeBuilder({ page }).analyze();
-  const blocking = audit.violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-  );
-  expect(blocking, name).toEqual([]);
+  await expectNoBlockingAxe(page, name);
 }
 
 /** A touch drag: press on the point, move in steps, release. */

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { newMember } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 // The library's article page as a member reads it: the article in its frame with styles and
 // pictures, toggles that grow the frame, the native blocks, a link to another article, votes
@@ -43,11 +43,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 async function noBlockingAxe(page: Page, name: string): Promise<void> {
-  const audit = await new AxeBuilder({ page }).analyze();
-  const blocking = audit.violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-  );
-  expect(blocking, name).toEqual([]);
+  await expectNoBlockingAxe(page, name);
 }
 
 async function boxHeight(page: Page): Promise<number> {

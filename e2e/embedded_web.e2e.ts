@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { newMember } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 // An interactive piece at its own https address, as the start button opens it: it loads and
 // runs, cannot move the app away, and a missing or unsafe address shows a message instead.
@@ -49,11 +49,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 async function noBlockingAxe(page: Page, name: string): Promise<void> {
-  const audit = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const blocking = audit.violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-  );
-  expect(blocking, name).toEqual([]);
+  await expectNoBlockingAxe(page, name, { exclude: ['iframe'] });
 }
 
 test.describe('embedded web piece', () => {

@@ -64,8 +64,8 @@ test('a deep path typed in the address bar opens through its redirect', async ({
   );
   expect(ok).toBe(true);
   await page.goto('/circle/post/my-first-post-482');
-  await expect(page).toHaveURL(/\/circle\/post\?post=/);
-  expect(decodeURIComponent(page.url())).toContain('"crc32":"482"');
+  // The address names the post by its crc32 alone, never by the record the page was given.
+  await expect(page).toHaveURL(/\/circle\/post\/482$/);
   // No post has that crc32: the post page says so.
   const visible = page.locator('section:not([aria-hidden="true"])');
   await expect(visible.getByTestId('post-not-found')).toBeVisible();

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { expectNoBlockingAxe } from './axe';
 
 // The component gallery of the stand-in build: every component of the shared kit in its states.
 
@@ -314,14 +314,7 @@ test.describe('component gallery', () => {
       await attachShot(testInfo, `dialog-${c.shot}.png`, (path) =>
         page.screenshot({ path, animations: 'disabled' }),
       );
-      const audit = await new AxeBuilder({ page })
-        .include('[role="dialog"]')
-        .disableRules(['color-contrast'])
-        .analyze();
-      expect(
-        audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
-        c.shot,
-      ).toEqual([]);
+      await expectNoBlockingAxe(page, c.shot, { include: '[role="dialog"]' });
       await c.answer();
       await expect(dialog).toHaveCount(0);
       if (c.expected) await expect(result).toHaveText(c.expected);
@@ -447,35 +440,10 @@ test.describe('component gallery', () => {
     await expect(page.getByText('최신 버전입니다.')).toBeVisible();
   });
 
-  test('passes the accessibility audit', async ({ page }, testInfo) => {
+  test('passes the accessibility audit', async ({ page }) => {
     // Every list and picture in its settled state.
     await expect(page.getByTestId('paged-list').locator('[data-row]').first()).toBeVisible();
     await expect(page.getByTestId('controller-list').locator('[data-row]').first()).toBeVisible();
-    const all = await new AxeBuilder({ page }).analyze();
-    const blocking = (rules: typeof all.violations) =>
-      rules.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    // The brand colours (green 0xFF10B658, greys 0xFF909090 and 0xFFB7B7B7) are fixed by design and fall
-    // short of 4.5:1 on white; the contrast findings are reported here, the rest must be clean.
-    const contrast = all.violations.filter((v) => v.id === 'color-contrast');
-    const others = all.violations.filter((v) => v.id !== 'color-contrast');
-    await attachJson(testInfo, 'axe-report.json', {
-      violations: all.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        nodes: v.nodes.length,
-        help: v.help,
-      })),
-      contrastTargets: contrast.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
-    });
-    console.log(
-      `axe: ${all.passes.length} rules passed; violations: ${
-        all.violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`).join(', ') || 'none'
-      }`,
-    );
-    expect(
-      blocking(others).map(
-        (v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-      ),
-    ).toEqual([]);
+    await expectNoBlockingAxe(page, 'gallery');
   });
 });

@@ -1,10 +1,10 @@
 // Rooms as a member meets them: her rooms in the collection, a mission event that completes a
 // room and its celebration, the activity pages and milestones with the levels her own posts,
 // comments and learned contents imply. Each flow signs up a member of its own.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 import { backgroundAndBack } from './lifecycle';
 import { apiBase, newMember, type Member } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -84,17 +84,8 @@ const roomEvent = (page: Page, target: string, type: string) =>
   );
 
 async function audit(page: Page, testInfo: TestInfo, name: string) {
-  const all = await new AxeBuilder({ page }).analyze();
-  const others = all.violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-  );
-  await testInfo.attach(`axe-${name}.json`, {
-    body: JSON.stringify(all.violations.map((v) => [v.id, v.impact, v.nodes.length])),
-    contentType: 'application/json',
-  });
-  expect(
-    others.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  void testInfo;
+  await expectNoBlockingAxe(page, name);
 }
 
 test('a completed room is celebrated and shows in the collection with its status', async ({

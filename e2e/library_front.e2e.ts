@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { newMember } from './members';
+import { blockingAxeFindings } from './axe';
 
 // The library tab as a member meets it: the curations five at a time, every kind of block, a
 // content that opens later and its reminder, and the blocks that lead elsewhere.
@@ -77,11 +77,7 @@ test('the front page loads five curations, then the next five, with every kind o
     .toBeGreaterThan(100);
   await footer.getByRole('button', { name: '인스타그램' }).scrollIntoViewIfNeeded();
   await shot(page, 'footer');
-  const axe = await new AxeBuilder({ page }).include('[data-testid="library-page"]').analyze();
-  const serious = axe.violations.filter(
-    (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
-  );
-  expect(serious).toEqual([]);
+  expect(await seriousFindings(page, '[data-testid="library-page"]')).toEqual([]);
 });
 
 test('a content that opens later offers its reminder, which fires at the open time', async ({
@@ -128,10 +124,7 @@ test('a content that opens later offers its reminder, which fires at the open ti
 });
 
 async function seriousFindings(page: Page, selector: string) {
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
-  return axe.violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return blockingAxeFindings(page, { include: selector });
 }
 
 test('a keyword chip opens its page, whose chips walk on to the others', async ({ page }) => {

@@ -1,8 +1,8 @@
 // The app's front door as users meet it: the splash deciding where she belongs, the start screen,
 // the main screen's four tabs, leaving with back twice, and the prompts the main screen raises.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
+import { blockingAxeFindings } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -26,11 +26,7 @@ const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
 
 async function seriousFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return blockingAxeFindings(page);
 }
 
 /** A member signed in on this page the way the login page does it. */

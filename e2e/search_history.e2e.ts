@@ -2,9 +2,9 @@
 // through the input method, follows the suggestions, searches, pages each tab's results and
 // opens one; picks a link for a comment; opens each kind of her history. Each flow signs up a
 // member of its own.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
+import { expectNoBlockingAxe } from './axe';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -64,9 +64,7 @@ async function shot(page: Page, info: TestInfo, name: string) {
 }
 
 async function axe(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+  await expectNoBlockingAxe(page);
 }
 
 /**

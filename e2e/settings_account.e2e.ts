@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
+import { blockingAxeFindings } from './axe';
 
 // The settings area as a member meets it: the app lock, her avatar, notification switches,
 // invitations, log-out with the wipe, the account's deletion, and finding the e-mail.
@@ -26,11 +26,7 @@ const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
 
 async function seriousFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return blockingAxeFindings(page);
 }
 
 async function signedIn(page: Page, member: Member): Promise<void> {

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { identityCheck } from './members';
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { defaultConfig } from '../server/src/config';
+import { expectNoBlockingAxe } from './axe';
 
 // The shop as a member uses it: a brand page, a product's option sheet with its counts, limits
 // and add-ons, the cart it fills and the pre-order that buy now opens. Each flow signs up a new
@@ -99,20 +99,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 async function noBlockingAxe(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const audit = await new AxeBuilder({ page }).analyze();
-  const contrast = audit.violations.filter((v) => v.id === 'color-contrast');
-  await testInfo.attach(`${name}-axe.json`, {
-    body: JSON.stringify(
-      audit.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
-      null,
-      2,
-    ),
-    contentType: 'application/json',
-  });
-  const blocking = audit.violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-  );
-  expect(blocking, `${name}: ${contrast.length} contrast findings reported`).toEqual([]);
+  void testInfo;
+  await expectNoBlockingAxe(page, name);
 }
 
 test.describe('shop', () => {

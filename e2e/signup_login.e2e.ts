@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from './fixtures';
 import { apiBase } from './members';
+import { blockingAxeFindings } from './axe';
 
 // A new woman's first run and her sign-up road, as she walks them: the onboarding, the identity
 // check on the stand-in's page, the terms, her e-mail and password, the welcome; then logging in.
@@ -22,11 +22,7 @@ const PASSWORD = 'Spring!2024';
 let counter = 0;
 
 async function seriousFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return blockingAxeFindings(page);
 }
 
 const route = (page: Page) =>

@@ -104,14 +104,17 @@ export function OnboardingPageV2() {
   return (
     <main className={styles.page} data-testid="onboarding" data-scene={vm.index}>
       <header className={styles.appBar}>
-        <EventSenderButton
-          event={vm.isLastPage ? null : AnalyticsEvent.skipOnboarding}
-          padding="0 28px"
-          onPressed={vm.isLastPage ? null : skip}
-          aria-label={vm.isLastPage ? undefined : tr('skip')}
-        >
-          <span className={styles.skip}>{vm.isLastPage ? '' : tr('skip')}</span>
-        </EventSenderButton>
+        {/* The last scene has nothing to skip: no empty button for assistive technology. */}
+        {!vm.isLastPage && (
+          <EventSenderButton
+            event={AnalyticsEvent.skipOnboarding}
+            padding="0 28px"
+            onPressed={skip}
+            aria-label={tr('skip')}
+          >
+            <span className={styles.skip}>{tr('skip')}</span>
+          </EventSenderButton>
+        )}
       </header>
       <div
         className={styles.stage}
