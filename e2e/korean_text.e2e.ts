@@ -57,12 +57,18 @@ function brokenWords(scope: Locator): Promise<string[]> {
   });
 }
 
-/** The title's colour differs from what is drawn right behind it. */
-async function readable(title: Locator, card: Locator) {
-  const fg = await title.evaluate((el) => getComputedStyle(el).color);
-  const bg = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
+/** The title's colour differs from the first painted background behind it. */
+async function readable(title: Locator) {
+  const { fg, bg } = await title.evaluate((el) => {
+    let at: Element | null = el;
+    let back = 'rgba(0, 0, 0, 0)';
+    while (at && (back === 'rgba(0, 0, 0, 0)' || back === 'transparent')) {
+      back = getComputedStyle(at).backgroundColor;
+      at = at.parentElement;
+    }
+    return { fg: getComputedStyle(el).color, bg: back };
+  });
   expect(fg).not.toBe(bg);
-  return { fg, bg };
 }
 
 test('Korean lines break between words on the library, the comments and long links', async ({
@@ -70,7 +76,7 @@ test('Korean lines break between words on the library, the comments and long lin
 }, info) => {
   const m = await signIn(page);
   const front = page.getByTestId('library-page');
-  await expect(front.getByTestId('content-list-tile').first()).toBeVisible();
+  await expect(front.getByRole('heading', { name: '지금 많이 읽는 콘텐츠' })).toBeVisible();
   await shot(page, info, 'library-front');
   expect(await brokenWords(front)).toEqual([]);
 
@@ -107,8 +113,7 @@ test('a content without colours keeps its title readable on its card and its hea
   await expect(title).toBeVisible();
   await expect(cat.getByText('Featured')).toBeVisible();
   await shot(page, info, 'featured-without-colours');
-  const card = cat.locator('[class*="featured"]').filter({ has: title }).first();
-  await readable(title, card);
+  await readable(title);
   expect(await brokenWords(cat)).toEqual([]);
 
   // The product article, also without colours: its header title stays whole and readable.
@@ -117,7 +122,6 @@ test('a content without colours keeps its title readable on its card and its hea
   const header = article.getByRole('heading', { name: '온열 찜질 세트와 함께하는 편안한 그날' });
   await expect(header.first()).toBeVisible();
   await shot(page, info, 'product-article-header');
-  const headerCard = article.locator('[class*="featured"]').filter({ has: header }).first();
-  await readable(header.first(), headerCard);
+  await readable(header.first());
   expect(await brokenWords(header.first())).toEqual([]);
 });

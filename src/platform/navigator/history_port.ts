@@ -11,8 +11,6 @@ export interface HistoryPort {
   readonly state: HistoryState | null;
   /** Path and query of the address the page was opened at. */
   readonly location: string;
-  /** Entries in the session history, those a frame in the page added included. */
-  readonly length: number;
   push(state: HistoryState, url: string): void;
   replace(state: HistoryState, url: string): void;
   /** Moves in history; the port reports the arrival through onPop. */
@@ -31,9 +29,6 @@ export function browserHistory(): HistoryPort {
     },
     get location() {
       return window.location.pathname + window.location.search;
-    },
-    get length() {
-      return window.history.length;
     },
     push: (state, url) => window.history.pushState(state, '', url),
     replace: (state, url) => window.history.replaceState(state, '', url),
@@ -65,9 +60,6 @@ export function memoryHistory(initial = '/'): HistoryPort & {
     },
     get location() {
       return h.entries[h.index].url;
-    },
-    get length() {
-      return h.entries.length;
     },
     push(state: HistoryState, url: string) {
       h.entries.splice(h.index + 1);

@@ -228,7 +228,8 @@ describe('the address follows the stack', () => {
   });
 
   it.each([
-    ['replacing the page', () => void nav.offNamed('/a'), ['/', '/', '/a', '/b', '/a'], '/b'],
+    // Replaced in place: the frame's entry shares the page's, and back steps over it.
+    ['replacing the page', () => void nav.offNamed('/a'), ['/', '/', '/a', '/b', '/a', '/a'], '/b'],
     ['clearing the stack', () => void nav.offAllNamed('/a'), ['/', '/a'], undefined],
     [
       'clearing down to a page',
@@ -237,7 +238,7 @@ describe('the address follows the stack', () => {
       '/a',
     ],
   ])(
-    'drops the closed pages and their frames entries when %s',
+    'leaves the closed pages and their frames entries behind when %s',
     async (_, act, expected, afterBack) => {
       void nav.toNamed('/a');
       void nav.toNamed('/b');

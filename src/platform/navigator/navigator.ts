@@ -52,7 +52,7 @@ type HistoryOp =
   | { kind: 'back'; from: number; to: number };
 
 /** Steps a back may need beyond its estimate, one per entry a frame added unseen. */
-const maxExtraSteps = 5;
+const maxExtraSteps = 8;
 
 const log = (text: string) => console.log(`[navigator] ${text}`);
 
@@ -76,13 +76,13 @@ export class AppNavigator {
   private opsRunning = false;
   private awaitingPop: (() => void) | undefined;
   /**
-   * For each place, the history's length right after its entry was written (its index + 1). A
-   * frame in a page (the postal search, a payment page) adds entries of its own that share the
-   * page's entry, so the browser's back would step through them before leaving the page.
+   * Where each place's entry lies in the history, counting only the entries written here (the
+   * browser's own length lags behind a push). A frame in a page (the postal search, a payment
+   * page) adds entries of its own that share the page's entry and report no step; they only
+   * ever lie between these, so a move by these counts falls short and is finished step by step.
    */
-  private readonly lengthAt = new Map<number, number>();
-  /** No step in the history since the last entry was written: frames' entries may follow it. */
-  private atEnd = true;
+  private readonly indexOf = new Map<number, number>();
+  private index = 0;
   private previous = '';
   /** Pages that refuse the user's back (button, gesture, browser); their own `back` still works. */
   private readonly backGuards = new Map<number, () => boolean>();
@@ -102,8 +102,8 @@ export class AppNavigator {
     this.pending = [];
     this.ops = [];
     this.awaitingPop = undefined;
-    this.lengthAt.clear();
-    this.atEnd = true;
+    this.indexOf.clear();
+    this.index = 0;
     this.previous = '';
     this.nextPos = (history.state?.pos ?? 0) + 1;
     this.unlistenPop = history.onPop((s) => this.onPop(s));
@@ -386,7 +386,7 @@ export class AppNavigator {
 
   /** The user moved in the browser history. */
   private onPop(state: HistoryState | null): void {
-    this.atEnd = false;
+    this.arrived(state);
     if (this.awaitingPop) {
       const done = this.awaitingPop;
       this.awaitingPop = undefined;
@@ -459,58 +459,60 @@ export class AppNavigator {
       return;
     }
     if (kind === 'replace') return;
-    const length = this.historyPort.length;
+    this.index += 1;
     // A push drops every entry after it.
-    for (const [p, l] of this.lengthAt) if (l >= length) this.lengthAt.delete(p);
-    this.lengthAt.set(pos, length);
-    this.atEnd = true;
+    for (const [p, i] of this.indexOf) if (i >= this.index) this.indexOf.delete(p);
+    this.indexOf.set(pos, this.index);
   }
 
-  /** Index + 1 of the current entry, as far as it is known. */
-  private hereFrom(from: number): number | undefined {
-    return this.atEnd ? this.historyPort.length : this.lengthAt.get(from);
+  /** The browser reports the entry it is on now. */
+  private arrived(state: HistoryState | null): void {
+    const known = state === null ? undefined : this.indexOf.get(state.pos);
+    this.index = known ?? this.index - 1;
+  }
+
+  /** The place of the entry the browser is on; -1 for one written by no page of this run. */
+  private get here(): number {
+    return this.historyPort.state?.pos ?? -1;
   }
 
   /** Back from the entry of `from` to that of `to`, over the entries frames added on the way. */
   private async walkBack(from: number, to: number): Promise<void> {
-    const here = this.hereFrom(from);
-    const there = this.lengthAt.get(to);
-    const delta = here !== undefined && there !== undefined ? there - here : -1;
-    if (delta < 0) await this.step(delta);
-    // Entries a frame added unseen take steps without leaving the page's entry.
-    for (let i = 0; i < maxExtraSteps && (this.historyPort.state?.pos ?? -1) > to; i++) {
-      await this.step(-1);
-    }
+    const a = this.indexOf.get(from);
+    const b = this.indexOf.get(to);
+    await this.step(a !== undefined && b !== undefined && b < a ? b - a : -1);
+    // Entries a frame added take steps without leaving the page's entry.
+    for (let i = 0; i < maxExtraSteps && this.here > to; i++) await this.step(-1);
   }
 
   /**
-   * The entry of `pos` shows `url` and nothing follows it: in place when it is the last entry,
-   * else by stepping back to the entry below it and writing it again, which drops what followed
-   * (the closed pages' entries and those their frames added).
+   * The entry of `pos` shows `url`. In place while the browser is on it; else (a cleared stack)
+   * by stepping back to the entry below it and writing it again, which drops what followed: the
+   * closed pages' entries and those their frames added.
    */
   private async reset(pos: number, url: string): Promise<void> {
-    const own = this.lengthAt.get(pos);
-    const current = this.historyPort.state?.pos;
-    const last = this.atEnd && own === this.historyPort.length && current === pos;
-    if (own === undefined || own < 2 || last) {
+    const own = this.indexOf.get(pos);
+    if (this.here === pos || own === undefined || own < 1) {
       this.write('replace', pos, url);
-      if (own === undefined) this.lengthAt.set(pos, this.historyPort.length);
+      if (own === undefined) this.indexOf.set(pos, this.index);
       return;
     }
-    const here = current === undefined ? undefined : this.hereFrom(current);
-    await this.step(here !== undefined ? own - 1 - here : -1);
-    for (let i = 0; i < maxExtraSteps && (this.historyPort.state?.pos ?? -1) >= pos; i++) {
-      await this.step(-1);
+    const current = this.indexOf.get(this.here);
+    await this.step(current !== undefined && current >= own ? own - 1 - current : -1);
+    for (let i = 0; i < maxExtraSteps && this.here >= pos; i++) await this.step(-1);
+    if (this.here >= pos) {
+      this.write('replace', pos, url);
+      return;
     }
-    if ((this.historyPort.state?.pos ?? -1) >= pos) this.write('replace', pos, url);
-    else this.write('push', pos, url);
+    this.index = own - 1;
+    this.write('push', pos, url);
   }
 
   /** Moves in the history and waits for the browser to arrive (a frame's entry reports nothing). */
   private step(delta: number): Promise<void> {
-    this.atEnd = false;
     return new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
+        // A frame's entry: the page's own entry is still shown.
         this.awaitingPop = undefined;
         resolve();
       }, 400);
