@@ -53,6 +53,18 @@ export async function blockingAxeFindings(page: Page, scope: AxeScope = {}): Pro
   let builder = new AxeBuilder({ page });
   if (scope.include) builder = builder.include(scope.include);
   for (const e of scope.exclude ?? []) builder = builder.exclude(e);
+  // Contrast is measured on settled colours, not halfway through a fade.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((r) => setTimeout(r, 2000)),
+    ]),
+  );
   const audit = await builder.analyze();
   const lines: string[] = [];
   const designed: string[] = [];

@@ -36,7 +36,7 @@ input{flex:1;font-size:16px;padding:10px;border:1px solid #ccc;border-radius:8px
 form button{font-size:15px;padding:0 16px;border:0;border-radius:8px;background:#171716;color:#fff;min-height:44px}
 ul{list-style:none;margin:16px 0 0;padding:0}
 li button{display:block;width:100%;text-align:left;padding:12px 4px;border:0;border-bottom:1px solid #eee;background:none;font-size:15px;line-height:1.5;color:#222}
-small{display:block;color:#777}
+small{display:block;color:#6b6b6b}
 p{font-size:14px;color:#666}
 </style></head><body>
 <form method="get" role="search"><input name="q" aria-label="주소 검색어" value="${escapeHtml(q)}" placeholder="예) 테헤란로 152"><button>검색</button></form>
