@@ -35,6 +35,11 @@ const designColours = new Set(
     'c1e1ca',
     'ff5c56',
     'ffe4e4',
+    // Translucent ones as drawn: the toast's black at 70 % on white, the player's white at 40 %
+    // on black, the community's unselected chips (0xFF202020 at 23 %) on their 0xFFF7F7F7.
+    '4d4d4d',
+    '666666',
+    'c6c6c6',
   ].map((c) => `#${c}`),
 );
 

@@ -16,7 +16,7 @@ const visible = (page: Page) =>
   page.locator('section[data-route]:not([aria-hidden="true"])').last();
 
 async function signIn(page: Page) {
-  const m = await newMember(page.request);
+  const m = await newMember(page.request, { agreeCommunity: true });
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);
   const ok = await page.evaluate(

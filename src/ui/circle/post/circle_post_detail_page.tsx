@@ -360,7 +360,7 @@ function PostSections({ vm, onComment }: { vm: CirclePostDetailViewModel; onComm
           <RecommendCirclePostTile
             post={random}
             label={tr('review')}
-            color="#0C8A43"
+            color="#0A7A3A"
             delegate={vm}
             onTap={() => void vm.goToCirclePostDetailPage(random, { from: 'circleDetail' })}
             onTapComment={() =>
