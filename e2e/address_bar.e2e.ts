@@ -1,8 +1,8 @@
 // The browser's address as a member meets it: it names the page on top after the postal search
 // closes and after she leaves the order-complete page, and a post she writes or opens never puts
 // its text into the address or the history. Each flow signs up a member of its own.
-import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
-import { expectAddressInStep, watchAddress } from './address_watch';
+import { expect, test, type CDPSession, type Page, type TestInfo } from './fixtures';
+import { expectAddressInStep } from './address_watch';
 import {
   type ZelvoWindow,
   apiBase,
@@ -13,8 +13,6 @@ import {
   visible,
 } from './checkout_steps';
 import { newMember } from './members';
-
-test.beforeEach(async ({ context }) => watchAddress(context));
 
 /** Every address in the tab's session history, frames' entries included. */
 async function historyUrls(cdp: CDPSession): Promise<string[]> {

@@ -3,7 +3,7 @@
 // (its greys, its green, the calendar's day colours): those stay as designed, and a pair of them
 // that misses the contrast ratio is reported in the flow's attachments, not failed.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** The design's own colours, as axe writes them. */
 const designColours = new Set(

@@ -2,7 +2,8 @@
 // content-security policy refused (the `securitypolicyviolation` event of every frame, and the
 // browser's own "Refused to …" console line for frames where no script may run); a flow that
 // saw one fails, since the same refusal in a release build is a broken picture, request or page.
-import { test as base, type BrowserContext } from '@playwright/test';
+import { expect, test as base, type BrowserContext } from '@playwright/test';
+import { addressSlips, watchAddress } from './address_watch';
 
 // Everything else of Playwright comes through here unchanged.
 export * from '@playwright/test';
@@ -62,7 +63,10 @@ export interface PolicyWatch {
   allow(pattern: RegExp): void;
 }
 
-export const test = base.extend<{ policy: PolicyWatch }, { policyBrowser: void }>({
+export const test = base.extend<
+  { policy: PolicyWatch; addressInStep: void },
+  { policyBrowser: void }
+>({
   // Contexts a flow opens itself (a second phone, another member) are watched too.
   policyBrowser: [
     async ({ browser }, run) => {
@@ -78,8 +82,19 @@ export const test = base.extend<{ policy: PolicyWatch }, { policyBrowser: void }
   ],
   context: async ({ context }, run) => {
     await watchPolicy(context);
+    await watchAddress(context);
     await run(context);
   },
+  // After every close and back of the flow, the address named the page on top.
+  addressInStep: [
+    async ({ context }, run) => {
+      await run();
+      const open = context.pages().filter((p) => !p.isClosed());
+      const slips = await Promise.all(open.map((p) => addressSlips(p).catch(() => [])));
+      expect(slips.flat(), 'the address after a close or back').toEqual([]);
+    },
+    { auto: true },
+  ],
   policy: [
     async ({ context: _context }, run, testInfo) => {
       const seen: Violation[] = [];

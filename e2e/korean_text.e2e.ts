@@ -1,7 +1,7 @@
 // How Korean text and titles look to a member at a phone size: lines break between words (never
 // inside one), long unbroken strings still wrap, and a content sent without colours keeps its
 // title readable on the category's featured card and the product article's header.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
 import { apiBase, newMember } from './members';
 
 interface ZelvoWindow {
