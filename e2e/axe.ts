@@ -53,13 +53,9 @@ export interface AxeScope {
   exclude?: string[];
 }
 
-/** The findings that fail a flow, one line each; design-colour contrast goes to the report. */
-export async function blockingAxeFindings(page: Page, scope: AxeScope = {}): Promise<string[]> {
-  let builder = new AxeBuilder({ page });
-  if (scope.include) builder = builder.include(scope.include);
-  for (const e of scope.exclude ?? []) builder = builder.exclude(e);
-  // Contrast is measured on settled colours, not halfway through a fade.
-  await page.evaluate(() =>
+/** Waits for the page's finite animations (fades, slides) to end, two seconds at most. */
+function settled(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
     Promise.race([
       Promise.all(
         document
@@ -70,10 +66,15 @@ export async function blockingAxeFindings(page: Page, scope: AxeScope = {}): Pro
       new Promise((r) => setTimeout(r, 2000)),
     ]),
   );
-  const audit = await builder.analyze();
+}
+
+/** One audit sorted: findings that fail, and contrast between design colours (reported). */
+async function audit(page: Page, builder: AxeBuilder) {
+  await settled(page);
+  const result = await builder.analyze();
   const lines: string[] = [];
   const designed: string[] = [];
-  for (const v of audit.violations) {
+  for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
       const where = `${v.id}: ${node.target.join(' ')}`;
@@ -88,12 +89,25 @@ export async function blockingAxeFindings(page: Page, scope: AxeScope = {}): Pro
       }
     }
   }
-  if (designed.length > 0) {
+  return { lines, designed };
+}
+
+/** The findings that fail a flow, one line each; design-colour contrast goes to the report. */
+export async function blockingAxeFindings(page: Page, scope: AxeScope = {}): Promise<string[]> {
+  let builder = new AxeBuilder({ page });
+  if (scope.include) builder = builder.include(scope.include);
+  for (const e of scope.exclude ?? []) builder = builder.exclude(e);
+  let found = await audit(page, builder);
+  // A contrast finding gone by the next look was a fade (a toast leaving): look again.
+  for (let i = 0; i < 2 && found.lines.some((l) => l.startsWith('color-contrast')); i++) {
+    found = await audit(page, builder);
+  }
+  if (found.designed.length > 0) {
     await test.info().attach(`axe-design-contrast-${Date.now()}.txt`, {
-      body: designed.join('\n'),
+      body: found.designed.join('\n'),
     });
   }
-  return lines;
+  return found.lines;
 }
 
 export async function expectNoBlockingAxe(page: Page, name = '', scope?: AxeScope): Promise<void> {

@@ -2,7 +2,7 @@
 // inside one), long unbroken strings still wrap, and a content sent without colours keeps its
 // title readable on the category's featured card and the product article's header.
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
-import { apiBase, newMember } from './members';
+import { apiBase, newMember, type Member } from './members';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -15,8 +15,8 @@ const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
 const visible = (page: Page) =>
   page.locator('section[data-route]:not([aria-hidden="true"])').last();
 
-async function signIn(page: Page) {
-  const m = await newMember(page.request, { agreeCommunity: true });
+async function signIn(page: Page, member?: Member) {
+  const m = member ?? (await newMember(page.request));
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);
   const ok = await page.evaluate(
@@ -74,21 +74,23 @@ async function readable(title: Locator) {
 test('Korean lines break between words on the library, the comments and long links', async ({
   page,
 }, info) => {
-  const m = await signIn(page);
-  const front = page.getByTestId('library-page');
-  await expect(front.getByRole('heading', { name: '지금 많이 읽는 콘텐츠' })).toBeVisible();
-  await shot(page, info, 'library-front');
-  expect(await brokenWords(front)).toEqual([]);
-
-  // A comment of long words and a long unbroken address, as a member writes it.
+  // A comment of long words and a long unbroken address, written before she signs in here (a
+  // new session ends the one the comment was sent with).
+  const m = await newMember(page.request, { agreeCommunity: true });
   const text =
     '생리컵을 처음 써 봤는데 생각보다 편안했어요 사용설명서를꼼꼼하게읽어보는것이중요합니다 ' +
     'https://zelvo.test/library/period/1?from=commentsharelinkwithaverylongquerystring';
   const res = await page.request.post(`${apiBase}/community/comment`, {
     headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${m.accessToken}` },
-    data: { type: 'content', contentId: 'ct0000000000000000000001', contents: text },
+    data: { contentId: 'ct0000000000000000000001', comment: text },
   });
-  expect(res.ok()).toBe(true);
+  expect(res.ok(), await res.text()).toBe(true);
+  await signIn(page, m);
+  const front = page.getByTestId('library-page');
+  await expect(front.getByRole('heading', { name: '지금 많이 읽는 콘텐츠' })).toBeVisible();
+  await shot(page, info, 'library-front');
+  expect(await brokenWords(front)).toEqual([]);
+
   await open(page, '/library/content/comment?contentId=ct0000000000000000000001&commentCount=0');
   const row = visible(page).getByTestId('comment-row').filter({ hasText: '생리컵을 처음' });
   await expect(row).toBeVisible();
