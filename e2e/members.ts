@@ -19,9 +19,9 @@ let counter = 0;
  * Runs the stand-in's identity check for a new person of that name and birth date (as the server's
  * own page does) and answers her connecting identifier, which her sign-up must carry.
  */
-export async function identityCheck(name: string, birth: string): Promise<string> {
+export async function identityCheck(name: string, birth: string, api = apiBase): Promise<string> {
   const mobile = `010${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const res = await fetch(`${apiBase}/user/checkplus/result`, {
+  const res = await fetch(`${api}/user/checkplus/result`, {
     method: 'POST',
     body: new URLSearchParams({
       redirectUrl: 'https://cp',
@@ -40,15 +40,19 @@ export async function identityCheck(name: string, birth: string): Promise<string
   return query.get('conninfo')!;
 }
 
-/** Signs up a new adult member and logs her in; `tokenPeriod` = [access s, refresh s]. */
+/**
+ * Signs up a new adult member and logs her in; `tokenPeriod` = [access s, refresh s]; `api` is
+ * another stand-in's address (the development server's).
+ */
 export async function newMember(
   request: APIRequestContext,
-  opts: { tokenPeriod?: [number, number]; agreeCommunity?: boolean } = {},
+  opts: { tokenPeriod?: [number, number]; agreeCommunity?: boolean; api?: string } = {},
 ): Promise<Member> {
+  const base = opts.api ?? apiBase;
   const id = `${Date.now().toString(36)}${process.pid}${counter++}`;
   const email = `e2e-${id}@zelvo.test`;
   const password = 'Standin!2024';
-  const signup = await request.post(`${apiBase}/user`, {
+  const signup = await request.post(`${base}/user`, {
     headers,
     data: {
       email,
@@ -56,12 +60,12 @@ export async function newMember(
       realName: '테스트',
       birth: '1994-03-02',
       gender: '0',
-      ci: await identityCheck('테스트', '1994-03-02'),
+      ci: await identityCheck('테스트', '1994-03-02', base),
       agreeTerms: ['privacy', 'use'],
     },
   });
   if (!signup.ok()) throw new Error(`sign-up failed: ${signup.status()} ${await signup.text()}`);
-  const login = await request.post(`${apiBase}/user/login`, {
+  const login = await request.post(`${base}/user/login`, {
     headers,
     data: { email, password, ...(opts.tokenPeriod ? { tokenPeriod: opts.tokenPeriod } : {}) },
   });
@@ -70,7 +74,7 @@ export async function newMember(
     result: { accessToken: string; refreshToken: string };
   };
   if (opts.agreeCommunity) {
-    await request.post(`${apiBase}/user/terms/community`, {
+    await request.post(`${base}/user/terms/community`, {
       headers: { ...headers, Authorization: `Bearer ${result.accessToken}` },
       data: {},
     });

@@ -4,27 +4,8 @@
 // in and runs Playwright against it, so two runs on one machine do not collide.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import { ensureBrowser } from './ensure_browser';
-
-function listen(): Promise<Server> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => resolve(s));
-  });
-}
-
-// Both are held open together so the two ports differ.
-async function freePorts(n: number): Promise<number[]> {
-  const servers = await Promise.all(Array.from({ length: n }, listen));
-  const ports = servers.map((s) => {
-    const a = s.address();
-    return typeof a === 'object' && a ? a.port : 0;
-  });
-  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
-  return ports;
-}
+import { freePorts } from './ports';
 
 function step(cmd: string, args: string[], env: NodeJS.ProcessEnv): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
@@ -39,7 +20,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const [appFree, apiFree, storageFree] = await freePorts(3);
+  const [appFree, apiFree, storageFree, ...devFree] = await freePorts(6);
   const appPort = process.env.E2E_APP_PORT ?? String(appFree);
   const apiPort = process.env.E2E_API_PORT ?? String(apiFree);
   const storagePort = process.env.E2E_STORAGE_PORT ?? String(storageFree);
@@ -53,6 +34,10 @@ async function main(): Promise<void> {
     // The stand-in is its own picture server; photos go to its storage, on an origin of its own.
     VITE_CDN_ORIGIN: `http://127.0.0.1:${apiPort}`,
     VITE_UPLOAD_ORIGINS: `http://127.0.0.1:${storagePort}`,
+    // The development server's flows run against `npm start` on ports of their own.
+    E2E_DEV_APP_PORT: process.env.E2E_DEV_APP_PORT ?? String(devFree[0]),
+    E2E_DEV_API_PORT: process.env.E2E_DEV_API_PORT ?? String(devFree[1]),
+    E2E_DEV_STORAGE_PORT: process.env.E2E_DEV_STORAGE_PORT ?? String(devFree[2]),
   };
   console.log(
     `Browser flows on app port ${appPort}, stand-in server port ${apiPort}, storage port ${storagePort}`,

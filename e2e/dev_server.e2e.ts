@@ -1,0 +1,112 @@
+import { expect, test, type Page, type Request } from './fixtures';
+import { newMember } from './members';
+
+// The development flavour as `npm start` serves it: React's StrictMode mounts every component,
+// cleans it up and mounts it again, so a page that lost its state holder or started its work twice
+// shows here and nowhere else. A new user's first run, her login, and a content page that must
+// load and count its read once.
+
+const devApp = `http://127.0.0.1:${process.env.E2E_DEV_APP_PORT ?? 5273}`;
+const devApi = `http://127.0.0.1:${process.env.E2E_DEV_API_PORT ?? 8897}`;
+
+test.use({ baseURL: devApp });
+// The development server compiles each module on its first request.
+test.setTimeout(120_000);
+
+const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
+
+/** What the page asked the stand-in, as "METHOD path". */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().startsWith(devApi))
+      calls.push(`${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search}`);
+  });
+  return calls;
+}
+
+test('a first run, a login and a content page on the development server', async ({
+  page,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const member = await newMember(page.request, { api: devApi });
+  // The massage player's platform calls: the vibration motor and the screen's wake lock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __calls: string[] };
+    w.__calls = [];
+    navigator.vibrate = (p) => (w.__calls.push(`vibrate ${JSON.stringify(p)}`), true);
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: async () => {
+          w.__calls.push('wakeLock');
+          return { release: async () => void w.__calls.push('release') };
+        },
+      },
+    });
+  });
+  const calls = apiCalls(page);
+
+  await page.goto('/');
+  const onboarding = page.getByTestId('onboarding');
+  await expect(onboarding).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: '건너뛰기' }).tap();
+  const hello = page.getByRole('button', { name: '반가워요!' });
+  await expect(hello).toBeVisible();
+  await shot('onboarding-last');
+  await hello.tap();
+  const main = page.getByTestId('main-page');
+  await expect(main).toBeVisible();
+  await shot('guest-main');
+
+  // A guest's community tab leads to the login form; what she types stays in it.
+  await page.getByRole('tab', { name: '써클' }).tap();
+  await page.getByRole('button', { name: '로그인 하기' }).tap();
+  const email = page.getByRole('textbox', { name: '아이디' });
+  await email.fill(member.email);
+  await page.getByLabel('비밀번호', { exact: true }).fill(member.password);
+  await expect(email).toHaveValue(member.email);
+  const login = page.getByRole('button', { name: '로그인', exact: true });
+  await expect(login).toBeEnabled();
+  await shot('login');
+  await login.tap();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(main).toBeVisible();
+  await expect(page.getByTestId('circle-guest-page')).toHaveCount(0);
+  await shot('member-main');
+
+  // A content page from the library: its body is asked for once and its read counted once.
+  await page.getByRole('tab', { name: '도서관' }).tap();
+  const read = page.waitForResponse(
+    (r) => r.url().includes('/museum/content/action/') && r.request().method() === 'PATCH',
+  );
+  await page.getByText('내 주기, 정상일까?').first().tap();
+  const cp = visible(page).getByTestId('content-page').last();
+  await expect(cp.getByRole('heading', { name: '월경 주기는 왜 사람마다 다를까?' })).toBeVisible();
+  await read;
+  await shot('content');
+
+  // The massage player, reached by its address: the motor and the wake lock are asked once.
+  await page.goto('/library/body/5');
+  const massage = visible(page).getByTestId('content-page').last();
+  await massage.getByRole('button', { name: '시작하기' }).tap();
+  const player = page.getByTestId('vibrator-page');
+  await expect(player).toBeVisible();
+  const platform = () => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls);
+  await expect.poll(platform).toEqual(['wakeLock', 'vibrate 0']);
+  await shot('vibrator');
+  await player.getByRole('button', { name: '닫기' }).tap();
+  const ask = page.getByRole('dialog').filter({ hasText: '마사지 플레이어가 종료됩니다.' });
+  await ask.getByRole('button', { name: '나가기' }).tap();
+  await expect(player).toHaveCount(0);
+  // Leaving releases the lock once; the reset and the stop each quiet the motor.
+  await expect
+    .poll(platform)
+    .toEqual(['wakeLock', 'vibrate 0', 'release', 'vibrate 0', 'vibrate 0']);
+
+  // By now a second copy of any of the content page's requests would have gone out.
+  const first = 'ct0000000000000000000001';
+  expect(calls.filter((c) => c.startsWith(`GET /museum/content/${first}`))).toHaveLength(1);
+  expect(calls.filter((c) => c.startsWith(`PATCH /museum/content/action/${first}/`))).toHaveLength(
+    1,
+  );
+});
