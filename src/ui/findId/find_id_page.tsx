@@ -1,6 +1,6 @@
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
-import { urlLauncher } from '../../platform/url_launcher';
+import { androidSdk } from '../../platform/device/android_sdk';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { AssetImage } from '../component/asset_image';
 import { EventSenderButton } from '../component/event_sender_button';
@@ -9,14 +9,7 @@ import { PrimaryRoundedButton } from '../component/primary_rounded_button';
 import { SignupFrame } from '../signup/component/signup_frame';
 import { FindIdViewModel } from './find_id_view_model';
 import styles from './find_pages.module.css';
-import { webSiteAddress } from './web_site';
-
-/** The Android SDK level of the phone, or undefined off Android. */
-function androidSdk(): number | undefined {
-  const m = /Android (\d+)/.exec(navigator.userAgent);
-  // Android 12 is SDK 31.
-  return m ? Number(m[1]) + 19 : undefined;
-}
+import { openWebSite } from './web_site';
 
 export function FindIdPage() {
   const vm = useOwnedNotifier(
@@ -28,10 +21,7 @@ export function FindIdPage() {
           void Analytics.instance
             .sendEvent(AnalyticsEvent.showAuthErrorText, { properties })
             .catch(() => undefined),
-        openWebsite: (path) => {
-          const url = webSiteAddress(path);
-          if (url) void urlLauncher().launch(url);
-        },
+        openWebsite: openWebSite,
       }),
   );
   return (

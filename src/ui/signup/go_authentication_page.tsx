@@ -1,49 +1,56 @@
-import { Constants } from '../../constants';
 import { tr } from '../../lang/translation_service';
 import { nav } from '../../platform/navigator/navigator';
-import { urlLauncher } from '../../platform/url_launcher';
+import { androidSdk } from '../../platform/device/android_sdk';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { EventSenderButton } from '../component/event_sender_button';
 import { Notifier, useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
+import { openWebSite } from '../findId/web_site';
 import { oneThird, SignupFrame } from './component/signup_frame';
 import styles from './signup.module.css';
 
-/** The Android SDK level of the phone, or undefined off Android. */
-function androidSdk(): number | undefined {
-  const m = /Android (\d+)/.exec(navigator.userAgent);
-  if (!m) return undefined;
-  // Android 12 is SDK 31.
-  return Number(m[1]) + 19;
+export interface GoAuthenticationDeps {
+  toNamed(route: string): Promise<unknown>;
+  androidSdk(): number | undefined;
+  startTime(event: AnalyticsEvent): void;
+  sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): void;
+  openWebSite(path: string): void;
 }
+
+export const defaultGoAuthenticationDeps = (): GoAuthenticationDeps => ({
+  toNamed: (route) => nav.toNamed(route),
+  androidSdk: () => androidSdk(),
+  startTime: (event) => void Analytics.instance.startTime(event).catch(() => undefined),
+  sendEvent: (event, properties) =>
+    void Analytics.instance.sendEvent(event, { properties }).catch(() => undefined),
+  openWebSite,
+});
 
 export class GoAuthenticationViewModel extends Notifier {
   showAuthErrorText = false;
 
-  constructor(private readonly sdk: () => number | undefined = androidSdk) {
+  constructor(private readonly deps: GoAuthenticationDeps = defaultGoAuthenticationDeps()) {
     super();
   }
 
   onInit(): void {
-    void Analytics.instance.startTime(AnalyticsEvent.startSignUp).catch(() => {});
+    this.deps.startTime(AnalyticsEvent.startSignUp);
   }
 
+  /** The identity check; back from it on Android 12 or later, the website's sign-up is offered. */
   async goAuthenticationPage(): Promise<void> {
-    await nav.toNamed('/signup/authentication');
-    if ((this.sdk() ?? 0) >= 31) this.showAuthErrorTextWhenBack();
+    await this.deps.toNamed('/signup/authentication');
+    if ((this.deps.androidSdk() ?? 0) >= 31) this.showAuthErrorTextWhenBack();
   }
 
   showAuthErrorTextWhenBack(): void {
-    void Analytics.instance
-      .sendEvent(AnalyticsEvent.showAuthErrorText, { properties: { from: 'signup' } })
-      .catch(() => {});
+    this.deps.sendEvent(AnalyticsEvent.showAuthErrorText, { from: 'signup' });
     this.showAuthErrorText = true;
     this.notify();
   }
 
   goSignupOnTheHomepage(): void {
-    const base = Constants.of.webDomain;
-    if (base) void urlLauncher().launch(`${base}/signup`);
+    this.deps.openWebSite('/signup');
   }
 }
 
