@@ -63,7 +63,15 @@ describe('the feed page', () => {
     vi.mocked(deps.items.call).mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const sort = (name: string) => screen.getByRole('button', { name });
     expect(sort('최신순').getAttribute('aria-pressed')).toBe('true');
+    // Choosing an order jumps the feed back to its top.
+    const scrolled: unknown[] = [];
+    Object.defineProperty(Element.prototype, 'scrollTo', {
+      configurable: true,
+      value: (to: unknown) => scrolled.push(to),
+    });
     fireEvent.click(sort('관심순'));
+    expect(scrolled).toEqual([{ top: 0 }]);
+    delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
     await waitFor(() => expect(deps.items.call).toHaveBeenCalledTimes(3));
     expect(vi.mocked(deps.items.call).mock.calls[2]![0].params.filter.order).toBe(2);
     expect(sort('관심순').getAttribute('aria-pressed')).toBe('true');

@@ -154,7 +154,15 @@ function Blocks({ vm }: { vm: CircleViewModel }) {
 }
 
 /** The sort header, pinned under the category bar while the rows scroll under it. */
-function SortHeader({ vm, overlaps }: { vm: CircleViewModel; overlaps: boolean }) {
+function SortHeader({
+  vm,
+  overlaps,
+  toTop,
+}: {
+  vm: CircleViewModel;
+  overlaps: boolean;
+  toTop: () => void;
+}) {
   return (
     <div
       className={`${styles.sortHeader} ${overlaps ? styles.lineOn : ''}`}
@@ -166,7 +174,11 @@ function SortHeader({ vm, overlaps }: { vm: CircleViewModel; overlaps: boolean }
         initialSortType={vm.sortType}
         where={SortWhere.circle}
         aria-label="정렬"
-        onChanged={(s) => s && vm.changeSort(s)}
+        onChanged={(s) => {
+          if (!s) return;
+          vm.changeSort(s);
+          toTop();
+        }}
       />
     </div>
   );
@@ -287,11 +299,14 @@ function FeedRows({
   state,
   scroller,
   onBarOverlap,
+  toTop,
 }: {
   vm: CircleViewModel;
   state: PagingState<number, CircleItem>;
   scroller: RefObject<HTMLDivElement | null>;
   onBarOverlap: (overlaps: boolean) => void;
+  /** Back to the top of the feed without a refresh. */
+  toTop: () => void;
 }) {
   const items = state.itemList;
   const loadingFirst = items === undefined && state.error === undefined;
@@ -333,7 +348,7 @@ function FeedRows({
       <div ref={above}>
         <Blocks vm={vm} />
       </div>
-      {all && <SortHeader vm={vm} overlaps={overlaps.sort} />}
+      {all && <SortHeader vm={vm} overlaps={overlaps.sort} toTop={toTop} />}
       <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualItems.map((v) => (
           <div
@@ -462,7 +477,13 @@ function Feed({
           {(scroller) => {
             scrollerRef.current = scroller.current;
             return (
-              <FeedRows vm={vm} state={state} scroller={scroller} onBarOverlap={setBarOverlaps} />
+              <FeedRows
+                vm={vm}
+                state={state}
+                scroller={scroller}
+                onBarOverlap={setBarOverlaps}
+                toTop={toTop}
+              />
             );
           }}
         </SmartRefresher>
