@@ -22,8 +22,11 @@ export function EmailInputField({ vm }: { vm: LoginViewModel }) {
         <input
           id="login-email"
           className={styles.input}
-          type="email"
+          // Text, not "email": an e-mail field trims blanks before the pattern could refuse them.
+          type="text"
           inputMode="email"
+          spellCheck={false}
+          autoCorrect="off"
           enterKeyHint="next"
           autoCapitalize="off"
           autoComplete="username"
