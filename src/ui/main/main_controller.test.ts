@@ -30,6 +30,7 @@ function fakeDeps(over: Partial<MainControllerDeps> = {}, calls: Calls = []): Ma
     },
     userId: () => 'u-1',
     lastEnterInbox: () => undefined,
+    cartLineCount: () => 0,
     cartOptionLineCount: () => 0,
     newestInboxAt: async () => undefined,
     notificationsGranted: async () => true,
@@ -104,7 +105,15 @@ describe('MainController start', () => {
     const c = new MainController(
       MainTab.library,
       'guest',
-      fakeDeps({ newestInboxAt, fetchCircleTerm, cartOptionLineCount: () => ++counted }, calls),
+      fakeDeps(
+        {
+          newestInboxAt,
+          fetchCircleTerm,
+          cartLineCount: () => ++counted,
+          cartOptionLineCount: () => 5,
+        },
+        calls,
+      ),
     );
     c.onInit(noBus);
     await flush();

@@ -30,6 +30,9 @@ export interface MainControllerDeps {
   userId(): string | undefined;
   lastEnterInbox(): Date | undefined;
   /** Option lines of the stored cart whose quantity is 1 or more. */
+  /** The stored cart lines: the badge's first figure. */
+  cartLineCount(): number;
+  /** Options taken at least once, over every stored line: the badge after a cart change. */
   cartOptionLineCount(): number;
   /** Creation time of the newest inbox entry; none for an empty inbox. Fails through the result wrapper. */
   newestInboxAt(): Promise<Date | undefined>;
@@ -106,7 +109,7 @@ export class MainController extends BaseViewModel {
     this.selected = tab;
     this.enterMode = EnterExt.fromName(enter);
     this.enableCircleValue = deps.storedEnableCircle();
-    this.cartItemCount = safeCount(deps);
+    this.cartItemCount = safeCount(() => deps.cartLineCount());
     this._appBarColor =
       tab === MainTab.library ? this.libraryAppBarColor : MainTabExt.appBarColor(tab);
     this._iconColor = MainTabExt.iconColor(tab);
@@ -227,7 +230,7 @@ export class MainController extends BaseViewModel {
   }
 
   fetchCartItemCount(): void {
-    const count = safeCount(this.deps);
+    const count = safeCount(() => this.deps.cartOptionLineCount());
     if (count === this.cartItemCount) return;
     this.cartItemCount = count;
     this.notifyListeners();
@@ -421,9 +424,9 @@ export class MainController extends BaseViewModel {
   }
 }
 
-function safeCount(deps: MainControllerDeps): number {
+function safeCount(count: () => number): number {
   try {
-    return deps.cartOptionLineCount();
+    return count();
   } catch (e) {
     console.log(`cart count: ${String(e)}`);
     return 0;

@@ -7,8 +7,11 @@ import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { DiaryRepositoryToken } from '../../data/repository/diary_repository';
 import { ForecastRepositoryToken } from '../../data/repository/forecast_repository';
 import { LibraryRepositoryToken } from '../../data/repository/library_repository';
-import { NotificationRepositoryToken } from '../../data/repository/notification_repository';
-import { RoomRepositoryToken } from '../../data/repository/room_repository';
+import {
+  NotificationRepositoryToken,
+  type NotificationRepository,
+} from '../../data/repository/notification_repository';
+import { RoomRepositoryToken, type RoomRepository } from '../../data/repository/room_repository';
 import { Assets } from '../../gen/assets.gen';
 import { tr } from '../../lang/translation_service';
 import { getCheckNotificationPermStatus } from '../popup/system_permissions';
@@ -38,7 +41,23 @@ const popupImages = {
 // The home tab's room list registers its controller under this name.
 const RoomControllerToken = token<{ reloadPage?(): void }>('RoomController');
 
-export function defaultMainDeps(reloadRooms: () => void = () => {}): MainControllerDeps {
+/** Where the main screen's counts come from; tests hand in their own. */
+export interface MainSources {
+  cart(): Pick<CartStorage, 'cartItems'>;
+  rooms(): Pick<RoomRepository, 'getRoomList'>;
+  inbox(): Pick<NotificationRepository, 'getInboxList'>;
+}
+
+const appSources: MainSources = {
+  cart: () => CartStorage.instance,
+  rooms: () => find(RoomRepositoryToken),
+  inbox: () => find(NotificationRepositoryToken),
+};
+
+export function defaultMainDeps(
+  reloadRooms: () => void = () => {},
+  sources: MainSources = appSources,
+): MainControllerDeps {
   let closeSync: (() => void) | undefined;
   return {
     isGuest: () => prefs().isGuest,
@@ -57,15 +76,15 @@ export function defaultMainDeps(reloadRooms: () => void = () => {}): MainControl
     },
     userId: () => prefs().user?.sub,
     lastEnterInbox: () => prefs().lastEnterInbox,
+    cartLineCount: () => sources.cart().cartItems.length,
     cartOptionLineCount: () =>
-      CartStorage.instance.cartItems
-        .flatMap((line) => line.optionGroups)
+      sources
+        .cart()
+        .cartItems.flatMap((line) => line.optionGroups)
         .flatMap((group) => group.options)
         .filter((option) => option.quantity >= 1).length,
     newestInboxAt: async () => {
-      const list = await find(NotificationRepositoryToken).getInboxList(
-        new PaginationFilter({ skip: 0, limit: 1 }),
-      );
+      const list = await sources.inbox().getInboxList(new PaginationFilter({ skip: 0, limit: 1 }));
       const newest = list[0];
       return newest ? new Date(newest.createdAt.millisecondsSinceEpoch) : undefined;
     },
@@ -99,7 +118,7 @@ export function defaultMainDeps(reloadRooms: () => void = () => {}): MainControl
       if (!(e instanceof AppError)) showToast(tr('unknownError'));
     },
     roomState: async () => {
-      const rooms = await find(RoomRepositoryToken).getRoomList();
+      const rooms = await sources.rooms().getRoomList();
       if (rooms.length === 0) return 'none';
       const untouched = rooms.every(
         (room) => !room.isCompleted && room.quests.every((q) => q.isCompleted !== true),
