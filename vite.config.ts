@@ -51,6 +51,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // The phones' web views and the browsers the app runs in preload modules themselves; the
+      // polyfill would only weigh on the first bundle.
+      modulePreload: { polyfill: false },
       // Pictures stay files of their own: inlined, hundreds of icons would ride in the first bundle.
       assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       // The component gallery ships only in the stand-in build the browser tests run.
