@@ -18,7 +18,12 @@ function listen(fetch: StandIn['app']['fetch'], port = 0): Promise<ServerType> {
 }
 
 const addressOf = (s: ServerType) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
-const closed = (s: ServerType) => new Promise<void>((resolve) => s.close(() => resolve()));
+// Sockets a test left half read or kept alive would hold close() open until they time out.
+const closed = (s: ServerType) =>
+  new Promise<void>((resolve) => {
+    s.close(() => resolve());
+    if ('closeAllConnections' in s) s.closeAllConnections();
+  });
 
 /**
  * Starts a stand-in server in-process on a free loopback port (for data-source tests); with
