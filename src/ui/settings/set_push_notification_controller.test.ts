@@ -149,4 +149,73 @@ describe('SetPushNotificationController', () => {
     c.setUsePeriodAlarm(true);
     expect(deps.registerAllPeriodSchedule).toHaveBeenCalledTimes(1);
   });
+
+  it('shows what the server holds once loaded', async () => {
+    const { c } = setup({
+      getMarketing: async () => true,
+      getNotificationConfig: async () =>
+        new NotificationConfig({ postLike: false, postComment: true }),
+      getDisableNotificationTime: async () =>
+        new DisableNotificationTime({ startTime: 840, endTime: 1260 }),
+    });
+    c.onInit();
+    await settle();
+    expect(c.marketing).toBe(true);
+    expect(c.config.from(NotificationConfigType.postLike)).toBe(false);
+    expect(c.config.from(NotificationConfigType.postComment)).toBe(true);
+    expect(c.useDoNotDisturbTime).toBe(true);
+    expect(c.time.toJson()).toEqual({ startTime: 840, endTime: 1260 });
+  });
+
+  // Minutes after UTC midnight of a local time of day, worked out from the zone's offset.
+  const utcOf = (localMinutes: number) =>
+    (localMinutes + new Date().getTimezoneOffset() + 2880) % 1440;
+
+  it.each([
+    ['end', 7 * 60 + 30, { startTime: 840, endTime: utcOf(7 * 60 + 30) }],
+    ['start', 22 * 60 + 15, { startTime: utcOf(22 * 60 + 15), endTime: 1260 }],
+  ] as const)(
+    'a new %s time sends its minutes with the other end kept, and shows once sent',
+    async (which, minutes, sent) => {
+      const windows: Record<string, unknown>[] = [];
+      const { c, store } = setup({
+        getDisableNotificationTime: async () =>
+          new DisableNotificationTime({ startTime: 840, endTime: 1260 }),
+        updateDisableNotificationTime: async (w: DisableNotificationTime) =>
+          void windows.push(w.toJson()),
+      });
+      c.onInit();
+      await settle();
+      c.editWindow(which, minutes);
+      await settle();
+      expect(windows).toEqual([sent]);
+      expect(c.time.toJson()).toEqual(sent);
+      expect(store.kept.toJson()).toEqual(sent);
+    },
+  );
+
+  it('a failed do-not-disturb send goes back to the server state and keeps the shown window', async () => {
+    const { c } = setup({
+      getDisableNotificationTime: async () =>
+        new DisableNotificationTime({ startTime: 840, endTime: 1260 }),
+      updateDisableNotificationTime: async () => Promise.reject(new Error('500')),
+    });
+    c.onInit();
+    await settle();
+    c.setUseDoNotDisturbTime(false);
+    expect(c.useDoNotDisturbTime).toBe(false);
+    await settle();
+    expect(c.useDoNotDisturbTime).toBe(true);
+    c.editWindow('end', 7 * 60);
+    await settle();
+    expect(c.time.toJson()).toEqual({ startTime: 840, endTime: 1260 });
+  });
+
+  it('a new reminder time reschedules the reminders while they are on', () => {
+    const { c, deps, store } = setup({});
+    c.setPeriodAlarm(new PeriodAlarm({ periodBefore: -3, inMinute: 600 }));
+    expect(deps.registerAllPeriodSchedule).toHaveBeenCalledTimes(1);
+    expect(store.alarm.toJson()).toEqual({ periodBefore: -3, inMinute: 600 });
+    expect(c.periodAlarm.toJson()).toEqual({ periodBefore: -3, inMinute: 600 });
+  });
 });

@@ -36,6 +36,9 @@ describe('the password rules', () => {
     ['abcdefghijklmno1!', [true, true, true, false]],
     ['12345678!', [false, true, true, true]],
     ['abcdefgh1', [true, true, false, true]],
+    // No digit: refused, however long and special.
+    ['abcdefgh!', [true, false, true, true]],
+    ['Spring!Spring', [true, false, true, true]],
     ['        ', [false, false, false, false]],
     // Blanks at an end are refused, as the server refuses them.
     [' abcdefg1!', [true, true, true, false]],
@@ -48,6 +51,7 @@ describe('the password rules', () => {
     expect(PasswordRules.same('abcdefg1!', 'abcdefg1')).toBe(false);
     expect(PasswordRules.all('abcdefg1!', 'abcdefg1!')).toBe(true);
     expect(PasswordRules.all('abcdefg1!', '')).toBe(false);
+    expect(PasswordRules.all('abcdefgh!', 'abcdefgh!')).toBe(false);
   });
 });
 
