@@ -262,6 +262,8 @@ describe('the address follows the stack', () => {
     expect(nav.currentRoute).toBe('/record?id=42&text=secret');
     expect(nav.current?.parameters.text).toBe('secret');
     expect(at()).toBe('/record/42');
+    // What analytics name the page by: the address, never the record it was opened with.
+    expect(nav.currentAddress).toBe('/record/42');
     void nav.openOverlay(() => null);
     await nav.settled();
     expect(urls()).toEqual(['/', '/', '/record/42', '/record/42']);

@@ -119,6 +119,11 @@ export class AppNavigator {
     return this.live[this.live.length - 1]?.entry.name ?? '';
   }
 
+  /** The top page as the address bar names it: never a record its route was opened with. */
+  get currentAddress(): string {
+    return this.addressOf(this.live[this.live.length - 1]?.entry);
+  }
+
   /** Fetches what the page of a name needs before it opens; a name that resolves to none does nothing. */
   preload(name: string): Promise<unknown> {
     try {

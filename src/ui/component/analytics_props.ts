@@ -1,7 +1,7 @@
 import { nav } from '../../platform/navigator/navigator';
 
 /**
- * The caller's event properties with the current route's name and the click type added under
+ * The caller's event properties with the current page's address and the click type added under
  * the given keys (a copy: the caller's map stays as it was).
  */
 export function withClickProperties(
@@ -9,5 +9,5 @@ export function withClickProperties(
   fromKey: string,
   typeKey: string,
 ): Record<string, unknown> {
-  return { ...(properties ?? {}), [fromKey]: nav.currentRoute, [typeKey]: 'button_click' };
+  return { ...(properties ?? {}), [fromKey]: nav.currentAddress, [typeKey]: 'button_click' };
 }

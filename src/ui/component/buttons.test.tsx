@@ -17,7 +17,7 @@ let sendEvent: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   sendEvent = vi.fn(() => Promise.resolve());
   Analytics.override({ sendEvent } as unknown as Analytics);
-  vi.spyOn(nav, 'currentRoute', 'get').mockReturnValue('/settings');
+  vi.spyOn(nav, 'currentAddress', 'get').mockReturnValue('/settings');
 });
 afterEach(() => {
   Analytics.override(undefined);
