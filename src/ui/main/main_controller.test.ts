@@ -300,10 +300,21 @@ describe('MainController tab selection', () => {
     ['only untouched rooms', 'untouched', ['roomEvent:join']],
   ] as const)('with %s the home tab greets her first room', async (_n, state, events) => {
     const calls: Calls = [];
-    const c = new MainController(
+    const blocked: boolean[] = [];
+    const c: MainController = new MainController(
       MainTab.library,
       undefined,
-      fakeDeps({ roomState: async () => state }, calls),
+      fakeDeps(
+        {
+          roomState: async () => state,
+          showHomeDialog: async ({ title }) => {
+            blocked.push(c.preventTouch);
+            calls.push(`dialog:${title}`);
+            return true;
+          },
+        },
+        calls,
+      ),
     );
     c.selectedPage = MainTab.room;
     expect(c.preventTouch).toBe(true);
@@ -316,6 +327,8 @@ describe('MainController tab selection', () => {
       'reloadRooms',
       'dialog:room_guide',
     ]);
+    // The main screen stays blocked until both greetings are done.
+    expect(blocked).toEqual([true, true]);
     expect(c.preventTouch).toBe(false);
   });
 

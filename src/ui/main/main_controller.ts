@@ -307,10 +307,9 @@ export class MainController extends BaseViewModel {
       if (state === 'none') {
         await d.sendRoomEvent('first', userId);
         d.reloadRooms();
-        this.setPreventTouch(false);
         await this.startFirstRoom(userId);
       } else if (state === 'untouched') {
-        this.setPreventTouch(false);
+        // The screen stays blocked through the waits and greetings; only the dialogs take touches.
         await this.startFirstRoom(userId);
       } else {
         d.setHasDefaultRoom();
