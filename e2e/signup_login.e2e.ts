@@ -292,6 +292,8 @@ test('the notification request enters as a guest once notifications are allowed'
       ),
   );
   await expect(page.getByText('알림을 허용해 주세요!')).toBeVisible();
+  // Its bell rings in an animation of its own.
+  await expect(page.getByTestId('app-push').locator('svg')).toBeVisible();
   await page.screenshot({ path: `${shots}/request-notification.png` });
   expect(await seriousFindings(page)).toEqual([]);
   await page.getByRole('button', { name: '네, 좋아요' }).tap();

@@ -5,8 +5,12 @@ import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { AssetImage } from '../component/asset_image';
 import { Notifier, useOwnedNotifier } from '../component/notifier';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
+import { LottieAnimation } from '../component/lottie_animation';
 import { GuestEntry } from './onboarding_view_model';
 import styles from './request_notification_page.module.css';
+
+// A bell that rings; a failed load leaves the space empty and the page usable.
+const loadAppPush = () => import('../../../assets/lotties/appPush.json');
 
 export type PermissionStatus = 'unknown' | 'granted' | 'denied';
 
@@ -79,14 +83,7 @@ export function RequestNotificationPage() {
       <p className={styles.text}>{tr('request_notification_text')}</p>
       <div className={styles.spacer} />
       <div className={styles.art} aria-hidden="true">
-        <svg width="160" height="160" viewBox="0 0 160 160">
-          <circle cx="80" cy="80" r="70" fill="#E7F8EE" />
-          <path
-            d="M80 38 C60 38 52 54 52 70 V92 L44 104 H116 L108 92 V70 C108 54 100 38 80 38 Z"
-            fill="#10B658"
-          />
-          <circle cx="80" cy="114" r="9" fill="#10B658" />
-        </svg>
+        <LottieAnimation load={loadAppPush} loop className={styles.animation} testId="app-push" />
       </div>
       <div className={styles.spacer} />
       <p className={styles.small}>{tr('request_notification_explanation')}</p>
