@@ -77,8 +77,13 @@ class Fakes {
     },
   } as unknown as AuthRepository;
 
+  contentCalls: string[] = [];
+
   library = {
-    getContent: async (id: string) => this.contents.get(id) ?? Promise.reject(serverError(404)),
+    getContent: async (id: string) => {
+      this.contentCalls.push(id);
+      return this.contents.get(id) ?? Promise.reject(serverError(404));
+    },
     getContentListWithIds: async (ids: readonly string[]) =>
       ids.map((id) => this.contents.get(id)).filter((c) => c !== undefined),
     getPollById: async (id: string) => this.polls.get(id) ?? Promise.reject(serverError(404)),
@@ -220,7 +225,7 @@ describe('PostProcessCircleList decoration', () => {
   });
 });
 
-describe('PostProcessCircleList authors', () => {
+describe('PostProcessCircleList authors and links', () => {
   it('asks once per author for the pages of a list, anew from its first page', async () => {
     const process = f.process();
     const page = (pageKey: number, ...users: string[]) =>
@@ -230,6 +235,24 @@ describe('PostProcessCircleList authors', () => {
     expect(f.profileCalls).toEqual(['u1', 'u2', 'u3']);
     await page(0, 'u1');
     expect(f.profileCalls).toEqual(['u1', 'u2', 'u3', 'u1']);
+  });
+
+  it('asks once for a linked content on the pages of a list, again after it failed', async () => {
+    const process = f.process();
+    const linked = (pageKey: number) =>
+      process.call({
+        params: {
+          list: [post({ links: [new LinkContent({ type: 'museum', contentId: 'c1' })] })],
+          pageKey,
+        },
+      });
+    const titles: string[] = [];
+    for (const pageKey of [0, 1]) titles.push((await linked(pageKey))[0].linkContent?.title ?? '');
+    f.contents.set('c1', new Content({ id: 'c1', title: '제목', category: 'period', order: 1 }));
+    for (const pageKey of [2, 3, 0])
+      titles.push((await linked(pageKey))[0].linkContent?.title ?? '');
+    expect(titles).toEqual(['', '', '제목', '제목', '제목']);
+    expect(f.contentCalls).toEqual(['c1', 'c1', 'c1', 'c1']);
   });
 
   it('asks again on the next page for an author whose look-up failed', async () => {

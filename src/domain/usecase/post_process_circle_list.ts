@@ -16,7 +16,6 @@ import { tr } from '../../lang/translation_service';
 import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import type { UseCase } from '../../util/use_case';
-import type { GetPublicUserRsp } from '../../data/remote/response_entity/get_public_user_rsp';
 import { GetUserInfo } from './get_user_info';
 
 export interface PostProcessCircleListParm {
@@ -37,10 +36,10 @@ export class PostProcessCircleList implements UseCase<
 > {
   private readonly getUserInfo: GetUserInfo;
   /**
-   * Authors already looked up, by user id, for the later pages of the same list: a feed names the
-   * same few members again and again. The first page looks them up anew.
+   * Authors and linked posts and contents already asked for, for the later pages of the same
+   * list: a feed names the same few members and links again and again. The first page asks anew.
    */
-  private authors = new Map<string, Promise<GetPublicUserRsp>>();
+  private asked = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly library: LibraryRepository = registry.find(LibraryRepositoryToken),
@@ -48,13 +47,15 @@ export class PostProcessCircleList implements UseCase<
     private readonly auth: AuthRepository = registry.find(AuthRepositoryToken),
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {
-    this.getUserInfo = new GetUserInfo({ getPublicUser: (id) => this.lookUp(id) });
+    this.getUserInfo = new GetUserInfo({
+      getPublicUser: (id) => this.once(`user ${id}`, () => auth.getPublicUser(id)),
+    });
   }
 
   async call({ params }: { params: PostProcessCircleListParm }): Promise<CirclePost[]> {
     // The first page fetches the hidden lists anew; later pages use the stored ones.
     const refresh = params.pageKey === 0;
-    if (refresh) this.authors = new Map();
+    if (refresh) this.asked = new Map();
     const hiddenUsers = new Set(await this.auth.getIgnoreUsers({ refresh }));
     const hiddenPosts = new Set(await this.auth.getIgnorePosts({ refresh }));
     const sub = Preferences.instance.user?.sub ?? '';
@@ -88,18 +89,19 @@ export class PostProcessCircleList implements UseCase<
     return { name: user.username, avatar: user.avatar };
   }
 
-  /** One request per author; a failed one is asked again by the next page. */
-  private lookUp(userId: string): Promise<GetPublicUserRsp> {
-    const authors = this.authors;
-    let user = authors.get(userId);
-    if (!user) {
-      user = this.auth.getPublicUser(userId);
-      authors.set(userId, user);
-      user.catch(() => {
-        if (authors.get(userId) === user) authors.delete(userId);
+  /** One request per key for the pages of a list; a failed one is asked again later. */
+  private once<T>(key: string, ask: () => Promise<T>): Promise<T> {
+    const asked = this.asked;
+    let answer = asked.get(key) as Promise<T> | undefined;
+    if (!answer) {
+      const fresh = ask();
+      asked.set(key, fresh);
+      fresh.catch(() => {
+        if (asked.get(key) === fresh) asked.delete(key);
       });
+      answer = fresh;
     }
-    return user;
+    return answer;
   }
 
   /** The first link, in order, that gives a title; the empty link when none does. */
@@ -119,12 +121,16 @@ export class PostProcessCircleList implements UseCase<
     try {
       let title: string;
       if (link.type === 'museum') {
-        const content = await this.library.getContent(link.contentId, {
-          requestProperties: Content.requiredProperties,
-        });
+        const content = await this.once(`museum ${link.contentId}`, () =>
+          this.library.getContent(link.contentId, {
+            requestProperties: Content.requiredProperties,
+          }),
+        );
         title = content.title;
       } else if (link.type === 'post') {
-        const post = await this.circle.getPost(link.contentId);
+        const post = await this.once(`post ${link.contentId}`, () =>
+          this.circle.getPost(link.contentId),
+        );
         title = [...post.contents].slice(0, postLinkTitleLength).join('');
       } else {
         return TempLinkContents.empty();
