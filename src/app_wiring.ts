@@ -14,12 +14,13 @@ import { Preferences } from './preferences';
 import { PushReceiver } from './push_receiver';
 import { DataLayers } from './routes/data_layers';
 import type { SplashDeps } from './ui/splash/splash_view_model';
-import { Analytics, AnalyticsEvent } from './util/analytics';
 import { resetSession } from './util/reset_session';
 
 // The account services load on first use: the splash draws before the HTTP client has arrived.
 const auth = async () => (await DataLayers.account()).authRepository();
 const prefs = () => Preferences.instance;
+// The measuring services load with their first event: the splash draws without them.
+const analytics = () => import('./util/analytics');
 
 // Pages after the splash show texts: the splash opens them once the text tables (loading since
 // start-up) are there; later navigation comes after it. A failed load still opens them, with the
@@ -94,7 +95,10 @@ export function appControllerDeps(
 
 export function splashDeps(platform: PlatformServices): SplashDeps {
   return {
-    sendSplashEvent: () => void Analytics.instance.sendEvent(AnalyticsEvent.splash),
+    sendSplashEvent: () =>
+      void analytics().then(({ Analytics, AnalyticsEvent }) =>
+        Analytics.instance.sendEvent(AnalyticsEvent.splash),
+      ),
     requestTracking: () => platform.advertising.requestTracking(),
     isLogin: async () => {
       const credential = prefs().credential;
@@ -125,7 +129,10 @@ export const goLinkDeps: GoLinkDeps = {
       content: r.utm_content,
     });
   },
-  sendUtm: (properties) => Analytics.instance.sendEvent(AnalyticsEvent.utm, { properties }),
+  sendUtm: (properties) =>
+    analytics().then(({ Analytics, AnalyticsEvent }) =>
+      Analytics.instance.sendEvent(AnalyticsEvent.utm, { properties }),
+    ),
   schemeRouterGo: (path) =>
     void schemeRouter()
       .then((r) => r.goFromOutside(path))

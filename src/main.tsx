@@ -20,7 +20,6 @@ import { initialBinding } from './routes/bindings';
 import { DataLayers } from './routes/data_layers';
 import { main } from './startup';
 import { shellErrorPresenter } from './ui/component/error_presenter';
-import { Analytics, AnalyticsEvent, EventPlatformType } from './util/analytics';
 import { setErrorPresenter } from './util/error_presenter';
 
 // The texts download alongside the start-up; the splash draws without them.
@@ -90,6 +89,8 @@ void main({
   },
   goLink: (link) => goLink(link, goLinkDeps),
   setAdvertisingId: async (id) => {
+    // The measuring services load with their first event, after the first frame.
+    const { Analytics, AnalyticsEvent, EventPlatformType } = await import('./util/analytics');
     await Analytics.instance.setUserProperty(AnalyticsEvent.adid, id, {
       type: EventPlatformType.mixpanel,
     });

@@ -2,11 +2,11 @@
 // background work and period reminders, leaves only the start (or login) page on the stack and
 // forgets her analytics identity. Never waits and reports nothing: every started step fails on
 // its own.
+import { AppDb, AppDbToken } from '../data/local/app_db';
 import { sessionScope } from '../data/remote/session_scope';
 import { nav } from '../platform/navigator/navigator';
 import { registry } from '../platform/registry/registry';
 import { Preferences } from '../preferences';
-import { Analytics } from './analytics';
 import { showLogoutSnackbar } from './toast/snackbar';
 
 export type SessionResetTarget = '/start' | '/login';
@@ -45,13 +45,10 @@ const platformServices: SessionResetServices = {
       Preferences.instance.clear(),
       import('../platform/stores/draft_store').then((m) => m.postDraftStore().remove()),
     ]).then(() => undefined),
-  // The scheduler and the database load on use: the first frame needs neither.
+  // The scheduler loads on use: the first frame needs none of it.
   cancelBackgroundTasks: () =>
     import('../platform/tasks').then((m) => m.backgroundTaskScheduler().cancelAll()),
-  clearDatabase: () =>
-    import('../data/local/app_db').then(({ AppDb, AppDbToken }) =>
-      (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
-    ),
+  clearDatabase: () => (registry.maybeFind(AppDbToken) ?? new AppDb()).clear(),
   // Loaded on use: the reminder manager pulls in the forecast side, which the reset's other
   // callers do not need.
   cancelPeriodReminders: () =>
@@ -62,7 +59,7 @@ const platformServices: SessionResetServices = {
     import('../ui/library/closed_content').then((m) => m.ContentAlarmManager.instance.cancelAll()),
   replaceStack: (target) => void nav.offAllNamed(target),
   showLogoutSnackbar: (message) => showLogoutSnackbar({ message }),
-  resetAnalytics: () => Analytics.instance.reset(),
+  resetAnalytics: () => import('./analytics').then((m) => m.Analytics.instance.reset()),
   // Set by the push receiver when it registers (it owns the launch message).
   clearLaunchMessage: () => {},
 };

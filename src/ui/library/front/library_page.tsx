@@ -1,5 +1,12 @@
 import { AtSign, ChevronDown, ChevronUp, Camera } from 'lucide-react';
-import { useEffect, useImperativeHandle, useRef, useSyncExternalStore, type Ref } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import type { ContentCuration } from '../../../data/model/curation';
 import { tr } from '../../../lang/translation_service';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
@@ -200,7 +207,9 @@ function LibraryFront({
   }, [pc, state]);
 
   const background = css(vm.deafultBackgroundColor());
-  const list = state.itemList;
+  // The next five blocks draw in a render that yields to the browser between them, so an answer
+  // arriving mid-scroll never holds the thread (a store's own update renders all at once).
+  const list = useDeferredValue(state.itemList);
   let body;
   if (list === undefined && state.error === undefined) {
     body = <div style={{ background, minHeight: '100vh' }} aria-busy="true" />;
