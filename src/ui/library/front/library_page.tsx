@@ -1,12 +1,5 @@
 import { AtSign, ChevronDown, ChevronUp, Camera } from 'lucide-react';
-import {
-  useDeferredValue,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useSyncExternalStore, type Ref } from 'react';
 import type { ContentCuration } from '../../../data/model/curation';
 import { tr } from '../../../lang/translation_service';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
@@ -207,9 +200,7 @@ function LibraryFront({
   }, [pc, state]);
 
   const background = css(vm.deafultBackgroundColor());
-  // The next five blocks draw in a render that yields to the browser between them, so an answer
-  // arriving mid-scroll never holds the thread (a store's own update renders all at once).
-  const list = useDeferredValue(state.itemList);
+  const list = state.itemList;
   let body;
   if (list === undefined && state.error === undefined) {
     body = <div style={{ background, minHeight: '100vh' }} aria-busy="true" />;
