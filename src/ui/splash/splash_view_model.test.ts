@@ -64,10 +64,38 @@ describe('splash decision', () => {
       { isLogin: async () => false },
       ['event', 'reset:/start'],
     ],
+    [
+      'a lock screen already open is replaced by the one of mode 4, and she stays on it',
+      {
+        useAppLock: () => true,
+        hasLastUnlockWhenActive: () => true,
+        currentRoute: () => '/lockScreen?mode=1',
+      },
+      ['event', 'token:push-1', 'replace:/lockScreen?mode=4'],
+    ],
+    [
+      'a signed-in member who already left the splash is not sent to the main page',
+      { currentRoute: () => '/settings' },
+      ['event', 'token:push-1'],
+    ],
   ] as [string, Partial<SplashDeps>, string[]][])('%s', async (_n, over, expected) => {
     const { d, calls } = deps(over);
     await new SplashViewModel(d).decide();
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    [['notDetermined', 'authorized'], 2],
+    [['notDetermined', 'notDetermined'], 2],
+    [['denied'], 1],
+    [['authorized'], 1],
+  ] as const)('tracking answered %j is asked %i times', async (answers, times) => {
+    const left = [...answers];
+    const requestTracking = vi.fn(async () => left.shift() ?? 'authorized');
+    const { d, calls } = deps({ requestTracking });
+    await new SplashViewModel(d).decide();
+    expect(requestTracking).toHaveBeenCalledTimes(times);
+    expect(calls).toEqual(['event', 'token:push-1', 'all:/main']);
   });
 
   it('a credential that cannot be read counts as none and is logged', async () => {
