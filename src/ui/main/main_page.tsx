@@ -9,6 +9,7 @@ import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { useOwned, useViewModel } from '../../util/use_view_model';
 import { cssColor } from '../app_theme';
 import { HapticFeedback } from '../component/haptic_feedback';
+import { tapMainTab } from './main_tab_tap';
 import { MainAppBarActions } from './component/main_app_bar_actions';
 import {
   MainBottomNavigationBar,
@@ -150,37 +151,26 @@ export function MainPage() {
     setStatusBarStyle(c.statusBarStyle, cssColor(c.appBarColor));
   }, [c.statusBarStyle, c.appBarColor]);
 
-  const scrollToTop = (animated: boolean, refresh = false) => {
+  const scrollToTop = (animated: boolean) => {
     const el = scroller.current;
-    if (el) {
-      if (animated) animateToTop(el);
-      else el.scrollTop = 0;
-    }
-    if (refresh && c.selectedPage !== MainTab.room) handles.current[c.selectedPage]?.refresh?.();
+    if (!el) return;
+    if (animated) animateToTop(el);
+    else el.scrollTop = 0;
   };
 
-  const onTabTap = (index: number) => {
-    const previous = c.selectedPage;
-    try {
-      const same = index === previous;
-      if (!same) HapticFeedback.lightImpact();
-      c.selectedPage = MainTabExt.fromIndex(index);
-      scrollToTop(same, same);
-      if (previous === MainTab.circle && index !== MainTab.circle) {
-        handles.current[MainTab.circle]?.initializeCategory?.();
-      }
-      void Analytics.instance.sendEvent(AnalyticsEvent.mainTab, {
-        properties: { name: MainTabExt.path(MainTabExt.fromIndex(index)) },
-      });
-    } catch (e) {
-      void Analytics.instance.sendEvent(AnalyticsEvent.mainTab, {
-        properties: {
-          error: e instanceof Error ? e.message : String(e),
-          stacktrace: e instanceof Error ? (e.stack ?? '') : '',
-        },
-      });
-    }
-  };
+  const onTabTap = (index: number) =>
+    tapMainTab(index, {
+      selected: () => c.selectedPage,
+      select: (tab) => {
+        c.selectedPage = tab;
+      },
+      haptic: () => HapticFeedback.lightImpact(),
+      scrollToTop: (animated) => scrollToTop(animated),
+      refresh: (tab) => handles.current[tab]?.refresh?.(),
+      resetCircleCategory: () => handles.current[MainTab.circle]?.initializeCategory?.(),
+      sendEvent: (properties) =>
+        void Analytics.instance.sendEvent(AnalyticsEvent.mainTab, { properties }),
+    });
 
   const slotOf = (tab: MainTab): MainTabSlot => {
     if (tab !== MainTab.circle) return slots[tab];
