@@ -274,9 +274,20 @@ test('a like the server refuses goes back in its row; the sort header stays over
   expect(Math.abs(sortBox!.y - (barBox!.y + barBox!.height))).toBeLessThan(1);
   expect(sortBox!.height).toBeCloseTo(41, 0);
   expect(await line(bar)).toBe(white);
+  // The app bar went away with the feed; the category bar holds the top.
+  const appBar = page.getByTestId('main-page').locator('header').first();
+  const bottomOf = async (l: typeof bar) => {
+    const b = (await l.boundingBox())!;
+    return b.y + b.height;
+  };
+  await expect.poll(() => bottomOf(appBar)).toBeLessThanOrEqual(0.5);
+  expect(Math.abs((await bar.boundingBox())!.y)).toBeLessThan(1);
   await page.screenshot({ path: `${shots}/sort-pinned.png` });
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect.poll(() => line(sort)).toBe(white);
+  // Back at the top, so is the bar, with the categories under it.
+  await expect.poll(async () => (await appBar.boundingBox())!.y).toBeCloseTo(0, 0);
+  expect(Math.abs((await bar.boundingBox())!.y - 56)).toBeLessThan(1);
 
   // On a board the bar draws the line, grey only once rows lie under it.
   await feed.getByRole('button', { name: '자유' }).first().tap();

@@ -34,6 +34,7 @@ const slots: Readonly<Record<MainTab, MainTabSlot>> = {
 const inactiveLabel = 0xff909090;
 const black = 0xff000000;
 const white = 0xffffffff;
+const APP_BAR_HEIGHT = 56;
 
 function bottomItems(selected: MainTab): MainBottomNavigationItem[] {
   const dark = selected === MainTab.shop;
@@ -151,6 +152,30 @@ export function MainPage() {
     setStatusBarStyle(c.statusBarStyle, cssColor(c.appBarColor));
   }, [c.statusBarStyle, c.appBarColor]);
 
+  // On the community tab the feed scrolls in its own list, and the app bar goes away with it:
+  // the screen's scroller follows the feed's offset up to the bar's height.
+  const community = selected === MainTab.circle;
+  const feedOffset = useRef(0);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !community) return;
+    const follow = (feed: Element) => {
+      feedOffset.current = feed.scrollTop;
+      el.scrollTop = Math.min(feed.scrollTop, APP_BAR_HEIGHT);
+    };
+    // Back on the tab, the bar is where the feed left it, not where another tab's page was.
+    el.scrollTop = Math.min(feedOffset.current, APP_BAR_HEIGHT);
+    const onScroll = (e: Event) => {
+      const t = e.target;
+      // The feed is the tab's vertical scroller; its category bar and carousels scroll sideways.
+      if (!(t instanceof HTMLElement) || t === el || t.scrollWidth > t.clientWidth) return;
+      if (!t.closest(`[data-tab="${MainTabExt.path(MainTab.circle)}"]`)) return;
+      follow(t);
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, [community]);
+
   const scrollToTop = (animated: boolean) => {
     const el = scroller.current;
     if (!el) return;
@@ -200,7 +225,6 @@ export function MainPage() {
     );
   });
 
-  const community = selected === MainTab.circle;
   return (
     <div
       className={styles.absorber}
@@ -221,7 +245,7 @@ export function MainPage() {
             <MainAppBarActions controller={c} />
           </header>
           {/* The community's feed scrolls in its own list (virtualised, with its pinned bars), so
-              its tab takes exactly the height under the app bar. */}
+              its tab takes the screen's height and the bar above it scrolls away as the feed does. */}
           <main className={`${styles.body} ${community ? styles.fill : ''}`}>{pages}</main>
         </div>
         <MainBottomNavigationBar
