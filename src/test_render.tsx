@@ -1,15 +1,10 @@
 // Pages render in tests as on the development server: inside StrictMode, which renders twice and
 // mounts, cleans up and mounts again.
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
-import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
-function Strict({ children }: { children: ReactNode }) {
-  return <StrictMode>{children}</StrictMode>;
-}
-
-export function renderStrict(
-  ui: ReactElement,
-  options?: Omit<RenderOptions, 'wrapper'>,
-): RenderResult {
-  return render(ui, { ...options, wrapper: Strict });
+// StrictMode goes at the root: React 19 replays effects only for a root that is strict, not for a
+// StrictMode nested in a wrapper component.
+export function renderStrict(ui: ReactElement, options?: RenderOptions): RenderResult {
+  return render(ui, { ...options, reactStrictMode: true });
 }

@@ -2,16 +2,36 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
+import { nav } from '../../platform/navigator/navigator';
+import type { RouteEntry } from '../../platform/navigator/route';
+import { LocalNotificationsToken, MemoryLocalNotifications } from '../../platform/notifications';
 import { registry } from '../../platform/registry/registry';
+import {
+  createMemoryStores,
+  MemoryBoxBackend,
+  MemoryPlatformPreferencesBackend,
+  MemorySecureStorage,
+} from '../../platform/stores';
+import { Preferences } from '../../preferences';
 import { renderStrict } from '../../test_render';
-import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { Analytics, AnalyticsEvent, ConversionEvent } from '../../util/analytics';
 import { CompleteAuthenticationPage } from '../signup/complete_authentication_page';
+import { CompleteSignupPage } from '../signup/complete_signup_page';
 import { OnboardingPageV2 } from './onboarding_page_v2';
+import { RequestNotificationPage } from './request_notification_page';
 
 afterEach(() => {
   vi.restoreAllMocks();
   registry.delete(AuthRepositoryToken, { force: true });
+  registry.delete(LocalNotificationsToken, { force: true });
 });
+
+/** A promise the test settles when it wants. */
+function held<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((r) => (settle = r));
+  return { promise, settle };
+}
 
 describe('first-run pages under strict mode', () => {
   it('the onboarding still draws after the development remount: skip shows the last scene', async () => {
@@ -34,5 +54,69 @@ describe('first-run pages under strict mode', () => {
     expect(
       sendEvent.mock.calls.filter(([e]) => e === AnalyticsEvent.completeAuthentication),
     ).toHaveLength(1);
+  });
+
+  it('the notification request still answers a tap after the remount: the cover, then one guest entry', async () => {
+    await Preferences.init(
+      createMemoryStores({
+        box: new MemoryBoxBackend(),
+        platform: new MemoryPlatformPreferencesBackend(),
+        secure: new MemorySecureStorage(),
+      }),
+    );
+    const sendEvent = vi.spyOn(Analytics.instance, 'sendEvent').mockResolvedValue(undefined);
+    const offAllNamed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    const answer = held<boolean>();
+    const notifications = new MemoryLocalNotifications();
+    vi.spyOn(notifications, 'requestPermission').mockReturnValue(answer.promise);
+    registry.put(LocalNotificationsToken, notifications);
+    const guest = vi.fn(async () => true);
+    registry.put(AuthRepositoryToken, { guest } as never);
+
+    const { container } = renderStrict(<RequestNotificationPage />);
+    await act(async () => {});
+    await act(async () => screen.getByRole('button', { name: '네, 좋아요' }).click());
+    // While the system asks, the page covers itself with the picture of the system's question.
+    expect(container.querySelector('[data-asset="alarmPopupZelvo.png"]')).toBeTruthy();
+
+    await act(async () => answer.settle(true));
+    expect(guest).toHaveBeenCalledTimes(1);
+    expect(offAllNamed).toHaveBeenCalledTimes(1);
+    expect(offAllNamed).toHaveBeenCalledWith('/main?enter=guest');
+    expect(
+      sendEvent.mock.calls.filter(([e]) => e === AnalyticsEvent.notificationPermission),
+    ).toEqual([[AnalyticsEvent.notificationPermission, expect.anything()]]);
+  });
+
+  it('the welcome sends the sign-up conversion once and its button still signs her in', async () => {
+    vi.spyOn(Analytics.instance, 'sendEvent').mockResolvedValue(undefined);
+    const conversion = vi.spyOn(Analytics.instance, 'sendConversionEvent').mockResolvedValue();
+    const offAllNamed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    const answer = held<boolean>();
+    const login = vi.fn(() => answer.promise);
+    registry.put(AuthRepositoryToken, { login } as never);
+    const entry = {
+      key: 1,
+      name: '/signup/compplete',
+      parameters: { order: '1024' },
+      arguments: { email: 'bom@zelvo.kr', password: 'Spring!2024' },
+    } as unknown as RouteEntry;
+
+    renderStrict(<CompleteSignupPage entry={entry} />);
+    await act(async () => {});
+    expect(conversion.mock.calls).toEqual([[ConversionEvent.signup]]);
+
+    const enter = screen.getByRole('button', { name: '입장하기' });
+    await act(async () => enter.click());
+    // Signing in shows on the button and holds it against a second tap.
+    expect(enter).toHaveProperty('disabled', true);
+    expect(enter.textContent).toContain('···');
+    await act(async () => enter.click());
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('bom@zelvo.kr', 'Spring!2024');
+
+    await act(async () => answer.settle(true));
+    expect(offAllNamed.mock.calls).toEqual([['/main?enter=first']]);
+    expect(conversion).toHaveBeenLastCalledWith(ConversionEvent.login);
   });
 });
