@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build, loadEnv, type Rollup } from 'vite';
 import { findChromium } from '../scripts/find_chromium';
-import { waitUp } from './lib/app_bench';
+import { stopWithProcess, waitUp } from './lib/app_bench';
 import { benchPorts } from './lib/ports';
 
 const dist = 'dist-bench-release';
@@ -100,17 +100,7 @@ const children: ChildProcess[] = [
     detached: true,
   }),
 ];
-const stop = () => {
-  for (const c of children) {
-    try {
-      if (c.pid) process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stop);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+const stop = stopWithProcess(children);
 await waitUp(`${apiUrl}/health`);
 await waitUp(`${appUrl}/`);
 

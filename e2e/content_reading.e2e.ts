@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
-import { newMember } from './members';
+import { newMember, signIn } from './members';
 
 // Reading an article: progress is measured by the article's own body, so it is learned at the
 // end of its text (well before the comments and related contents), and the reading heat map
@@ -8,26 +8,12 @@ import { newMember } from './members';
 interface ZelvoWindow {
   __zelvo: {
     nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
-    login(email: string, password: string): Promise<boolean>;
     analyticsEvents(): { name: string; properties: Record<string, unknown> }[];
   };
 }
 
 const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
 const contentPage = (page: Page) => visible(page).getByTestId('content-page').last();
-
-async function signIn(page: Page): Promise<void> {
-  const m = await newMember(page.request);
-  await page.goto('/');
-  await page.waitForFunction(() => '__zelvo' in window);
-  const ok = await page.evaluate(
-    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e!, p!),
-    [m.email, m.password],
-  );
-  expect(ok).toBe(true);
-  await page.goto('/main');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
 
 async function open(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(n), name);
@@ -61,7 +47,7 @@ test('an article is read to the end of its own body, well short of the page end'
     if (r.method() === 'PATCH' && r.url().includes('/museum/content/action/'))
       learns.push(r.postData() ?? '');
   });
-  await signIn(page);
+  await signIn(page, await newMember(page.request));
   await open(page, '/library/period/10');
   const cp = contentPage(page);
   const frame = cp.frameLocator('[data-testid="content-frame"]');
@@ -119,7 +105,7 @@ test('an article is read to the end of its own body, well short of the page end'
 test('a short article has a box of one screen, and no second screen of white', async ({
   page,
 }, testInfo) => {
-  await signIn(page);
+  await signIn(page, await newMember(page.request));
   await open(page, '/library/mind/2');
   const cp = contentPage(page);
   const frame = cp.frameLocator('[data-testid="content-frame"]');

@@ -2,32 +2,17 @@
 // inside one), long unbroken strings still wrap, and a content sent without colours keeps its
 // title readable on the category's featured card and the product article's header.
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
-import { apiBase, newMember, type Member } from './members';
+import { apiBase, newMember, signIn } from './members';
 
 interface ZelvoWindow {
   __zelvo: {
     nav: { toNamed(name: string): Promise<unknown> };
-    login(email: string, password: string): Promise<boolean>;
   };
 }
 
 const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
 const visible = (page: Page) =>
   page.locator('section[data-route]:not([aria-hidden="true"])').last();
-
-async function signIn(page: Page, member?: Member) {
-  const m = member ?? (await newMember(page.request));
-  await page.goto('/');
-  await page.waitForFunction(() => '__zelvo' in window);
-  const ok = await page.evaluate(
-    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e!, p!),
-    [m.email, m.password],
-  );
-  expect(ok).toBe(true);
-  await page.goto('/main');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  return m;
-}
 
 const open = (page: Page, name: string) =>
   page.evaluate((n) => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed(n), name);
@@ -107,7 +92,7 @@ test('Korean lines break between words on the library, the comments and long lin
 test('a content without colours keeps its title readable on its card and its header', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signIn(page, await newMember(page.request));
   // The body category's first content is sent without thumbnail colours.
   await open(page, '/library/category/body');
   const cat = visible(page).getByTestId('category-page');

@@ -1,6 +1,7 @@
 // Fresh stand-in accounts for the browser flows: each flow signs up its own member through the
 // server's sign-up path, so flows never share a user and may run in parallel.
 import type { APIRequestContext } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 export const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`;
 const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
@@ -80,4 +81,22 @@ export async function newMember(
     });
   }
   return { email, password, ...result };
+}
+
+/** Signs her in through the app's own login, then opens `landing` and waits for the main screen. */
+export async function signIn(page: Page, member: Member, landing = '/main'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(
+    ([e, p]) =>
+      (
+        window as unknown as {
+          __zelvo: { login(email: string, password: string): Promise<boolean> };
+        }
+      ).__zelvo.login(e!, p!),
+    [member.email, member.password],
+  );
+  expect(ok).toBe(true);
+  await page.goto(landing);
+  await expect(page.getByTestId('main-page')).toBeVisible();
 }

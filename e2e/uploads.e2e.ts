@@ -3,12 +3,11 @@
 // there; then the guide the level-up offers opens. And a new member walking every tab meets no
 // broken picture.
 import { expect, test, type Page, type Request } from './fixtures';
-import { apiBase, newMember, type Member } from './members';
+import { apiBase, newMember, signIn } from './members';
 
 interface ZelvoWindow {
   __zelvo: {
     nav: { currentRoute: string; toNamed(name: string): Promise<unknown> };
-    login(email: string, password: string): Promise<boolean>;
     completeCircleTutorial(): Promise<void>;
   };
 }
@@ -24,18 +23,6 @@ const dot = Buffer.from(
 const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])');
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
-
-async function signedIn(page: Page, member: Member): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__zelvo' in window);
-  const ok = await page.evaluate(
-    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e, p),
-    [member.email, member.password],
-  );
-  expect(ok).toBe(true);
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
 
 /** Every picture on screen has loaded, and none of them failed. */
 async function noBrokenPicture(page: Page): Promise<void> {
@@ -72,7 +59,7 @@ test('her avatar and a post photo go to the storage origin and show from there',
   test.setTimeout(90_000);
   const puts = uploadsOf(page);
   const member = await newMember(request, { agreeCommunity: true });
-  await signedIn(page, member);
+  await signIn(page, member, '/');
   // The release build with the policy it ships: photos may reach only the named storage.
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -137,7 +124,7 @@ test('her avatar and a post photo go to the storage origin and show from there',
 test('a new member walks every tab and meets no broken picture', async ({ page, request }) => {
   test.setTimeout(90_000);
   const member = await newMember(request, { agreeCommunity: true });
-  await signedIn(page, member);
+  await signIn(page, member, '/');
   await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.completeCircleTutorial());
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(4);

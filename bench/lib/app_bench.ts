@@ -29,6 +29,25 @@ export async function waitUp(url: string): Promise<void> {
   }
 }
 
+/**
+ * Ends the process groups of the given children when this process exits or is interrupted;
+ * the returned function ends them sooner.
+ */
+export function stopWithProcess(children: readonly ChildProcess[]): () => void {
+  const stop = () => {
+    for (const c of children) {
+      try {
+        if (c.pid) process.kill(-c.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+  return stop;
+}
+
 export interface BenchApp {
   appUrl: string;
   apiUrl: string;
@@ -75,17 +94,7 @@ export async function startBenchApp(): Promise<BenchApp> {
       { stdio: 'ignore', detached: true },
     ),
   ];
-  const kill = () => {
-    for (const c of children) {
-      try {
-        if (c.pid) process.kill(-c.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  };
-  process.on('exit', kill);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+  const kill = stopWithProcess(children);
 
   const appUrl = `http://127.0.0.1:${appPort}`;
   const apiUrl = `http://127.0.0.1:${apiPort}`;
