@@ -301,6 +301,51 @@ test('home: her day from the forecast, her room, and a completed room opening th
   await expect(done.getByText('나의 첫 방')).toBeVisible();
 });
 
+test('a room that needs a newer app: its update button runs only the update, the page beside it opens the collection', async ({
+  page,
+  request,
+}, testInfo) => {
+  const m = await newMember(request);
+  // The server asks for a version no installed build has.
+  await page.route('**/room/my/home', async (r) => {
+    const response = await r.fetch();
+    const rooms = (await response.json()) as Record<string, unknown>[];
+    await r.fulfill({ response, json: rooms.map((x) => ({ ...x, minVersion: '999.0.0' })) });
+  });
+  await openAsMember(page, m);
+  const card = page.getByTestId('home-page').getByTestId('room-card');
+  const room = card.getByRole('button', { name: '나의 첫 방' });
+  const first = card
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: '나의 첫 방' }) });
+  const update = first.getByRole('button', { name: '앱 업데이트하기' });
+  await expect(update).toBeInViewport();
+  await expect(first.getByText('업데이트 안내')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('home-room-update.png') });
+  await audit(page, testInfo, 'home-room-update');
+
+  // The store offers nothing newer than this build, so the update ends on its toast, here.
+  await update.tap();
+  await expect(page.getByText('최신 버전입니다.')).toBeVisible();
+  expect(await route(page)).toMatch(/^\/main/);
+
+  // A tap on the page away from the button opens the collection on the working tab.
+  await room.tap({ position: { x: 24, y: 24 } });
+  await expect.poll(() => route(page)).toBe('/room/collection/0');
+  await page.goBack();
+  await expect.poll(() => route(page)).toMatch(/^\/main/);
+
+  // From the keyboard both are reached, each on its own.
+  await room.focus();
+  await page.keyboard.press('Tab');
+  await expect(update).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(room).toBeFocused();
+  await page.screenshot({ path: testInfo.outputPath('home-room-update-focus.png') });
+  await page.keyboard.press('Enter');
+  await expect.poll(() => route(page)).toBe('/room/collection/0');
+});
+
 test('each return to the app is reported once as a launch, and her launch mission moves', async ({
   page,
   request,

@@ -95,6 +95,15 @@ describe('RoomCardWidget', () => {
     expect(nav.currentRoute).toBe('/main');
   });
 
+  it('keeps the page and its update button apart: neither control sits inside the other', async () => {
+    const update = await showCard();
+    const page = screen.getByRole('button', { name: '첫 방' });
+    const interactive = 'button, a, input, [role="button"], [tabindex]';
+    expect(update.parentElement!.closest(interactive)).toBeNull();
+    expect(page.querySelector(interactive)).toBeNull();
+    expect(page.closest('[role="listitem"]')!.contains(update)).toBe(true);
+  });
+
   it('a tap on the page around it opens the collection on the working tab', async () => {
     await showCard();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '첫 방' })));

@@ -1,5 +1,5 @@
 // The home room card: a horizontal pager of the user's rooms; tapping one opens the collection.
-import { useEffect, useMemo, useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 import { DocumentFilesToken } from '../../../platform/files/document_files';
 import { registry } from '../../../platform/registry/registry';
 import { Preferences } from '../../../preferences';
@@ -10,14 +10,6 @@ import { RoomController } from '../room_controller';
 import { useRegistered } from '../use_registered';
 import styles from './room_card_widget.module.css';
 import { RoomItemTile, RoomPlaceHolder } from './room_item_tile';
-
-/**
- * Whether a tap or key reached the page itself: one on a control inside it (the update button)
- * is that control's alone, so one gesture never also opens the collection.
- */
-function onPageItself(e: SyntheticEvent): boolean {
-  return (e.target as Element).closest('button, [role="button"]') === e.currentTarget;
-}
 
 export function RoomCardWidget({ screenWidth }: { screenWidth: number }) {
   const holder = useRegistered(
@@ -32,6 +24,7 @@ export function RoomCardWidget({ screenWidth }: { screenWidth: number }) {
   const c = usePaginationController(holder);
   const side = screenWidth - 48;
   const pageWidth = screenWidth - 39;
+  const tileSize = pageWidth - 10;
   const pager = useRef<HTMLDivElement>(null);
   const version = c.version;
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -81,26 +74,23 @@ export function RoomCardWidget({ screenWidth }: { screenWidth: number }) {
           style={{ width: pageWidth }}
           role="listitem"
         >
-          <div
-            role="button"
-            tabIndex={0}
-            className={styles.pageButton}
-            aria-label={item.board.name}
-            onClick={(e) => {
-              if (onPageItself(e)) c.goCollection(item.room);
-            }}
-            onKeyDown={(e) => {
-              if ((e.key === 'Enter' || e.key === ' ') && onPageItself(e)) {
-                c.goCollection(item.room);
-              }
-            }}
-          >
-            <RoomItemTile
-              item={item}
-              size={pageWidth - 10}
-              load={item.room.isCompleted ? c.fetchCompleteBoard : c.fetchBoard}
-              onTap={c.onTapRoom}
+          {/* The tap target lies under the tile, beside it rather than around it, so the
+              tile's own control (the update button) is never inside another button. */}
+          <div className={styles.slot} style={{ width: tileSize, height: tileSize }}>
+            <button
+              type="button"
+              className={styles.pageButton}
+              aria-label={item.board.name}
+              onClick={() => c.goCollection(item.room)}
             />
+            <div className={styles.face}>
+              <RoomItemTile
+                item={item}
+                size={tileSize}
+                load={item.room.isCompleted ? c.fetchCompleteBoard : c.fetchBoard}
+                onTap={c.onTapRoom}
+              />
+            </div>
           </div>
         </div>
       ))}
