@@ -113,7 +113,7 @@ test.describe('checkout', () => {
 });
 
 test.describe('checkout without an address', () => {
-  test('a new address through the postal search; a failed order keeps the cart, the next one empties it', async ({
+  test('a new address through the postal search; a failed order keeps the cart, the next one empties it and is shown as sent until she pays it', async ({
     page,
   }, testInfo) => {
     await newMember(page, testInfo);
@@ -173,7 +173,9 @@ test.describe('checkout without an address', () => {
     await shot(page, testInfo, 'checkout-new-address');
 
     let failOrder = true;
-    let orderBody: { shipping: { name: string; phone: string; address1: string } } | null = null;
+    let orderBody: {
+      shipping: { name: string; phone: string; address1: string; address2: string };
+    } | null = null;
     await page.route('**/commerce/orders/*', async (route) => {
       if (route.request().method() !== 'PUT') return route.continue();
       orderBody = route.request().postDataJSON();
@@ -186,6 +188,9 @@ test.describe('checkout without an address', () => {
     await expect.poll(() => orderBody).not.toBeNull();
     await expect(pay).toBeEnabled();
     expect(await cartCount()).toBe(1);
+    // No order exists yet: what she typed stays, and she can still change it.
+    await expect(checkout.getByRole('textbox', { name: '받는 분' })).toHaveValue('이새봄');
+    await expect(checkout.getByRole('textbox', { name: '받는 분' })).toBeEditable();
     expect(orderBody!.shipping).toMatchObject({
       name: '이새봄',
       phone: '01023456789',
@@ -193,9 +198,62 @@ test.describe('checkout without an address', () => {
     });
 
     failOrder = false;
+    orderBody = null;
     await pay.tap();
     // Card with a total goes to the card payment route.
     await expect(page.getByTestId('card-payment-page')).toBeVisible();
     expect(await cartCount()).toBe(0);
+    const card = page.frameLocator('iframe[title="신용/체크카드"]');
+    await card.getByRole('button', { name: '결제 취소' }).tap();
+    const failed = page.getByRole('dialog');
+    await expect(failed).toContainText('결제에 실패했어요');
+    await failed.getByRole('button', { name: '확인' }).tap();
+    await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+
+    // The order exists now: the checkout shows it as sent, and nothing on it can be changed any
+    // more, so nothing she types there could be left out of the order.
+    await expect(checkout.getByRole('status')).toHaveText(
+      /위 내용으로 주문이 접수되어 내용을 바꿀 수 없습니다/,
+    );
+    const shown = {
+      '받는 분': '이새봄',
+      '연락처 2': '2345',
+      '연락처 3': '6789',
+      '상세 주소를 입력하세요': '3층',
+    };
+    for (const [name, value] of Object.entries(shown)) {
+      const field = checkout.getByRole('textbox', { name });
+      await expect(field).toHaveValue(value);
+      await expect(field).not.toBeEditable();
+    }
+    for (const control of [
+      checkout.getByRole('button', { name: '주소검색' }),
+      checkout.getByRole('button', { name: '배송지 목록' }),
+      checkout.getByRole('radio', { name: '무통장입금' }),
+      checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }),
+    ]) {
+      await expect(control).toBeDisabled();
+    }
+    expect(orderBody!.shipping).toMatchObject({
+      name: '이새봄',
+      phone: '01023456789',
+      address2: '3층',
+    });
+    await shot(page, testInfo, 'checkout-placed');
+    await checkout.getByRole('textbox', { name: '받는 분' }).scrollIntoViewIfNeeded();
+    await shot(page, testInfo, 'checkout-placed-address');
+    await noBlockingAxe(page, 'checkout placed');
+
+    // Paying again opens the card payment of that order; no second order is sent.
+    orderBody = null;
+    await expect(pay).toBeEnabled();
+    await pay.tap();
+    await expect(card.getByRole('heading', { name: /카드 결제/ })).toBeVisible();
+    await card.getByRole('button', { name: '결제하기' }).tap();
+    const detail = visible(page).getByTestId('order-detail-page');
+    await expect(detail.getByRole('heading', { name: '주문 완료' })).toBeVisible();
+    await expect(detail).toContainText('이새봄');
+    await expect(detail).toContainText('3층');
+    expect(orderBody).toBeNull();
   });
 });

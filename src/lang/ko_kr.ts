@@ -859,6 +859,8 @@ export const koKR: Readonly<Record<string, string>> = Object.freeze({
   credit_policy: '크레딧 정책',
   history: '내역',
   card_pay_failed: '결제에 실패했어요',
+  order_placed_as_shown:
+    '위 내용으로 주문이 접수되어 내용을 바꿀 수 없습니다.\n결제를 마치면 주문이 완료됩니다.',
   submit_cancel_order: '주문취소 접수하기',
   order_cancel_received: '주문취소가 접수되었습니다',
   go_home: '홈으로 가기',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Item, PaymentMethod } from '../../data/model/order';
 import { tr } from '../../lang/translation_service';
 import { useBackGuard, useRouteEntry } from '../../platform/navigator/navigator_view';
@@ -272,6 +272,7 @@ export function OrderPage() {
     ),
   );
   const asking = useRef(false);
+  const placedNote = useId();
 
   useEffect(() => {
     const lifecycle = registry.find(PlatformServicesToken).lifecycle;
@@ -313,13 +314,23 @@ export function OrderPage() {
           if (!(e.target instanceof HTMLInputElement)) blur();
         }}
       >
-        <InputAddressBlock vm={vm} />
-        <ProductInfoBlock items={vm.items} />
-        <CouponCreditBlock vm={vm} />
-        <PaymentMethodBlock vm={vm} />
-        <PaymentPriceBlock vm={vm} />
-        <OrderTermsBlock vm={vm} />
+        {/* Once the order is sent the form no longer reaches it: every field is shown as sent. */}
+        <fieldset
+          className={styles.form}
+          disabled={vm.isLocked}
+          aria-describedby={vm.isPlaced ? placedNote : undefined}
+        >
+          <InputAddressBlock vm={vm} />
+          <ProductInfoBlock items={vm.items} />
+          <CouponCreditBlock vm={vm} />
+          <PaymentMethodBlock vm={vm} />
+          <PaymentPriceBlock vm={vm} />
+          <OrderTermsBlock vm={vm} />
+        </fieldset>
         <div className={styles.payBox}>
+          <p id={placedNote} className={styles.placedNote} role="status">
+            {vm.isPlaced ? tr('order_placed_as_shown') : ''}
+          </p>
           <PrimaryRoundedButton
             text={`${IntExt.wonString(total)} ${tr('doPay')}`}
             onPressed={vm.canPay ? () => void vm.goOrderDetailPage() : null}

@@ -394,8 +394,6 @@ describe('paying again after the card payment closed', () => {
     const h = await placedByCard();
     const server = placed('DEPOSIT_WAITING');
     h.deps.getOrderInfo = async () => server;
-    // Whatever the form says now, the order stands as placed.
-    h.vm.check(h.vm.terms[0], false);
     expect(h.vm.canPay).toBe(true);
     await h.vm.goOrderDetailPage();
     expect(h.orders).toHaveLength(1);
@@ -410,6 +408,65 @@ describe('paying again after the card payment closed', () => {
     h.deps.getOrderInfo = async () => placed(status);
     await h.vm.goOrderDetailPage();
     expect(h.navigated).toEqual(['card:N1', 'detail:N1']);
+  });
+
+  /** What the form shows, as the order would take it. */
+  const form = (vm: OrderViewModel) =>
+    JSON.stringify([
+      vm.inputs,
+      vm.shippingInfo,
+      vm.paymentInfo,
+      vm.appliedCredit,
+      vm.selectedCoupon,
+      vm.terms.map((t) => t.checked),
+    ]);
+
+  const edits: [string, (vm: OrderViewModel) => unknown][] = [
+    ['the name', (vm) => vm.applyName('이새봄')],
+    ['the phone', (vm) => vm.applyPhonenumber(1, '9999')],
+    ['the address detail', (vm) => vm.applyAddressDetail('2층')],
+    ['a searched address', (vm) => vm.goSearchAddress()],
+    ['another stored address', (vm) => vm.goAddressListPage()],
+    ['the method', (vm) => vm.selectPayMethod('direct')],
+    ['the depositor', (vm) => vm.applyDepositorName('이새봄')],
+    ['the credit', (vm) => vm.applyCredit(3000)],
+    [
+      'the coupon',
+      (vm) => (vm.selectedCoupon = PublishdCoupon.fromJson({ _id: 'p-c1', coupon: { _id: 'c1' } })),
+    ],
+    ['a term', (vm) => vm.check(vm.terms[0], false)],
+    ['all terms', (vm) => vm.checkAll(false)],
+  ];
+
+  it.each(edits)(
+    'once placed, %s can no longer change: the form stays the order as sent',
+    async (_, edit) => {
+      const h = await placedByCard();
+      h.deps.openSearchAddress = async () =>
+        ({ zonecode: '04524', roadAddress: '서울 중구 세종대로 110', address: '' }) as never;
+      h.deps.openAddressList = async () => new ShippingInfo({ ...address(), name: '다른 분' });
+      const before = form(h.vm);
+      expect([h.vm.isPlaced, h.vm.isLocked]).toEqual([true, true]);
+      await edit(h.vm);
+      await h.settle();
+      expect(form(h.vm)).toBe(before);
+      // Nothing is priced again for an order that is already placed.
+      expect(h.amounts).toHaveLength(0);
+    },
+  );
+
+  it('while the order is sent the form is locked; a refused order gives it back as she left it', async () => {
+    const h = harness();
+    await h.ready();
+    h.vm.applyAddressDetail('3층');
+    void h.vm.goOrderDetailPage();
+    expect(h.vm.isLocked).toBe(true);
+    h.vm.applyAddressDetail('4층');
+    h.orders[0].reject(new Error('503'));
+    await h.settle();
+    expect([h.vm.isLocked, h.vm.isPlaced, h.vm.inputs.address2]).toEqual([false, false, '3층']);
+    h.vm.applyAddressDetail('4층');
+    expect(h.vm.shippingInfo.address2).toBe('4층');
   });
 
   it('an order that cannot be read leaves her on the checkout, able to try again', async () => {

@@ -166,6 +166,19 @@ export class OrderViewModel extends BaseViewModel {
     return this._amount;
   }
 
+  /** The order placed from this checkout waits for its card; what the form shows is that order. */
+  get isPlaced(): boolean {
+    return this.placed !== null;
+  }
+
+  /**
+   * While the order is being placed and once it is, the form no longer reaches it: it is shown as
+   * sent and takes no edits (so nothing typed then is silently left out of the order).
+   */
+  get isLocked(): boolean {
+    return this.placed !== null || this.ordering;
+  }
+
   /** A newer calculation was asked for and has not answered yet. */
   get amountPending(): boolean {
     return this.amountApplied < this.amountSeq;
@@ -176,6 +189,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   set selectedCoupon(coupon: PublishdCoupon | null) {
+    if (this.isLocked) return;
     this._selectedCoupon = coupon;
     void this.fetchAmount();
     this.notifyListeners();
@@ -221,6 +235,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   private replaceShipping(info: ShippingInfo): void {
+    if (this.isLocked) return;
     this.shippingInfo = info;
     this.shippingVersion++;
     this.appplyShipping();
@@ -253,6 +268,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   applyName(text: string): void {
+    if (this.isLocked) return;
     appLog.personal('address - name', () => `address - name: ${text}`);
     this.shippingInfo.name = text;
     this.inputs.name = text;
@@ -260,7 +276,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   applyPhonenumber(index: number, text: string): void {
-    if (index > 2 || index < 0) return;
+    if (index > 2 || index < 0 || this.isLocked) return;
     appLog.personal(`address - phone${index + 1}`, () => `address - phone${index + 1} : ${text}`);
     this.inputs[(['phone1', 'phone2', 'phone3'] as const)[index]] = text;
     this.phoneNumbers[index] = text;
@@ -269,6 +285,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   applyAddressDetail(text: string): void {
+    if (this.isLocked) return;
     appLog.personal('address - address2', () => `address - address2: ${text}`);
     this.shippingInfo.address2 = text;
     this.inputs.address2 = text;
@@ -280,8 +297,9 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   async goSearchAddress(): Promise<void> {
+    if (this.isLocked) return;
     const result = await this.deps.openSearchAddress();
-    if (!result || this.disposed) return;
+    if (!result || this.disposed || this.isLocked) return;
     const { postcode, address1 } = postalAddressLines(result);
     Object.assign(this.inputs, { postcode, address1, address2: '' });
     Object.assign(this.shippingInfo, { postcode, address1, address2: '' });
@@ -290,8 +308,9 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   async goAddressListPage(): Promise<void> {
+    if (this.isLocked) return;
     const result = await this.deps.openAddressList();
-    if (this.disposed) return;
+    if (this.disposed || this.isLocked) return;
     if (result instanceof ShippingInfo) this.replaceShipping(result);
     else await this.fetchShipping();
   }
@@ -299,11 +318,13 @@ export class OrderViewModel extends BaseViewModel {
   // ---- payment, credit, coupon ----
 
   selectPayMethod(method: PaymentMethod): void {
+    if (this.isLocked) return;
     this.paymentInfo.paymentMethod = method;
     this.notifyListeners();
   }
 
   applyDepositorName(text: string): void {
+    if (this.isLocked) return;
     appLog.personal('address - applyDepositorName', () => `address - applyDepositorName: ${text}`);
     this.paymentInfo.customerDTO = new Customer({ name: text });
     this.notifyListeners();
@@ -330,6 +351,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   applyCredit(value: number): void {
+    if (this.isLocked) return;
     this.appliedCredit = this.capCredit(value);
     this.paymentInfo.credit = this.appliedCredit;
     void this.fetchAmount();
@@ -395,7 +417,7 @@ export class OrderViewModel extends BaseViewModel {
 
   /** Caps the applied credit to what may be applied now; true when it changed. */
   private recapCredit(): boolean {
-    if (this._amount === null) return false;
+    if (this._amount === null || this.isLocked) return false;
     const capped = this.capCredit(this.appliedCredit);
     if (capped === this.appliedCredit) return false;
     this.appliedCredit = capped;
@@ -418,6 +440,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   check(row: AgreeTerm, value: boolean): void {
+    if (this.isLocked) return;
     const at = this.terms.findIndex((t) => t.title === row.title);
     if (at < 0) return;
     this.terms[at] = { ...this.terms[at], checked: value };
@@ -426,6 +449,7 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   checkAll(value: boolean): void {
+    if (this.isLocked) return;
     this.terms = this.terms.map((t) => ({ ...t, checked: value }));
     this.notifyListeners();
   }
