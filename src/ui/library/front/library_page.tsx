@@ -1,5 +1,13 @@
 import { AtSign, ChevronDown, ChevronUp, Camera } from 'lucide-react';
-import { useEffect, useImperativeHandle, useRef, useSyncExternalStore, type Ref } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import type { ContentCuration } from '../../../data/model/curation';
 import { tr } from '../../../lang/translation_service';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
@@ -26,7 +34,14 @@ export interface LibraryPageState {
 const grey = '#F7F7F7';
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-function LibraryBlock({ curation, index }: { curation: ContentCuration; index: number }) {
+// Memoised: a page of new curations leaves the blocks already drawn alone.
+const LibraryBlock = memo(function LibraryBlock({
+  curation,
+  index,
+}: {
+  curation: ContentCuration;
+  index: number;
+}) {
   const props = {
     curation,
     blockIndex: index,
@@ -48,7 +63,7 @@ function LibraryBlock({ curation, index }: { curation: ContentCuration; index: n
     default:
       return null;
   }
-}
+});
 
 const footerText = { fontSize: 12, color: '#909090', margin: 0 } as const;
 
@@ -172,10 +187,12 @@ function LibraryFront({
 }) {
   const vm = useViewModel(viewModel);
   const pc = vm.pagingController;
-  const state = useSyncExternalStore(
+  const current = useSyncExternalStore(
     (cb) => pc.addListener(cb),
     () => pc.value,
   );
+  // The blocks of a page that arrives are drawn in a render that yields to her scrolling.
+  const state = useDeferredValue(current);
   const sentinel = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const height = useFillHeight(box);
