@@ -1,5 +1,5 @@
 import { BookOpen, Lock, Play, ShoppingBag, Sparkles, Vibrate } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Content, ContentType } from '../../../data/model/content';
 import type { ContentCuration } from '../../../data/model/curation';
 import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
@@ -28,11 +28,18 @@ export interface BlockProps {
   backgroundColor: string;
 }
 
+/**
+ * Redraws the block when its holder changes, in a render that yields to her scrolling: a block's
+ * records arriving while she scrolls never hold a frame up.
+ */
 function useHolder<T extends BaseViewModel>(holder: T): T {
-  useSyncExternalStore(
-    (cb) => holder.addListener(cb),
-    () => holder.version,
-  );
+  const [, setSeen] = useState(holder.version);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSeen(holder.version));
+    // A change between the render and this subscription.
+    follow();
+    return holder.addListener(follow);
+  }, [holder]);
   return holder;
 }
 

@@ -26,6 +26,7 @@ import {
 import { useFillHeight } from '../../selectShop/component/use_fill_height';
 import { ExpandedView } from '../../component/expanded_view';
 import { LibraryViewModel, type TermType } from './library_view_model';
+import styles from './library_page.module.css';
 
 export interface LibraryPageState {
   refresh(): void;
@@ -234,7 +235,9 @@ function LibraryFront({
     body = (
       <>
         {list.map((c, i) => (
-          <LibraryBlock key={c.id} curation={c} index={i} />
+          <div key={c.id} className={styles.block}>
+            <LibraryBlock curation={c} index={i} />
+          </div>
         ))}
         {state.nextPageKey !== undefined && state.error === undefined && (
           <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
