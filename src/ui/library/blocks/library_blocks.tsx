@@ -10,6 +10,7 @@ import { useOwnedViewModel } from '../../../util/use_view_model';
 import type { BaseViewModel } from '../../../util/base_view_model';
 import { findClosedContentType, openAfterText, type ClosedContentType } from '../closed_content';
 import { LoadingBlock } from '../component/loading_block';
+import { oneTaskEach } from './one_task_each';
 import {
   BannerBlockController,
   BigContentBlockViewModel,
@@ -43,16 +44,19 @@ function useHolder<T extends BaseViewModel>(holder: T): T {
   return holder;
 }
 
-/** Runs the load once, and again when the key (the curation's ids) changes. */
+/** The key before the first load. */
 const unseen = Symbol('unseen');
 
-/** Loads on the first build and whenever the key changes (texts by value, records by identity). */
+/**
+ * Loads on the first build and whenever the key changes (texts by value, records by identity).
+ * Each block's request starts in a task of its own, so a page of new blocks sends them one by one.
+ */
 function useLoadOnKey(key: unknown, load: () => void) {
   const seen = useRef<unknown>(unseen);
   useEffect(() => {
     if (Object.is(seen.current, key)) return;
     seen.current = key;
-    load();
+    oneTaskEach(load);
   });
 }
 
@@ -213,6 +217,10 @@ export function ContentBlockTile({ content, x }: { content: Content; x: number }
   );
 }
 
+/** A card of a sideways row is laid out only as it comes near; its box is known beforehand. */
+const offRow = (width: number, height: number) =>
+  ({ contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` }) as const;
+
 const rowStyle = (height: number) => ({
   display: 'flex',
   gap: 9,
@@ -255,7 +263,7 @@ export function ContentBlock({ curation, blockIndex, backgroundColor }: BlockPro
             borderRadius={8}
             pressedOpacity={0.4}
             alignment="topLeft"
-            style={{ flex: 'none' }}
+            style={{ ...offRow(x, x + 66), flex: 'none' }}
             onPressed={() => void c.goToContentPage(i, content, blockIndex, curation.title ?? '')}
           >
             <ContentBlockTile content={content} x={x} />
@@ -592,7 +600,7 @@ export function MotivationBlock({ curation, blockIndex, backgroundColor }: Block
             minSize={0}
             borderRadius={12}
             pressedOpacity={0.4}
-            style={{ flex: 'none' }}
+            style={{ ...offRow(a, b), flex: 'none' }}
             onPressed={() => void c.goToMotivationPage(i, m, blockIndex)}
           >
             <span

@@ -1,0 +1,26 @@
+// Jobs run one per browser task, in the order given: a page of blocks that all start their
+// requests in one commit would otherwise build and send every request in one long task.
+const waiting: (() => void)[] = [];
+let post: (() => void) | undefined;
+
+function next(): void {
+  const job = waiting.shift();
+  if (waiting.length > 0) post?.();
+  job?.();
+}
+
+function poster(): () => void {
+  if (typeof MessageChannel === 'undefined') return () => void setTimeout(next, 0);
+  // A message is a task of its own without the clamping of nested timers.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = next;
+  return () => channel.port2.postMessage(null);
+}
+
+/** Runs the job in a later task of its own, after the jobs queued before it. */
+export function oneTaskEach(job: () => void): void {
+  waiting.push(job);
+  if (waiting.length > 1) return;
+  post ??= poster();
+  post();
+}
