@@ -25,6 +25,7 @@ import {
   type AlarmStore,
   type ContentAlarmManager,
 } from '../closed_content';
+import { oneTaskEach } from './one_task_each';
 
 export type BlockStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -277,6 +278,8 @@ export class MotivationBlockController extends ListBlockController<Motivation> {
     return this.load(async () => {
       const all = await this.deps.library().getMotivationList();
       const ids = previewCount > 0 && previewCount < all.length ? all.slice(0, previewCount) : all;
+      // The second request goes out in a task of its own, not in the one that read the first.
+      await new Promise<void>((go) => oneTaskEach(go));
       return this.deps.library().getMotivationListWithIds(ids);
     });
   }
