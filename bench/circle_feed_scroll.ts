@@ -46,7 +46,10 @@ interface Stats {
 }
 
 /** Gestures of 3,000 px until the end stays put for three rounds (no next page came). */
-async function scrollToEnd(page: Page, box: Locator): Promise<Stats> {
+async function scrollToEnd(page: Page, locator: Locator): Promise<Stats> {
+  // Found once: a locator's role and name query on every round would be a long task of its own.
+  const box = await locator.elementHandle();
+  if (!box) throw new Error('no scroller');
   const cdp = await page.context().newCDPSession(page);
   await throttle(cdp, rate);
   const stop = await observe(page);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tr } from '../../lang/translation_service';
 import { Preferences } from '../../preferences';
 import { AppError } from '../../data/app_error';
 import type { CircleItem } from '../../data/model/circle_item';
@@ -253,6 +254,18 @@ describe('PostProcessCircleList authors and links', () => {
       titles.push((await linked(pageKey))[0].linkContent?.title ?? '');
     expect(titles).toEqual(['', '', '제목', '제목', '제목']);
     expect(f.contentCalls).toEqual(['c1', 'c1', 'c1', 'c1']);
+  });
+
+  it('keeps a departed author for the pages of a list, anew from its first page', async () => {
+    const process = f.process();
+    f.profiles.set('gone', serverError(500));
+    const names: string[] = [];
+    for (const pageKey of [0, 1, 2, 0]) {
+      const [row] = await process.call({ params: { list: [post({ userId: 'gone' })], pageKey } });
+      names.push(row.userName);
+    }
+    expect(names).toEqual(Array(4).fill(tr('deleted_user')));
+    expect(f.profileCalls).toEqual(['gone', 'gone']);
   });
 
   it('asks again on the next page for an author whose look-up failed', async () => {

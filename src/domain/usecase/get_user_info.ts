@@ -11,10 +11,13 @@ export class GetUserInfo implements UseCase<{ params: string }, GetPublicUserRsp
     try {
       return await this.repository.getPublicUser(params);
     } catch (e) {
-      // The server answers a departed member's profile with 500.
-      if (e instanceof AppError && e.type === AppErrorType.internalServer)
-        return GetPublicUserRsp.deleted;
+      if (isDepartedMember(e)) return GetPublicUserRsp.deleted;
       return GetPublicUserRsp.empty;
     }
   }
+}
+
+/** The server answers a departed member's profile with 500. */
+export function isDepartedMember(e: unknown): boolean {
+  return e instanceof AppError && e.type === AppErrorType.internalServer;
 }

@@ -16,7 +16,7 @@ import { tr } from '../../lang/translation_service';
 import { registry } from '../../platform/registry/registry';
 import { Preferences } from '../../preferences';
 import type { UseCase } from '../../util/use_case';
-import { GetUserInfo } from './get_user_info';
+import { GetUserInfo, isDepartedMember } from './get_user_info';
 
 export interface PostProcessCircleListParm {
   /** The posts of one page; filtered in place. */
@@ -48,7 +48,8 @@ export class PostProcessCircleList implements UseCase<
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {
     this.getUserInfo = new GetUserInfo({
-      getPublicUser: (id) => this.once(`user ${id}`, () => auth.getPublicUser(id)),
+      // A departed member's answer stays the same, so it is kept like a profile.
+      getPublicUser: (id) => this.once(`user ${id}`, () => auth.getPublicUser(id), isDepartedMember),
     });
   }
 
@@ -89,15 +90,22 @@ export class PostProcessCircleList implements UseCase<
     return { name: user.username, avatar: user.avatar };
   }
 
-  /** One request per key for the pages of a list; a failed one is asked again later. */
-  private once<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  /**
+   * One request per key for the pages of a list; a failed one is asked again later, unless
+   * `lasting` says its failure is the answer.
+   */
+  private once<T>(
+    key: string,
+    ask: () => Promise<T>,
+    lasting: (e: unknown) => boolean = () => false,
+  ): Promise<T> {
     const asked = this.asked;
     let answer = asked.get(key) as Promise<T> | undefined;
     if (!answer) {
       const fresh = ask();
       asked.set(key, fresh);
-      fresh.catch(() => {
-        if (asked.get(key) === fresh) asked.delete(key);
+      fresh.catch((e: unknown) => {
+        if (asked.get(key) === fresh && !lasting(e)) asked.delete(key);
       });
       answer = fresh;
     }

@@ -350,46 +350,48 @@ function FeedRows({
       </div>
       {all && <SortHeader vm={vm} overlaps={overlaps.sort} toTop={toTop} />}
       <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualItems.map((v) => (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className={styles.row}
-            style={{ transform: `translateY(${v.start - offset}px)` }}
-          >
-            {v.index < rows.length ? (
-              <FeedRow
-                item={rows[v.index]}
-                index={v.index}
-                vm={vm}
-                categoryName={categoryOf(vm, rows[v.index])}
-              />
-            ) : loadingFirst ? (
-              <div aria-busy="true" aria-label="불러오는 중">
-                {[0, 1, 2, 3].map((i) => (
-                  <Placeholder key={i} />
-                ))}
-              </div>
-            ) : failedFirst ? (
-              <ErrorMessageView
-                type={ErrorMessageViewType.networkWithRetryButton}
-                onTap={() => vm.reloadPage()}
-              />
-            ) : empty ? (
-              <ErrorMessageView type={ErrorMessageViewType.emptyCircleList} />
-            ) : (
-              <>
-                {more && (
-                  <div className={styles.footer}>
-                    <ActivitySpinner radius={10} />
-                  </div>
-                )}
-                <div className={styles.gap} />
-              </>
-            )}
-          </div>
-        ))}
+        <div className={styles.rowsOrigin}>
+          {virtualItems.map((v) => (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${v.start - offset}px)` }}
+            >
+              {v.index < rows.length ? (
+                <FeedRow
+                  item={rows[v.index]}
+                  index={v.index}
+                  vm={vm}
+                  categoryName={categoryOf(vm, rows[v.index])}
+                />
+              ) : loadingFirst ? (
+                <div aria-busy="true" aria-label="불러오는 중">
+                  {[0, 1, 2, 3].map((i) => (
+                    <Placeholder key={i} />
+                  ))}
+                </div>
+              ) : failedFirst ? (
+                <ErrorMessageView
+                  type={ErrorMessageViewType.networkWithRetryButton}
+                  onTap={() => vm.reloadPage()}
+                />
+              ) : empty ? (
+                <ErrorMessageView type={ErrorMessageViewType.emptyCircleList} />
+              ) : (
+                <>
+                  {more && (
+                    <div className={styles.footer}>
+                      <ActivitySpinner radius={10} />
+                    </div>
+                  )}
+                  <div className={styles.gap} />
+                </>
+              )}
+            </div>
+          ))}
+        </div>
       </div>
     </>
   );

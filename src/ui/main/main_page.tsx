@@ -161,16 +161,26 @@ export function MainPage() {
     if (!el || !community) return;
     const follow = (feed: Element) => {
       feedOffset.current = feed.scrollTop;
-      el.scrollTop = Math.min(feed.scrollTop, APP_BAR_HEIGHT);
+      const top = Math.min(feedOffset.current, APP_BAR_HEIGHT);
+      if (el.scrollTop !== top) el.scrollTop = top;
     };
     // Back on the tab, the bar is where the feed left it, not where another tab's page was.
     el.scrollTop = Math.min(feedOffset.current, APP_BAR_HEIGHT);
+    // Which scrollers are the feed's vertical one, decided once each: measuring on every scroll
+    // event would lay out the page each time.
+    const isFeed = new WeakMap<Element, boolean>();
     const onScroll = (e: Event) => {
       const t = e.target;
-      // The feed is the tab's vertical scroller; its category bar and carousels scroll sideways.
-      if (!(t instanceof HTMLElement) || t === el || t.scrollWidth > t.clientWidth) return;
-      if (!t.closest(`[data-tab="${MainTabExt.path(MainTab.circle)}"]`)) return;
-      follow(t);
+      if (!(t instanceof HTMLElement) || t === el) return;
+      let feed = isFeed.get(t);
+      if (feed === undefined) {
+        // The feed is the tab's vertical scroller; its category bar and carousels scroll sideways.
+        feed =
+          t.scrollWidth <= t.clientWidth &&
+          t.closest(`[data-tab="${MainTabExt.path(MainTab.circle)}"]`) !== null;
+        isFeed.set(t, feed);
+      }
+      if (feed) follow(t);
     };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => el.removeEventListener('scroll', onScroll, { capture: true });
