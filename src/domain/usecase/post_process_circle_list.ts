@@ -49,7 +49,8 @@ export class PostProcessCircleList implements UseCase<
   ) {
     this.getUserInfo = new GetUserInfo({
       // A departed member's answer stays the same, so it is kept like a profile.
-      getPublicUser: (id) => this.once(`user ${id}`, () => auth.getPublicUser(id), isDepartedMember),
+      getPublicUser: (id) =>
+        this.once(`user ${id}`, () => auth.getPublicUser(id), isDepartedMember),
     });
   }
 
