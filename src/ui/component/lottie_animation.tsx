@@ -47,6 +47,11 @@ export function LottieAnimation({
       latest.current.onError?.(e);
     };
     void Promise.all([import('lottie-web/build/player/lottie_light'), load()])
+      // The player's chunk and the file are read in the task they arrive in; building the
+      // animation's drawing is long enough to go in a task of its own.
+      .then(
+        (loaded) => new Promise<typeof loaded>((resolve) => setTimeout(() => resolve(loaded), 0)),
+      )
       .then(([{ default: lottie }, data]) => {
         if (!live || !box.current) return;
         const anim = lottie.loadAnimation({

@@ -80,7 +80,9 @@ export class SplashViewModel {
     if (this.preloading || !d.preload) return;
     this.preloading = true;
     const log = d.log ?? ((t: string) => console.log(t));
-    void this.likelyPage()
+    // A task after the animation's first frame, which had the thread until then.
+    void new Promise<void>((resolve) => setTimeout(resolve, 0))
+      .then(() => this.likelyPage())
       .then((route) => d.preload?.(route))
       .catch((e: unknown) => log(`splash preload: ${String(e)}`));
   }
