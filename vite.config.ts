@@ -37,11 +37,61 @@ function contentSecurity(env: NamedBuildEnv): Plugin {
   };
 }
 
+// The app's root draws from a chunk the entry imports when it starts: the page fetches that chunk,
+// what it imports and its styles with the entry, as one first bundle read in two tasks.
+function preloadAppRoot(): Plugin {
+  let base = '/';
+  return {
+    name: 'zelvo-preload-app-root',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app_root.tsx'));
+        if (!root) return;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(root.fileName);
+        const linked = (file: string) => html.includes(`"${base}${file}"`);
+        return [
+          ...[...styles]
+            .filter((f) => !linked(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...scripts]
+            .filter((f) => !linked(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+              injectTo: 'head' as const,
+            })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The machine's environment wins over the .env files; only the named keys are kept.
   const env = namedBuildEnv({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
   return {
-    plugins: [react(), checkBuildEnv(env), contentSecurity(env)],
+    plugins: [react(), checkBuildEnv(env), contentSecurity(env), preloadAppRoot()],
     // No prefix of ours exists, so nothing is inlined by name pattern: only the defines below.
     envPrefix: 'ZELVO_NAMED_KEYS_ONLY_',
     define: envDefines(env),

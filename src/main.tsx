@@ -1,6 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
 import { appControllerDeps, goLinkDeps, schemeRouter } from './app_wiring';
 import { Constants } from './constants';
 import { goLink } from './go_link';
@@ -21,6 +18,12 @@ import { DataLayers } from './routes/data_layers';
 import { main } from './startup';
 import { shellErrorPresenter } from './ui/component/error_presenter';
 import { setErrorPresenter } from './util/error_presenter';
+
+// React's renderer and the shell's components are a chunk of their own (index.html fetches it
+// with the first bundle): it is read in a task of its own while the start-up waits on the stores.
+const appRoot = import('./app_root');
+// Awaited, and a failure reported, where the app draws.
+appRoot.catch(() => undefined);
 
 // The texts download alongside the start-up; the splash draws without them.
 void TranslationService.load().catch((e: unknown) => console.log(`texts: ${String(e)}`));
@@ -100,7 +103,7 @@ void main({
     void schemeRouter()
       .then((r) => r.goWithPush('none', data, { needCheckLockState: true }))
       .catch((e: unknown) => console.log(`marketing push: ${String(e)}`)),
-  runApp: () => {
+  runApp: async () => {
     TranslationService.applyDeviceLocale();
     initialBinding();
     startBrowserNavigator(AppPages.routes);
@@ -114,10 +117,7 @@ void main({
     void nav.offAllNamed('/splash');
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
-    createRoot(root).render(
-      <StrictMode>
-        <App platform={platform} controllerDeps={appControllerDeps(platform, constants)} />
-      </StrictMode>,
-    );
+    const { renderApp } = await appRoot;
+    renderApp(root, { platform, controllerDeps: appControllerDeps(platform, constants) });
   },
 });

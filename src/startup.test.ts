@@ -100,6 +100,26 @@ describe('start-up', () => {
     expect(deps.setAdvertisingId).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no #root element');
+      },
+    ],
+    // The root's chunk failed to download.
+    ['rejects', () => Promise.reject(new Error('no #root element'))],
+  ])('reports a start that %s to both services as fatal, and fails', async (_, runApp) => {
+    const { deps } = fakes();
+    deps.runApp = runApp;
+    await expect(main(deps)).rejects.toThrow('no #root element');
+    for (const crash of deps.platform.crash) {
+      expect(crash.reports.map((r) => [r.error, r.fatal])).toEqual([
+        ['Error: no #root element', true],
+      ]);
+    }
+  });
+
   it('opens a marketing-push notification through the handler', async () => {
     const { deps, marketingPush } = fakes();
     await main(deps);

@@ -35,7 +35,8 @@ export interface StartupDeps {
   setAdvertisingId(id: string): Promise<void>;
   /** A marketing-push notification was opened. */
   goWithMarketingPush(data: Record<string, unknown>): void;
-  runApp(): void;
+  /** Starts the navigator and draws the app; resolves once it has asked React to draw. */
+  runApp(): Promise<void> | void;
   log?: (text: string) => void;
 }
 
@@ -95,7 +96,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   platform.marketingPush.onNotificationClick((data) => deps.goWithMarketingPush(data));
 
   try {
-    deps.runApp();
+    await deps.runApp();
   } catch (e) {
     await reportToBoth(platform.crash, e, e instanceof Error ? e.stack : undefined, {
       fatal: true,
