@@ -50,7 +50,8 @@ test('a deep path pushed by name goes through its redirect', async ({ page }) =>
   await page.evaluate(
     () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/circle/post/my-post-482'),
   );
-  expect(await currentRoute(page)).toMatch(/^\/circle\/post\?post=/);
+  // The redirect loads the placeholder's records first.
+  await expect.poll(() => currentRoute(page)).toMatch(/^\/circle\/post\?post=/);
   await expect(
     page.locator('section:not([aria-hidden="true"]) [data-testid="circle-post-page"]'),
   ).toBeVisible();

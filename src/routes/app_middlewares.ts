@@ -73,17 +73,21 @@ export type PlaceholderPostText = (key: { id?: string; crc32?: string }) => stri
 
 const OBJECT_ID = /^[0-9a-fA-F]{24}$/;
 
-/** Post paths "/circle/post/:crc32" (an id or a web slug ending in the crc32) to the post page. */
+/**
+ * Post paths "/circle/post/:crc32" (an id or a web slug ending in the crc32) to the post page.
+ * The placeholder's records load when a post path first opens, so it answers with a promise.
+ */
 export class CircleMiddleware implements RouteMiddleware {
-  constructor(private readonly placeholder: PlaceholderPostText) {}
+  constructor(private readonly placeholder: () => Promise<PlaceholderPostText>) {}
 
-  redirect(name: string | undefined): string | undefined {
+  async redirect(name: string | undefined): Promise<string> {
     const parsed = parseName(name ?? '');
     const segment = parsed.segments[2] ?? '';
     const key = OBJECT_ID.test(segment)
       ? { id: segment }
       : { crc32: segment.split('-').pop() ?? segment };
+    const text = (await this.placeholder())(key);
     // Encoded so a hostile slug cannot add route parameters; the page gets the same JSON text back.
-    return `/circle/post?post=${encodeURIComponent(this.placeholder(key))}`;
+    return `/circle/post?post=${encodeURIComponent(text)}`;
   }
 }

@@ -11,8 +11,8 @@ import { AppPages } from './app_pages';
 const resolver = new RouteResolver(AppPages.routes);
 
 /** The route pattern and parameters a pushed name ends at, after redirects. */
-function open(name: string) {
-  const final = resolver.redirect(name);
+async function open(name: string) {
+  const final = await resolver.redirect(name);
   const { route, parameters } = resolver.resolve(final);
   return { final, route: route.name, parameters };
 }
@@ -40,8 +40,8 @@ describe('route table', () => {
     ['/nothing/here', '/', {}],
     ['/main?tab=room', '/main', { tab: 'room' }],
     ['/lockScreen?mode=5', '/lockScreen', { mode: '5' }],
-  ])('%s resolves to %s', (name, route, params) => {
-    const r = open(name);
+  ])('%s resolves to %s', async (name, route, params) => {
+    const r = await open(name);
     expect(r.route).toBe(route);
     expect(r.parameters).toEqual(params);
   });
@@ -58,8 +58,8 @@ describe('route table', () => {
     ['/library/health/12?action=buy', '/library/content?category=health&order=12&action=buy'],
     ['/library/health/12', '/library/content?category=health&order=12&action='],
     ['/library/health/12/comment?x=1', '/library/content/comment?category=health&order=12'],
-  ])('%s redirects to %s', (name, final) => {
-    expect(open(name).final).toBe(final);
+  ])('%s redirects to %s', async (name, final) => {
+    expect((await open(name)).final).toBe(final);
   });
 
   it.each([
@@ -68,13 +68,13 @@ describe('route table', () => {
     ['/library/a%3Fb/12/comment', { category: 'a?b', order: '12' }],
     ['/circle?x=1%26tab%3Dlibrary', { x: '1&tab=library', tab: 'circle' }],
     ['/room?a%3Db=c%26d', { 'a=b': 'c&d', tab: 'room' }],
-  ])('%s keeps its values whole through the redirect', (name, params) => {
-    expect(open(name).parameters).toEqual(params);
+  ])('%s keeps its values whole through the redirect', async (name, params) => {
+    expect((await open(name)).parameters).toEqual(params);
   });
 
-  it('opens unknown and non-redirected tab paths on the main page', () => {
-    expect(open('/room/xyz').route).toBe('/room');
-    expect(open('/nothing/here').route).toBe('/');
+  it('opens unknown and non-redirected tab paths on the main page', async () => {
+    expect((await open('/room/xyz')).route).toBe('/room');
+    expect((await open('/nothing/here')).route).toBe('/');
   });
 
   it.each([
@@ -82,16 +82,16 @@ describe('route table', () => {
     ['/circle/post/my-first-post-482', { id: '', crc32: '482' }],
     ['/circle/post/12345', { id: '', crc32: '12345' }],
     ['/circle/post/x&tab=evil', { id: '', crc32: 'x&tab=evil' }],
-  ])('post path %s opens the post page with its placeholder', (name, key) => {
-    const r = open(name);
+  ])('post path %s opens the post page with its placeholder', async (name, key) => {
+    const r = await open(name);
     expect(r.route).toBe('/circle/post');
     expect(Object.keys(r.parameters)).toEqual(['post']);
     const post = JSON.parse(r.parameters.post) as { _id: string; crc32: string };
     expect({ id: post._id, crc32: post.crc32 }).toEqual(key);
   });
 
-  it('keeps the given post on "/circle/post" without a redirect', () => {
-    const r = open('/circle/post?post=%7B%22_id%22%3A%221%22%7D');
+  it('keeps the given post on "/circle/post" without a redirect', async () => {
+    const r = await open('/circle/post?post=%7B%22_id%22%3A%221%22%7D');
     expect(r.final).toBe('/circle/post?post=%7B%22_id%22%3A%221%22%7D');
     expect(r.parameters.post).toBe('{"_id":"1"}');
   });
@@ -147,8 +147,8 @@ describe('values routes are built with', () => {
 });
 
 describe("the post page's address", () => {
-  const addressOf = (name: string) => {
-    const { route, parameters } = resolver.resolve(resolver.redirect(name));
+  const addressOf = async (name: string) => {
+    const { route, parameters } = resolver.resolve(await resolver.redirect(name));
     return route.address?.({ key: 1, name, route, parameters, arguments: undefined });
   };
   const postName = (post: CirclePost) =>
@@ -163,21 +163,21 @@ describe("the post page's address", () => {
     ],
     ['a stub with an object id', CirclePost.empty({ id }), `/circle/post/${id}`],
     ['a stub with another kind of id', CirclePost.empty({ id: 'cp0001' }), '/circle/post'],
-  ])('names %s and no more', (_, post, expected) => {
+  ])('names %s and no more', async (_, post, expected) => {
     const whole = post.copyWith({ contents: '마음이 놓여요 비밀 이야기', isAnonymous: true });
-    const address = addressOf(postName(whole))!;
+    const address = (await addressOf(postName(whole)))!;
     expect(address).toBe(expected);
     expect(address).not.toContain('%');
   });
 
-  it('reopens the same post when the address comes back as a link', () => {
-    const r = open(addressOf(postName(CirclePost.empty({ id, crc32: '9f3a11c2' })))!);
+  it('reopens the same post when the address comes back as a link', async () => {
+    const r = await open((await addressOf(postName(CirclePost.empty({ id, crc32: '9f3a11c2' }))))!);
     expect(r.route).toBe('/circle/post');
     expect(JSON.parse(r.parameters.post)).toMatchObject({ crc32: '9f3a11c2' });
   });
 
-  it('names no post for a broken parameter', () => {
-    expect(addressOf('/circle/post?post=%7Bbroken')).toBe('/circle/post');
-    expect(addressOf('/circle/post')).toBe('/circle/post');
+  it('names no post for a broken parameter', async () => {
+    expect(await addressOf('/circle/post?post=%7Bbroken')).toBe('/circle/post');
+    expect(await addressOf('/circle/post')).toBe('/circle/post');
   });
 });

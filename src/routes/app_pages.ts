@@ -16,9 +16,9 @@ import {
   checkSelectBuyArgs,
   checkText,
 } from './built_with';
-import { placeholderPost, postAddress } from './placeholder_post';
 import type { DataLayerName } from './data_layers';
 import { lazyPage, type LazyPage } from './lazy_page';
+import { postAddress } from './post_address';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
 
@@ -113,6 +113,11 @@ const CirclePostDetailPage = lazyPage('CirclePostDetailPage', [
   'diary',
   'room',
 ]);
+/** The post paths' placeholder, whose records load with the post page they open. */
+function loadPlaceholderPost() {
+  void CirclePostDetailPage.preload().catch(() => undefined);
+  return import('./placeholder_post').then((m) => m.placeholderPost);
+}
 // The guest entry is all the onboarding asks of the server; a stored link it opens afterwards loads
 // its own page's layers.
 const OnboardingPageV2 = lazyPage('OnboardingPageV2', ['account']);
@@ -243,7 +248,7 @@ const rows: Row[] = [
     name: '/circle/post/:crc32',
     page: CirclePostDetailPage,
     flags: 'D',
-    middlewares: [new CircleMiddleware(placeholderPost)],
+    middlewares: [new CircleMiddleware(loadPlaceholderPost)],
   },
   { name: '/circle/write', page: WritePostPage, flags: 'F' },
   { name: '/circle/write/vote/:type', page: MakeVotePage, flags: 'F' },

@@ -1,35 +1,9 @@
 import { CirclePost } from '../data/model/circle_post';
-import type { RouteEntry } from '../platform/navigator/route';
-
-/** The text form of the placeholder post the post page starts from when opened by id or crc32. */
-export function placeholderPost(key: { id?: string; crc32?: string }): string {
-  return CirclePost.empty(key).toString();
-}
-
-/** The id and crc32 of the post in the post page's "post" parameter; empty where it has none. */
-export function postRouteKey(text: string | undefined): { id: string; crc32: string } {
-  const key = { id: '', crc32: '' };
-  if (text === undefined) return key;
-  try {
-    const json = JSON.parse(text) as unknown;
-    if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
-      const o = json as Record<string, unknown>;
-      if (typeof o._id === 'string') key.id = o._id;
-      if (typeof o.crc32 === 'string') key.crc32 = o.crc32;
-    }
-  } catch {
-    // A broken parameter names no post.
-  }
-  return key;
-}
 
 /**
- * The post page's address: the post by its key, as a link names it (reopened on a reload through
- * the link route), so her text, anonymity and author never reach the browser's history; the
- * whole post stays with the open page.
+ * The text form of the placeholder post the post page starts from when opened by id or crc32.
+ * Loaded by the post paths' redirect when it runs: the post records stay out of the first bundle.
  */
-export function postAddress(entry: RouteEntry): string {
-  const { id, crc32 } = postRouteKey(entry.parameters.post);
-  const key = crc32 !== '' ? crc32 : /^[0-9a-fA-F]{24}$/.test(id) ? id : '';
-  return key !== '' ? `/circle/post/${encodeURIComponent(key)}` : '/circle/post';
+export function placeholderPost(key: { id?: string; crc32?: string }): string {
+  return CirclePost.empty(key).toString();
 }

@@ -30,6 +30,20 @@ function routes(registry: Registry): RouteDef[] {
       },
     },
     { name: '/old', page: () => Page, middlewares: [{ redirect: () => '/a?from=old' }] },
+    // Loads what it needs first, then hands on to another redirect.
+    {
+      name: '/later/:id',
+      page: () => Page,
+      middlewares: [
+        {
+          redirect: async (name) => {
+            await new Promise((r) => setTimeout(r, 5));
+            if (name?.endsWith('/broken')) throw new Error('chunk failed');
+            return name?.endsWith('/none') ? undefined : '/old';
+          },
+        },
+      ],
+    },
     { name: '/lock', page: () => Page, shield: true },
   ];
 }
@@ -120,6 +134,26 @@ describe('AppNavigator', () => {
     nav.back();
     expect(s.disposed).toBe(true);
     expect(registry.isRegistered(svc)).toBe(false);
+  });
+
+  it('opens a route whose redirect answers later once it has answered', async () => {
+    const result = nav.toNamed<string>('/later/1');
+    expect(nav.currentRoute).toBe('/');
+    await nav.preload('/later/1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.currentRoute).toBe('/a?from=old');
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    // An answer of none opens the route itself.
+    void nav.toNamed('/later/none');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(nav.currentRoute).toBe('/later/none');
+  });
+
+  it('leaves the stack as it was when a later redirect fails', async () => {
+    await expect(nav.toNamed('/later/broken')).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/');
+    await expect(nav.preload('/later/broken')).rejects.toThrow('chunk failed');
   });
 });
 

@@ -127,11 +127,17 @@ export class AppNavigator {
   /** Fetches what the page of a name needs before it opens; a name that resolves to none does nothing. */
   preload(name: string): Promise<unknown> {
     try {
-      const { route } = this.resolver.resolve(this.resolver.redirect(name));
-      return route.preload?.() ?? Promise.resolve();
+      const redirected = this.resolver.redirect(name);
+      return typeof redirected === 'string'
+        ? this.preloadRoute(redirected)
+        : redirected.then((n) => this.preloadRoute(n));
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
+  }
+
+  private preloadRoute(name: string): Promise<unknown> {
+    return this.resolver.resolve(name).route.preload?.() ?? Promise.resolve();
   }
 
   get previousRoute(): string {
@@ -314,10 +320,33 @@ export class AppNavigator {
     /** With 'all': how many routes at the bottom stay. */
     keep = 0,
   ): Promise<T | undefined> {
-    let finalName: string;
+    let redirected: string | Promise<string>;
+    try {
+      redirected = this.resolver.redirect(name);
+    } catch (e) {
+      log(`cannot open "${name}": ${e instanceof Error ? e.message : String(e)}`);
+      return Promise.resolve(undefined);
+    }
+    if (typeof redirected === 'string') return this.openAs(name, redirected, opts, mode, keep);
+    return redirected.then(
+      (finalName) => this.openAs<T>(name, finalName, opts, mode, keep),
+      (e: unknown) => {
+        log(`cannot open "${name}": ${e instanceof Error ? e.message : String(e)}`);
+        return undefined;
+      },
+    );
+  }
+
+  /** Opens `name` as the route of `finalName`, the name its redirects ended at. */
+  private openAs<T>(
+    name: string,
+    finalName: string,
+    opts: NavOptions,
+    mode: 'push' | 'replace' | 'all',
+    keep: number,
+  ): Promise<T | undefined> {
     let entry: RouteEntry;
     try {
-      finalName = this.resolver.redirect(name);
       const { route, parameters } = this.resolver.resolve(finalName);
       if (mode === 'push' && route.preventDuplicates !== false && this.currentRoute === finalName) {
         return Promise.resolve(undefined);

@@ -93,19 +93,35 @@ export class RouteResolver {
     throw new Error('route table has no "/" route');
   }
 
-  /** Runs the redirects of a name's route until none answers (bounded, to survive a bad table). */
-  redirect(name: string): string {
+  /**
+   * Runs the redirects of a name's route until none answers (bounded, to survive a bad table). A
+   * middleware that first loads what it needs answers with a promise; so does this, then.
+   */
+  redirect(name: string): string | Promise<string> {
+    return this.redirectFrom(name, 0);
+  }
+
+  private redirectFrom(name: string, pass: number): string | Promise<string> {
     let current = name;
-    for (let pass = 0; pass < 5; pass++) {
-      const { route } = this.resolve(current);
-      let next: string | undefined;
-      for (const mw of route.middlewares ?? []) {
-        next = mw.redirect(current);
-        if (next !== undefined) break;
+    for (let p = pass; p < 5; p++) {
+      const next = this.redirectOnce(current);
+      if (next instanceof Promise) {
+        const from = current;
+        return next.then((n) => (n === undefined ? from : this.redirectFrom(n, p + 1)));
       }
       if (next === undefined) return current;
       current = next;
     }
     return current;
+  }
+
+  /** The first answer of the name's route's middlewares; undefined when none answers. */
+  private redirectOnce(name: string): string | undefined | Promise<string | undefined> {
+    const { route } = this.resolve(name);
+    for (const mw of route.middlewares ?? []) {
+      const next = mw.redirect(name);
+      if (next !== undefined) return next;
+    }
+    return undefined;
   }
 }

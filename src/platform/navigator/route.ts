@@ -3,8 +3,12 @@ import type { ComponentType } from 'react';
 export type Transition = 'cupertino' | 'fadeIn' | 'downToUp' | 'noTransition';
 
 export interface RouteMiddleware {
-  /** Given the whole requested name (path and query); a new name replaces it, undefined lets it open. */
-  redirect(name: string | undefined): string | undefined;
+  /**
+   * Given the whole requested name (path and query); a new name replaces it, undefined lets it
+   * open. One that first loads what it needs answers with a promise: the route opens once it has
+   * answered.
+   */
+  redirect(name: string | undefined): string | undefined | Promise<string | undefined>;
 }
 
 /** What a route's page receives. */

@@ -32,7 +32,7 @@ import { registry } from '../../../platform/registry/registry';
 import { webShareSheet, type ShareSheet } from '../../../platform/share/share_sheet';
 import { launchableUrl, urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { Preferences } from '../../../preferences';
-import { postRouteKey } from '../../../routes/placeholder_post';
+import { postRouteKey } from '../../../routes/post_address';
 import { SchemeRouter } from '../../../scheme_router';
 import { Analytics, AnalyticsEvent, ConversionEvent } from '../../../util/analytics';
 import { RoomEventSender } from '../../../util/room_event_sender';
