@@ -1,14 +1,16 @@
 // Start-up figures of the release build (production mode, pointed at the stand-in server), in
 // Chromium at a phone viewport with 4x CPU throttling, a fresh browser profile each run (a first
 // run: the splash opens the onboarding):
-// - the first bundle (the JavaScript index.html loads, gzip), against React and ReactDOM alone,
+// - the first bundle (the JavaScript index.html loads: its entry and the chunks it preloads, gzip),
+//   against React and ReactDOM alone,
 //   minified for production the same way;
 // - the first paint of the launch screen and the splash's first frame, against a static page
 //   served the same way;
 // - the time from navigation to the first real screen's button being usable (drawn, enabled and
 //   the topmost element under its centre), against the splash's designed time (its first frame,
 //   its animation's own length and the next page's fade), and the in-page blocking time until
-//   then (the part of each long task beyond 50 ms).
+//   then (the part of each long task beyond 50 ms; the bench runs none of its own script in the
+//   page before then).
 //   npx tsx bench/startup.ts
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -134,6 +136,7 @@ const probe = `(function () {
     if (usable()) {
       var page = document.querySelector('section[data-route="/onboarding"]');
       window.__usable = { at: performance.now(), fade: parseFloat(page.style.animationDuration) || 0 };
+      console.log('startup-probe: usable');
       return;
     }
     requestAnimationFrame(tick);
@@ -159,7 +162,14 @@ async function firstRun(): Promise<FirstRun> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // The probe's own message, not a polled function: a poll would run the browser driver's
+  // helper script in the page, itself a long task, before the screen is usable.
+  const usable = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'startup-probe: usable',
+    timeout: 30_000,
+  });
   await page.goto(`${appUrl}/`);
+  await usable;
   // A function, not a text: the page's content-security policy refuses evaluated text.
   const handle = await page.waitForFunction(
     () => {
