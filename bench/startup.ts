@@ -2,8 +2,7 @@
 // Chromium at a phone viewport with 4x CPU throttling, a fresh browser profile each run (a first
 // run: the splash opens the onboarding):
 // - the first bundle (the JavaScript index.html loads: its entry and the chunks it preloads, gzip),
-//   against React and ReactDOM alone,
-//   minified for production the same way;
+//   against React and ReactDOM alone, minified for production the same way;
 // - the first paint of the launch screen and the splash's first frame, against a static page
 //   served the same way;
 // - the time from navigation to the first real screen's button being usable (drawn, enabled and
