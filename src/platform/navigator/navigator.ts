@@ -56,6 +56,12 @@ const maxExtraSteps = 8;
 
 const log = (text: string) => console.log(`[navigator] ${text}`);
 
+/** A navigation that failed: logged, and it opens nothing. */
+function cannotOpen(name: string, e: unknown): undefined {
+  log(`cannot open "${name}": ${e instanceof Error ? e.message : String(e)}`);
+  return undefined;
+}
+
 /**
  * The app's navigator: a stack of named routes with overlays (dialogs, sheets) on top, kept in step
  * with the browser history.
@@ -324,16 +330,12 @@ export class AppNavigator {
     try {
       redirected = this.resolver.redirect(name);
     } catch (e) {
-      log(`cannot open "${name}": ${e instanceof Error ? e.message : String(e)}`);
-      return Promise.resolve(undefined);
+      return Promise.resolve(cannotOpen(name, e));
     }
     if (typeof redirected === 'string') return this.openAs(name, redirected, opts, mode, keep);
     return redirected.then(
       (finalName) => this.openAs<T>(name, finalName, opts, mode, keep),
-      (e: unknown) => {
-        log(`cannot open "${name}": ${e instanceof Error ? e.message : String(e)}`);
-        return undefined;
-      },
+      (e: unknown) => cannotOpen(name, e),
     );
   }
 
@@ -361,8 +363,7 @@ export class AppNavigator {
       // Building the page first lets a wrong argument fail this navigation and nothing else.
       route.page(entry);
     } catch (e) {
-      log(`cannot open "${name}": ${e instanceof Error ? e.message : String(e)}`);
-      return Promise.resolve(undefined);
+      return Promise.resolve(cannotOpen(name, e));
     }
 
     return new Promise<T | undefined>((resolve) => {
