@@ -54,7 +54,8 @@ function preloadAppRoot(): Plugin {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app_root.tsx'));
-        if (!root) return;
+        // Only the page whose entry draws the app (not the stand-in's component gallery).
+        if (!root || !ctx.chunk?.dynamicImports.includes(root.fileName)) return;
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const visit = (fileName: string) => {
