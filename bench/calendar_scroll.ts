@@ -84,9 +84,13 @@ await app.evaluate(() => {
   );
 });
 await app.waitForSelector('section:not([aria-hidden="true"]) [data-testid="month-2024.1"]');
-// The daily question, when the day asks it, is answered without entering days.
+// The prompt for a first period, when the calendar asks it, is answered without entering days.
+// It can come some seconds after the month draws; a fling under it would move nothing.
 const decline = app.getByRole('button', { name: '입력하지 않기' });
-if (await decline.isVisible({ timeout: 3000 }).catch(() => false)) await decline.click();
+await decline.waitFor({ timeout: 10_000 }).then(
+  () => decline.click(),
+  () => undefined,
+);
 await app.waitForTimeout(500);
 const calendar = await fling(app);
 
