@@ -67,22 +67,15 @@ function preloadAppRoot(): Plugin {
         };
         visit(root.fileName);
         const linked = (file: string) => html.includes(`"${base}${file}"`);
-        return [
-          ...[...styles]
+        const links = (files: Set<string>, rel: string) =>
+          [...files]
             .filter((f) => !linked(f))
             .map((f) => ({
               tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
+              attrs: { rel, crossorigin: true, href: `${base}${f}` },
               injectTo: 'head' as const,
-            })),
-          ...[...scripts]
-            .filter((f) => !linked(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
-              injectTo: 'head' as const,
-            })),
-        ];
+            }));
+        return [...links(styles, 'stylesheet'), ...links(scripts, 'modulepreload')];
       },
     },
   };
