@@ -196,6 +196,32 @@ describe('WritePostController start-up and categories', () => {
     expect(vm.isQuestionDisabled).toBe(true);
   });
 
+  it('opens one category sheet at a time: a tap while it is up, a close, a retry', async () => {
+    const { vm, deps } = setup();
+    const closes: (() => void)[] = [];
+    vi.mocked(deps.openCategorySheet).mockImplementation(
+      () => new Promise<void>((done) => closes.push(done)),
+    );
+    await vm.onInit();
+    vm.openCategorySheet();
+    expect(deps.openCategorySheet).toHaveBeenCalledTimes(1);
+    closes[0]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    vm.openCategorySheet();
+    expect(deps.openCategorySheet).toHaveBeenCalledTimes(2);
+    // The retry closes the sheet and loads again; the reloaded list opens the next one.
+    const retry = vi.mocked(deps.openCategorySheet).mock.calls[1]![3];
+    retry();
+    await vi.waitFor(() => expect(deps.openCategorySheet).toHaveBeenCalledTimes(3));
+    // The earlier sheet's late close leaves the new one counted as open.
+    closes[1]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    vm.openCategorySheet();
+    expect(deps.openCategorySheet).toHaveBeenCalledTimes(3);
+  });
+
   it('a failed category list leaves the list empty and the submit disabled', async () => {
     const { vm, deps } = setup({}, {});
     vi.mocked(deps.circle.getCategoryList).mockRejectedValueOnce(new Error('offline'));

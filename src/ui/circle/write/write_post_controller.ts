@@ -77,7 +77,7 @@ export interface WritePostDeps {
     selected: CircleCategory | null,
     onSelect: (c: CircleCategory) => void,
     onRetry: () => void,
-  ): void;
+  ): Promise<void> | void;
   /** The poll editor; its poll, or undefined when it was closed without one. */
   openVoteEditor(type: EnterType, poll: TempPollItem | null): Promise<TempPollItem | undefined>;
   /** The notice of limited or no photo access; true to go on with what may be picked. */
@@ -111,6 +111,9 @@ export class WritePostController extends BaseViewModel {
 
   categoryList: CircleCategory[] = [];
   categoriesLoading = false;
+  // The open category sheet's number (0: none), so a late close of an earlier one frees nothing.
+  private categorySheet = 0;
+  private categorySheets = 0;
   private selected: CircleCategory | null = null;
   poll: TempPollItem | null = null;
   photos: PhotoInfo[] = [];
@@ -381,14 +384,26 @@ export class WritePostController extends BaseViewModel {
   }
 
   openCategorySheet(): void {
-    this.deps.openCategorySheet(
-      this.categoryList,
-      this.selected,
-      (c) => {
-        this.selectedCategory = c;
-      },
-      () => void this.getCategoryList(),
-    );
+    // One sheet at a time: a tap on the chooser while the list's own sheet comes up opens no second.
+    if (this.categorySheet !== 0) return;
+    const mine = ++this.categorySheets;
+    this.categorySheet = mine;
+    const closed = () => {
+      if (this.categorySheet === mine) this.categorySheet = 0;
+    };
+    void Promise.resolve(
+      this.deps.openCategorySheet(
+        this.categoryList,
+        this.selected,
+        (c) => {
+          this.selectedCategory = c;
+        },
+        () => {
+          closed();
+          void this.getCategoryList();
+        },
+      ),
+    ).finally(closed);
   }
 
   // ------------------------------------------------------------------ photos

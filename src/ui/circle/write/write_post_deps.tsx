@@ -76,7 +76,7 @@ export function defaultWritePostDeps(entryKey: number): WritePostDeps {
         confirmLabel: tr('doDelete'),
       }),
     openCategorySheet: (categories, selected, onSelect, onRetry) =>
-      void CategorySheet.show(categories, onSelect, selected, onRetry),
+      CategorySheet.show(categories, onSelect, selected, onRetry),
     openVoteEditor: (type, poll) =>
       nav.toNamed<TempPollItem>(`/circle/write/vote/${EnterType.wireOf(type)}`, {
         arguments: poll ?? undefined,
