@@ -4,7 +4,7 @@ import { newMember } from './members';
 // The development flavour as `npm start` serves it: React's StrictMode mounts every component,
 // cleans it up and mounts it again, so a page that lost its state holder or started its work twice
 // shows here and nowhere else. A new user's first run, her login, and a content page that must
-// load and count its read once.
+// load and count its read once; the community's first page, a like and a new post, each sent once.
 
 const devApp = `http://127.0.0.1:${process.env.E2E_DEV_APP_PORT ?? 5273}`;
 const devApi = `http://127.0.0.1:${process.env.E2E_DEV_API_PORT ?? 8897}`;
@@ -109,4 +109,65 @@ test('a first run, a login and a content page on the development server', async 
   expect(calls.filter((c) => c.startsWith(`PATCH /museum/content/action/${first}/`))).toHaveLength(
     1,
   );
+});
+
+test('the community on the development server: each page, like and post is sent once', async ({
+  page,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const member = await newMember(page.request, { api: devApi, agreeCommunity: true });
+  const calls = apiCalls(page);
+  // Her first run on this phone: past the onboarding, the community tab's login.
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: '건너뛰기' }).tap();
+  await page.getByRole('button', { name: '반가워요!' }).tap();
+  await page.getByRole('tab', { name: '써클' }).tap();
+  await page.getByRole('button', { name: '로그인 하기' }).tap();
+  await page.getByRole('textbox', { name: '아이디' }).fill(member.email);
+  await page.getByLabel('비밀번호', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: '로그인', exact: true }).tap();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByRole('tab', { name: '써클' }).tap();
+  // Her first visit to the feed: the coach mark, three taps.
+  const coach = page.getByTestId('circle-coach-mark');
+  for (const step of ['0', '1', '2']) {
+    await expect(coach).toHaveAttribute('data-step', step);
+    await coach.tap({ position: { x: 200, y: 400 } });
+  }
+  await expect(coach).toHaveCount(0);
+  const feed = page.getByTestId('circle-page');
+  const row = feed.getByTestId('circle-post-row').first();
+  await expect(row).toBeVisible();
+  await shot('feed');
+  const firstPage = (c: string) => {
+    if (!c.startsWith('GET /community/post?')) return false;
+    const q = new URLSearchParams(c.split('?')[1]);
+    return q.get('category') === 'all' && (q.get('skip') ?? '0') === '0';
+  };
+  expect(calls.filter(firstPage)).toHaveLength(1);
+
+  // A like: the heart turns on and one request goes out.
+  const like = row.getByRole('button', { name: '좋아요', exact: true });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  const likes = () => calls.filter((c) => /^POST \/community\/post\/[^/]+\/like$/.test(c));
+  await expect.poll(likes).toHaveLength(1);
+
+  // A new post: one category sheet comes up by itself, and the post is sent once.
+  await page.getByRole('button', { name: '글쓰기' }).tap();
+  const editor = page.getByTestId('write-post-page');
+  const sheet = page.getByTestId('category-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByRole('option', { name: '자유' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await editor.getByTestId('post-text').fill('개발 서버에서 쓴 글이에요');
+  await shot('editor');
+  await editor.getByTestId('write-complete').tap();
+  await expect(editor).toHaveCount(0, { timeout: 30_000 });
+  expect(likes()).toHaveLength(1);
+  expect(calls.filter((c) => c === 'POST /community/post')).toHaveLength(1);
 });
