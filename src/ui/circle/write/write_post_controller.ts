@@ -111,9 +111,8 @@ export class WritePostController extends BaseViewModel {
 
   categoryList: CircleCategory[] = [];
   categoriesLoading = false;
-  // The open category sheet's number (0: none), so a late close of an earlier one frees nothing.
-  private categorySheet = 0;
-  private categorySheets = 0;
+  // The open category sheet, so a late close of an earlier one frees nothing.
+  private categorySheet: object | null = null;
   private selected: CircleCategory | null = null;
   poll: TempPollItem | null = null;
   photos: PhotoInfo[] = [];
@@ -385,11 +384,11 @@ export class WritePostController extends BaseViewModel {
 
   openCategorySheet(): void {
     // One sheet at a time: a tap on the chooser while the list's own sheet comes up opens no second.
-    if (this.categorySheet !== 0) return;
-    const mine = ++this.categorySheets;
+    if (this.categorySheet !== null) return;
+    const mine = {};
     this.categorySheet = mine;
     const closed = () => {
-      if (this.categorySheet === mine) this.categorySheet = 0;
+      if (this.categorySheet === mine) this.categorySheet = null;
     };
     void Promise.resolve(
       this.deps.openCategorySheet(
