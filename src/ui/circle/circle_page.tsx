@@ -14,6 +14,7 @@ import {
 } from 'react';
 import type { CircleCategory } from '../../data/model/circle_category';
 import type { CircleItem } from '../../data/model/circle_item';
+import type { CirclePost } from '../../data/model/circle_post';
 import { tr } from '../../lang/translation_service';
 import { screenCapture } from '../../platform/screen_capture/screen_capture';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
@@ -107,38 +108,52 @@ function Placeholder() {
   );
 }
 
-/** Above the rows, scrolling away with them: the popular and question posts and the notice. */
-function Blocks({ vm }: { vm: CircleViewModel }) {
-  const all = vm.selectedCategory === 'all';
-  const notice = vm.currentNotice?.list;
+/**
+ * Above the rows, scrolling away with them: the popular and question posts and the notice. It
+ * takes what it shows as props, so the list's scroll frames, which render the rows' parent, pass
+ * it by.
+ */
+const Blocks = memo(function Blocks({
+  vm,
+  all,
+  popularPost,
+  qnaPost,
+  notice,
+}: {
+  vm: CircleViewModel;
+  all: boolean;
+  popularPost: CirclePost | null;
+  qnaPost: CirclePost | null;
+  notice: string | null | undefined;
+}) {
   return (
     <>
-      {all && (vm.popularPost || vm.qnaPost) && (
+      {all && (popularPost || qnaPost) && (
         <div className={styles.blocks}>
-          {vm.popularPost && (
+          {popularPost && (
             <RecommendCirclePostTile
-              post={vm.popularPost}
+              post={popularPost}
               label={tr('popular')}
               color="#FC4646"
               delegate={vm}
-              onTap={() => void vm.goToCircleDetailPage(vm.popularPost!, 0, { from: 'popular' })}
+              onTap={() => void vm.goToCircleDetailPage(popularPost, 0, { from: 'popular' })}
               onTapComment={() =>
-                void vm.goToCircleDetailPage(vm.popularPost!, 0, {
+                void vm.goToCircleDetailPage(popularPost, 0, {
                   from: 'popular',
                   showInputFiled: true,
                 })
               }
             />
           )}
-          {vm.qnaPost && (
+          {qnaPost && (
             <RecommendCirclePostTile
-              post={vm.qnaPost}
+              post={qnaPost}
               label={tr('qna')}
               color="#10B658"
               delegate={vm}
-              onTap={() => void vm.goToCircleDetailPage(vm.qnaPost!, 1, { from: 'qna' })}
+              onTap={() => void vm.goToCircleDetailPage(qnaPost, 1, { from: 'qna' })}
               onTapComment={() =>
-                void vm.goToCircleDetailPage(vm.qnaPost!, 1, { from: 'qna', showInputFiled: true })
+                void vm.goToCircleDetailPage(qnaPost, 1, { from: 'qna', showInputFiled: true })
               }
             />
           )}
@@ -151,15 +166,17 @@ function Blocks({ vm }: { vm: CircleViewModel }) {
       )}
     </>
   );
-}
+});
 
 /** The sort header, pinned under the category bar while the rows scroll under it. */
-function SortHeader({
+const SortHeader = memo(function SortHeader({
   vm,
+  sortType,
   overlaps,
   toTop,
 }: {
   vm: CircleViewModel;
+  sortType: SortType;
   overlaps: boolean;
   toTop: () => void;
 }) {
@@ -169,9 +186,9 @@ function SortHeader({
       data-testid="circle-sort-header"
     >
       <SortSegmentedControl
-        key={vm.sortType.name}
+        key={sortType.name}
         sortTypes={SortType.circleOrderList}
-        initialSortType={vm.sortType}
+        initialSortType={sortType}
         where={SortWhere.circle}
         aria-label="정렬"
         onChanged={(s) => {
@@ -182,7 +199,7 @@ function SortHeader({
       />
     </div>
   );
-}
+});
 
 /** A category's notice, in its green box. */
 export { CategoryAlert };
@@ -346,9 +363,17 @@ function FeedRows({
   return (
     <>
       <div ref={above}>
-        <Blocks vm={vm} />
+        <Blocks
+          vm={vm}
+          all={all}
+          popularPost={vm.popularPost}
+          qnaPost={vm.qnaPost}
+          notice={vm.currentNotice?.list}
+        />
       </div>
-      {all && <SortHeader vm={vm} overlaps={overlaps.sort} toTop={toTop} />}
+      {all && (
+        <SortHeader vm={vm} sortType={vm.sortType} overlaps={overlaps.sort} toTop={toTop} />
+      )}
       <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         <div className={styles.rowsOrigin}>
           {virtualItems.map((v) => (

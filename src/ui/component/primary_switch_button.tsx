@@ -44,11 +44,12 @@ export function PrimarySwitchButton(props: PrimarySwitchButtonProps) {
         onChanged(next);
       }}
     >
-      <span style={{ display: 'inline-flex', marginRight: rightMargin }}>
-        <ScaleSwitcher childKey={value ? 'on' : 'off'}>
-          <AssetImage asset={value ? onImage : offImage} />
-        </ScaleSwitcher>
-      </span>
+      <ScaleSwitcher
+        childKey={value ? 'on' : 'off'}
+        style={rightMargin ? { marginRight: rightMargin } : undefined}
+      >
+        <AssetImage asset={value ? onImage : offImage} />
+      </ScaleSwitcher>
     </Pressable>
   );
 }

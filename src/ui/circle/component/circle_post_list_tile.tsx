@@ -126,8 +126,9 @@ export const CirclePostListTile = memo(function CirclePostListTile({
   isPreview = false,
 }: CirclePostListTileProps) {
   const hasImages = post.imageMedidaContents.length > 0;
+  // The body's parts sit straight in the pressable's content box, one element fewer a row.
   const content = (
-    <div className={styles.body}>
+    <>
       <div className={styles.tags}>
         {post.isBubble && (
           <span className={styles.bubbleTag}>
@@ -155,7 +156,7 @@ export const CirclePostListTile = memo(function CirclePostListTile({
         )}
       </div>
       <div className={styles.line} />
-    </div>
+    </>
   );
   return (
     <article
@@ -165,13 +166,14 @@ export const CirclePostListTile = memo(function CirclePostListTile({
       data-user-id={post.userId}
     >
       {isPreview || !onTap ? (
-        content
+        <div className={styles.body}>{content}</div>
       ) : (
         <Pressable
           padding={0}
           minSize={44}
           alignment="topLeft"
           style={{ width: '100%', display: 'block', textAlign: 'left' }}
+          contentClassName={styles.body}
           onPressed={() => onTap(post)}
           aria-label={post.contents.slice(0, 40)}
         >
