@@ -94,11 +94,13 @@ const zOf = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIn
 
 // The routes load their pages lazily; transforming them on a busy machine can outlast a wait.
 beforeAll(async () => {
+  // The main page's requests fail without a server and log when they do, some after their test
+  // has ended: the log stays quiet for the whole file, or a late line races its teardown.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   await Promise.all([import('./ui/main/main_page'), import('./ui/lockScreen/lock_screen_page')]);
 }, 60_000);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   lifecycle = new FakeLifecycle();
   platform = platformServices();
   registry.put(PlatformServicesToken, platform);
@@ -107,7 +109,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   registry.delete(PlatformServicesToken, { force: true });
-  vi.restoreAllMocks();
 });
 
 describe('a trip to the background leaves the unlock step', () => {
