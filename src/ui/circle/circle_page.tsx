@@ -371,9 +371,7 @@ function FeedRows({
           notice={vm.currentNotice?.list}
         />
       </div>
-      {all && (
-        <SortHeader vm={vm} sortType={vm.sortType} overlaps={overlaps.sort} toTop={toTop} />
-      )}
+      {all && <SortHeader vm={vm} sortType={vm.sortType} overlaps={overlaps.sort} toTop={toTop} />}
       <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         <div className={styles.rowsOrigin}>
           {virtualItems.map((v) => (
