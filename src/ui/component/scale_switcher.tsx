@@ -7,6 +7,7 @@ interface Leaving {
   node: ReactNode;
 }
 
+// The stylesheet falls back to the same duration, so the default needs no style of its own.
 const defaultDuration = 100;
 
 /**
@@ -29,7 +30,7 @@ export function ScaleSwitcher({
   const [shownKey, setShownKey] = useState(childKey);
   const [leaving, setLeaving] = useState<Leaving | null>(null);
   // Until the first swap the child sits in the stack bare: a list of many toggles that never
-  // change lays out two elements fewer each. After it, the child keeps its wrapper for good, so
+  // change lays out one element fewer each. After it, the child keeps its wrapper for good, so
   // the end of an animation does not mount it again.
   const [swapped, setSwapped] = useState(false);
   const lastNode = useRef<ReactNode>(children);
