@@ -353,6 +353,11 @@ function FeedRows({
   // Rows entering the range draw in a render that yields to the browser between rows, so a fling
   // that brings in several never holds the thread; the overscan covers the frames it takes.
   const virtualItems = useDeferredValue(inRange);
+  // Reading a size lays out the rows a commit added in the commit's own task. Left to the next
+  // frame, their layout joined their paint there, and on a slow phone that frame ran long.
+  useLayoutEffect(() => {
+    void list.current?.offsetHeight;
+  });
   const last = inRange.length > 0 ? inRange[inRange.length - 1].index : -1;
   const wantMore = loadingFirst || (more && last >= rows.length - 6);
   // One request per page key: the paging controller ignores a key already asked for.
