@@ -36,6 +36,7 @@ import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
 import type { ContentTileDelegate } from '../library/component/content_list_tile';
 import { contentCommentCount } from '../library/component/content_comment_count';
+import { laterTask } from '../../util/one_task_each';
 import { askTempPost } from './temp_post_dialog';
 
 /** What the post page and the editor report back about a post. */
@@ -186,6 +187,9 @@ export class CircleViewModel
     list: CircleItem[],
     { pageKey = 0 }: { pageKey?: number } = {},
   ): Promise<CircleItem[]> {
+    // The answer is read in its own task, and filtered, decorated and added in the next: all in
+    // one, they made a long task on a slow phone.
+    await laterTask();
     const page = await this.deps.items.postProcess(list, Math.floor(pageKey / this.limit));
     if (pageKey === 0) return page;
     // Offsets over an order that moves (new posts, likes) can hand a row back twice.

@@ -25,7 +25,7 @@ import {
   type AlarmStore,
   type ContentAlarmManager,
 } from '../closed_content';
-import { oneTaskEach } from './one_task_each';
+import { oneTaskEach } from '../../../util/one_task_each';
 
 export type BlockStatus = 'loading' | 'success' | 'empty' | 'error';
 

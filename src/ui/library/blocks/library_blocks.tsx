@@ -10,7 +10,7 @@ import { useOwnedViewModel } from '../../../util/use_view_model';
 import type { BaseViewModel } from '../../../util/base_view_model';
 import { findClosedContentType, openAfterText, type ClosedContentType } from '../closed_content';
 import { LoadingBlock } from '../component/loading_block';
-import { oneTaskEach } from './one_task_each';
+import { oneTaskEach } from '../../../util/one_task_each';
 import {
   BannerBlockController,
   BigContentBlockViewModel,

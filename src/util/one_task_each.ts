@@ -24,3 +24,8 @@ export function oneTaskEach(job: () => void): void {
   post ??= poster();
   post();
 }
+
+/** Resolves in a later task of its own, so what follows it leaves the caller's task. */
+export function laterTask(): Promise<void> {
+  return new Promise((resolve) => oneTaskEach(resolve));
+}
