@@ -1,5 +1,6 @@
-// Jobs run one per browser task, in the order given: a page of blocks that all start their
-// requests in one commit would otherwise build and send every request in one long task.
+// Jobs run one per browser task, in the order given: work that would otherwise pile up in one
+// long task (a page of blocks sending every request in one commit, a page of the feed read and
+// decorated in one go) is spread over tasks the browser can draw between.
 const waiting: (() => void)[] = [];
 let post: (() => void) | undefined;
 
