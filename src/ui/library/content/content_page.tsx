@@ -17,6 +17,7 @@ import { ContentBlocks, styledHtml } from './content_html';
 import styles from './content_page.module.css';
 import { ContentExt, ContentViewModel, type ContentOnChange } from './content_view_model';
 import { ContentWebView } from './content_web_view';
+import { useContentPageVisit } from './content_page_visit';
 import { CommentFootnote, ContentFootnote } from './footnote_views';
 import { thumbnailColors } from '../component/thumbnail_colors';
 import { ContentProductInfo } from '../product/content_product_info';
@@ -206,22 +207,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [screenHeight] = useState(() => window.innerHeight || 844);
 
-  useEffect(() => {
-    void vm.updateRead();
-    vm.listenStream();
-    vm.updateViewEvent();
-    const onHide = () => {
-      if (document.visibilityState !== 'hidden') return;
-      vm.cancelSubscription();
-      vm.updatePopEvent();
-    };
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      document.removeEventListener('visibilitychange', onHide);
-      vm.cancelSubscription();
-      vm.updatePopEvent();
-    };
-  }, [vm]);
+  useContentPageVisit(vm);
 
   useEffect(() => {
     if (!vm.isShowContentShareTooltip) return;
