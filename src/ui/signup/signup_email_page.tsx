@@ -55,7 +55,11 @@ export function SignupEmailPage() {
   const valid = validateEmail(email);
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
-  useEffect(() => () => void (live.current = false), []);
+  // Set again on every mount: strict mode mounts, cleans up and mounts once more.
+  useEffect(() => {
+    live.current = true;
+    return () => void (live.current = false);
+  }, []);
   return (
     <SignupFrame
       progress={[oneThird, twoThirds]}

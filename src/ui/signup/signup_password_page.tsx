@@ -90,7 +90,11 @@ export function SignupPasswordPage(_: RoutePageProps) {
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
-  useEffect(() => () => void (live.current = false), []);
+  // Set again on every mount: strict mode mounts, cleans up and mounts once more.
+  useEffect(() => {
+    live.current = true;
+    return () => void (live.current = false);
+  }, []);
   const confirmField = useRef<HTMLInputElement>(null);
   const valid = PasswordRules.all(password, confirm);
   const marks = [
