@@ -65,7 +65,7 @@ describe('the sign-up steps under strict mode', () => {
     vi.spyOn(SelectSheet, 'show').mockImplementation(async (_choices, onSelected) =>
       onSelected('zelvo.kr'),
     );
-    renderStrict(<SignupEmailPage entry={entry} />);
+    renderStrict(<SignupEmailPage />);
     fireEvent.change(screen.getByRole('textbox', { name: '이메일' }), {
       target: { value: 'bom' },
     });
