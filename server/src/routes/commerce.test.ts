@@ -86,6 +86,27 @@ describe('the shop catalogue of the stand-in', () => {
     },
   );
 
+  // Written as two lines, or one option twice, the pieces still count as one order of them.
+  const cup = (picks: number[]) => ({
+    id: 'pd0000000000000000000003',
+    optionGroups: [
+      {
+        id: 'og0000000000000000000004',
+        options: picks.map((quantity) => ({ id: 'op0000000000000000000006', quantity })),
+      },
+    ],
+  });
+  it.each([
+    ['one product in two lines, each within the limits', [...pads(3).items, ...pads(3).items]],
+    ['one option twice in a line, each within its stock of 40', [cup([30, 30])]],
+    ['one option in two lines of one product', [cup([30]), cup([30])]],
+  ])('refuses %s', async (_, items) => {
+    for (const path of ['/commerce/orders/pre?force=true', '/commerce/calculate/cart']) {
+      const res = await call('POST', path, { items });
+      expect(res.status).toBe(400);
+    }
+  });
+
   it('opens a pre-order within both limits', async () => {
     const res = await call('POST', '/commerce/orders/pre?force=true', pads(3, 1));
     expect(res.status).toBe(200);

@@ -65,8 +65,13 @@ export function priceLines(s: CommerceState, body: Json): PricedLine[] {
     ? (body.items as Json[])
     : fail(400, 400, 'items required');
   if (items.length === 0) fail(400, 1803, 'no items');
+  // The limits and the stock are checked per line and per option, so each comes once.
+  const products = new Set<string>();
   return items.map((item) => {
     const p = productOf(s, String(item?.id ?? ''));
+    if (products.has(p._id)) fail(400, 400, 'a product comes in one line');
+    products.add(p._id);
+    const options = new Set<string>();
     if (p.status !== 'SALE') fail(400, 1806, `${p.title} is not on sale`);
     const base = p.prices[0] ?? fail(500, -1, 'product without price');
     let count = 0;
@@ -78,6 +83,8 @@ export function priceLines(s: CommerceState, body: Json): PricedLine[] {
           .flatMap((g) => g.options.map((o) => ({ ...o, groupId: g._id, required: g.required })))
           .find((o) => o._id === (pick?._id ?? pick?.id));
         if (!known) fail(400, 1802, 'unknown option');
+        if (options.has(known._id)) fail(400, 400, 'an option comes once in a line');
+        options.add(known._id);
         const n = pick.quantity;
         if (!Number.isInteger(n) || (n as number) < 0) fail(400, 400, 'bad option count');
         if ((n as number) > 0 && (known.status !== 'SALE' || (n as number) > known.quantity))
