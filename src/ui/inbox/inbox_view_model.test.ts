@@ -70,6 +70,29 @@ describe('InboxViewModel', () => {
     vm.dispose();
   });
 
+  it('taps while the page of a tapped entry is on its way open nothing more', async () => {
+    let arrive = () => {};
+    const { vm, deps } = setup({
+      route: vi.fn(() => new Promise<void>((r) => (arrive = r))),
+    });
+    await vm.getDataList(0);
+    const [a, b] = vm.pagingController.itemList!;
+    vm.tap(a);
+    await settle();
+    vm.tap(a);
+    vm.tap(b);
+    await settle();
+    expect(deps.route).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.updateRead).mock.calls).toEqual([['a']]);
+    arrive();
+    await settle();
+    // Once it has opened (she is back on the list), a tap opens again.
+    vm.tap(b);
+    await settle();
+    expect(deps.route).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+
   it('a failed read mark leaves the row unread and still opens the page', async () => {
     const { vm, deps } = setup({ updateRead: () => Promise.reject(new Error('offline')) });
     await vm.getDataList(0);

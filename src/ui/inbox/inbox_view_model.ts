@@ -48,6 +48,8 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   isNotificationOff = false;
   private readonly avatars = new Map<string, InboxTileController>();
   private readonly deleting = new Set<string>();
+  // The page of the tapped entry is still being fetched: a second tap would open it twice.
+  private opening = false;
 
   constructor(private readonly deps: InboxDeps) {
     super({ connectivity: deps.connectivity });
@@ -98,8 +100,12 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
 
   /** A tap: marks an unread entry read and opens its page, neither waiting for the other. */
   tap(inbox: Inbox): void {
+    if (this.opening) return;
+    this.opening = true;
     if (!inbox.isRead) void this.updateRead(inbox.id);
-    void this.goToDestination(inbox.type, payloadOf(inbox));
+    void this.goToDestination(inbox.type, payloadOf(inbox)).finally(() => {
+      this.opening = false;
+    });
   }
 
   async updateRead(id: string): Promise<void> {
