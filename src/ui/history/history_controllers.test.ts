@@ -180,6 +180,26 @@ describe('her comments', () => {
       /^\/circle\/post\?post=/,
     );
   });
+
+  it('a second tap while the commented item is on its way opens nothing more', async () => {
+    const waiting: ((p: CirclePost) => void)[] = [];
+    const arrive = () => waiting.splice(0).forEach((r) => r(post('p1')));
+    const { c, deps } = setup(
+      () => new Promise<CirclePost>((r) => waiting.push(r)),
+      async () => Promise.reject(new AppError('x')),
+    );
+    const m = comment('m1', 'post', 'p1');
+    const taps = [c.goCommentContent(m), c.goCommentContent(m)];
+    arrive();
+    await Promise.all(taps);
+    expect(deps.circle.getPost).toHaveBeenCalledTimes(1);
+    expect(deps.post.open).toHaveBeenCalledTimes(1);
+    // Back on her list, the row opens again.
+    const again = c.goCommentContent(m);
+    arrive();
+    await again;
+    expect(deps.post.open).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the contents she read, bookmarked or learned', () => {

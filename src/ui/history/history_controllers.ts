@@ -176,6 +176,7 @@ export class HistoryCommentController extends PaginationController<Comment> {
   // Titles asked for once per commented item, as many rows may share one.
   private readonly titles = new Map<string, Promise<string>>();
   private readonly contentRows: ContentRowActions;
+  private opening = false;
 
   constructor(
     readonly type: ActivityType,
@@ -224,6 +225,17 @@ export class HistoryCommentController extends PaginationController<Comment> {
   }
 
   async goCommentContent(comment: Comment): Promise<void> {
+    // A second tap while the first one's item is being fetched would open its page twice.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.openCommented(comment);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async openCommented(comment: Comment): Promise<void> {
     const d = this.deps;
     if (comment.type === 'post') {
       let post: CirclePost;
