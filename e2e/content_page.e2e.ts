@@ -502,6 +502,22 @@ test.describe('content page', () => {
     await page.goBack();
     // The page reported the like back to its row.
     await expect(row.getByTestId('tile-like-count')).toHaveText(String(likes + 1));
+
+    // A bookmark the server refuses does not stay marked on the row.
+    const saveSwitch = row.getByRole('button', { name: '북마크' });
+    await expect(saveSwitch).toHaveAttribute('aria-pressed', 'false');
+    await page.route('**/museum/content/action/**', (route) =>
+      route.request().method() === 'PATCH' && /bookmark/.test(route.request().postData() ?? '')
+        ? route.fulfill({ status: 500, json: { code: 500, message: 'refused' } })
+        : route.fallback(),
+    );
+    const refused = page.waitForResponse((r) => r.status() === 500);
+    await saveSwitch.tap();
+    await refused;
+    await expect(saveSwitch).toHaveAttribute('aria-pressed', 'false');
+    await page.unroute('**/museum/content/action/**');
+    await saveSwitch.tap();
+    await expect(saveSwitch).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a publishing page: its own document over the page, scrolling by itself', async ({

@@ -126,10 +126,12 @@ describe('CategoryViewModel', () => {
     expect(vm.pagingController.itemList!.map((c) => c.bookmark)).toEqual([false, true, false]);
     expect(seen.at(-1)).toBe(true);
 
-    // A refused PATCH leaves the row as it was.
+    // A refused PATCH leaves the row as it was, and draws it again so its switch goes back.
+    const before = vm.pagingController.value;
     vi.mocked(deps.library.updateBookmark).mockRejectedValueOnce(new AppError('refused'));
     await vm.updateBookmark('b', false);
     expect(log.slice(-1)).toEqual(['+$bookmark_cancel']);
+    expect(vm.pagingController.value).not.toBe(before);
     expect(vm.pagingController.itemList![1].bookmark).toBe(true);
     // A row that is not loaded sends nothing.
     await vm.updateBookmark('zz', true);

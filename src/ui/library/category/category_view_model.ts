@@ -126,15 +126,18 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
       ...props(row),
     });
     await this.deps.increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel);
+    let saved = true;
     try {
       await this.deps.library.updateBookmark(contentId, value);
     } catch (e) {
-      if (e instanceof AppError) return;
-      throw e;
+      if (!(e instanceof AppError)) throw e;
+      saved = false;
     }
+    if (this.disposed) return;
     const now = this.pagingController.itemList ?? [];
     const at = now.findIndex((c) => c.id === contentId);
-    if (at >= 0) this.replace(at, now[at].copyWith({ bookmark: value }));
+    // Refused: the row is drawn again as it was, which sets the pressed switch back.
+    if (at >= 0) this.replace(at, now[at].copyWith(saved ? { bookmark: value } : {}));
   }
 
   fetchCommentCount(contentId: string): Promise<number> {
