@@ -351,6 +351,44 @@ test('a diary day written offline is kept through a reload and reaches the serve
   await shot(page, 'diary-future');
 });
 
+test('a future day sends her to today, and the calendar shows what she saved there', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const email = await newMember(request, 'future');
+  await signIn(page, email);
+  const today = new Date();
+  const tomorrow = addDays(today, 1);
+  await open(page, '/room/calendar/show');
+  const calendar = visible(page).getByTestId('calendar');
+  // Without any period day, the daily question asks.
+  await dialog(page).getByRole('button', { name: '입력하지 않기' }).click();
+  if (tomorrow.getMonth() !== today.getMonth()) {
+    await calendar.getByTestId('vertical-calendar').evaluate((el) => {
+      el.scrollBy({ top: el.clientHeight });
+    });
+  }
+  await calendar.getByTestId(`day-${dayInt(tomorrow)}`).click();
+  const future = visible(page).getByTestId('write-diary');
+  await future.getByRole('button', { name: '오늘 일기 쓰기' }).click();
+  const editor = visible(page).getByTestId('write-diary');
+  await expect(editor.getByRole('textbox')).toBeVisible();
+  await editor.getByTestId('emoji-button').click();
+  await page.getByTestId('emoji-picker').getByRole('button', { name: '😀' }).click();
+  await expect(editor.getByTestId('emoji-button')).toContainText('😀');
+  await editor.getByRole('button', { name: '뒤로 가기' }).click();
+
+  const back = visible(page).getByTestId('calendar');
+  if (tomorrow.getMonth() !== today.getMonth()) {
+    await back.getByTestId('vertical-calendar').evaluate((el) => {
+      el.scrollBy({ top: -el.clientHeight });
+    });
+  }
+  await expect(back.getByTestId(`day-${dayInt(today)}`)).toHaveAttribute('data-emotion', '😀');
+  await shot(page, 'calendar-after-today-from-future');
+});
+
 test('the analysis of a fixture history shows its month record and averages', async ({
   page,
   request,

@@ -117,6 +117,19 @@ describe('AppNavigator', () => {
     expect(nav.handleBackButton()).toBe(false);
   });
 
+  it('hands a replaced page opener the result of the page that took its place, when asked', async () => {
+    const opener = nav.toNamed<string>('/a');
+    let settled = false;
+    void opener.then(() => (settled = true));
+    const replacement = nav.offNamed<string>('/b', { passResult: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    expect(nav.getSnapshot().stack.map((e) => e.name)).toEqual(['/', '/b']);
+    nav.back('saved');
+    await expect(opener).resolves.toBe('saved');
+    await expect(replacement).resolves.toBe('saved');
+  });
+
   it('fails only the navigation whose arguments have the wrong type', async () => {
     await expect(nav.toNamed('/typed', { arguments: 42 })).resolves.toBeUndefined();
     expect(nav.currentRoute).toBe('/');

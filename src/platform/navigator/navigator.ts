@@ -6,6 +6,11 @@ import type { RouteDef, RouteEntry } from './route';
 
 export interface NavOptions {
   arguments?: unknown;
+  /**
+   * With `offNamed`: whoever awaits the replaced route gets the new route's result when it
+   * closes, instead of none at the replacement (the new page finishes what the old one began).
+   */
+  passResult?: boolean;
 }
 
 export interface OverlayEntry {
@@ -380,7 +385,14 @@ export class AppNavigator {
         const overlays =
           mode === 'all' ? [...this.overlays.splice(0), ...this.pending.splice(0)] : [];
         const pos = removed[0]?.pos ?? this.nextPos++;
-        this.live.push({ entry, pos, resolve: resolveAny });
+        const replaced = mode === 'replace' && opts.passResult ? removed[0] : undefined;
+        if (replaced) {
+          const opener = replaced.resolve;
+          replaced.resolve = () => undefined;
+          this.live.push({ entry, pos, resolve: (r) => (resolveAny(r), opener(r)) });
+        } else {
+          this.live.push({ entry, pos, resolve: resolveAny });
+        }
         for (const o of overlays) o.resolve(undefined);
         for (const r of removed) this.dispose(r);
         this.flushPending();

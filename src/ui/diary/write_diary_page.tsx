@@ -172,7 +172,12 @@ export function WriteDiaryPage() {
             text={tr('writeTodayDiary')}
             height={48}
             borderRadius={10}
-            onPressed={() => void nav.offNamed(`/room/calendar/write/${dayIntOf(new Date())}`)}
+            onPressed={() =>
+              // The calendar that opened this day hears what the day of today saved.
+              void nav.offNamed(`/room/calendar/write/${dayIntOf(new Date())}`, {
+                passResult: true,
+              })
+            }
           />
         </div>
       ) : (
