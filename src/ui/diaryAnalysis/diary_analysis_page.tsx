@@ -125,6 +125,9 @@ export function DiaryAnalysisPage() {
     await vm.fetchMonthForecast().catch(() => undefined);
   };
 
+  const goMonthAgoDiary = () =>
+    void vm.goMonthAgoDiary((route) => nav.toNamed(route)).catch(() => undefined);
+
   const emotion = vm.monthAgoDiary.emotion;
   return (
     <BaseScaffold titleText={tr('analysis')} className={styles.page}>
@@ -192,7 +195,7 @@ export function DiaryAnalysisPage() {
             type="button"
             className={`${styles.tile} ${styles.monthAgo}`}
             data-testid="month-ago"
-            onClick={() => void nav.toNamed(vm.monthAgoRoute)}
+            onClick={goMonthAgoDiary}
           >
             {emotion ? (
               <span className={styles.bigEmoji}>{emotion}</span>
@@ -205,7 +208,7 @@ export function DiaryAnalysisPage() {
             <button
               type="button"
               className={`${styles.tile} ${styles.linkTile}`}
-              onClick={() => void nav.toNamed(vm.monthAgoRoute)}
+              onClick={goMonthAgoDiary}
             >
               {tr('show_diary_before_month')}
               <ChevronRight size={18} aria-hidden />

@@ -118,4 +118,19 @@ describe('DiaryAnalysisViewModel', () => {
     await settle();
     expect([vm.daysOfMonth, vm.diaryMonthAnalysis.emojiDays]).toEqual([30, 1]);
   });
+
+  it('shows on return what she saved in the diary of thirty days ago', async () => {
+    const vm = await model(new Date(2024, 2, 20, 12));
+    vm.month = new Date(2024, 1, 1);
+    await settle();
+    expect([vm.monthAgoDiary.emotion ?? '', vm.diaryMonthAnalysis.emojiDays]).toEqual(['', 0]);
+    const opened: string[] = [];
+    await vm.goMonthAgoDiary(async (route) => {
+      opened.push(route);
+      await kit.diaryRepository.saveDiary(written(20240219, '🌙'));
+      return true;
+    });
+    expect(opened).toEqual(['/room/calendar/write/20240219']);
+    expect([vm.monthAgoDiary.emotion, vm.diaryMonthAnalysis.emojiDays]).toEqual(['🌙', 1]);
+  });
 });

@@ -195,6 +195,16 @@ export class DiaryAnalysisViewModel extends BaseViewModel {
     return `/room/calendar/write/${dayIntOf(this.monthAgoDay)}`;
   }
 
+  /**
+   * Opens the diary of thirty days ago; on return its emoji and the month record show what she
+   * saved there (its own back button answers false when nothing was).
+   */
+  async goMonthAgoDiary(open: (route: string) => Promise<unknown>): Promise<void> {
+    const changed = await open(this.monthAgoRoute);
+    if (changed === false || this.disposed) return;
+    await Promise.all([this.fetchMonthAgoDiary(), this.fetchDiary()]);
+  }
+
   get editModeRoute(): string {
     const iso = DateTime.fromDate(this.today).toIso8601String();
     return `/room/calendar/show?initialMonth=${encodeURIComponent(iso)}&editMode=true`;
