@@ -270,9 +270,11 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     isLike: uid ? p.likes.has(uid) : false,
     isAnonymous: p.isAnonymous,
     isBookmark: uid ? p.bookmarks.has(uid) : false,
-    isBubbling: uid
-      ? p.userId === uid || s.comments.some((m) => m.contentId === p._id && m.userId === uid)
-      : false,
+    // Only a bubble post has members: its writer and whoever commented on it.
+    isBubbling:
+      uid && p.isBubble
+        ? p.userId === uid || s.comments.some((m) => m.contentId === p._id && m.userId === uid)
+        : false,
     bubbleExpiresDate: p.bubbleExpiresDate,
     deleted: p.deleted,
     avatar: p.isAnonymous ? null : avatarOf(p.userId),

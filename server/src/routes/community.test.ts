@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../test_server';
+import { issueTokens } from '../tokens';
+
+let server: RunningStandIn;
+const headers: Record<string, Record<string, string>> = {};
+
+beforeAll(async () => {
+  server = await startStandIn();
+  for (const id of ['c1', 'c2']) {
+    server.state.users.set(id, { id, email: `${id}@zelvo.test`, passwordHash: '', nickname: id });
+    const { accessToken } = await issueTokens(server.cfg, id);
+    headers[id] = {
+      'X-Auth-ApiKey': server.cfg.apiKey,
+      Authorization: `Bearer ${accessToken}`,
+      'Content-Type': 'application/json',
+    };
+  }
+});
+afterAll(() => server.close());
+
+const call = async (user: string, method: string, path: string, body?: unknown) => {
+  const res = await fetch(server.baseUrl + path, {
+    method,
+    headers: headers[user],
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok, await res.clone().text()).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+};
+
+describe('stand-in community posts', () => {
+  // "Bubble In" is the membership of a bubble post: on any other post it would take the
+  // bookmark's place in the rows and on the post page.
+  it.each([
+    ['an ordinary post', false, false],
+    ['a bubble post', true, true],
+  ])('marks her as in the bubble of %s once she comments', async (_, isBubble, bubbling) => {
+    const post = await call('c1', 'POST', '/community/post', {
+      category: 'free',
+      contents: '같이 이야기해요',
+      isBubble,
+    });
+    const id = post._id as string;
+    expect(post.isBubbling).toBe(bubbling);
+    expect((await call('c2', 'GET', `/community/post/${id}`)).isBubbling).toBe(false);
+    await call('c2', 'POST', '/community/comment', {
+      comment: '좋아요',
+      contentId: id,
+      type: 'post',
+      links: [],
+    });
+    expect((await call('c2', 'GET', `/community/post/${id}`)).isBubbling).toBe(bubbling);
+  });
+});
