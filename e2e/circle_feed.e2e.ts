@@ -108,6 +108,21 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
   await expect(feed.getByTestId('recommend-post').first()).toBeVisible();
   await page.screenshot({ path: `${shots}/feed.png` });
   expect(await seriousFindings(page)).toEqual([]);
+  // At the top of the feed, before any scroll, the write button and the scroll tooltip show
+  // whole above the bottom bar and take a tap at their middle.
+  const bottomBar = await page.getByRole('tablist').boundingBox();
+  for (const floating of [
+    feed.getByRole('button', { name: '글쓰기' }),
+    feed.getByText('하단바 아이콘을 터치하면'),
+  ]) {
+    const box = (await floating.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bottomBar!.y);
+    const hit = await floating.evaluate((el, [x, y]) => {
+      const top = document.elementFromPoint(x!, y!);
+      return top !== null && el.contains(top);
+    }, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe(true);
+  }
   const bubble = feed.getByRole('button', { name: '버블' });
   await bubble.screenshot({ path: `${shots}/bubble-on.png` });
   // The label sits in the middle of its picture.

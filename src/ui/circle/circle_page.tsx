@@ -518,21 +518,26 @@ function Feed({
           }}
         </SmartRefresher>
       </div>
-      <span className={styles.write}>
-        <Pressable
-          padding={0}
-          minSize={44}
-          aria-label="글쓰기"
-          onPressed={() => void vm.goToCircleWritePage()}
-        >
-          <AssetImage asset={img('btnWrite')} width={56} height={56} />
-        </Pressable>
-      </span>
-      {vm.isShoweScrollTooltip && (
-        <span className={styles.tooltip}>
-          <ScrollTooltip onPressed={() => vm.tapScrollTooltip()} />
+      {/* The page is as tall as the screen's scroller while the app bar above it scrolls away
+          with the feed, so its bottom lies under the scroller's edge until then: the write button
+          and the tooltip hold on to the edge that shows. */}
+      <div className={styles.floating}>
+        <span className={styles.write}>
+          <Pressable
+            padding={0}
+            minSize={44}
+            aria-label="글쓰기"
+            onPressed={() => void vm.goToCircleWritePage()}
+          >
+            <AssetImage asset={img('btnWrite')} width={56} height={56} />
+          </Pressable>
         </span>
-      )}
+        {vm.isShoweScrollTooltip && (
+          <span className={styles.tooltip}>
+            <ScrollTooltip onPressed={() => vm.tapScrollTooltip()} />
+          </span>
+        )}
+      </div>
     </div>
   );
 }
