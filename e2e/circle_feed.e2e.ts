@@ -117,10 +117,13 @@ test('a member enters, meets the coach mark once, and uses the feed', async ({ p
   ]) {
     const box = (await floating.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(bottomBar!.y);
-    const hit = await floating.evaluate((el, [x, y]) => {
-      const top = document.elementFromPoint(x!, y!);
-      return top !== null && el.contains(top);
-    }, [box.x + box.width / 2, box.y + box.height / 2]);
+    const hit = await floating.evaluate(
+      (el, [x, y]) => {
+        const top = document.elementFromPoint(x!, y!);
+        return top !== null && el.contains(top);
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
     expect(hit).toBe(true);
   }
   const bubble = feed.getByRole('button', { name: '버블' });
