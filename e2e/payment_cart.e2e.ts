@@ -248,6 +248,34 @@ test.describe('order detail', () => {
     // A seeded order of another member: refused, not shown.
     await expect(order.getByText('주문 목록이 없습니다.')).toBeVisible();
   });
+
+  test('paid from the order detail of the order list: back there, its card shows it paid', async ({
+    page,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    const { payment } = await payByCard(page);
+    // She leaves the payment for later.
+    await payment.getByRole('button', { name: '닫기' }).tap();
+    await expect(payment).toHaveCount(0);
+
+    await nav(page, '/selectshop/order/list');
+    const list = visible(page).getByTestId('order-list-page');
+    const card = list.getByTestId('order-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('order-status')).toHaveText('입금대기');
+    await card.getByRole('button', { name: /주문상세$/ }).tap();
+    await detail(page)
+      .getByRole('button', { name: /원 결제하기$/ })
+      .tap();
+    const frame = page.frameLocator('iframe[title="신용/체크카드"]');
+    await frame.getByRole('button', { name: '결제하기' }).tap();
+    await expect(detail(page).getByRole('heading', { name: '주문 완료' })).toBeVisible();
+
+    await page.goBack();
+    await expect(list).toBeVisible();
+    await expect(card.getByTestId('order-status')).toHaveText('입금확인');
+    await shot(page, testInfo, 'order-list-after-paying');
+  });
 });
 
 /** On the pads' option sheet: the chosen packs (and the pouch) go into the cart. */

@@ -16,6 +16,7 @@ export function defaultOrderListDeps(): OrderListDeps {
   const circle = registry.find(CircleRepositoryToken);
   return {
     getOrderList: (filter) => commerce.getOrderList(filter),
+    getOrderInfo: (orderNumber) => commerce.getOrderInfo(orderNumber),
     getProduct: (id) => commerce.getProduct(id),
     getContentListWithIds: (ids) => library.getContentListWithIds(ids),
     getCategoryList: () => circle.getCategoryList(),

@@ -22,6 +22,9 @@ function setup(over: Partial<OrderListDeps> = {}) {
     getOrderList: vi.fn(() =>
       Promise.resolve([order({ id: 'a' }), order({ id: 'b', orderNumber: '2403200000002' })]),
     ),
+    getOrderInfo: vi.fn((orderNumber: string) =>
+      Promise.resolve(order({ id: 'b', orderNumber, status: 'ORDER_DELIVERY_PREPARING' })),
+    ),
     getProduct: vi.fn(() =>
       Promise.resolve(
         ProductData.fromJson({
@@ -108,10 +111,32 @@ describe('OrderListViewModel', () => {
     expect(vm.pagingController.itemList === undefined).toBe(reloaded);
   });
 
+  it('shows the order as the server holds it once its detail closes; a failed look-up keeps the card', async () => {
+    let close!: () => void;
+    const { vm, deps } = setup({
+      open: vi.fn(() => new Promise<undefined>((r) => (close = () => r(undefined)))),
+    });
+    await vm.getDataList(0);
+    const b = vm.pagingController.itemList![1]!;
+    vi.mocked(deps.getOrderInfo).mockRejectedValueOnce(new Error('offline'));
+    const failed = vm.goOrderDetailPage(b);
+    close();
+    await failed;
+    expect(statuses(vm)).toEqual(['a:paid', 'b:paid']);
+
+    const visit = vm.goOrderDetailPage(b);
+    await Promise.resolve();
+    expect(deps.getOrderInfo).toHaveBeenCalledTimes(1);
+    close();
+    await visit;
+    expect(deps.getOrderInfo).toHaveBeenLastCalledWith('2403200000002');
+    expect(statuses(vm)).toEqual(['a:paid', 'b:orderDeliveryPreparing']);
+  });
+
   it('opens the detail and the cancel screen by the encoded order number', () => {
     const { vm, opened } = setup();
     const o = order({ orderNumber: '24/03?x' });
-    vm.goOrderDetailPage(o);
+    void vm.goOrderDetailPage(o);
     void vm.goCancelOrderPage(o);
     expect(opened).toEqual([
       '/selectshop/order/24%2F03%3Fx?isOrderComplete=false',

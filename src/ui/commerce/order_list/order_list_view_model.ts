@@ -12,6 +12,8 @@ import { SortType } from '../../component/sort_type';
 
 export interface OrderListDeps {
   getOrderList(filter: PaginationFilter): Promise<OrderInfo[]>;
+  /** One order as the server holds it now, by its number. */
+  getOrderInfo(orderNumber: string): Promise<OrderInfo>;
   getProduct(id: string): Promise<ProductData>;
   getContentListWithIds(ids: readonly string[]): Promise<Content[]>;
   getCategoryList(): Promise<CircleCategory[]>;
@@ -48,10 +50,22 @@ export class OrderListViewModel extends PaginationViewModel<OrderInfo> {
     if (index >= 0) this.replace(index, order);
   }
 
-  goOrderDetailPage(order: OrderInfo): void {
-    void this.deps.open(
+  /**
+   * The detail may pay a waiting order: once it closes (or the order-complete page takes its
+   * place), the card shows the order as the server holds it now.
+   */
+  async goOrderDetailPage(order: OrderInfo): Promise<void> {
+    await this.deps.open(
       `/selectshop/order/${encodeURIComponent(order.orderNumber)}?isOrderComplete=false`,
     );
+    if (this.disposed) return;
+    let now: OrderInfo;
+    try {
+      now = await this.deps.getOrderInfo(order.orderNumber);
+    } catch {
+      return;
+    }
+    this.onOrderEvent(now);
   }
 
   async goCancelOrderPage(order: OrderInfo): Promise<void> {

@@ -118,12 +118,12 @@ export function OrderListTile({ vm, order }: { vm: OrderListViewModel; order: Or
           <EventSenderButton
             className={styles.upperTap}
             alignment="topLeft"
-            onPressed={() => vm.goOrderDetailPage(order)}
+            onPressed={() => void vm.goOrderDetailPage(order)}
             aria-label={`${order.orderNumber} ${tr('order_detail')}`}
           >
             {header}
           </EventSenderButton>
-          <div className={styles.upperItems} onClick={() => vm.goOrderDetailPage(order)}>
+          <div className={styles.upperItems} onClick={() => void vm.goOrderDetailPage(order)}>
             {items}
           </div>
         </div>
