@@ -328,5 +328,20 @@ describe('what her taps in the feed change', () => {
     const mine = [new Report({ userId: 'me', date: now })];
     vm.onChange('report', post('p2', { reports: mine }), 1);
     expect(ids(vm)).toEqual(['p1', 'p3']);
+    // The post page stays open: a like or a comment there afterwards brings nothing back.
+    vm.onChange('like', post('p2', { reports: mine, isLike: true }), 1);
+    vm.onChange('comment', post('p2', { reports: mine, commentCount: 1 }), 1);
+    expect(ids(vm)).toEqual(['p1', 'p3']);
+    expect(postOf(vm, 'p3')).toMatchObject({ isLike: false, commentCount: 0 });
+  });
+
+  it('a change for a row that moved lands on that post', async () => {
+    const { vm } = setup([[post('p1'), post('p2'), post('p3')]]);
+    await firstPage(vm);
+    vm.onChange('delete', post('p1'), 0);
+    vm.onChange('comment', post('p3', { commentCount: 4 }), 2);
+    expect(ids(vm)).toEqual(['p2', 'p3']);
+    expect(postOf(vm, 'p3').commentCount).toBe(4);
+    expect(postOf(vm, 'p2').commentCount).toBe(0);
   });
 });

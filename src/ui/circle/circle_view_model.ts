@@ -330,9 +330,12 @@ export class CircleViewModel
 
   private replacePost(post: CirclePost, at: number | 'popular' | 'qna'): void {
     if (typeof at === 'number') {
+      // The row keeps its place unless rows above it went (her report takes it off while the
+      // post page stays open): a later change finds it by id, or finds it gone.
       const list = this.pagingController.itemList ?? [];
-      if (at < 0 || at >= list.length) return;
-      this.replace(at, CircleItem.post(post.id, post));
+      const index = list[at]?.id === post.id ? at : list.findIndex((i) => i.id === post.id);
+      if (index < 0 || postOf(list[index]!) === null) return;
+      this.replace(index, CircleItem.post(post.id, post));
       return;
     }
     if (at === 'popular') this.popularPost = post;
