@@ -268,6 +268,21 @@ describe('related posts', () => {
     expect((await vm.postProcess(list)).map((p) => p.id)).toEqual(['ok', 'four', 'joined']);
   });
 
+  it('a like on the review tile reaches the server and stays, also on its related row', async () => {
+    const { vm, deps, onChange } = setup();
+    deps.circle.getCirclePostListInPost.mockResolvedValue([post('other'), post('review')]);
+    await flush();
+    await vm.getDataList(0);
+    await vm.updateLike('review', true);
+    expect(deps.circle.like).toHaveBeenCalledWith('review');
+    expect(vm.random).toMatchObject({ id: 'review', isLike: true, likes: 4 });
+    const row = vm.pagingController.itemList!.find((p) => p.id === 'review');
+    expect(row).toMatchObject({ isLike: true, likes: 4 });
+    // The page's own post and its opener hear nothing of it.
+    expect(vm.post.isLike).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('asks for the page without an order', async () => {
     const { vm, deps } = setup();
     await flush();

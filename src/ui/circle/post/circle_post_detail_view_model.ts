@@ -560,7 +560,7 @@ export class CirclePostDetailViewModel
     value: boolean,
   ): Promise<void> {
     const key = `list:${action}:${id}`;
-    const found = this.findRelated(id);
+    const found = this.findRelated(id) ?? this.findReview(id);
     if (!found || this.busy.has(key)) {
       this.pagingController.notifyListeners();
       this.notifyListeners();
@@ -587,23 +587,32 @@ export class CirclePostDetailViewModel
       const count = await this.guarded(() => this.sendToggle(action, id, value));
       if (this.disposed) return;
       const now = this.findRelated(id);
-      if (count === undefined || !now) {
+      const review = this.findReview(id);
+      if (count === undefined || (!now && !review)) {
         this.pagingController.notifyListeners();
         this.notifyListeners();
         return;
       }
-      const cur = now.post;
-      const next =
+      const toggled = (cur: CirclePost) =>
         action === 'like'
           ? cur.copyWith({ likes: Number.isFinite(count) ? count : cur.likes, isLike: value })
           : cur.copyWith({
               bookmarks: Number.isFinite(count) ? count : cur.bookmarks,
               isBookmark: value,
             });
-      this.replace(now.index, next);
+      // The review tile above the post and a related row may show the same post.
+      if (review) {
+        this.random = toggled(review.post);
+        this.notifyListeners();
+      }
+      if (now) this.replace(now.index, toggled(now.post));
     } finally {
       this.busy.delete(key);
     }
+  }
+
+  private findReview(id: string): { index: number; post: CirclePost } | null {
+    return this.random?.id === id ? { index: -1, post: this.random } : null;
   }
 
   private findRelated(id: string): { index: number; post: CirclePost } | null {
