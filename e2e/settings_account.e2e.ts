@@ -139,6 +139,23 @@ test('the settings page, the app lock set, asked for, changed and removed, and a
   await page.screenshot({ path: `${shots}/settings-avatar.png` });
 });
 
+test('a coupon registered from the settings shows in its row when she is back', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request);
+  await signedIn(page, member);
+  await openSettings(page);
+  const settings = visible(page).getByTestId('settings-page');
+  await expect(settings.getByTestId('settings-coupons')).toHaveText('0장');
+  await settings.getByRole('button', { name: '쿠폰', exact: true }).tap();
+  await visible(page).getByRole('textbox').first().fill('DDASUM3000');
+  await visible(page).getByRole('button', { name: '등록', exact: true }).tap();
+  await expect(visible(page).getByText('따숨 3,000원 할인')).toBeVisible();
+  await page.goBack();
+  await expect(settings.getByTestId('settings-coupons')).toHaveText('1장');
+});
+
 test('notification switches follow the server: a failed send puts the switch back', async ({
   page,
   request,

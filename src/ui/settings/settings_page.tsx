@@ -129,7 +129,7 @@ export function SettingsPage() {
           <div className={styles.band} />
           <SettingsListTile
             title={tr('order_list')}
-            onTap={() => void nav.toNamed('/selectshop/order/list')}
+            onTap={() => void vm.goOrderListPage()}
           />
           <SettingsListTile
             title={tr('coupon')}
@@ -138,7 +138,7 @@ export function SettingsPage() {
                 {tr('my_coupon_count', { count: String(vm.couponCount) })}
               </span>,
             ]}
-            onTap={() => void nav.toNamed('/selectshop/coupon')}
+            onTap={() => void vm.goCouponPage()}
           />
           <SettingsListTile
             title={tr('credit')}
@@ -147,7 +147,7 @@ export function SettingsPage() {
                 {vm.credit ? formatWithPattern(vm.credit.credit, tr('credit_unit')) : '- C'}
               </span>,
             ]}
-            onTap={() => void nav.toNamed('/selectshop/credit')}
+            onTap={() => void vm.goCreditPage()}
           />
           <SettingsListTile
             title={tr('invite')}
@@ -156,7 +156,7 @@ export function SettingsPage() {
                 {tr('get_3000_credit')}
               </span>,
             ]}
-            onTap={() => void nav.toNamed('/settings/invite')}
+            onTap={() => void vm.goInvitePage()}
           />
           <SettingsListDivider />
           <SettingsListTile

@@ -134,4 +134,51 @@ describe('SettingsViewModel', () => {
     expect(vm.user.avatar).toBe('');
     expect(deps.refreshHomeUser).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['goOrderListPage', '/selectshop/order/list'],
+    ['goCouponPage', '/selectshop/coupon'],
+    ['goCreditPage', '/selectshop/credit'],
+    ['goInvitePage', '/settings/invite'],
+  ] as const)(
+    '%s: back from %s, the coupon and credit rows show the new figures',
+    async (go, route) => {
+      let close = () => {};
+      const toNamed = vi.fn(() => new Promise<unknown>((r) => (close = () => r(undefined))));
+      const { vm, deps } = setup({ toNamed });
+      vm.loadData();
+      await vi.waitFor(() => expect(vm.credit?.credit).toBe(0));
+      vi.mocked(deps.commerce.getCredits).mockResolvedValue({ credit: 3000 } as never);
+      vi.mocked(deps.commerce.getMyCouponList).mockResolvedValue({ myCoupons: 1 } as never);
+      const going = vm[go]();
+      expect(toNamed).toHaveBeenCalledWith(route);
+      close();
+      await going;
+      await vi.waitFor(() => expect(vm.couponCount).toBe(1));
+      expect(vm.credit?.credit).toBe(3000);
+    },
+  );
+
+  it('an older coupon or credit answer arriving after a newer one is dropped', async () => {
+    const answers: Array<(n: number) => void> = [];
+    const { vm, deps } = setup();
+    vi.mocked(deps.commerce.getMyCouponList).mockImplementation(
+      () => new Promise((r) => answers.push((n) => r({ myCoupons: n } as never))),
+    );
+    vi.mocked(deps.commerce.getCredits).mockImplementation(
+      () => new Promise((r) => answers.push((n) => r({ credit: n } as never))),
+    );
+    vm.loadData();
+    vm.loadData();
+    await vi.waitFor(() => expect(answers).toHaveLength(4));
+    // Each pull asks the credit, then the coupons; the second pull's answers come first.
+    answers[2](5000);
+    answers[3](2);
+    await vi.waitFor(() => expect(vm.couponCount).toBe(2));
+    answers[0](0);
+    answers[1](1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.couponCount).toBe(2);
+    expect(vm.credit?.credit).toBe(5000);
+  });
 });

@@ -33,6 +33,8 @@ export class SettingsViewModel extends BaseViewModel {
   versionName = '1.0';
   credit: Credit | null = null;
   couponCount = 0;
+  private creditTicket = 0;
+  private couponTicket = 0;
 
   constructor(private readonly deps: SettingsDeps) {
     super();
@@ -58,8 +60,12 @@ export class SettingsViewModel extends BaseViewModel {
   }
 
   private async fetchCredit(): Promise<void> {
+    const ticket = ++this.creditTicket;
     try {
-      this.credit = await this.deps.commerce.getCredits();
+      const credit = await this.deps.commerce.getCredits();
+      // An answer overtaken by a newer request is older than what that one brings.
+      if (ticket !== this.creditTicket) return;
+      this.credit = credit;
       this.notifyListeners();
     } catch {
       // The wrapper has shown it; the row keeps its value.
@@ -67,12 +73,42 @@ export class SettingsViewModel extends BaseViewModel {
   }
 
   private async fetchCoupon(): Promise<void> {
+    const ticket = ++this.couponTicket;
     try {
-      this.couponCount = (await this.deps.commerce.getMyCouponList()).myCoupons;
+      const count = (await this.deps.commerce.getMyCouponList()).myCoupons;
+      if (ticket !== this.couponTicket) return;
+      this.couponCount = count;
       this.notifyListeners();
     } catch {
       // As above.
     }
+  }
+
+  /**
+   * Opens a page where her coupons or credits can change (a coupon registered, an order
+   * cancelled, a friend's code rewarded); back here, the two rows are asked again.
+   */
+  private async openAndReload(route: string): Promise<void> {
+    await this.deps.toNamed(route);
+    if (this.disposed) return;
+    void this.fetchCredit();
+    void this.fetchCoupon();
+  }
+
+  goOrderListPage(): Promise<void> {
+    return this.openAndReload('/selectshop/order/list');
+  }
+
+  goCouponPage(): Promise<void> {
+    return this.openAndReload('/selectshop/coupon');
+  }
+
+  goCreditPage(): Promise<void> {
+    return this.openAndReload('/selectshop/credit');
+  }
+
+  goInvitePage(): Promise<void> {
+    return this.openAndReload('/settings/invite');
   }
 
   private async fetchVersionInfo(): Promise<void> {
