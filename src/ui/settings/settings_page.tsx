@@ -127,10 +127,7 @@ export function SettingsPage() {
           />
           <div style={{ height: 40 }} />
           <div className={styles.band} />
-          <SettingsListTile
-            title={tr('order_list')}
-            onTap={() => void vm.goOrderListPage()}
-          />
+          <SettingsListTile title={tr('order_list')} onTap={() => void vm.goOrderListPage()} />
           <SettingsListTile
             title={tr('coupon')}
             trailing={[
