@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Content } from '../../../data/model/content';
 import { tr } from '../../../lang/translation_service';
 import { Preferences } from '../../../preferences';
@@ -42,9 +42,18 @@ export function ContentListTile({
 }: ContentListTileProps) {
   const [commentCount, setCommentCount] = useState(0);
   const guest = Preferences.instance.isGuest;
+  // Asked once per row and content: a development remount takes the answer already on its way.
+  const asked = useRef<{ id: string; delegate: ContentTileDelegate; count: Promise<number> }>(
+    undefined,
+  );
   useEffect(() => {
     let shown = true;
-    delegate.fetchCommentCount(content.id).then(
+    let a = asked.current;
+    if (a === undefined || a.id !== content.id || a.delegate !== delegate) {
+      a = { id: content.id, delegate, count: delegate.fetchCommentCount(content.id) };
+      asked.current = a;
+    }
+    a.count.then(
       (n) => shown && setCommentCount(n),
       () => undefined,
     );
