@@ -77,6 +77,16 @@ describe('learned shares', () => {
     expect(percentText(learnedPercent(n, total))).toBe(text);
   });
 
+  // The library tile and the milestone ring take the share of all contents times 100.
+  it.each([
+    [[learn(50, 29)], '58%'],
+    [[learn(60, 40), learn(40, 17)], '57%'],
+    [[learn(100, 29)], '29%'],
+    [[learn(10000, 9999)], '99%'],
+  ])('the share over %j shows %s', (list, text) => {
+    expect(percentText(learnedFraction(list) * 100)).toBe(text);
+  });
+
   it('cuts the fraction of a percentage instead of rounding it', () => {
     expect(percentText(37.8)).toBe('37%');
     expect(percentText(NaN)).toBe('0%');

@@ -122,6 +122,13 @@ export function learnedPercent(learn: number, total: number): number {
   return total > 0 ? (learn * 100) / total : 0;
 }
 
+/**
+ * The whole part of a percentage. A share of whole counts times 100 can fall a hair below the
+ * integer it equals (29 of 50 gives 57.99999999999999), and such a hair is not a lower percent.
+ */
+export function wholePercent(percent: number): number {
+  return Number.isFinite(percent) ? Math.floor(percent + 1e-9) : 0;
+}
+
 /** The whole part of a percentage followed by "%". */
-export const percentText = (percent: number) =>
-  `${Math.floor(Number.isFinite(percent) ? percent : 0)}%`;
+export const percentText = (percent: number) => `${wholePercent(percent)}%`;

@@ -2,7 +2,7 @@ import { LibraryRepositoryToken } from '../../data/repository/library_repository
 import { tr } from '../../lang/translation_service';
 import { registry } from '../../platform/registry/registry';
 import { useOwnedViewModel } from '../../util/use_view_model';
-import { percentText } from '../activity/activity_steps';
+import { percentText, wholePercent } from '../activity/activity_steps';
 import { FAProgressBar } from '../component/animation_progress_bar';
 import { AssetImage } from '../component/asset_image';
 import { BaseScaffold } from '../component/base_scaffold';
@@ -39,7 +39,7 @@ function HistoryTotalProgress({ fraction }: { fraction: number }) {
       aria-label={tr('total')}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.trunc(f * 100)}
+      aria-valuenow={wholePercent(f * 100)}
     >
       <svg width={148} height={148} viewBox="0 0 148 148" aria-hidden>
         <circle cx={74} cy={74} r={r} fill="none" stroke="#f2f2f2" strokeWidth={8} />
@@ -57,7 +57,7 @@ function HistoryTotalProgress({ fraction }: { fraction: number }) {
       </svg>
       <div className={styles.ringText}>
         <span className={styles.ringPercent} data-testid="milestone-total">
-          {Math.trunc(f * 100)}%
+          {wholePercent(f * 100)}%
         </span>
         <span className={styles.ringLabel}>{tr('total')}</span>
       </div>
@@ -66,7 +66,7 @@ function HistoryTotalProgress({ fraction }: { fraction: number }) {
 }
 
 function HistoryListTile({ item }: { item: CategoryItem }) {
-  const whole = Math.floor(item.percent);
+  const whole = wholePercent(item.percent);
   return (
     <div className={styles.row} data-testid="milestone-row">
       <div className={styles.rowHead}>
