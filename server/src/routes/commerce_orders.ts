@@ -694,7 +694,9 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
     const date = typeof body.purchasedDate === 'string' ? body.purchasedDate : '';
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date)))
       fail(400, 400, 'purchasedDate is yyyy-MM-dd');
-    if (Date.parse(date) > at) fail(400, 400, 'purchasedDate is in the future');
+    // The buyer's today may be ahead of UTC's: only a day no time zone (UTC+14) has reached yet
+    // is in the future.
+    if (Date.parse(date) > at + 14 * 3_600_000) fail(400, 400, 'purchasedDate is in the future');
     const vendor = typeof body.vendor === 'string' ? body.vendor.trim() : '';
     if (vendor === '') fail(400, 400, 'vendor required');
     if (o.orders.some((x) => x.warranty?.productId === p._id && x.warranty?.sku === sku))
