@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../test_server';
 import { issueTokens } from '../tokens';
+import { commerceSlice } from './commerce';
 
 let server: RunningStandIn;
 let headers: Record<string, string>;
@@ -104,6 +105,33 @@ describe('the shop catalogue of the stand-in', () => {
     for (const path of ['/commerce/orders/pre?force=true', '/commerce/calculate/cart']) {
       const res = await call('POST', path, { items });
       expect(res.status).toBe(400);
+    }
+  });
+
+  const oneOf = (id: string, group: string, option: string) => ({
+    items: [{ id, optionGroups: [{ id: group, options: [{ id: option, quantity: 1 }] }] }],
+    coupons: [],
+  });
+  it.each([
+    // The liners cost 5,900 and ship for 3,000: the checkout offers all 8,900 to the credit.
+    [
+      'the shipping of lines without a limit of their own, up to the total',
+      oneOf('pd0000000000000000000006', 'og0000000000000000000008', 'op0000000000000000000014'),
+      [8900, 200],
+      [8901, 400],
+    ],
+    // The roll-on takes at most 1,000 of credit, however its shipping is paid.
+    [
+      'no more than the limit of a line that has one',
+      oneOf('pd0000000000000000000007', 'og0000000000000000000009', 'op0000000000000000000016'),
+      [1000, 200],
+      [1001, 400],
+    ],
+  ])('lets credit pay %s', async (_, order, ...cases) => {
+    commerceSlice(server.state).credits.set('u-shop', { credit: 10000, history: [] });
+    for (const [credit, status] of cases) {
+      const res = await call('POST', '/commerce/calculate/checkout', { ...order, credit });
+      expect([credit, res.status]).toEqual([credit, status]);
     }
   });
 

@@ -252,11 +252,20 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
     return maxDiscount > 0 ? Math.min(off, maxDiscount) : off;
   };
 
-  /** The credit each line may take: a share of its price or an amount; none when barred. */
-  const creditCap = (lines: readonly PricedLine[]) =>
+  const creditRules = (l: PricedLine) =>
+    (l.p as Json).benefitConstraints as
+      { isCreditApplicable?: boolean; creditAmount?: number | null } | undefined;
+  /** A line that takes credit without a limit of its own. */
+  const freeForCredit = (l: PricedLine) =>
+    creditRules(l)?.isCreditApplicable !== false && creditRules(l)?.creditAmount == null;
+
+  /**
+   * The credit the order may take: each line a share of its price or an amount, none when barred;
+   * the delivery charge too when no line bars or limits credit, as the checkout then offers it.
+   */
+  const creditCap = (lines: readonly PricedLine[], delivery: number) =>
     lines.reduce((sum, l) => {
-      const rules = (l.p as Json).benefitConstraints as
-        { isCreditApplicable?: boolean; creditAmount?: number } | undefined;
+      const rules = creditRules(l);
       const due = l.amount - l.discount;
       if (rules?.isCreditApplicable === false) return sum;
       const cap = rules?.creditAmount;
@@ -265,7 +274,7 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
       const price = l.p.prices[0]?.price ?? 0;
       const limit = cap > 1 ? Math.round(cap) : Math.round(price * cap);
       return sum + Math.min(limit, due);
-    }, 0);
+    }, 0) + (lines.every(freeForCredit) ? delivery : 0);
 
   interface Priced {
     lines: PricedLine[];
@@ -300,7 +309,8 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
     const used = credit as number;
     const balance = s.credits.get(uid)?.credit ?? 0;
     if (used > balance) fail(400, 1818, 'not enough credit');
-    if (used > creditCap(lines)) fail(400, 1819, 'more credit than the items take');
+    if (used > creditCap(lines, shipping + surcharge))
+      fail(400, 1819, 'more credit than the items take');
     const total = product - discount + shipping + surcharge - couponDiscount - used;
     if (total < 0) fail(400, 1814, 'the payment cannot be below zero');
     return {
