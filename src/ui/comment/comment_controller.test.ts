@@ -480,6 +480,28 @@ describe('moderation and likes', () => {
     expect(f.comments.deleteComment).toHaveBeenCalledWith('a');
   });
 
+  it('counts the thread again once a deletion went through, and not when it failed', async () => {
+    const counted = vi.fn();
+    c = new CommentController({ contentId: 'ct1', type: ArgumentType.id }, 'post', null, f.deps, {
+      commentCount: 3,
+      onChangedCommentCount: counted,
+    });
+    c.onInit();
+    await settle();
+    f.comments.getCommentList.mockResolvedValue(new CommentRsp(2, false, false, []));
+    f.comments.deleteComment.mockRejectedValueOnce(failure());
+    vi.useFakeTimers();
+    c.deleteComment('b');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(counted).not.toHaveBeenCalled();
+    c.deleteComment('a');
+    await vi.advanceTimersByTimeAsync(3000);
+    vi.useRealTimers();
+    await settle();
+    expect(c.commentCount.value).toBe(2);
+    expect(counted).toHaveBeenCalledWith(2);
+  });
+
   it('keeps the report mark when the report fails', async () => {
     await start();
     f.comments.reportComment.mockRejectedValue(failure());

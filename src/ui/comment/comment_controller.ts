@@ -511,7 +511,11 @@ export class CommentController extends PaginationController<CommentItem> {
     const timer = setTimeout(() => {
       if (this.deleteTimer === timer) this.deleteTimer = null;
       void this.deps.comments.deleteComment(commentId).then(
-        () => onDeleted?.(),
+        () => {
+          // The thread's count (and the post page's, and so the feed row's) goes down with it.
+          void this.fetchCommentCount();
+          onDeleted?.();
+        },
         () => undefined,
       );
     }, deleteDelayMs);
