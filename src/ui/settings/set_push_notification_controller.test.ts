@@ -83,6 +83,49 @@ describe('SetPushNotificationController', () => {
     expect(c.config.from(NotificationConfigType.postLike)).toBe(true);
   });
 
+  it('presses made before the server answered are sent once on top of its values', async () => {
+    const config = deferred();
+    const window = deferred();
+    const marketing = deferred();
+    const sent: Record<string, unknown>[] = [];
+    const windows: Record<string, unknown>[] = [];
+    const { c } = setup({
+      getNotificationConfig: () =>
+        config.promise.then(() => new NotificationConfig({ postLike: false })),
+      getDisableNotificationTime: () =>
+        window.promise.then(() => new DisableNotificationTime({ startTime: 60, endTime: 300 })),
+      getMarketing: () => marketing.promise.then(() => false),
+      updateNotificationConfig: async (cfg: NotificationConfig) => void sent.push(cfg.toJson()),
+      updateDisableNotificationTime: async (w: DisableNotificationTime) =>
+        void windows.push(w.toJson()),
+      setMarketing: async (v: boolean) => v,
+    });
+    c.onInit();
+    c.setSwitch(NotificationConfigType.notice, false);
+    c.setUseDoNotDisturbTime(false);
+    c.setUseDoNotDisturbTime(true);
+    c.setMarketing(true);
+    expect(c.config.from(NotificationConfigType.notice)).toBe(false);
+    await settle();
+    expect(sent).toEqual([]);
+    expect(windows).toEqual([]);
+
+    // The switch she did not touch stays off on the server; the window sent is the server's.
+    config.resolve();
+    window.resolve();
+    await settle();
+    expect(sent).toEqual([expect.objectContaining({ postLike: false, notice: false })]);
+    expect(sent[0]).toMatchObject({ postComment: null });
+    expect(c.config.from(NotificationConfigType.postLike)).toBe(false);
+    expect(windows).toEqual([{ startTime: 60, endTime: 300 }]);
+    expect(c.useDoNotDisturbTime).toBe(true);
+
+    // The marketing answer to her press is newer than the page's first read.
+    marketing.resolve();
+    await settle();
+    expect(c.marketing).toBe(true);
+  });
+
   it('a failed window load still switches on with the kept or default window, never an empty one', async () => {
     const windows: DisableNotificationTime[] = [];
     const { c } = setup({

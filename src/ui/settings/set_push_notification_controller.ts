@@ -91,6 +91,15 @@ export class SetPushNotificationController extends BaseViewModel {
   private serverMarketing = false;
   private serverConfig = new NotificationConfig({});
   private serverDnd = false;
+  /**
+   * Presses made while the server's values are still on the way: sent once they have arrived,
+   * on top of them, so a press never overwrites switches the page has not shown yet.
+   */
+  private configLoading = false;
+  private readonly heldSwitches = new Map<NotificationConfigType, boolean>();
+  private windowLoading = false;
+  private heldDnd: boolean | undefined;
+  private marketingPressed = false;
   private readonly marketingSender: LatestSender<boolean>;
   private readonly configSender: LatestSender<NotificationConfig>;
   private readonly windowSender: LatestSender<DisableNotificationTime>;
@@ -136,6 +145,8 @@ export class SetPushNotificationController extends BaseViewModel {
   }
 
   onInit(): void {
+    this.configLoading = true;
+    this.windowLoading = true;
     void this.getMarketing();
     void this.getNotificationConfig();
     void this.getDisableNotificationTime();
@@ -143,8 +154,11 @@ export class SetPushNotificationController extends BaseViewModel {
 
   private async getMarketing(): Promise<void> {
     try {
-      this.serverMarketing = await this.deps.auth.getMarketing();
-      this.marketing = this.serverMarketing;
+      const marketing = await this.deps.auth.getMarketing();
+      // A press's own answer is newer than this one.
+      if (this.marketingPressed) return;
+      this.serverMarketing = marketing;
+      this.marketing = marketing;
       this.notifyListeners();
     } catch {
       // Shown by the wrapper.
@@ -155,10 +169,16 @@ export class SetPushNotificationController extends BaseViewModel {
     try {
       this.serverConfig = await this.deps.auth.getNotificationConfig();
       this.config = this.serverConfig;
-      this.notifyListeners();
     } catch {
-      // Shown by the wrapper.
+      // Shown by the wrapper; held presses go on top of what is shown.
     }
+    this.configLoading = false;
+    for (const [type, value] of this.heldSwitches)
+      this.config = this.config.applyConfig(type, value);
+    const held = this.heldSwitches.size > 0;
+    this.heldSwitches.clear();
+    this.notifyListeners();
+    if (held) this.configSender.push(this.config);
   }
 
   /**
@@ -180,7 +200,11 @@ export class SetPushNotificationController extends BaseViewModel {
     });
     this.serverDnd = hasBothEnds(server);
     this.useDoNotDisturbTime = this.serverDnd;
+    this.windowLoading = false;
+    const held = this.heldDnd;
+    this.heldDnd = undefined;
     this.notifyListeners();
+    if (held !== undefined) this.setUseDoNotDisturbTime(held);
   }
 
   setUsePeriodAlarm(value: boolean): void {
@@ -205,6 +229,7 @@ export class SetPushNotificationController extends BaseViewModel {
   }
 
   setMarketing(value: boolean): void {
+    this.marketingPressed = true;
     this.marketing = value;
     this.notifyListeners();
     this.marketingSender.push(value);
@@ -213,13 +238,16 @@ export class SetPushNotificationController extends BaseViewModel {
   setSwitch(type: NotificationConfigType, value: boolean): void {
     this.config = this.config.applyConfig(type, value);
     this.notifyListeners();
-    this.configSender.push(this.config);
+    if (this.configLoading) this.heldSwitches.set(type, value);
+    else this.configSender.push(this.config);
   }
 
   setUseDoNotDisturbTime(value: boolean): void {
     this.useDoNotDisturbTime = value;
     this.notifyListeners();
-    this.windowSender.push(value ? this.time : new DisableNotificationTime({}));
+    // Before the window has arrived there is none to send: switching on would send "off".
+    if (this.windowLoading) this.heldDnd = value;
+    else this.windowSender.push(value ? this.time : new DisableNotificationTime({}));
   }
 
   /** A new start or end picked in local minutes of the day; only while the window is on. */
