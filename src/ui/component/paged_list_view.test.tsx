@@ -40,6 +40,34 @@ describe('PagedListView', () => {
     expect(reload).toHaveBeenCalled();
   });
 
+  it("a failed first page with a view of the screen's own, without a button, is pulled to ask again", async () => {
+    const pc = new PagingController<number, string>(0);
+    pc.addPageRequestListener(() => undefined);
+    const refresh = vi.fn(() => Promise.resolve());
+    render(
+      <PagedListView
+        pagingController={pc}
+        estimateSize={56}
+        itemBuilder={(s) => <span>{s}</span>}
+        onRefresh={refresh}
+        firstPageError={<ErrorMessageView type={ErrorMessageViewType.network} />}
+        aria-label="목록"
+      />,
+    );
+    act(() => {
+      pc.error = new Error('offline');
+    });
+    const list = screen.getByRole('region', { name: '목록' });
+    expect(list.textContent).toContain('네트워크');
+    const at = (y: number) => ({ touches: [{ clientX: 10, clientY: y }] });
+    fireEvent.touchStart(list, at(0));
+    for (const y of [40, 80, 120, 160, 200]) fireEvent.touchMove(list, at(y));
+    await act(async () => {
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the empty view for a complete list without rows', () => {
     const pc = new PagingController<number, string>(0);
     render(view(pc));

@@ -66,6 +66,19 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   if (state.itemList === undefined) {
     if (state.error !== undefined) {
+      if (firstPageError !== undefined && onRefresh !== undefined) {
+        // An error view without a button of its own: pulling the list down asks again.
+        return (
+          <SmartRefresher
+            controller={refreshController}
+            onRefresh={onRefresh}
+            className={props.className}
+            aria-label={props['aria-label']}
+          >
+            <div className={`${styles.fill} ${styles.pullable}`}>{firstPageError}</div>
+          </SmartRefresher>
+        );
+      }
       return (
         <div className={styles.fill}>
           {firstPageError ?? (
