@@ -260,3 +260,61 @@ describe('the contents she read, bookmarked or learned', () => {
     expect(c.dataList.items[0].reactionCount).toBe(5);
   });
 });
+
+describe('a holder started again, as a development remount does', () => {
+  it.each([
+    [
+      'posts',
+      () => {
+        const circle = {
+          getUserHistoryV2: vi.fn(async () => [post('p1')]),
+          getStatus: vi.fn(async () => 1),
+          getCategoryList: vi.fn(async () => []),
+        };
+        const c = new HistoryCircleController(
+          'post',
+          circle,
+          { call: vi.fn(async ({ params }) => params.list) },
+          postDeps(),
+        );
+        return { c, calls: [circle.getUserHistoryV2, circle.getStatus, circle.getCategoryList] };
+      },
+    ],
+    [
+      'comments',
+      () => {
+        const comments = {
+          getMyCommentList: vi.fn(async () => []),
+          getMyCommentCount: vi.fn(async () => 0),
+        };
+        const c = new HistoryCommentController('library', {
+          comments,
+          circle: { getPost: vi.fn() },
+          library: { getContent: vi.fn() },
+          toast: vi.fn(),
+          post: postDeps(),
+          content: contentDeps(),
+        });
+        return { c, calls: [comments.getMyCommentList, comments.getMyCommentCount] };
+      },
+    ],
+    [
+      'contents',
+      () => {
+        const library = {
+          getUserHistory: vi.fn(async () => []),
+          getStatus: vi.fn(async () => 0),
+        };
+        const c = new HistoryContentController('recent', library, contentDeps());
+        return { c, calls: [library.getUserHistory, library.getStatus] };
+      },
+    ],
+  ])('%s: each first request goes once', async (_, make) => {
+    const { c, calls } = make();
+    c.onInit();
+    c.onInit();
+    await flush();
+    for (const call of calls) expect(call).toHaveBeenCalledTimes(1);
+    c.onClose();
+  });
+});
