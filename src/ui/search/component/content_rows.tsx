@@ -62,6 +62,9 @@ export function contentPlaceOf(rows: readonly Content[], id: string, index: numb
 }
 
 export class ContentRowActions implements ContentTileDelegate {
+  // A development remount shows each row twice at once: one request serves both.
+  private readonly counting = new Map<string, Promise<number>>();
+
   constructor(
     private readonly list: ContentRows,
     readonly deps: ContentRowDeps = defaultContentRowDeps(),
@@ -136,7 +139,17 @@ export class ContentRowActions implements ContentTileDelegate {
     if (at >= 0) this.list.replaceAt(at, this.list.rows()[at].copyWith({ bookmark: value }));
   }
 
-  async fetchCommentCount(contentId: string): Promise<number> {
+  /** The content's comment total; rows mounted again meanwhile share the answer on its way. */
+  fetchCommentCount(contentId: string): Promise<number> {
+    let asked = this.counting.get(contentId);
+    if (!asked) {
+      asked = this.askCommentCount(contentId).finally(() => this.counting.delete(contentId));
+      this.counting.set(contentId, asked);
+    }
+    return asked;
+  }
+
+  private async askCommentCount(contentId: string): Promise<number> {
     try {
       const rsp = await this.deps.comments.getCommentList(
         contentId,
