@@ -279,7 +279,17 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
     if (Object.keys(body).length !== 1 || body.read !== true)
       return c.json({ code: 1103, message: 'invalid access token' }, 401);
     if (!findContent(id)) fail(404, 404, 'content not found');
-    return c.json({ contentId: id, read: true });
+    // The same record as a member's action, kept by no one: the app reads every key of it.
+    const now = nowIso(c);
+    return c.json({
+      _id: `ac${id.slice(2)}`,
+      userId: 'guest',
+      contentId: id,
+      read: true,
+      readDate: now,
+      createdAt: now,
+      updatedAt: now,
+    });
   });
 
   app.patch('/museum/content/action/:id/js', requireAuth, async (c) => {

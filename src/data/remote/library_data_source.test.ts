@@ -163,6 +163,14 @@ describe('LibraryDataSourceImpl contract', () => {
     expect(rsp.contentId).toBe(c7);
   });
 
+  it("reads the answer to a guest's read, sent without an account", async () => {
+    const guest = new LibraryDataSourceImpl(await signedInClient(server, null));
+    const rsp = await guest.putContent(c7, new PutContent({ read: true }));
+    const sent = lastTo(server, 'PATCH', `/museum/content/action/${c7}/js`);
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(rsp.contentId).toBe(c7);
+  });
+
   it('counts and lists what the user read, and casts a vote', async () => {
     await source.putContent(c1, new PutContent({ read: true }));
     await source.putContent(c1, new PutContent({ learn: true }));
