@@ -520,6 +520,27 @@ test.describe('content page', () => {
     await expect(saveSwitch).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('an article opened from a list comes back whole after a reload', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, testInfo);
+    await open(page, '/library/category/period');
+    const cat = visible(page).getByTestId('category-page');
+    const row = cat.getByTestId('content-list-tile').filter({ hasText: '월경통을 줄이는 식습관' });
+    await row.getByRole('button').first().tap();
+    const cp = contentPage(page);
+    await expect(cp.getByRole('heading', { name: '월경통을 줄이는 식습관' })).toBeVisible();
+    // The address names the article as its link does.
+    await expect(page).toHaveURL(/\/library\/period\/11$/);
+
+    await page.reload();
+    const again = contentPage(page);
+    await expect(again.getByRole('heading', { name: '월경통을 줄이는 식습관' })).toBeVisible();
+    await expect(again.getByTestId('content-frame')).toBeVisible();
+    await expect(again.getByRole('button', { name: '재시도 하기' })).toHaveCount(0);
+    await shot(page, testInfo, 'content-after-reload');
+  });
+
   test('a publishing page: its own document over the page, scrolling by itself', async ({
     page,
   }, testInfo) => {

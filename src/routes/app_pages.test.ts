@@ -181,3 +181,33 @@ describe("the post page's address", () => {
     expect(await addressOf('/circle/post')).toBe('/circle/post');
   });
 });
+
+describe("the content page's address", () => {
+  const addressOf = async (name: string, args: unknown) => {
+    const { route, parameters } = resolver.resolve(await resolver.redirect(name));
+    return route.address?.({ key: 1, name, route, parameters, arguments: args });
+  };
+  const article = Content.fromJson({
+    _id: 'ct1',
+    title: '글',
+    category: 'period',
+    order: 10,
+    html: '<p>글</p>',
+  });
+
+  it('names a content from a list as its link does, which reopens it by category and order', async () => {
+    const address = (await addressOf('/library/content', { content: article }))!;
+    expect(address).toBe('/library/period/10');
+    const r = await open(address);
+    expect(r.route).toBe('/library/content');
+    expect(r.parameters).toMatchObject({ category: 'period', order: '10' });
+  });
+
+  it.each([
+    ['/library/content', undefined],
+    ['/library/content', { content: Content.empty() }],
+    ['/library/content?category=life&order=3&action=', undefined],
+  ])('keeps the name %s where no content names it', async (name, args) => {
+    expect(await addressOf(name, args)).toBe(name);
+  });
+});

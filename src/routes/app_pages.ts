@@ -18,6 +18,7 @@ import {
 } from './built_with';
 import type { DataLayerName } from './data_layers';
 import { lazyPage, type LazyPage } from './lazy_page';
+import { contentAddress } from './content_address';
 import { postAddress } from './post_address';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
@@ -174,7 +175,7 @@ const rows: Row[] = [
   { name: '/circle', page: MainPage, middlewares: main() },
   { name: '/room', page: MainPage, middlewares: main() },
   { name: '/main', page: MainPage, transition: fade400, binding: mainBinding },
-  { name: '/library/content', page: ContentPage, flags: 'D' },
+  { name: '/library/content', page: ContentPage, flags: 'D', address: contentAddress },
   { name: '/library/content/comment', page: CommentPage, flags: 'D' },
   {
     name: '/library/content/vibrator',
