@@ -355,4 +355,19 @@ test('a reply target she leaves is dropped: the next comment is top-level on the
     ['저는 미역국이요', 0, 0],
     ['새로운 댓글이에요', 0, 0],
   ]);
+
+  // She takes the second one back: once the server has it, the post counts one comment again.
+  await expect(p.getByTestId('post-comment-count')).toHaveText('2');
+  const second = p.getByTestId('comment-row').filter({ hasText: '새로운 댓글이에요' });
+  await second.scrollIntoViewIfNeeded();
+  const box = (await second.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+  await p.getByRole('button', { name: '삭제', exact: true }).first().click();
+  await expect(p.getByText('작성자가 삭제한 댓글입니다')).toBeVisible();
+  await expect(p.getByTestId('post-comment-count')).toHaveText('1', { timeout: 8000 });
+  await shot(page, info, 'comment-deleted');
 });
