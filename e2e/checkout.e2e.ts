@@ -112,6 +112,41 @@ test.describe('checkout', () => {
   });
 });
 
+test.describe('credit', () => {
+  test('credit spent at checkout: back on the shop tab, its balance is what the server holds', async ({
+    page,
+  }, testInfo) => {
+    const token = await newMember(page, testInfo);
+    await call('POST', '/commerce/shippings', token, address);
+    await page.getByRole('tab').nth(1).tap();
+    const guide = page.getByRole('dialog');
+    await guide.getByRole('button', { name: '다음' }).tap();
+    await guide.getByRole('button', { name: '닫기' }).tap();
+    const balance = visible(page).getByTestId('shop-credit-amount');
+    // The sign-up credit.
+    await expect(balance).toHaveText('3,000 C');
+
+    const checkout = await toCheckout(page);
+    await expect(checkout.getByTestId('address-tile')).toBeVisible();
+    await checkout.getByRole('button', { name: '모두 사용' }).tap();
+    await expect(checkout.getByRole('textbox', { name: '크레딧' })).toHaveValue('3,000');
+    await checkout.getByRole('radio', { name: '무통장입금' }).tap();
+    await checkout.getByRole('textbox', { name: '입금자명' }).fill('김주문');
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    const pay = checkout.getByRole('button', { name: /결제하기$/ });
+    await expect(pay).toBeEnabled();
+    await pay.tap();
+    await expect(visible(page).getByTestId('order-detail-page')).toBeVisible();
+
+    await page.goBack();
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page).getByTestId('select-shop-page')).toBeVisible();
+    await expect(balance).toHaveText('0 C');
+    await shot(page, testInfo, 'shop-front-after-credit');
+  });
+});
+
 test.describe('checkout without an address', () => {
   test('a new address through the postal search; a failed order keeps the cart, the next one empties it and is shown as sent until she pays it', async ({
     page,

@@ -1,5 +1,6 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useSyncExternalStore, type Ref } from 'react';
 import type { ShopCuration } from '../../data/model/shop_catalogue';
+import { nav } from '../../platform/navigator/navigator';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { PagedListView } from '../component/paged_list_view';
@@ -50,6 +51,20 @@ function Block({
   }
 }
 
+/** Runs `onBack` each time the route the tab first showed on is on top again. */
+function useBackOnTop(onBack: () => void): void {
+  const top = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().stack.at(-1)?.key);
+  const home = useRef(top);
+  const wasOnTop = useRef(true);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const onTop = top === home.current;
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) latest.current();
+    wasOnTop.current = onTop;
+  }, [onTop]);
+}
+
 function ShopFront({
   viewModel,
   ref,
@@ -60,6 +75,8 @@ function ShopFront({
   const vm = useViewModel(viewModel);
   const box = useRef<HTMLDivElement>(null);
   const height = useFillHeight(box);
+  // What she did above the tab (a purchase, a cancellation) may have changed her balance.
+  useBackOnTop(() => vm.fetchCredit());
   useImperativeHandle(
     ref,
     () => ({

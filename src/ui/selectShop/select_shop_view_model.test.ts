@@ -106,6 +106,18 @@ describe('SelectShopViewModel', () => {
     expect(vm.pagingController.nextPageKey).toBe(page.length > 0 ? 1 : undefined);
   });
 
+  it('shows the balance of the latest request when an older answer comes after it', async () => {
+    const answers: ((n: number) => void)[] = [];
+    credit = () => new Promise((r) => answers.push((n) => r(new Credit({ credit: n }))));
+    const vm = new SelectShopViewModel(deps()).onInit();
+    void vm.fetchCredit();
+    answers[1]!(0);
+    await settle();
+    answers[0]!(3000);
+    await settle();
+    expect(vm.credit?.credit).toBe(0);
+  });
+
   it('keeps no balance when its request fails', async () => {
     credit = () => Promise.reject(down());
     const vm = new SelectShopViewModel(deps()).onInit();

@@ -67,6 +67,7 @@ export class SelectShopViewModel
   private readonly deps: SelectShopDeps;
   private readonly lookups: ShopItemTileLookups;
   private _credit: Credit | null = null;
+  private creditSeq = 0;
 
   constructor(deps: SelectShopDeps = defaultSelectShopDeps()) {
     super({ sortType: SortType.recommend, limit: 30, connectivity: deps.connectivity });
@@ -109,10 +110,12 @@ export class SelectShopViewModel
     return Promise.resolve();
   }
 
-  private async fetchCredit(): Promise<void> {
+  /** Asks for the balance again; only the answer to the latest request is shown. */
+  async fetchCredit(): Promise<void> {
+    const seq = ++this.creditSeq;
     try {
       const credit = await this.deps.commerce.getCredits();
-      if (this.disposed) return;
+      if (this.disposed || seq !== this.creditSeq) return;
       this._credit = credit;
       this.notifyListeners();
     } catch (e) {
