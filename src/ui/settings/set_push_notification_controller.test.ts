@@ -9,6 +9,7 @@ import type { AuthRepository } from '../../data/repository/auth_repository';
 import { DateTimeExt } from '../../util/extensions/date_time_ext';
 import {
   SetPushNotificationController,
+  toUTCMin,
   type SetPushNotificationDeps,
 } from './set_push_notification_controller';
 
@@ -252,6 +253,32 @@ describe('SetPushNotificationController', () => {
     c.editWindow('end', 7 * 60);
     await settle();
     expect(c.time.toJson()).toEqual({ startTime: 840, endTime: 1260 });
+  });
+
+  it('a new end picked while the new start is still on its way keeps that start', async () => {
+    const gates: ReturnType<typeof deferred>[] = [];
+    const sent: Record<string, unknown>[] = [];
+    const { c } = setup({
+      getDisableNotificationTime: async () =>
+        new DisableNotificationTime({ startTime: 840, endTime: 1260 }),
+      updateDisableNotificationTime: (w: DisableNotificationTime) => {
+        sent.push(w.toJson());
+        const g = deferred();
+        gates.push(g);
+        return g.promise;
+      },
+    });
+    c.onInit();
+    await settle();
+    c.editWindow('start', 22 * 60);
+    c.editWindow('end', 7 * 60);
+    gates[0].resolve();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    const both = { startTime: toUTCMin(22 * 60), endTime: toUTCMin(7 * 60) };
+    expect(sent[1]).toEqual(both);
+    gates[1].resolve();
+    await settle();
+    expect(c.time.toJson()).toEqual(both);
   });
 
   it('a new reminder time reschedules the reminders while they are on', () => {

@@ -100,6 +100,8 @@ export class SetPushNotificationController extends BaseViewModel {
   private windowLoading = false;
   private heldDnd: boolean | undefined;
   private marketingPressed = false;
+  /** The window of her last edit while it is being sent; the next edit builds on it. */
+  private wantedTime: DisableNotificationTime | undefined;
   private readonly marketingSender: LatestSender<boolean>;
   private readonly configSender: LatestSender<NotificationConfig>;
   private readonly windowSender: LatestSender<DisableNotificationTime>;
@@ -139,6 +141,7 @@ export class SetPushNotificationController extends BaseViewModel {
       },
       (_, ok, last) => {
         if (last || !ok) this.useDoNotDisturbTime = this.serverDnd;
+        if (last) this.wantedTime = undefined;
         this.notifyListeners();
       },
     );
@@ -247,7 +250,11 @@ export class SetPushNotificationController extends BaseViewModel {
     this.notifyListeners();
     // Before the window has arrived there is none to send: switching on would send "off".
     if (this.windowLoading) this.heldDnd = value;
-    else this.windowSender.push(value ? this.time : new DisableNotificationTime({}));
+    else {
+      this.windowSender.push(
+        value ? (this.wantedTime ?? this.time) : new DisableNotificationTime({}),
+      );
+    }
   }
 
   /** A new start or end picked in local minutes of the day; only while the window is on. */
@@ -255,14 +262,16 @@ export class SetPushNotificationController extends BaseViewModel {
     if (!this.useDoNotDisturbTime) return;
     const utc = toUTCMin(localMinutes);
     appLog.info(`selected. time: ${localMinutes}`);
+    const base = this.wantedTime ?? this.time;
     const next = new DisableNotificationTime({
-      startTime: which === 'start' ? utc : this.time.startTime,
-      endTime: which === 'end' ? utc : this.time.endTime,
+      startTime: which === 'start' ? utc : base.startTime,
+      endTime: which === 'end' ? utc : base.endTime,
     });
     if (next.startTime === next.endTime) {
       this.deps.toast(tr('sameNotificationTime'));
       return;
     }
+    this.wantedTime = next;
     this.windowSender.push(next);
   }
 }
