@@ -1,7 +1,7 @@
 // The calendar and the diary as a member uses them: the questionnaire, the forecast on the
 // calendar, the edit mode, a diary day written offline, and the analysis of a fixture history.
 import { identityCheck } from './members';
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { defaultConfig } from '../server/src/config';
 import { expectNoBlockingAxe } from './axe';
 
@@ -96,6 +96,18 @@ async function audit(page: Page, name: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Every element of the locator takes a finger: 44 by 44 at least. */
+async function expectTouchTargets(targets: Locator): Promise<void> {
+  const sizes = await targets.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return [Math.round(r.width), Math.round(r.height)];
+    }),
+  );
+  expect(sizes.length).toBeGreaterThan(0);
+  expect(sizes.filter(([w, h]) => w < 44 || h < 44)).toEqual([]);
 }
 
 /** Answers the daily question, when the day asks it, without entering days. */
@@ -209,6 +221,7 @@ test('a new member answers the questionnaire, sees her forecast and moves it in 
   );
   await shot(page, 'calendar-edit-mode');
   await audit(page, 'calendar edit mode');
+  await expectTouchTargets(edit.getByRole('button', { name: /^(취소|저장)$/ }));
   await edit.getByRole('button', { name: '저장' }).click();
 
   // Back on the calendar: the new period is marked and the forecast follows it.
@@ -272,6 +285,7 @@ test('a diary day written offline is kept through a reload and reaches the serve
     .toBe(844 - 56);
   await shot(page, 'emoji-picker');
   await audit(page, 'emoji picker');
+  await expectTouchTargets(picker.getByRole('navigation').getByRole('button'));
   await picker.getByRole('button', { name: '😀' }).click();
   await expect(editor.getByTestId('confetti')).toBeAttached();
   await expect(editor.getByTestId('emoji-button')).toContainText('😀');
@@ -328,6 +342,7 @@ test('a diary day written offline is kept through a reload and reaches the serve
   await again.getByRole('textbox').click();
   await again.getByRole('textbox').press('End');
   await again.getByRole('textbox').pressSequentially(' 🌙');
+  await expectTouchTargets(again.getByRole('button', { name: /^(취소|저장)$/ }));
   await page.getByRole('button', { name: '취소' }).click();
   await again.getByRole('button', { name: '뒤로 가기' }).click();
   await expect(dialog(page).getByText('작성 중인 일기를 저장할까요?')).toBeVisible();

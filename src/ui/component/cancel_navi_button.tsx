@@ -14,7 +14,12 @@ export function CancelNavigationButton({
   return (
     <div className={styles.cancelRow}>
       <span style={{ width: 22, flex: 'none' }} />
-      <Pressable padding={0} minSize={0} onPressed={onPressed ?? (() => nav.back())}>
+      <Pressable
+        padding={0}
+        minSize={44}
+        alignment="centerLeft"
+        onPressed={onPressed ?? (() => nav.back())}
+      >
         <span className={styles.label} style={{ fontSize: 16, color: color ?? '#202020' }}>
           {tr('cancel')}
         </span>
