@@ -404,6 +404,50 @@ test('a future day sends her to today, and the calendar shows what she saved the
   await shot(page, 'calendar-after-today-from-future');
 });
 
+test('what she writes from the analysis shows on the analysis and the calendar she came from', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const email = await newMember(request, 'monthago');
+  await signIn(page, email);
+  const today = new Date();
+  const monthAgo = new Date(today.getTime() - 2_592_000_000);
+  await open(page, '/room/calendar/show');
+  const calendar = visible(page).getByTestId('calendar');
+  await expect(calendar).toBeVisible();
+  // Without any period day, the daily question asks.
+  await dialog(page).getByRole('button', { name: '입력하지 않기' }).click();
+  await calendar.getByRole('button', { name: '통계' }).click();
+
+  const analysis = visible(page).getByTestId('diary-analysis');
+  await expect(analysis.getByTestId('month-ago')).toBeVisible();
+  await expect(analysis.getByRole('button', { name: '30일 전 오늘의 일기 보기' })).toHaveCount(0);
+  await analysis.getByTestId('month-ago').click();
+  const editor = visible(page).getByTestId('write-diary');
+  await editor.getByTestId('emoji-button').click();
+  await page.getByTestId('emoji-picker').getByRole('button', { name: '😀' }).click();
+  await expect(editor.getByTestId('emoji-button')).toContainText('😀');
+  await editor.getByRole('button', { name: '뒤로 가기' }).click();
+
+  // The analysis shows the emoji of thirty days ago and counts it in its month.
+  const back = visible(page).getByTestId('diary-analysis');
+  await expect(back.getByTestId('month-ago')).toContainText('😀');
+  await expect(back.getByRole('button', { name: '30일 전 오늘의 일기 보기' })).toBeVisible();
+  await shot(page, 'analysis-after-month-ago');
+  await page.getByRole('button', { name: '뒤로 가기' }).click();
+
+  // So does the calendar below it.
+  const cal = visible(page).getByTestId('calendar');
+  await expect(cal).toBeVisible();
+  if (monthAgo.getMonth() !== today.getMonth()) {
+    await cal.getByTestId('vertical-calendar').evaluate((el) => {
+      el.scrollBy({ top: -el.clientHeight });
+    });
+  }
+  await expect(cal.getByTestId(`day-${dayInt(monthAgo)}`)).toHaveAttribute('data-emotion', '😀');
+});
+
 test('the analysis of a fixture history shows its month record and averages', async ({
   page,
   request,

@@ -160,6 +160,12 @@ export function CalendarPage() {
     void controller.checkNotificationPermissionPopup();
   };
 
+  // From the analysis she may write a diary day or enter her period: the months redraw after.
+  const openAnalysis = async () => {
+    await nav.toNamed(controller.analysisRouteOf(DateTime.fromDate(visibleMonth)));
+    controller.reloadMonths();
+  };
+
   const openEditMode = async () => {
     await nav.toNamed(editModeRoute(visibleMonth));
     controller.reloadMonths();
@@ -186,9 +192,7 @@ export function CalendarPage() {
                 minSize={44}
                 padding={10}
                 aria-label={tr('analysis')}
-                onPressed={() =>
-                  void nav.toNamed(controller.analysisRouteOf(DateTime.fromDate(visibleMonth)))
-                }
+                onPressed={() => void openAnalysis()}
               >
                 <AssetImage asset="assets/images/icon_analysis.png" width={24} height={24} />
               </Pressable>
