@@ -56,6 +56,40 @@ describe('the sheet state', () => {
   });
 });
 
+describe('leaving the suggestions of the sheet', () => {
+  const make = () => {
+    const c = new LinkController(
+      () => ({ addRecentSearch: vi.fn() }),
+      vi.fn(async () => {}),
+    );
+    const typed: string[] = [];
+    return { c, texts: { add: (t: string) => typed.push(t) }, typed };
+  };
+
+  it.each([
+    ['the keyboard closes on a blank field', (c: LinkController) => c.blurred('  '), 1],
+    ['the keyboard closes on a typed word', (c: LinkController) => c.blurred('월경'), 2],
+  ])('%s', (_, act, shown) => {
+    const { c } = make();
+    c.setPageIndex(1);
+    c.showSuggestions();
+    act(c);
+    expect(c.pageIndex.value).toBe(shown);
+  });
+
+  it('a word cleared with the keyboard closed shows the recent lists of the tab shown last', () => {
+    const { c, texts, typed } = make();
+    c.setPageIndex(1);
+    c.search('월경', 'input');
+    c.setPageIndex(1);
+    c.showSuggestions();
+    c.clearSearch(false, texts);
+    expect([c.searchWord.value, c.pageIndex.value, typed]).toEqual(['', 1, ['']]);
+    c.clearSearch(true, texts);
+    expect(c.pageIndex.value).toBe(2);
+  });
+});
+
 describe('the recent lists', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
 

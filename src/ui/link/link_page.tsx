@@ -109,16 +109,10 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
     close();
   };
 
-  const showSuggestions = () => {
-    if (controller.pageIndex.value !== linkAssistantIndex)
-      controller.setPageIndex(linkAssistantIndex);
-  };
+  const showSuggestions = () => controller.showSuggestions();
 
-  const clearSearch = () => {
-    controller.searchWord.value = '';
-    h.stream.add('');
-    if (document.activeElement === field.current) showSuggestions();
-  };
+  const clearSearch = () =>
+    controller.clearSearch(document.activeElement === field.current, h.stream);
 
   const search = (w: string, from: string) => {
     if (w.trim() === '') return;
@@ -156,6 +150,7 @@ export function LinkPage({ onSelectLink, topPadding, close }: LinkPageProps) {
             showSuggestions();
             h.stream.add(text.trim() !== '' ? text : '');
           }}
+          onBlur={(e) => controller.blurred(e.target.value)}
           onChange={(e) => {
             const value = StringExt.limitWithChar(text, e.target.value, linkWordLength);
             setText(value);

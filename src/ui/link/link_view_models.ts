@@ -49,6 +49,31 @@ export class LinkController {
     if (index < linkAssistantIndex) this.lastTabIndex = index;
   }
 
+  /** Shows the suggestions unless they show already. */
+  showSuggestions(): void {
+    if (this.pageIndex.value !== linkAssistantIndex) this.setPageIndex(linkAssistantIndex);
+  }
+
+  /**
+   * The word goes and the tabs show her recent lists again: behind the suggestions while she is
+   * typing, at once when the keyboard is closed.
+   */
+  clearSearch(focused: boolean, texts: { add(text: string): void }): void {
+    this.searchWord.value = '';
+    texts.add('');
+    if (focused) this.showSuggestions();
+    else this.backToTab();
+  }
+
+  /** The keyboard closed on a blank field: the suggestions have nothing to show, the tab has. */
+  blurred(text: string): void {
+    if (text.trim() === '' && this.pageIndex.value === linkAssistantIndex) this.backToTab();
+  }
+
+  private backToTab(): void {
+    if (this.pageIndex.value !== this.lastTabIndex) this.setPageIndex(this.lastTabIndex);
+  }
+
   search(word: string, from: string): void {
     this.searchWord.value = word;
     this.prefs().addRecentSearch(word);
