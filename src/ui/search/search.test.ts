@@ -402,29 +402,6 @@ describe('content rows outside the library', () => {
   });
 });
 
-describe('comment counts of content rows', () => {
-  it('a row shown again while its count is on its way shares the request; a later one asks anew', async () => {
-    const waiting: ((n: number) => void)[] = [];
-    const answer = (n: number) => waiting.splice(0).forEach((r) => r(n));
-    const getCommentList = vi.fn(
-      () =>
-        new Promise<{ countComments: number }>((r) => waiting.push((n) => r({ countComments: n }))),
-    );
-    const a = new ContentRowActions(
-      { rows: () => [], replaceAt: vi.fn(), isClosed: () => false },
-      contentDeps({ comments: { getCommentList: getCommentList as never } }),
-    );
-    const both = Promise.all([a.fetchCommentCount('c1'), a.fetchCommentCount('c1')]);
-    answer(3);
-    expect(await both).toEqual([3, 3]);
-    expect(getCommentList).toHaveBeenCalledTimes(1);
-    const later = a.fetchCommentCount('c1');
-    answer(4);
-    expect(await later).toBe(4);
-    expect(getCommentList).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('result lists', () => {
   it('a blank word gives an empty list without asking', async () => {
     const search = {

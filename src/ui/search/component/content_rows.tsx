@@ -62,9 +62,6 @@ export function contentPlaceOf(rows: readonly Content[], id: string, index: numb
 }
 
 export class ContentRowActions implements ContentTileDelegate {
-  // A development remount shows each row twice at once: one request serves both.
-  private readonly counting = new Map<string, Promise<number>>();
-
   constructor(
     private readonly list: ContentRows,
     readonly deps: ContentRowDeps = defaultContentRowDeps(),
@@ -139,17 +136,7 @@ export class ContentRowActions implements ContentTileDelegate {
     if (at >= 0) this.list.replaceAt(at, this.list.rows()[at].copyWith({ bookmark: value }));
   }
 
-  /** The content's comment total; rows mounted again meanwhile share the answer on its way. */
-  fetchCommentCount(contentId: string): Promise<number> {
-    let asked = this.counting.get(contentId);
-    if (!asked) {
-      asked = this.askCommentCount(contentId).finally(() => this.counting.delete(contentId));
-      this.counting.set(contentId, asked);
-    }
-    return asked;
-  }
-
-  private async askCommentCount(contentId: string): Promise<number> {
+  async fetchCommentCount(contentId: string): Promise<number> {
     try {
       const rsp = await this.deps.comments.getCommentList(
         contentId,
