@@ -131,10 +131,8 @@ export const CirclePostListTile = memo(function CirclePostListTile({
     <>
       <div className={styles.tags}>
         {post.isBubble && (
-          <span className={styles.bubbleTag}>
-            <AssetImage asset={img('iconBubbleTag')} height={28} />
-            <span>{tr('bubble')}</span>
-          </span>
+          // The shared tag picture carries a word of its own; the tag draws its pill itself.
+          <span className={styles.bubbleTag}>{tr('bubble')}</span>
         )}
         <span className={styles.chip}>{categoryName ?? post.category}</span>
       </div>
