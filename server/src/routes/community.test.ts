@@ -42,6 +42,8 @@ describe('stand-in community posts', () => {
       isBubble,
     });
     const id = post._id as string;
+    // A bubble post stays on the board she chose.
+    expect(post.category).toBe('free');
     expect(post.isBubbling).toBe(bubbling);
     expect((await call('c2', 'GET', `/community/post/${id}`)).isBubbling).toBe(false);
     await call('c2', 'POST', '/community/comment', {

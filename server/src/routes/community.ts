@@ -353,7 +353,8 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
       _id: id,
       crc32: crc32Of(id),
       userId: uid,
-      category: isBubble ? 'bubble' : draft.category,
+      // A bubble post keeps the board she chose; the bubble is its flag and its expiry.
+      category: draft.category,
       contents: draft.contents,
       isAnonymous: body.isAnonymous === true,
       isBubble,
