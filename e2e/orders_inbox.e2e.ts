@@ -212,6 +212,30 @@ test.describe('orders', () => {
     await expect(list).toContainText('주문 목록이 없습니다.');
     await shotAndAudit(page, testInfo, 'order-list-empty');
   });
+
+  test('a cancel screen whose order fails to load offers a retry that loads the form', async ({
+    page,
+  }, testInfo) => {
+    const token = await newShopper(page, testInfo, 'cancel-offline');
+    await call('POST', '/commerce/shippings', token, address);
+    const paid = await paidCardOrder(token, 0);
+    let failing = true;
+    await page.route(`**/commerce/orders/${paid.orderNumber}?*`, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openFromSettings(page, '구매내역');
+    const list = page.getByTestId('order-list-page');
+    await list.getByRole('button', { name: '주문취소' }).tap();
+    const form = page.getByTestId('order-cancel-detail-page');
+    const retry = form.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible();
+    await shot(page, testInfo, 'cancel-offline');
+    failing = false;
+    await retry.tap();
+    await expect(form.getByRole('heading', { name: '주문취소' })).toBeVisible();
+    await expect(form.getByRole('button', { name: '주문취소 접수하기' })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
 });
 
 test.describe('coupons', () => {

@@ -2,6 +2,7 @@ import { tr } from '../../../lang/translation_service';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { useOwnedViewModel } from '../../../util/use_view_model';
 import { BaseScaffold } from '../../component/base_scaffold';
+import { ErrorMessageView, ErrorMessageViewType } from '../../component/error_message_view';
 import { PrimaryRoundedButton } from '../../component/primary_rounded_button';
 import { Pressable } from '../../component/pressable';
 import { BlockDivider } from '../component/block_divider';
@@ -30,7 +31,7 @@ export function OrderCancelDetailPage() {
   return (
     <div className={styles.page} data-testid="order-cancel-detail-page">
       <BaseScaffold titleText={title}>
-        <div className={styles.scroll} aria-busy={order === null}>
+        <div className={styles.scroll} aria-busy={order === null && !vm.loadFailed}>
           {order && form && (
             <div className={styles.notice}>
               <p className={styles.noticeTitle}>
@@ -38,6 +39,12 @@ export function OrderCancelDetailPage() {
               </p>
               <p className={styles.noticeDesc}>{tr('order_cancel_message_desc')}</p>
             </div>
+          )}
+          {vm.loadFailed && (
+            <ErrorMessageView
+              type={ErrorMessageViewType.networkWithRetryButton}
+              onTap={() => void vm.load()}
+            />
           )}
           <section aria-label={tr('order_cancel_item_info')}>
             <BlockTitle text={tr('order_cancel_item_info')} />

@@ -40,6 +40,8 @@ export class OrderCancelDetailViewModel extends BaseViewModel {
   private _orderInfo: OrderInfo | null = null;
   contentList: Content[] = [];
   private _sending = false;
+  private _loadFailed = false;
+  private loading = false;
 
   constructor(
     private readonly orderNumber: string | undefined,
@@ -67,19 +69,35 @@ export class OrderCancelDetailViewModel extends BaseViewModel {
     return isCancellable(this._orderInfo);
   }
 
+  /** The order could not be read; the screen offers to try again. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  override onConnectivityChangedToAble(): void {
+    if (this._loadFailed) void this.load();
+  }
+
   /** A cancellation is on its way: the submit button ignores presses. */
   get sending(): boolean {
     return this._sending;
   }
 
-  private async load(): Promise<void> {
-    if (!this.orderNumber) return;
+  async load(): Promise<void> {
+    if (!this.orderNumber || this.loading) return;
+    this.loading = true;
+    this._loadFailed = false;
+    this.notifyListeners();
     let order: OrderInfo;
     try {
       order = await this.deps.getOrderInfo(this.orderNumber);
     } catch {
-      // Shown by the result wrapper; the screen keeps its loading look.
+      // Shown by the result wrapper; the screen offers a retry.
+      this._loadFailed = true;
+      this.notifyListeners();
       return;
+    } finally {
+      this.loading = false;
     }
     if (this.disposed) return;
     this.orderInfo = order;

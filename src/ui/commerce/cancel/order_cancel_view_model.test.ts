@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
 import { Content } from '../../../data/model/content';
 import type { OrderInfo } from '../../../data/model/order';
-import { MemoryConnectivity } from '../../../platform/connectivity';
+import { ConnectivityResult, MemoryConnectivity } from '../../../platform/connectivity';
 import { order } from '../testing/order_fixture';
 import {
   OrderCancelDetailViewModel,
@@ -87,6 +87,26 @@ describe('OrderCancelDetailViewModel', () => {
     await settle();
     expect(deps.getOrderInfo).not.toHaveBeenCalled();
     expect(vm.orderInfo).toBeNull();
+  });
+
+  it('a failed load offers a retry, which the return of the network also runs', async () => {
+    const connectivity = new MemoryConnectivity();
+    const getOrderInfo = vi
+      .fn<(n: string) => Promise<OrderInfo>>()
+      .mockRejectedValueOnce(new AppError(new Error('offline')))
+      .mockRejectedValueOnce(new AppError(new Error('offline')))
+      .mockResolvedValue(order({ status: 'PAID' }));
+    const { vm } = setup(order(), { getOrderInfo, connectivity });
+    await settle();
+    expect([vm.loadFailed, vm.orderInfo]).toEqual([true, null]);
+    await vm.load();
+    expect(vm.loadFailed).toBe(true);
+    connectivity.emit(ConnectivityResult.none);
+    connectivity.emit(ConnectivityResult.wifi);
+    await settle();
+    expect(vm.loadFailed).toBe(false);
+    expect(vm.isCancellable).toBe(true);
+    expect(getOrderInfo).toHaveBeenCalledTimes(3);
   });
 
   it('opens an item from the loaded contents, else asks for that one content', async () => {
