@@ -1,3 +1,4 @@
+import { AppError } from '../../data/app_error';
 import { Term, type TermType, TermTypeExt } from '../../data/model/user';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
@@ -14,6 +15,9 @@ const titleKeys: Readonly<Record<string, string | undefined>> = {
 export class TermsController extends BaseViewModel {
   readonly type: TermType;
   term: Term = new Term({ title: '', url: '', mandatory: false });
+  /** The request failed (not merely found no document): the page offers another try. */
+  failed = false;
+  private loading = false;
 
   constructor(
     private readonly auth: AuthRepository,
@@ -29,12 +33,25 @@ export class TermsController extends BaseViewModel {
   }
 
   async onInit(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    if (this.failed) {
+      this.failed = false;
+      this.notifyListeners();
+    }
     try {
       const term = await this.auth.getTerm(TermTypeExt.serverName(this.type));
       this.term = term;
-      this.notifyListeners();
-    } catch {
-      // Shown by the wrapper; the page stays empty under its title.
+    } catch (e) {
+      // Shown by the wrapper. A list without the document stays empty under its title.
+      this.failed = e instanceof AppError;
+    } finally {
+      this.loading = false;
     }
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    void this.onInit();
   }
 }

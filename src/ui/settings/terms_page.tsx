@@ -3,6 +3,7 @@ import type { RoutePageProps } from '../../platform/navigator/route';
 import { registry } from '../../platform/registry/registry';
 import { useOwnedViewModel } from '../../util/use_view_model';
 import { BaseScaffold } from '../component/base_scaffold';
+import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { DocumentFrame } from './component/document_frame';
 import { TermsController } from './terms_controller';
 import styles from './document_pages.module.css';
@@ -29,6 +30,14 @@ function KnownTermsPage({ type }: { type: string }) {
     <BaseScaffold titleText={c.title}>
       <div className={styles.body} data-testid="terms-page">
         {c.term.url !== '' && <DocumentFrame url={c.term.url} title={c.title || c.term.title} />}
+        {c.failed && (
+          <div className={styles.state}>
+            <ErrorMessageView
+              type={ErrorMessageViewType.networkWithRetryButton}
+              onTap={() => c.retry()}
+            />
+          </div>
+        )}
       </div>
     </BaseScaffold>
   );
