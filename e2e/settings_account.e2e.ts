@@ -156,6 +156,29 @@ test('a coupon registered from the settings shows in its row when she is back', 
   await expect(settings.getByTestId('settings-coupons')).toHaveText('1장');
 });
 
+test('a terms document that failed to load comes with another try', async ({ page, request }) => {
+  const member = await newMember(request);
+  await signedIn(page, member);
+  await openSettings(page);
+  let fail = true;
+  await page.route(`${apiBase}/user/term/list`, async (r) => {
+    if (fail) {
+      fail = false;
+      await r.fulfill({ status: 500, body: '{"code":500,"message":"down"}' });
+    } else {
+      await r.fallback();
+    }
+  });
+  await visible(page).getByRole('button', { name: '서비스 이용약관', exact: true }).tap();
+  const terms = visible(page).getByTestId('terms-page');
+  await terms.getByRole('button', { name: '재시도 하기' }).tap();
+  await expect(
+    terms.frameLocator('[data-testid="document-frame"]').getByText('이 약관은', { exact: false }),
+  ).toBeVisible();
+  await expect(terms.getByRole('button', { name: '재시도 하기' })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/terms.png` });
+});
+
 test('notification switches follow the server: a failed send puts the switch back', async ({
   page,
   request,
