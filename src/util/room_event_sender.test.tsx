@@ -242,6 +242,26 @@ describe('RoomEventSender.send', () => {
     expect(nav.currentRoute).toBe('/main');
   });
 
+  it('the move home stops at a page that asks before it is left, and asks it', async () => {
+    void nav.toNamed('/main');
+    void nav.toNamed('/library/content');
+    void nav.toNamed('/library/content');
+    const asked = vi.fn(() => false);
+    nav.guardBack(nav.current!.key, asked);
+    sendEvent.mockResolvedValue(answer([], [quest(1, 'diary', 'emoji', '첫 다이어리를 썼어요!')]));
+    const { p } = await sendAndSee(() =>
+      sender.send(RoomEventTarget.diary, '20240101', RoomEventType.emoji),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '확인하기' })));
+    await p;
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(nav.getSnapshot().stack.map((e) => e.name)).toEqual([
+      '/main',
+      '/library/content',
+      '/library/content',
+    ]);
+  });
+
   it('without a live room card the move home still happens', async () => {
     card.isClosed = true;
     void nav.toNamed('/main');

@@ -163,10 +163,18 @@ function roomProperties(room: Room): Record<string, unknown> {
   };
 }
 
-/** Closes every page above the main screen; nothing when it is not on the stack. */
+/**
+ * Closes every page above the main screen; nothing when it is not on the stack. Each is closed as
+ * her own back would close it, so a page holding what she typed and did not save asks first,
+ * and stays.
+ */
 function popUntilMain(): void {
   const stack = nav.getSnapshot().stack;
   const main = stack.findLastIndex((e) => e.route.name === '/main');
   if (main < 0) return;
-  for (let i = stack.length - 1; i > main; i--) nav.back();
+  for (let i = stack.length - 1; i > main; i--) {
+    const depth = nav.getSnapshot().stack.length;
+    nav.handleBackButton();
+    if (nav.getSnapshot().stack.length === depth) return;
+  }
 }
