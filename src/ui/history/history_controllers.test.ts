@@ -112,6 +112,36 @@ describe('her posts', () => {
   });
 });
 
+describe('her posts, the last one gone', () => {
+  it('the list asks again and shows its empty view, not a blank page', async () => {
+    let onServer = [post('p1')];
+    const circle = {
+      getUserHistoryV2: vi.fn(async () => onServer),
+      getStatus: vi.fn(async () => 1),
+      getCategoryList: vi.fn(async () => []),
+    };
+    const deps = postDeps();
+    const c = new HistoryCircleController(
+      'post',
+      circle,
+      { call: vi.fn(async ({ params }) => params.list) },
+      deps,
+    );
+    c.onInit();
+    await flush();
+    await c.goToDetailPage(0, c.dataList.items[0]);
+    const { onChange } = (deps.open as ReturnType<typeof vi.fn>).mock.calls[0][1] as {
+      onChange: (s: string, p: CirclePost) => void;
+    };
+    onServer = [];
+    onChange('delete', post('p1'));
+    await flush();
+    expect(c.status.kind).toBe('empty');
+    expect(c.count.value).toBe(1);
+    c.onClose();
+  });
+});
+
 describe('her comments', () => {
   const comment = (id: string, type: 'post' | 'content', contentId: string) =>
     Comment.fromJson({

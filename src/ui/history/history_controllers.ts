@@ -119,6 +119,14 @@ export class HistoryCircleController
     super.onClose();
   }
 
+  /** Rows the post page reported gone; when none are left the server is asked again. */
+  override removeWhere(test: (post: CirclePost) => boolean): void {
+    super.removeWhere(test);
+    // An emptied list would stay blank: the first page again shows the empty view, or the
+    // posts beyond the pages loaded so far.
+    if (this.dataList.isEmpty && !this.closedNow) this.reloadPage();
+  }
+
   async fetchDataList(): Promise<CirclePost[]> {
     const filter = this.filter.value;
     const posts = await this.circle.getUserHistoryV2(filter, this.type);
