@@ -115,6 +115,29 @@ describe('InboxViewModel', () => {
     vm.dispose();
   });
 
+  it('after a deletion the next page starts where the server now has it, so no entry is skipped', async () => {
+    const box = Array.from({ length: 31 }, (_, i) => entry(`n${i}`));
+    const { vm, deps } = setup({
+      getInboxList: vi.fn(async (f) => box.slice(f.skip ?? 0, (f.skip ?? 0) + (f.limit ?? 30))),
+      delete: vi.fn(async (id: string) => {
+        box.splice(
+          box.findIndex((x) => x.id === id),
+          1,
+        );
+        return true;
+      }),
+    });
+    vm.pagingController.requestNextPage();
+    await settle();
+    await vm.delete('n3');
+    vm.pagingController.requestNextPage();
+    await settle();
+    expect(vi.mocked(deps.getInboxList).mock.calls.map(([f]) => f.skip)).toEqual([0, 29]);
+    expect(vm.pagingController.itemList?.map((x) => x.id)).toContain('n30');
+    expect(vm.pagingController.itemList).toHaveLength(30);
+    vm.dispose();
+  });
+
   it('looks up each sender once, and the shop itself never', async () => {
     const { vm, deps } = setup();
     const first = vm.tileController('u2');

@@ -50,6 +50,8 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   private readonly deleting = new Set<string>();
   // The page of the tapped entry is still being fetched: a second tap would open it twice.
   private opening = false;
+  // Pages on their way; the next page's offset is settled by their answers.
+  private fetching = 0;
 
   constructor(private readonly deps: InboxDeps) {
     super({ connectivity: deps.connectivity });
@@ -63,6 +65,15 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
 
   fetchDataList(filter: PaginationFilter): Promise<Inbox[]> {
     return this.deps.getInboxList(filter);
+  }
+
+  override async getDataList(pageKey: number, options?: { isRefresh?: boolean }): Promise<void> {
+    this.fetching++;
+    try {
+      await super.getDataList(pageKey, options);
+    } finally {
+      this.fetching--;
+    }
   }
 
   tileController(senderId: string): InboxTileController {
@@ -130,13 +141,23 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
     this.deleting.add(id);
     try {
       if ((await this.deps.delete(id)) === true && !this.disposed) {
+        const before = this.pagingController.itemList?.length ?? 0;
         this.removeWhere((x) => x.id === id);
+        this.closeUp(before - (this.pagingController.itemList?.length ?? 0));
       }
     } catch {
       // The row stays.
     } finally {
       this.deleting.delete(id);
     }
+  }
+
+  /** The server's box closed up over the deleted rows: the next page starts that much earlier. */
+  private closeUp(removed: number): void {
+    const pc = this.pagingController;
+    const next = pc.nextPageKey;
+    if (removed <= 0 || next === undefined || this.fetching > 0) return;
+    pc.value = { ...pc.value, nextPageKey: Math.max(0, next - removed) };
   }
 
   override dispose(): void {
