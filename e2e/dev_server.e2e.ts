@@ -30,6 +30,12 @@ test('a first run, a login and a content page on the development server', async 
 }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   const member = await newMember(page.request, { api: devApi });
+  // The product-analytics events as the development build logs them.
+  const events: string[] = [];
+  page.on('console', (m) => {
+    const e = /^\[analytics:product\] track "([^"]+)"/.exec(m.text());
+    if (e) events.push(e[1]);
+  });
   // The massage player's platform calls: the vibration motor and the screen's wake lock.
   await page.addInitScript(() => {
     const w = window as unknown as { __calls: string[] };
@@ -109,6 +115,9 @@ test('a first run, a login and a content page on the development server', async 
   expect(calls.filter((c) => c.startsWith(`PATCH /museum/content/action/${first}/`))).toHaveLength(
     1,
   );
+  // Each of the two content pages was viewed once and neither has been left yet.
+  expect(events.filter((e) => e === '$view_content')).toHaveLength(2);
+  expect(events.filter((e) => e === '$read_content')).toHaveLength(0);
 });
 
 test('the community on the development server: each page, like and post is sent once', async ({

@@ -154,7 +154,8 @@ test('a keyword chip opens its page, whose chips walk on to the others', async (
     '피임',
   ]);
   await next.getByTestId('keyword-grid').getByRole('button').first().tap();
-  await expect(page).toHaveURL(/\/library\/content/);
+  // The content's page, addressed as its link names it.
+  await expect(page).toHaveURL(/\/library\/body\/1$/);
 
   // Back step by step, to the first keyword and then the front page.
   await page.goBack();
