@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Content } from '../../../data/model/content';
 import { ProductData } from '../../../data/model/product';
@@ -113,9 +114,15 @@ describe('ContentProductInfo', () => {
       });
     const page = [review('a', 3), review('b', 0), review('c', 1), review('d', 1), review('e', 1)];
     const vm = fakeVm(product([sale(1000)]), page);
-    render(<ContentProductInfo vm={vm} />);
+    render(
+      <StrictMode>
+        <ContentProductInfo vm={vm} />
+      </StrictMode>,
+    );
     const strip = await screen.findByTestId('review-strip');
     expect(strip.querySelectorAll('li')).toHaveLength(5);
+    // Asked once, under a development remount too.
+    expect(vm.product.fetchReview).toHaveBeenCalledTimes(1);
     expect(screen.getByText('+2')).toBeTruthy();
     expect(screen.queryByText('후기 b')).toBeNull();
     // jsdom lays nothing out: every scroll is "at the end".

@@ -70,10 +70,14 @@ export function ContentProductReview({
     load(0, gen);
   }, [load]);
 
+  // Once per source of pages: a development remount finds its first page already on its way.
+  const loadedFor = useRef<typeof fetchPage | null>(null);
   useEffect(() => {
+    if (loadedFor.current === fetchPage) return;
+    loadedFor.current = fetchPage;
     setState(start);
     reload();
-  }, [reload]);
+  }, [fetchPage, reload]);
 
   // A pull to the right at the strip's start reloads it from the first page.
   const pull = useRef<{ x: number; y: number } | null>(null);
