@@ -335,6 +335,27 @@ describe('what her taps in the feed change', () => {
     expect(postOf(vm, 'p3')).toMatchObject({ isLike: false, commentCount: 0 });
   });
 
+  it.each([
+    ['delete', 'popular'],
+    ['ignorePost', 'popular'],
+    ['ignoreUser', 'popular'],
+    ['report', 'qna'],
+  ] as const)('after %s from the %s block the block shows nothing', async (state, block) => {
+    const { vm, deps, prefs } = setup([[post('p1'), post('top')]]);
+    vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (kind) =>
+      kind === block ? [post('top')] : [post('other')],
+    );
+    await vm.fetchRecommendPost();
+    await firstPage(vm);
+    prefs.ignoreUsers = ['a-top'];
+    const mine = [new Report({ userId: 'me', date: now })];
+    vm.onChange(state, post('top', { reports: state === 'report' ? mine : [] }), block);
+    expect(block === 'popular' ? vm.popularPost : vm.qnaPost).toBeNull();
+    expect(ids(vm)).toEqual(['p1']);
+    // The other block keeps its post.
+    expect((block === 'popular' ? vm.qnaPost : vm.popularPost)?.id).toBe('other');
+  });
+
   it('a change for a row that moved lands on that post', async () => {
     const { vm } = setup([[post('p1'), post('p2'), post('p3')]]);
     await firstPage(vm);

@@ -309,6 +309,7 @@ export class CircleViewModel
       case 'delete':
       case 'ignorePost':
         this.removeWhere((item) => item.id === post.id);
+        this.dropBlocks((p) => p.id === post.id);
         return;
       case 'report':
         this.replacePost(post, at);
@@ -320,6 +321,7 @@ export class CircleViewModel
           const p = postOf(item);
           return p !== null && ignored.has(p.userId);
         });
+        this.dropBlocks((p) => ignored.has(p.userId));
         return;
       }
       case 'create':
@@ -349,11 +351,22 @@ export class CircleViewModel
 
   private removeReported(): void {
     const me = this.deps.prefs().user?.sub ?? '';
+    const reported = (p: CirclePost) =>
+      p.reports.length >= 5 || p.reports.some((r) => r.userId === me);
     this.removeWhere((item) => {
       const p = postOf(item);
-      if (!p) return false;
-      return p.reports.length >= 5 || p.reports.some((r) => r.userId === me);
+      return p !== null && reported(p);
     });
+    this.dropBlocks(reported);
+  }
+
+  /** The popular and question blocks show nothing rather than a post gone from her feed. */
+  private dropBlocks(gone: (post: CirclePost) => boolean): void {
+    const popular = this.popularPost !== null && gone(this.popularPost);
+    const qna = this.qnaPost !== null && gone(this.qnaPost);
+    if (popular) this.popularPost = null;
+    if (qna) this.qnaPost = null;
+    if (popular || qna) this.notifyListeners();
   }
 
   async hasTempPost(): Promise<boolean> {
