@@ -181,4 +181,15 @@ describe('SettingsViewModel', () => {
     expect(vm.couponCount).toBe(2);
     expect(vm.credit?.credit).toBe(5000);
   });
+
+  it('a user read answered after her avatar removal does not bring the old avatar back', async () => {
+    let answer: (u: User) => void = () => {};
+    const { vm } = setup({}, { getUser: vi.fn(() => new Promise<User>((r) => (answer = r))) });
+    vm.loadData();
+    await vm.deleteProfile();
+    expect(vm.user.avatar).toBe('');
+    answer(new User({ ...her.toJson(), avatar: 'old.png' } as never));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.user.avatar).toBe('');
+  });
 });

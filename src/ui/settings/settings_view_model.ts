@@ -35,6 +35,7 @@ export class SettingsViewModel extends BaseViewModel {
   couponCount = 0;
   private creditTicket = 0;
   private couponTicket = 0;
+  private userTicket = 0;
 
   constructor(private readonly deps: SettingsDeps) {
     super();
@@ -50,8 +51,11 @@ export class SettingsViewModel extends BaseViewModel {
   }
 
   private async fetchUserInfo(): Promise<void> {
+    const ticket = ++this.userTicket;
     try {
       const user = await this.deps.auth.getUser();
+      // A newer read, or her avatar change meanwhile, brings a newer record.
+      if (ticket !== this.userTicket) return;
       this.user = user;
       this.notifyListeners();
     } catch (e) {
@@ -153,7 +157,9 @@ export class SettingsViewModel extends BaseViewModel {
       const name = await this.deps.auth.uploadProfileImage(
         new Blob([data as BlobPart], { type: 'image/jpeg' }),
       );
-      this.user = await this.deps.auth.uploadAvatar(name);
+      const user = await this.deps.auth.uploadAvatar(name);
+      this.userTicket++;
+      this.user = user;
       this.notifyListeners();
       this.deps.refreshHomeUser();
     } catch (e) {
@@ -172,7 +178,9 @@ export class SettingsViewModel extends BaseViewModel {
 
   async deleteProfile(): Promise<void> {
     try {
-      this.user = await this.deps.auth.uploadAvatar('');
+      const user = await this.deps.auth.uploadAvatar('');
+      this.userTicket++;
+      this.user = user;
       this.notifyListeners();
       this.deps.refreshHomeUser();
     } catch (e) {
