@@ -333,6 +333,28 @@ test.describe('shop', () => {
     await expect(visible(page).getByTestId('main-page')).toBeVisible();
   });
 
+  test('a gift box of add-ons only: what she picks is bought at once', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    const sheet = await openSheet(page, 'pd0000000000000000000008');
+    const buy = sheet.getByRole('button', { name: '바로 구매하기' });
+    await expect(buy).toBeDisabled();
+    await sheet.getByRole('button', { name: '담을 구성' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /수면 안대/ })
+      .tap();
+    await expect(sheet.getByTestId('order-total')).toHaveText('9,000원');
+    await buy.tap();
+    const checkout = visible(page).getByTestId('order-page');
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByRole('region', { name: '주문상품 정보' })).toContainText(
+      '수면 안대',
+    );
+    await shot(page, testInfo, 'gift-box-checkout');
+  });
+
   test('the purchase limits: the sheet stops at its own, the server refuses its own', async ({
     page,
   }, testInfo) => {

@@ -135,6 +135,26 @@ describe('the shop catalogue of the stand-in', () => {
     }
   });
 
+  it('opens a pre-order of a box of add-ons only, its pieces the add-ons chosen', async () => {
+    const box = (quantity: number) => ({
+      items: [
+        {
+          id: 'pd0000000000000000000008',
+          optionGroups: [
+            {
+              id: 'og0000000000000000000010',
+              options: [{ id: 'op0000000000000000000019', quantity }],
+            },
+          ],
+        },
+      ],
+    });
+    const res = await call('POST', '/commerce/orders/pre?force=true', box(2));
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { items: { quantity: number }[] }).items[0]!.quantity).toBe(2);
+    expect((await call('POST', '/commerce/orders/pre?force=true', box(0))).status).toBe(400);
+  });
+
   it('opens a pre-order within both limits', async () => {
     const res = await call('POST', '/commerce/orders/pre?force=true', pads(3, 1));
     expect(res.status).toBe(200);

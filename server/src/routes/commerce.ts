@@ -75,6 +75,7 @@ export function priceLines(s: CommerceState, body: Json): PricedLine[] {
     if (p.status !== 'SALE') fail(400, 1806, `${p.title} is not on sale`);
     const base = p.prices[0] ?? fail(500, -1, 'product without price');
     let count = 0;
+    let addOns = 0;
     let amount = 0;
     const chosen: PricedLine['chosen'] = [];
     for (const group of Array.isArray(item.optionGroups) ? (item.optionGroups as Json[]) : []) {
@@ -96,9 +97,16 @@ export function priceLines(s: CommerceState, body: Json): PricedLine[] {
         if (known.required) {
           count += n as number;
           amount += (n as number) * (base.price + known.price);
-        } else amount += (n as number) * known.price;
+        } else {
+          addOns += n as number;
+          amount += (n as number) * known.price;
+        }
       }
     }
+    // Product discounts go with the required pieces, as in the app; a product of add-ons only
+    // (a box filled to taste) counts those as its pieces.
+    const discounted = count;
+    if (!p.optionGroups.some((g) => g.required)) count = addOns;
     if (count === 0) fail(400, 1803, 'no pieces chosen');
     const perPurchase = (p.purchaseLimit as { perPurchase?: number } | undefined)?.perPurchase;
     if (perPurchase !== undefined && count > perPurchase)
@@ -112,7 +120,7 @@ export function priceLines(s: CommerceState, body: Json): PricedLine[] {
           d.category === 'product' &&
           (d as { condition?: { forUser?: boolean } }).condition?.forUser === true,
       )
-      .reduce((sum, d) => sum + d.price * count, 0);
+      .reduce((sum, d) => sum + d.price * discounted, 0);
     const shipFree = base.discountOptions.some((d) => d.category === 'ship');
     return { p, count, chosen, amount, discount: Math.min(discount, amount), shipFree };
   });
