@@ -246,7 +246,11 @@ describe('RoomEventSender.send', () => {
     void nav.toNamed('/main');
     void nav.toNamed('/library/content');
     void nav.toNamed('/library/content');
-    const asked = vi.fn(() => false);
+    // Like the diary editor with unsaved text: it opens its question and refuses.
+    const asked = vi.fn(() => {
+      void nav.openOverlay(() => null);
+      return false;
+    });
     nav.guardBack(nav.current!.key, asked);
     sendEvent.mockResolvedValue(answer([], [quest(1, 'diary', 'emoji', '첫 다이어리를 썼어요!')]));
     const { p } = await sendAndSee(() =>
@@ -254,12 +258,27 @@ describe('RoomEventSender.send', () => {
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '확인하기' })));
     await p;
-    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     expect(nav.getSnapshot().stack.map((e) => e.name)).toEqual([
       '/main',
       '/library/content',
       '/library/content',
     ]);
+    expect(nav.isOverlayOpen).toBe(true);
+  });
+
+  it('the move home closes a dialog left on top and goes on', async () => {
+    void nav.toNamed('/main');
+    void nav.toNamed('/library/content');
+    sendEvent.mockResolvedValue(answer([], [quest(1, 'content', 'read', '첫 번째')]));
+    const { p } = await sendAndSee(() =>
+      sender.send(RoomEventTarget.content, 'c', RoomEventType.read),
+    );
+    void nav.openOverlay(() => null);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '확인하기' })));
+    await p;
+    await waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    expect(nav.isOverlayOpen).toBe(false);
   });
 
   it('without a live room card the move home still happens', async () => {

@@ -169,12 +169,15 @@ function roomProperties(room: Room): Record<string, unknown> {
  * and stays.
  */
 function popUntilMain(): void {
-  const stack = nav.getSnapshot().stack;
-  const main = stack.findLastIndex((e) => e.route.name === '/main');
-  if (main < 0) return;
-  for (let i = stack.length - 1; i > main; i--) {
-    const depth = nav.getSnapshot().stack.length;
+  for (;;) {
+    const { stack, layers } = nav.getSnapshot();
+    const main = stack.findLastIndex((e) => e.route.name === '/main');
+    if (main < 0 || main === stack.length - 1) return;
+    const overlayOnTop = layers.at(-1)?.kind === 'overlay';
     nav.handleBackButton();
-    if (nav.getSnapshot().stack.length === depth) return;
+    const after = nav.getSnapshot();
+    // Nothing closed: what is on top refused (a page that asks her opens its question itself).
+    if (overlayOnTop ? after.layers.length === layers.length : after.stack.length === stack.length)
+      return;
   }
 }
