@@ -107,12 +107,27 @@ describe('AudioPlayerController', () => {
     ]);
     expect(c.content.learn).toBe(true);
     expect(deps.showComplete).toHaveBeenCalledTimes(1);
-    // Listening to the end again: the dialog and the read events, no second learn.
+    // Reaching the end again: the read events, no second learn.
     player.position!(0);
     player.position!(40_000);
     await vi.waitFor(() => expect(room.send).toHaveBeenCalledTimes(6));
     expect(deps.library.updateLearn).toHaveBeenCalledTimes(1);
-    expect(deps.showComplete).toHaveBeenCalledTimes(2);
+    expect(deps.showComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed within the last 30 s and then played to the end under its dialog, shows one dialog', async () => {
+    const { c, deps, player, room } = setUp();
+    await c.onInit();
+    player.position!(28_000);
+    await c.dismissPage();
+    expect(deps.showComplete).toHaveBeenCalledTimes(1);
+    player.position!(40_000);
+    await vi.waitFor(() => expect(room.send).toHaveBeenCalledTimes(6));
+    expect(deps.showComplete).toHaveBeenCalledTimes(1);
+    // Its button closes the page with the learned content.
+    vi.mocked(deps.showComplete).mock.calls[0][0]();
+    expect(deps.closePage).toHaveBeenCalledWith(c.content);
+    expect(c.content.learn).toBe(true);
   });
 
   it('a content already learned sends only the read events; a failed learn sends none', async () => {

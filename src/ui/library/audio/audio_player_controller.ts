@@ -48,6 +48,7 @@ export class AudioPlayerController extends BaseViewModel {
   private closed = false;
   private asking = false;
   private learning = false;
+  private completeShown = false;
 
   constructor(content: Content, deps: AudioPlayerDeps) {
     super(deps.connectivity);
@@ -155,9 +156,18 @@ export class AudioPlayerController extends BaseViewModel {
     this.isSeeking = false;
   }
 
-  /** The dialog first; then learned (once per content) and read, each reported in turn. */
+  /**
+   * The dialog first; then learned (once per content) and read, each reported in turn. The piece
+   * plays on under the dialog: reaching its end then reports again but shows no second dialog.
+   */
   private async complete(): Promise<void> {
-    this.deps.showComplete(() => this.deps.closePage(this._content));
+    if (!this.completeShown) {
+      this.completeShown = true;
+      this.deps.showComplete(() => {
+        this.completeShown = false;
+        this.deps.closePage(this._content);
+      });
+    }
     const c = this._content;
     const room = this.deps.room;
     if (c.learn !== true) {
