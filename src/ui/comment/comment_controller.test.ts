@@ -502,6 +502,17 @@ describe('moderation and likes', () => {
     expect(counted).toHaveBeenCalledWith(2);
   });
 
+  it('asks once for the author of a row drawn twice while the answer is awaited', async () => {
+    await start();
+    const row = c.rows[1]!.comment!;
+    await Promise.all([c.fetchUserInfo(row), c.fetchUserInfo(row)]);
+    expect(f.deps.auth.getPublicUser).toHaveBeenCalledTimes(1);
+    expect(c.rows[1]!.comment!.userName).toBe('달빛');
+    // Asked again later, it asks again.
+    await c.fetchUserInfo(row);
+    expect(f.deps.auth.getPublicUser).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the report mark when the report fails', async () => {
     await start();
     f.comments.reportComment.mockRejectedValue(failure());

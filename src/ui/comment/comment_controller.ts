@@ -59,6 +59,7 @@ export class CommentController extends PaginationController<CommentItem> {
   private newerInFlight = false;
   private readonly olderInFlight = new Set<string>();
   private readonly likesInFlight = new Set<string>();
+  private readonly authorsInFlight = new Set<string>();
   private readonly unlistenOwn: (() => void)[] = [];
 
   constructor(
@@ -640,6 +641,9 @@ export class CommentController extends PaginationController<CommentItem> {
 
   async fetchUserInfo(comment: Comment): Promise<void> {
     if (this.deps.isGuest() || comment.isAnonymous) return;
+    // A row mounted twice (StrictMode, a remount) asks once while its first answer is awaited.
+    if (this.authorsInFlight.has(comment.id)) return;
+    this.authorsInFlight.add(comment.id);
     let name = '';
     let avatar: string | null = null;
     try {
@@ -651,6 +655,8 @@ export class CommentController extends PaginationController<CommentItem> {
       if (e instanceof AppError && e.type === AppErrorType.internalServer) {
         name = tr('deleted_user');
       }
+    } finally {
+      this.authorsInFlight.delete(comment.id);
     }
     const i = this.indexOf(comment.id);
     if (i < 0) return;
