@@ -333,13 +333,15 @@ test.describe('shop', () => {
     await expect(visible(page).getByTestId('main-page')).toBeVisible();
   });
 
-  test('a gift box of add-ons only: what she picks is bought at once', async ({
+  test('a gift box of add-ons only: what she picks is bought at once, not left in the cart', async ({
     page,
   }, testInfo) => {
     await newMember(page, testInfo);
     const sheet = await openSheet(page, 'pd0000000000000000000008');
     const buy = sheet.getByRole('button', { name: '바로 구매하기' });
     await expect(buy).toBeDisabled();
+    // The cart orders a line through its required options; this box has none, so no cart.
+    await expect(sheet.getByRole('button', { name: '장바구니 담기' })).toHaveCount(0);
     await sheet.getByRole('button', { name: '담을 구성' }).tap();
     await sheet
       .getByTestId('option-list')

@@ -222,7 +222,7 @@ export function ContentSelectBuyView({ viewModel, close }: ContentSelectBuyViewP
           <SelectedRows vm={vm} />
         </div>
         <div className={styles.buttons}>
-          {vm.isBenefitApplicable && (
+          {vm.offersCart && (
             <div className={styles.button}>
               <PrimaryOutlineButton
                 text={tr('add_cart')}

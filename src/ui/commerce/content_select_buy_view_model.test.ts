@@ -265,6 +265,8 @@ describe('choosing options', () => {
     expect(vm.isValid).toBe(false);
     pick(vm, 'g:a');
     expect([vm.isValid, vm.sumPrice]).toEqual([true, 3000]);
+    // The cart would keep such a line without a way to order it: only buy now is offered.
+    expect(vm.offersCart).toBe(false);
   });
 
   it.each([
@@ -274,7 +276,8 @@ describe('choosing options', () => {
     [{ isCreditApplicable: false }, false],
     [{ isCouponApplicable: true, isCreditApplicable: true, creditAmount: 1000 }, false],
   ])('benefit constraints %j offer the cart: %s', (benefitConstraints, offered) => {
-    expect(sheet(product({ benefitConstraints })).isBenefitApplicable).toBe(offered);
+    const vm = sheet(product({ benefitConstraints }));
+    expect([vm.isBenefitApplicable, vm.offersCart]).toEqual([offered, offered]);
   });
 });
 

@@ -129,6 +129,14 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
     );
   }
 
+  /**
+   * Whether the sheet offers the cart: benefits apply, and the product has a required group,
+   * since the cart orders a line only through its required options.
+   */
+  get offersCart(): boolean {
+    return this.isBenefitApplicable && this.line.optionGroups.some((g) => g.required);
+  }
+
   get selectedOptionGroups() {
     return L.selectedOptionGroups(this.line);
   }
