@@ -114,6 +114,23 @@ describe('ContentViewModel', () => {
     expect(d.room.send).not.toHaveBeenCalled();
   });
 
+  it('a quick second bookmark tap keeps the last answer, whatever reports the first still makes', async () => {
+    const { d } = deps();
+    let roomDone: () => void = () => undefined;
+    vi.mocked(d.room.send).mockImplementationOnce(() => new Promise<void>((ok) => (roomDone = ok)));
+    const onChange = vi.fn();
+    const vm = new ContentViewModel({ content: article(), onChange }, d).onInit();
+    await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+    const toast = vi.fn();
+    const first = vm.updateBookmark(true, toast);
+    await vi.waitFor(() => expect(d.room.send).toHaveBeenCalledWith('content', 'ct1', 'bookmark'));
+    expect(await vm.updateBookmark(false, toast)).toBe(true);
+    roomDone();
+    expect(await first).toBe(true);
+    expect(vm.content.bookmark).toBe(false);
+    expect(onChange).toHaveBeenLastCalledWith(ContentState.bookmark, vm.content);
+  });
+
   it('asks a guest to log in and sends nothing', async () => {
     const { d } = deps({}, true);
     const vm = new ContentViewModel({ content: article() }, d).onInit();

@@ -437,6 +437,11 @@ export class ContentViewModel extends BaseViewModel {
       this.notifyListeners();
       return false;
     }
+    // Kept at once, as the server now holds it: a quick second tap's answer may come back while
+    // this one still reports to analytics and the room, and must not be overwritten by it.
+    const next = this._content.copyWith({ bookmark: value });
+    this.setContent(next);
+    this.onChange?.(ContentState.bookmark, next);
     const bottom = bottomButtonTypes.has(c.contentType) ? 76 + 79 : 76;
     if (value) showSavedToast(bottom);
     else this.deps.toast(tr('saveCompleteCancel'), bottom);
@@ -447,9 +452,6 @@ export class ContentViewModel extends BaseViewModel {
       value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel,
     );
     if (value) await this.deps.room.send(RoomEventTarget.content, c.id, RoomEventType.bookmark);
-    const next = this._content.copyWith({ bookmark: value });
-    this.setContent(next);
-    this.onChange?.(ContentState.bookmark, next);
     return true;
   }
 
