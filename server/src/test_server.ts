@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createApp, type StandIn } from './app';
 import type { ServerConfig } from './config';
 import { seed } from './seed';
+import { issueTokens } from './tokens';
 
 export interface RunningStandIn extends StandIn {
   baseUrl: string;
@@ -75,4 +76,19 @@ export async function finishIdentityCheck(
   const target = /var target = ("[^"]*")/.exec(await res.text());
   if (!target) throw new Error(`identity check failed: ${res.status}`);
   return new URL(JSON.parse(target[1]) as string).searchParams.get('conninfo') ?? '';
+}
+
+/** Adds a member to a running stand-in; answers the headers her signed-in requests carry. */
+export async function memberHeaders(
+  server: RunningStandIn,
+  id: string,
+  { nickname = id, email = `${id}@zelvo.test` }: { nickname?: string; email?: string } = {},
+): Promise<Record<string, string>> {
+  server.state.users.set(id, { id, email, passwordHash: '', nickname });
+  const { accessToken } = await issueTokens(server.cfg, id);
+  return {
+    'X-Auth-ApiKey': server.cfg.apiKey,
+    Authorization: `Bearer ${accessToken}`,
+    'Content-Type': 'application/json',
+  };
 }

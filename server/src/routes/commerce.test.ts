@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../test_server';
-import { issueTokens } from '../tokens';
+import { memberHeaders, startStandIn, type RunningStandIn } from '../test_server';
 import { commerceSlice } from './commerce';
 
 let server: RunningStandIn;
@@ -8,18 +7,7 @@ let headers: Record<string, string>;
 
 beforeAll(async () => {
   server = await startStandIn();
-  server.state.users.set('u-shop', {
-    id: 'u-shop',
-    email: 'shop@zelvo.test',
-    passwordHash: '',
-    nickname: '쇼핑',
-  });
-  const { accessToken } = await issueTokens(server.cfg, 'u-shop');
-  headers = {
-    'X-Auth-ApiKey': server.cfg.apiKey,
-    Authorization: `Bearer ${accessToken}`,
-    'Content-Type': 'application/json',
-  };
+  headers = await memberHeaders(server, 'u-shop', { nickname: '쇼핑' });
 });
 afterAll(() => server.close());
 

@@ -1,27 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../test_server';
-import { issueTokens } from '../tokens';
+import { memberHeaders, startStandIn, type RunningStandIn } from '../test_server';
 
 let server: RunningStandIn;
-const tokens: Record<string, string> = {};
+const headers: Record<string, Record<string, string>> = {};
 
 beforeAll(async () => {
   server = await startStandIn();
-  for (const id of ['u-pay', 'u-other']) {
-    server.state.users.set(id, { id, email: `${id}@zelvo.test`, passwordHash: '', nickname: id });
-    tokens[id] = (await issueTokens(server.cfg, id)).accessToken;
-  }
+  for (const id of ['u-pay', 'u-other']) headers[id] = await memberHeaders(server, id);
 });
 afterAll(() => server.close());
 
 const call = (method: string, path: string, body?: unknown, user = 'u-pay') =>
   fetch(server.baseUrl + path, {
     method,
-    headers: {
-      'X-Auth-ApiKey': server.cfg.apiKey,
-      Authorization: `Bearer ${tokens[user]}`,
-      'Content-Type': 'application/json',
-    },
+    headers: headers[user],
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../test_server';
-import { issueTokens } from '../tokens';
+import { memberHeaders, startStandIn, type RunningStandIn } from '../test_server';
 import { diarySlice, dayText } from './diary';
 
 let server: RunningStandIn;
@@ -8,18 +7,11 @@ let headers: Record<string, string>;
 
 beforeAll(async () => {
   server = await startStandIn();
-  server.state.users.set('u1', {
-    id: 'u1',
-    email: 'standin@zelvo.test',
-    passwordHash: '',
+  headers = await memberHeaders(server, 'u1', {
     nickname: 'n',
+    // The seeded diary belongs to this address.
+    email: 'standin@zelvo.test',
   });
-  const { accessToken } = await issueTokens(server.cfg, 'u1');
-  headers = {
-    'X-Auth-ApiKey': server.cfg.apiKey,
-    Authorization: `Bearer ${accessToken}`,
-    'Content-Type': 'application/json',
-  };
 });
 afterAll(() => server.close());
 

@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../test_server';
-import { issueTokens } from '../tokens';
+import { memberHeaders, startStandIn, type RunningStandIn } from '../test_server';
 
 let server: RunningStandIn;
 const headers: Record<string, Record<string, string>> = {};
 
 beforeAll(async () => {
   server = await startStandIn();
-  for (const id of ['r1', 'r2']) {
-    server.state.users.set(id, { id, email: `${id}@zelvo.test`, passwordHash: '', nickname: id });
-    const { accessToken } = await issueTokens(server.cfg, id);
-    headers[id] = {
-      'X-Auth-ApiKey': server.cfg.apiKey,
-      Authorization: `Bearer ${accessToken}`,
-      'Content-Type': 'application/json',
-    };
-  }
+  for (const id of ['r1', 'r2']) headers[id] = await memberHeaders(server, id);
 });
 afterAll(() => server.close());
 
