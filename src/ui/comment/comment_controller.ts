@@ -61,6 +61,7 @@ export class CommentController extends PaginationController<CommentItem> {
   private readonly likesInFlight = new Set<string>();
   private readonly authorsInFlight = new Set<string>();
   private readonly unlistenOwn: (() => void)[] = [];
+  private initialized = false;
 
   constructor(
     readonly argument: Argument,
@@ -119,7 +120,11 @@ export class CommentController extends PaginationController<CommentItem> {
     this.deps.goLogin();
   }
 
+  // Its owner starts it and the list binding starts it on every mount (twice under StrictMode):
+  // only the first start subscribes and asks for the content type.
   override onInit(): void {
+    if (this.initialized) return;
+    this.initialized = true;
     const changed = () => this.bump();
     for (const rx of [
       this.commentCount,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Comment } from '../../data/model/comment';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
 import { User } from '../../data/model/user';
@@ -33,6 +33,8 @@ const comment = (id: string) =>
 
 // Each thread request waits until the test answers it, so the page is seen while it loads.
 let pending: { order: number | null; answer: (r: CommentRsp) => void }[];
+// What the page asked the server, per request.
+let asked: Record<'content' | 'preview' | 'thread' | 'author', ReturnType<typeof vi.fn>>;
 
 beforeEach(() => {
   registry.reset();
@@ -44,18 +46,24 @@ beforeEach(() => {
     agreeTerms: [],
   });
   pending = [];
+  asked = {
+    content: vi.fn(async () => ({ contentType: 'text' })),
+    preview: vi.fn(async () => new PreviewCommentRsp(2, null)),
+    thread: vi.fn(
+      (_id: string, filter: PaginationFilter) =>
+        new Promise((answer) => pending.push({ order: filter.order ?? null, answer })),
+    ),
+    author: vi.fn(async () => ({ username: '달빛', avatar: null })),
+  };
   registry.put(CommentRepositoryToken, {
-    getPreviewComment: async () => new PreviewCommentRsp(2, null),
-    getCommentNewestList: (_id: string, filter: PaginationFilter) =>
-      new Promise((answer) => pending.push({ order: filter.order ?? null, answer })),
+    getPreviewComment: asked.preview,
+    getCommentNewestList: asked.thread,
   } as never);
   registry.put(AuthRepositoryToken, {
     getIgnoreUsers: async () => [],
-    getPublicUser: async () => ({ username: '달빛', avatar: null }),
+    getPublicUser: asked.author,
   } as never);
-  registry.put(LibraryRepositoryToken, {
-    getContent: async () => ({ contentType: 'text' }),
-  } as never);
+  registry.put(LibraryRepositoryToken, { getContent: asked.content } as never);
   registry.put(CircleRepositoryToken, {} as never);
   registry.put(KeyboardVisibilityToken, new MemoryKeyboardVisibility());
   createTestNavigator([
@@ -101,5 +109,26 @@ describe('the comment page', () => {
     await answer([]);
     expect(screen.getByText(/아직 댓글이 없어요/)).toBeTruthy();
     expect(sortButton('인기순').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('asks once for the content, the thread and each row\'s author when mounted twice', async () => {
+    render(
+      <StrictMode>
+        <NavigatorView />
+      </StrictMode>,
+    );
+    await act(async () => void nav.toNamed('/library/content/comment?contentId=ct1'));
+    await answer([comment('a'), comment('b')]);
+    await waitFor(() => expect(screen.getAllByText('달빛')).toHaveLength(2));
+    expect(asked.content).toHaveBeenCalledTimes(1);
+    expect(asked.preview).toHaveBeenCalledTimes(1);
+    expect(asked.thread).toHaveBeenCalledTimes(1);
+    expect(asked.author).toHaveBeenCalledTimes(2);
+
+    // A pull to refresh asks for the thread again, and only for the thread.
+    act(() => registry.find(commentControllerToken('ct1')).reloadPage());
+    await answer([comment('a'), comment('b')]);
+    expect(asked.thread).toHaveBeenCalledTimes(2);
+    expect(asked.content).toHaveBeenCalledTimes(1);
   });
 });
