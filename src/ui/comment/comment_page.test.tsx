@@ -111,7 +111,7 @@ describe('the comment page', () => {
     expect(sortButton('인기순').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('asks once for the content, the thread and each row\'s author when mounted twice', async () => {
+  it("asks once for the content, the thread and each row's author when mounted twice", async () => {
     render(
       <StrictMode>
         <NavigatorView />
