@@ -178,6 +178,44 @@ test('she writes a comment with a link, answers, likes, reports and deletes', as
     .toBe(0);
 });
 
+test('the thread opened from its content comes back after a reload and takes a comment', async ({
+  page,
+  request,
+}, info) => {
+  // A content no other flow comments on, so its counts are this flow's own.
+  const m = await newMember(request);
+  await signIn(page, m);
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/library/love/2'),
+  );
+  const content = visible(page).getByTestId('content-page');
+  await expect(content.getByRole('heading', { name: '건강한 관계의 대화법' })).toBeVisible();
+  await content.getByRole('button', { name: '댓글 0' }).click();
+  const v = visible(page);
+  await expect(v.getByRole('heading', { name: '댓글 0' })).toBeVisible();
+  const field = v.getByRole('textbox', { name: '따뜻한 댓글을 남겨주세요!' });
+  await field.click();
+  await field.fill('대화법을 바꾸니 덜 싸워요');
+  await v.getByRole('button', { name: '확인' }).click();
+  await dismissPopups(page, info, 2);
+  await expect(row(page, '대화법을 바꾸니 덜 싸워요')).toBeVisible();
+  // The address names the thread as its link does.
+  await expect(page).toHaveURL(/\/library\/love\/2\/comment$/);
+
+  await page.reload();
+  const again = visible(page);
+  await expect(again.getByRole('heading', { name: '댓글 1' })).toBeVisible();
+  await expect(row(page, '대화법을 바꾸니 덜 싸워요')).toBeVisible();
+  await shot(page, info, 'thread-after-reload');
+  const field2 = again.getByRole('textbox', { name: '따뜻한 댓글을 남겨주세요!' });
+  await field2.click();
+  await field2.fill('새로고침한 뒤에도 댓글이 잘 남아요');
+  await again.getByRole('button', { name: '확인' }).click();
+  await expect(row(page, '새로고침한 뒤에도 댓글이 잘 남아요')).toBeVisible();
+  await expect(again.getByRole('heading', { name: '댓글 2' })).toBeVisible();
+  await shot(page, info, 'thread-after-reload-comment');
+});
+
 test('a guest sees the preview comment and an invitation to log in', async ({ page }, info) => {
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);
@@ -237,6 +275,8 @@ test('a pushed comment opens its thread around it, and newer comments follow at 
   });
   const v = visible(page);
   await expect(v.getByRole('heading', { name: '댓글 500' })).toBeVisible({ timeout: 15000 });
+  // Its address names the content's thread, which a reload opens again.
+  await expect(page).toHaveURL(/\/library\/body\/3\/comment$/);
   await expect(byId(page, 100)).toBeVisible();
   await expect(byId(page, 99)).toHaveCount(0);
   await expect(v.getByRole('button', { name: '이전 댓글 더보기' })).toBeVisible();

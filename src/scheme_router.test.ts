@@ -179,7 +179,7 @@ describe('goWithPush: the push table', () => {
       { contentId: 'c1', commentId: 'm9' },
       [
         'push /library/content +args',
-        'push /library/content/comment?contentId=c1&focusCommentId=m9',
+        'push /library/content/comment?contentId=c1&focusCommentId=m9&category=sex&order=3',
       ],
       [],
     ],

@@ -606,8 +606,13 @@ export class SchemeRouter {
     if (!content) return;
     await this.openContent(content);
     await this.deps.delay(10);
+    // Category and order name the thread in the page's address, which a reload reopens.
+    const where =
+      content.category !== '' && Number.isInteger(content.order)
+        ? `&category=${enc(content.category)}&order=${String(content.order)}`
+        : '';
     await this.open(
-      `/library/content/comment?contentId=${enc(contentId)}&focusCommentId=${enc(comment.id)}`,
+      `/library/content/comment?contentId=${enc(contentId)}&focusCommentId=${enc(comment.id)}${where}`,
     );
   }
 

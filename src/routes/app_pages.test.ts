@@ -211,3 +211,48 @@ describe("the content page's address", () => {
     expect(await addressOf(name, args)).toBe(name);
   });
 });
+
+describe("the comment page's address", () => {
+  const addressOf = async (name: string) => {
+    const { route, parameters } = resolver.resolve(await resolver.redirect(name));
+    return route.address?.({ key: 1, name, route, parameters, arguments: undefined });
+  };
+  const thread = '/library/content/comment?contentId=ct1&commentCount=7&showInputField=true';
+
+  it.each([
+    [
+      'the content page',
+      `${thread}&sortType=%EB%93%B1%EB%A1%9D%EC%88%9C&category=period&order=10`,
+      '/library/period/10/comment',
+    ],
+    [
+      'a focused comment',
+      '/library/content/comment?contentId=ct1&focusCommentId=m9&category=sex&order=3',
+      '/library/sex/3/comment',
+    ],
+    ['a comment link', '/library/health/12/comment', '/library/health/12/comment'],
+    [
+      'an odd category',
+      `${thread}&category=a%2F..%3Fx%3D1&order=2`,
+      '/library/a%2F..%3Fx%3D1/2/comment',
+    ],
+    ['no category', `${thread}&order=10`, '/library/content/comment'],
+    ['an empty category', `${thread}&category=&order=10`, '/library/content/comment'],
+    ['no order', `${thread}&category=period`, '/library/content/comment'],
+    [
+      'an order that is no number',
+      `${thread}&category=period&order=1%2F2`,
+      '/library/content/comment',
+    ],
+    ['only a content id', thread, '/library/content/comment'],
+  ])('from %s is %s', async (_, name, expected) => {
+    expect(await addressOf(name)).toBe(expected);
+  });
+
+  it('reopens the same thread when the address comes back as a link', async () => {
+    const address = (await addressOf(`${thread}&category=period&order=10`))!;
+    const r = await open(address);
+    expect(r.route).toBe('/library/content/comment');
+    expect(r.parameters).toEqual({ category: 'period', order: '10' });
+  });
+});

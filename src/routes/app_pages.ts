@@ -18,6 +18,7 @@ import {
 } from './built_with';
 import type { DataLayerName } from './data_layers';
 import { lazyPage, type LazyPage } from './lazy_page';
+import { commentAddress } from './comment_address';
 import { contentAddress } from './content_address';
 import { postAddress } from './post_address';
 // The first page is part of the initial bundle so its frame needs no second request.
@@ -176,7 +177,7 @@ const rows: Row[] = [
   { name: '/room', page: MainPage, middlewares: main() },
   { name: '/main', page: MainPage, transition: fade400, binding: mainBinding },
   { name: '/library/content', page: ContentPage, flags: 'D', address: contentAddress },
-  { name: '/library/content/comment', page: CommentPage, flags: 'D' },
+  { name: '/library/content/comment', page: CommentPage, flags: 'D', address: commentAddress },
   {
     name: '/library/content/vibrator',
     page: VibratorPage,

@@ -482,6 +482,8 @@ describe('ContentViewModel bookmark and comments', () => {
         commentCount: '7',
         showInputField: input,
         sortType: sort,
+        category: 'life',
+        order: '3',
       });
       expect(d.analytics.sendEvent).toHaveBeenCalledWith('$go_content_comment', {
         properties: {

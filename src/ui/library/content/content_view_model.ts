@@ -535,6 +535,11 @@ export class ContentViewModel extends BaseViewModel {
       showInputField: String(l.input),
       sortType: tr(l.sortKey),
     });
+    // The page's address names the content by these, so a reload reopens the same thread.
+    if (c.category !== '' && Number.isInteger(c.order)) {
+      q.set('category', c.category);
+      q.set('order', String(c.order));
+    }
     await this.deps.openRoute(`/library/content/comment?${q.toString()}`);
     await this.fetchPreviewComment(c.id);
   }
