@@ -116,4 +116,16 @@ describe('useViewModel', () => {
     expect(made[0].disposed).toBe(true);
     expect(start).toHaveBeenCalledTimes(1);
   });
+
+  it('disposes once when the component leaves before the remount check has run', async () => {
+    const dispose = vi.fn();
+    function Owner() {
+      useOwned(() => ({ dispose }));
+      return null;
+    }
+    // Mounted and unmounted in one task: the remount's check and the leave's both find it gone.
+    renderStrict(<Owner />).unmount();
+    await act(async () => {});
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
 });

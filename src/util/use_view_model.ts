@@ -22,6 +22,7 @@ interface Ownership<T> {
   start: ((holder: T) => void) | undefined;
   mounts: number;
   started: boolean;
+  disposed: boolean;
 }
 
 /**
@@ -39,6 +40,7 @@ export function useOwned<T extends object>(create: () => T, start?: (holder: T) 
     start: undefined,
     mounts: 0,
     started: false,
+    disposed: false,
   }));
   if (own.holder === null) {
     own.holder = create();
@@ -54,9 +56,11 @@ export function useOwned<T extends object>(create: () => T, start?: (holder: T) 
     return () => {
       own.mounts--;
       // A development remount runs the cleanup and the effect back to back; dispose only when
-      // the component really left.
+      // the component really left, and once, though it may leave before that check has run.
       queueMicrotask(() => {
-        if (own.mounts === 0) (holder as Disposable).dispose?.();
+        if (own.mounts > 0 || own.disposed) return;
+        own.disposed = true;
+        (holder as Disposable).dispose?.();
       });
     };
   }, [own, holder]);
