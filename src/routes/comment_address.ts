@@ -1,4 +1,5 @@
 import type { RouteEntry } from '../platform/navigator/route';
+import { contentLinkPath } from './content_address';
 
 /**
  * The content comment page's address: the content by its category and order, as a link names
@@ -7,13 +8,6 @@ import type { RouteEntry } from '../platform/navigator/route';
  */
 export function commentAddress(entry: RouteEntry): string {
   const { category, order } = entry.parameters;
-  if (
-    category === undefined ||
-    category === '' ||
-    order === undefined ||
-    !/^\d{1,9}$/.test(order)
-  ) {
-    return entry.route.name;
-  }
-  return `/library/${encodeURIComponent(category)}/${order}/comment`;
+  const content = contentLinkPath(category, order);
+  return content !== undefined ? `${content}/comment` : entry.route.name;
 }

@@ -61,7 +61,6 @@ export class CommentController extends PaginationController<CommentItem> {
   private readonly likesInFlight = new Set<string>();
   private readonly authorsInFlight = new Set<string>();
   private readonly unlistenOwn: (() => void)[] = [];
-  private initialized = false;
 
   constructor(
     readonly argument: Argument,
@@ -123,8 +122,7 @@ export class CommentController extends PaginationController<CommentItem> {
   // Its owner starts it and the list binding starts it on every mount (twice under StrictMode):
   // only the first start subscribes and asks for the content type.
   override onInit(): void {
-    if (this.initialized) return;
-    this.initialized = true;
+    if (this.isStarted) return;
     const changed = () => this.bump();
     for (const rx of [
       this.commentCount,

@@ -92,6 +92,11 @@ export abstract class PaginationController<T> {
     return () => this.listeners.delete(listener);
   }
 
+  /** Whether `onInit` has run: the list binding starts a holder again on a development remount. */
+  protected get isStarted(): boolean {
+    return this.started;
+  }
+
   onInit(): void {
     if (this.started) return;
     this.started = true;

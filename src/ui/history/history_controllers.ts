@@ -43,15 +43,6 @@ import {
 
 const isAppError = (e: unknown): e is AppError => e instanceof AppError;
 
-// The list binding may start a holder again (a development remount); its own first requests,
-// beside the base's first page, go once.
-const started = new WeakSet<object>();
-function firstStart(holder: object): boolean {
-  if (started.has(holder)) return false;
-  started.add(holder);
-  return true;
-}
-
 /** Asks for the total once; a failure leaves it at 0. */
 async function countInto(count: Rx<number>, ask: () => Promise<number>): Promise<void> {
   try {
@@ -108,8 +99,9 @@ export class HistoryCircleController
   private closedNow = false;
 
   override onInit(): void {
+    // Its own first requests, beside the base's first page, go once.
+    if (this.isStarted) return;
     super.onInit();
-    if (!firstStart(this)) return;
     void this.getCategoryList();
     void countInto(this.count, () => this.circle.getStatus(this.type));
   }
@@ -208,8 +200,9 @@ export class HistoryCommentController extends PaginationController<Comment> {
   }
 
   override onInit(): void {
+    // Its own first requests, beside the base's first page, go once.
+    if (this.isStarted) return;
     super.onInit();
-    if (!firstStart(this)) return;
     void countInto(this.count, () => this.deps.comments.getMyCommentCount(this.type));
   }
 
@@ -312,8 +305,9 @@ export class HistoryContentController
   }
 
   override onInit(): void {
+    // Its own first requests, beside the base's first page, go once.
+    if (this.isStarted) return;
     super.onInit();
-    if (!firstStart(this)) return;
     void countInto(this.count, () => this.library.getStatus(this.type));
   }
 

@@ -57,7 +57,7 @@ function HistoryTotalProgress({ fraction }: { fraction: number }) {
       </svg>
       <div className={styles.ringText}>
         <span className={styles.ringPercent} data-testid="milestone-total">
-          {wholePercent(f * 100)}%
+          {percentText(f * 100)}
         </span>
         <span className={styles.ringLabel}>{tr('total')}</span>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useOwned } from '../../../util/use_view_model';
 import type { ContentViewModel } from './content_view_model';
 
 export type PageVisit = Pick<
@@ -6,38 +6,39 @@ export type PageVisit = Pick<
   'updateRead' | 'listenStream' | 'updateViewEvent' | 'cancelSubscription' | 'updatePopEvent'
 >;
 
+/** One visit of the content page: shown once, left when the app goes to the background and when the page goes. */
+class ContentPageVisit {
+  constructor(private readonly vm: PageVisit) {}
+
+  private readonly onHide = () => {
+    if (document.visibilityState === 'hidden') this.leave();
+  };
+
+  start(): void {
+    void this.vm.updateRead();
+    this.vm.listenStream();
+    this.vm.updateViewEvent();
+    document.addEventListener('visibilitychange', this.onHide);
+  }
+
+  dispose(): void {
+    document.removeEventListener('visibilitychange', this.onHide);
+    this.leave();
+  }
+
+  private leave(): void {
+    this.vm.cancelSubscription();
+    this.vm.updatePopEvent();
+  }
+}
+
 /**
- * The content page's visit: shown once (read, reading tick, view event), left when the app goes
- * to the background and when the page really goes. A development remount runs the effect's
- * cleanup and the effect back to back: that is neither a second visit nor a leave, so the leave
- * waits a microtask to see whether the page came back.
+ * The content page's visit (read, reading tick, view event, and the leave steps). Owned, so a
+ * development remount is neither a second visit nor a leave.
  */
 export function useContentPageVisit(vm: PageVisit): void {
-  const [visit] = useState(() => ({ mounts: 0, shown: false, gone: false }));
-  useEffect(() => {
-    visit.mounts++;
-    if (!visit.shown) {
-      visit.shown = true;
-      void vm.updateRead();
-      vm.listenStream();
-      vm.updateViewEvent();
-    }
-    const leave = () => {
-      vm.cancelSubscription();
-      vm.updatePopEvent();
-    };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') leave();
-    };
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      document.removeEventListener('visibilitychange', onHide);
-      visit.mounts--;
-      queueMicrotask(() => {
-        if (visit.mounts > 0 || visit.gone) return;
-        visit.gone = true;
-        leave();
-      });
-    };
-  }, [vm, visit]);
+  useOwned(
+    () => new ContentPageVisit(vm),
+    (visit) => visit.start(),
+  );
 }
