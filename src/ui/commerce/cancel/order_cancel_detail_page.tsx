@@ -40,44 +40,50 @@ export function OrderCancelDetailPage() {
               <p className={styles.noticeDesc}>{tr('order_cancel_message_desc')}</p>
             </div>
           )}
-          {vm.loadFailed && (
-            <ErrorMessageView
-              type={ErrorMessageViewType.networkWithRetryButton}
-              onTap={() => void vm.load()}
-            />
-          )}
-          <section aria-label={tr('order_cancel_item_info')}>
-            <BlockTitle text={tr('order_cancel_item_info')} />
-            <div className={styles.pad}>
-              {order?.items.map((item, i) => (
-                <Pressable
-                  key={`${item.id}/${i}`}
-                  className={styles.itemTap}
-                  contentClassName={styles.itemContent}
-                  padding={0}
-                  alignment="topLeft"
-                  onPressed={() => void vm.goToContentPage(item.contentId)}
-                >
-                  <OrderItemInfoView index={i} item={item} />
-                </Pressable>
-              ))}
-            </div>
-            <BlockDivider />
-          </section>
-          <OrderCancelPaymentInfoBlock order={order} form={form} />
-          {order && !form && (
-            <div className={styles.pad}>
-              <OrderCancelInquery onTap={openSupportChat} />
-            </div>
-          )}
-          {form && <OrderCancelPolicyBlock />}
-          {form && (
-            <div className={styles.submit}>
-              <PrimaryRoundedButton
-                text={tr('submit_cancel_order')}
-                onPressed={vm.sending ? null : () => void vm.cancelOrder()}
+          {/* A failed load shows its retry alone, without the blocks of an order it has not got. */}
+          {vm.loadFailed ? (
+            <div className={styles.failed}>
+              <ErrorMessageView
+                type={ErrorMessageViewType.networkWithRetryButton}
+                onTap={() => void vm.load()}
               />
             </div>
+          ) : (
+            <>
+              <section aria-label={tr('order_cancel_item_info')}>
+                <BlockTitle text={tr('order_cancel_item_info')} />
+                <div className={styles.pad}>
+                  {order?.items.map((item, i) => (
+                    <Pressable
+                      key={`${item.id}/${i}`}
+                      className={styles.itemTap}
+                      contentClassName={styles.itemContent}
+                      padding={0}
+                      alignment="topLeft"
+                      onPressed={() => void vm.goToContentPage(item.contentId)}
+                    >
+                      <OrderItemInfoView index={i} item={item} />
+                    </Pressable>
+                  ))}
+                </div>
+                <BlockDivider />
+              </section>
+              <OrderCancelPaymentInfoBlock order={order} form={form} />
+              {order && !form && (
+                <div className={styles.pad}>
+                  <OrderCancelInquery onTap={openSupportChat} />
+                </div>
+              )}
+              {form && <OrderCancelPolicyBlock />}
+              {form && (
+                <div className={styles.submit}>
+                  <PrimaryRoundedButton
+                    text={tr('submit_cancel_order')}
+                    onPressed={vm.sending ? null : () => void vm.cancelOrder()}
+                  />
+                </div>
+              )}
+            </>
           )}
           <div className={styles.safeBottom} />
         </div>
