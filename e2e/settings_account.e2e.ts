@@ -171,6 +171,8 @@ test('a terms document that failed to load comes with another try', async ({ pag
   });
   await visible(page).getByRole('button', { name: '서비스 이용약관', exact: true }).tap();
   const terms = visible(page).getByTestId('terms-page');
+  await expect(terms.getByRole('button', { name: '재시도 하기' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/terms-failed.png` });
   await terms.getByRole('button', { name: '재시도 하기' }).tap();
   await expect(
     terms.frameLocator('[data-testid="document-frame"]').getByText('이 약관은', { exact: false }),
