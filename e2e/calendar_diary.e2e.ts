@@ -94,8 +94,9 @@ async function audit(page: Page, name: string): Promise<void> {
   await expectNoBlockingAxe(page, name);
 }
 
+// Sheets are pictured where they come to rest, not on their way up.
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
 }
 
 /** Every element of the locator takes a finger: 44 by 44 at least. */
