@@ -75,6 +75,54 @@ describe('InviteViewModel', () => {
     expect(vm.usedInvitation).toBe(true);
   });
 
+  it('an older load that answers last never overwrites a newer answer', async () => {
+    // Each call answers when the test says, so the first pull can be made the slowest.
+    const pending: Record<string, ((v: unknown) => void)[]> = { check: [], code: [], count: [] };
+    const later =
+      <T>(name: string) =>
+      () =>
+        new Promise<T>((resolve) => pending[name].push(resolve as (v: unknown) => void));
+    const auth = {
+      checkInvitation: vi.fn(later<boolean>('check')),
+      myInvitationsCode: vi.fn(later<string>('code')),
+      getInvitationCount: vi.fn(later<number>('count')),
+      inputInvitationCode: vi.fn(async () => undefined),
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const vm = new InviteViewModel(setup(auth).deps, false);
+    const first = vm.fetchMyInvitationInfo();
+    const second = vm.fetchMyInvitationInfo();
+    // Indexes count calls in the order they were made: the second pull's answers come first.
+    pending.check[1](false);
+    await settle();
+    pending.code[0]('NEW1');
+    await settle();
+    pending.count[0](3);
+    await settle();
+    pending.check[0](false);
+    await settle();
+    pending.code[1]('OLD1');
+    await settle();
+    pending.count[1](2);
+    await Promise.all([first, second]);
+    expect([vm.myCode, vm.count]).toEqual(['NEW1', 3]);
+
+    // A load begun before a code went in must not bring the entry block back.
+    const before = vm.fetchMyInvitationInfo();
+    const entering = vm.enterInvitationCode('ZELVO1');
+    await settle();
+    pending.check[3](true);
+    await settle();
+    pending.count[2](3);
+    pending.check[2](false);
+    await settle();
+    pending.code[2]('NEW1');
+    await settle();
+    pending.count[3](2);
+    await Promise.all([before, entering]);
+    expect([vm.usedInvitation, vm.count]).toEqual([true, 3]);
+  });
+
   it('copying before the code arrived still copies and shows the toast', async () => {
     const { deps } = setup({});
     await new InviteViewModel(deps, false).copy('');

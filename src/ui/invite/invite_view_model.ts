@@ -36,6 +36,10 @@ export class InviteViewModel extends BaseViewModel {
   usedInvitation = true;
   private sending = false;
   private entering = false;
+  // Each load takes a ticket; a field keeps the answer of the newest load that reached it, so a
+  // slower earlier pull (or one that started before a code was entered) cannot put back old values.
+  private ticket = 0;
+  private readonly shown = { usedInvitation: 0, myCode: 0, count: 0 };
 
   constructor(
     private readonly deps: InviteDeps,
@@ -45,17 +49,26 @@ export class InviteViewModel extends BaseViewModel {
   }
 
   async fetchMyInvitationInfo(): Promise<void> {
+    const ticket = ++this.ticket;
     try {
-      this.usedInvitation = await this.deps.auth.checkInvitation();
-      this.notifyListeners();
+      this.show('usedInvitation', ticket, await this.deps.auth.checkInvitation());
       if (this.firstEntry) return;
-      this.myCode = await this.deps.auth.myInvitationsCode();
-      this.notifyListeners();
-      this.count = await this.deps.auth.getInvitationCount();
-      this.notifyListeners();
+      this.show('myCode', ticket, await this.deps.auth.myInvitationsCode());
+      this.show('count', ticket, await this.deps.auth.getInvitationCount());
     } catch {
       // The wrapper has shown it; what is shown already stays.
     }
+  }
+
+  private show<K extends 'usedInvitation' | 'myCode' | 'count'>(
+    key: K,
+    ticket: number,
+    value: this[K],
+  ): void {
+    if (ticket < this.shown[key]) return;
+    this.shown[key] = ticket;
+    this[key] = value;
+    this.notifyListeners();
   }
 
   /** Sends the code trimmed; the server counts and checks it. */
@@ -66,12 +79,10 @@ export class InviteViewModel extends BaseViewModel {
     try {
       await this.deps.auth.inputInvitationCode(trimmed);
       this.deps.sendEvent(AnalyticsEvent.enterInvitationCode, { code: trimmed });
-      this.usedInvitation = await this.deps.auth.checkInvitation();
-      this.notifyListeners();
-      if (!this.firstEntry) {
-        this.count = await this.deps.auth.getInvitationCount();
-        this.notifyListeners();
-      }
+      // Loads started before the code went in answer from before it.
+      const ticket = ++this.ticket;
+      this.show('usedInvitation', ticket, await this.deps.auth.checkInvitation());
+      if (!this.firstEntry) this.show('count', ticket, await this.deps.auth.getInvitationCount());
     } catch {
       // Shown as a dialog by the wrapper; the field is empty for another try.
     } finally {
