@@ -277,12 +277,23 @@ test('a post with two photos, a link and a poll appears in the feed with its pho
     ['poll', '골라 주세요'],
   ]);
 
+  // Her like and then her vote on the new post's page reach its row in the feed.
+  await page.getByTestId('post-actions').getByRole('button', { name: '좋아요' }).tap();
+  await expect(page.getByTestId('post-like-count')).toHaveText('1');
+  const poll = page.getByTestId('vote-in-post');
+  await poll.scrollIntoViewIfNeeded();
+  await poll.getByRole('button', { name: '점심' }).tap();
+  await poll.getByRole('button', { name: '투표하기' }).tap();
+  await expect(poll.getByTestId('voted-item')).toHaveCount(3);
+
   // Back in the feed, the post is on top with its photos.
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toMatch(/^\/main/);
   const row = page.getByTestId('circle-post-row').filter({ hasText: '오늘 아침 산책길' });
   await expect(row).toBeVisible();
   await expect(row).toContainText('+1');
+  await expect(row.getByTestId('row-voters')).toHaveText('1');
+  await expect(row.getByTestId('row-like-count')).toHaveText('1');
   const photo = row.locator('img').first();
   await expect
     .poll(() => photo.evaluate((el) => (el as HTMLImageElement).naturalWidth))

@@ -365,4 +365,18 @@ describe('what her taps in the feed change', () => {
     expect(postOf(vm, 'p3').commentCount).toBe(4);
     expect(postOf(vm, 'p2').commentCount).toBe(0);
   });
+
+  it("a vote on the page of her new post lands on that post's row, wherever the reload put it", async () => {
+    const { vm, deps } = setup([[post('p1'), post('p2'), post('p3')]]);
+    await firstPage(vm);
+    await vm.goToCircleWritePage();
+    const [name, args] = vi.mocked(deps.open).mock.calls[0] as [
+      string,
+      { onChange: (s: string, p: CirclePost) => void },
+    ];
+    expect(name).toBe('/circle/write?mode=new');
+    args.onChange('vote', post('p2', { contents: '투표한 글', likes: 2 }));
+    expect(postOf(vm, 'p2')).toMatchObject({ contents: '투표한 글', likes: 2 });
+    expect(postOf(vm, 'p1').likes).not.toBe(2);
+  });
 });

@@ -45,6 +45,7 @@ export type CirclePostDetailState =
   | 'bookmark'
   | 'comment'
   | 'bubble'
+  | 'vote'
   | 'modify'
   | 'delete'
   | 'ignorePost'
@@ -303,6 +304,7 @@ export class CircleViewModel
       case 'bookmark':
       case 'comment':
       case 'bubble':
+      case 'vote':
       case 'modify':
         this.replacePost(post, at);
         return;

@@ -58,7 +58,9 @@ function PollBar({ post }: { post: CirclePost }) {
         {poll.question}
       </span>
       <AssetImage asset={img('iconUser')} width={15} height={15} color="#CFCFCF" />
-      <span className={styles.voters}>{poll.totalVotedPeople}</span>
+      <span className={styles.voters} data-testid="row-voters">
+        {poll.totalVotedPeople}
+      </span>
     </div>
   );
 }

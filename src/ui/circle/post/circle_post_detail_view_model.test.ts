@@ -230,22 +230,24 @@ describe('the poll', () => {
   const item = (n: number) =>
     new VoteItem({ pollId: 'poll', pollNumber: 1, itemNumber: n, itemSubject: `답 ${n}` });
 
-  it('sends the chosen numbers in order and shows the voted post with its author', async () => {
-    const { vm, deps } = setup();
+  it('sends the chosen numbers in order, shows the voted post with its author and reports it', async () => {
+    const { vm, deps, onChange } = setup();
     await flush();
     expect(await vm.vote([item(2), item(0)], 'poll')).toBe(true);
     expect(deps.circle.vote).toHaveBeenCalledWith([2, 0], 'poll', 'p1');
     expect(vm.post.contents).toBe('투표 후');
     expect(vm.post.userName).toBe('달빛');
+    expect(onChange).toHaveBeenLastCalledWith('vote', vm.post);
   });
 
-  it('a refused vote keeps the post', async () => {
-    const { vm, deps } = setup();
+  it('a refused vote keeps the post and reports nothing', async () => {
+    const { vm, deps, onChange } = setup();
     deps.circle.vote.mockRejectedValueOnce(new AppError('refused'));
     await flush();
     const before = vm.post;
     expect(await vm.vote([item(1)], 'poll')).toBe(false);
     expect(vm.post).toBe(before);
+    expect(onChange).not.toHaveBeenCalledWith('vote', expect.anything());
   });
 });
 

@@ -639,7 +639,10 @@ export class CirclePostDetailViewModel
         ),
       );
       if (voted === undefined || this.disposed) return false;
-      this.setPost(voted.copyWith({ userName: this._post.userName, avatar: this._post.avatar }));
+      const next = voted.copyWith({ userName: this._post.userName, avatar: this._post.avatar });
+      this.setPost(next);
+      // The row she opened the post from shows the poll's voters too.
+      this.onChange?.('vote', next);
       void this.deps.analytics
         .sendEvent(AnalyticsEvent.vote, {
           properties: {

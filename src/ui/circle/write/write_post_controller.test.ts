@@ -610,6 +610,8 @@ describe('WritePostController submit', () => {
     expect(t.deps.comments.postComment).not.toHaveBeenCalled();
     expect(onChange).toHaveBeenCalledWith('create', expect.any(CirclePost));
     expect(t.deps.openPost).toHaveBeenCalledTimes(1);
+    // The new post's page reports to the feed that opened the editor.
+    expect(t.deps.openPost).toHaveBeenCalledWith(expect.any(CirclePost), onChange);
     expect(t.deps.close).not.toHaveBeenCalled();
     expect(t.deps.drafts.clear).toHaveBeenCalled();
     // The close that follows keeps no draft.

@@ -88,8 +88,8 @@ export interface WritePostDeps {
   notificationPrompt(): Promise<void>;
   /** Closes the editor. */
   close(): void;
-  /** Replaces the editor by the new post's page. */
-  openPost(post: CirclePost): void;
+  /** Replaces the editor by the new post's page, which reports its changes to `onChange`. */
+  openPost(post: CirclePost, onChange: PostChange): void;
   connectivity?: Connectivity;
 }
 
@@ -643,7 +643,8 @@ export class WritePostController extends BaseViewModel {
     this.notifyListeners();
     if (this.onChange) {
       this.onChange('create', created);
-      this.deps.openPost(created);
+      // A like, vote or comment on the new post reaches the feed row the create brought in.
+      this.deps.openPost(created, this.onChange);
     } else {
       this.deps.close();
     }

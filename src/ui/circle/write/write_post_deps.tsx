@@ -98,6 +98,6 @@ export function defaultWritePostDeps(entryKey: number): WritePostDeps {
       new SystemPermissions(SystemPermissionRoutes.postWrite).checkNotificationPermissionPopup(),
     close: () => nav.closeRoute(entryKey),
     // Another page of the same post may be open below: a duplicate is allowed.
-    openPost: (post) => void nav.offNamed(postRouteOf(post)),
+    openPost: (post, onChange) => void nav.offNamed(postRouteOf(post), { arguments: { onChange } }),
   };
 }

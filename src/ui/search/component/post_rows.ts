@@ -92,6 +92,7 @@ export class PostRowActions {
       case 'like':
       case 'bookmark':
       case 'bubble':
+      case 'vote':
       case 'comment':
         this.replace(post, index);
         return;
