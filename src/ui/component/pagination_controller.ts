@@ -44,6 +44,9 @@ export abstract class PaginationController<T> {
   private latestPending = false;
   // The skip of a page that failed, asked for again by the next `loadNextPage`.
   private failedSkip: number | undefined;
+  // Rows of the loaded pages that left the server's list (less those that came back) since the
+  // last page was asked for: the next page starts that much earlier.
+  private closedUp = 0;
 
   constructor({
     sortType = SortType.recommend,
@@ -56,6 +59,23 @@ export abstract class PaginationController<T> {
 
   /** Fetches the items of the current `filter`. */
   abstract fetchDataList(): Promise<T[]>;
+
+  /**
+   * What tells two items apart; a later page drops the items the list already holds. Lists
+   * whose server offsets may move under them give one; by default nothing is dropped.
+   */
+  protected keyOf(_item: T): string | undefined {
+    return undefined;
+  }
+
+  /**
+   * `rows` loaded rows left the server's list (negative: came back to it), so the rows after
+   * them moved up by as many. A list that says so should also give `keyOf`: a page already on
+   * its way may have been answered either way, and starting early only brings back known rows.
+   */
+  protected closeUp(rows: number): void {
+    this.closedUp += rows;
+  }
 
   get status(): PagingStatus {
     return this._status;
@@ -151,7 +171,7 @@ export abstract class PaginationController<T> {
       if (items.length === 0) {
         this.isLastPage.value = true;
       } else {
-        this.dataList.addAll(items);
+        this.dataList.addAll(this.unknown(items));
       }
     } else {
       this.resetNext = false;
@@ -175,15 +195,28 @@ export abstract class PaginationController<T> {
    */
   loadNextPage(): void {
     if (this.isLastPage.value || this.latestPending) return;
-    if (this.failedSkip !== undefined) {
-      this.changePaginationFilter(this.failedSkip, this.order);
-      return;
+    const skip = Math.max(0, (this.failedSkip ?? this.skip + pageStep) - this.closedUp);
+    this.closedUp = 0;
+    this.changePaginationFilter(skip, this.order);
+  }
+
+  /** The items of a later page the list does not hold yet. */
+  private unknown(items: T[]): T[] {
+    const held = new Set<string>();
+    for (const item of this.dataList.items) {
+      const key = this.keyOf(item);
+      if (key !== undefined) held.add(key);
     }
-    this.changePaginationFilter(this.skip + pageStep, this.order);
+    if (held.size === 0) return items;
+    return items.filter((item) => {
+      const key = this.keyOf(item);
+      return key === undefined || !held.has(key);
+    });
   }
 
   reloadPage(): void {
     this.resetNext = true;
+    this.closedUp = 0;
     this.isLastPage.value = false;
     this.failedSkip = undefined;
     this.changePaginationFilter(0, this.order);
@@ -192,6 +225,7 @@ export abstract class PaginationController<T> {
   /** Reloads in another order; later pages and reloads keep it (`sortType` does not change). */
   changeSort(sortType: SortType): void {
     this.resetNext = true;
+    this.closedUp = 0;
     this.isLastPage.value = false;
     this.failedSkip = undefined;
     this.changePaginationFilter(0, sortType.code);
@@ -200,6 +234,7 @@ export abstract class PaginationController<T> {
   onConnectivityChangedToAble(): void {
     if (this._status.kind !== 'success') {
       this.failedSkip = undefined;
+      this.closedUp = 0;
       this.changePaginationFilter(0, this.order);
     }
   }

@@ -348,3 +348,152 @@ describe('a holder started again, as a development remount does', () => {
     c.onClose();
   });
 });
+
+describe('the next page after her rows changed on the server', () => {
+  // A server list of 31 rows, paged by skip and limit, as the stand-in pages them.
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
+  const page = (list: readonly string[], f: PaginationFilter) =>
+    list.slice(f.skip ?? 0, (f.skip ?? 0) + (f.limit ?? 30));
+
+  function posts(type: 'post' | 'bookmark') {
+    const server = { list: ids(31) };
+    const deps = postDeps();
+    deps.circle.cancelBookmark = vi.fn(async (id: string) => {
+      server.list = server.list.filter((x) => x !== id);
+      return 0;
+    });
+    deps.circle.bookmark = vi.fn(async (id: string) => {
+      server.list = ids(31).filter((x) => x === id || server.list.includes(x));
+      return 1;
+    });
+    const c = new HistoryCircleController(
+      type,
+      {
+        getUserHistoryV2: vi.fn(async (f: PaginationFilter) =>
+          page(server.list, f).map((id) => post(id, { isBookmark: type === 'bookmark' })),
+        ),
+        getStatus: vi.fn(async () => 31),
+        getCategoryList: vi.fn(async () => []),
+      },
+      { call: vi.fn(async ({ params }) => params.list) },
+      deps,
+    );
+    return { c, server, deps };
+  }
+
+  function contents(type: 'recent' | 'bookmark') {
+    const server = { list: ids(31) };
+    const deps = contentDeps({
+      library: {
+        updateBookmark: vi.fn(async (id: string, value: boolean) => {
+          server.list = server.list.filter((x) => x !== id);
+          if (value) server.list.unshift(id);
+        }),
+      },
+    });
+    const c = new HistoryContentController(
+      type,
+      {
+        getUserHistory: vi.fn(async (f: PaginationFilter) =>
+          page(server.list, f).map((id) =>
+            Content.fromJson({
+              _id: id,
+              category: 'period',
+              title: id,
+              order: 1,
+              android: true,
+              bookmark: true,
+            }),
+          ),
+        ),
+        getStatus: vi.fn(async () => 31),
+      },
+      deps,
+    );
+    return { c, server, deps };
+  }
+
+  const onChangeOf = (open: unknown) =>
+    (
+      (open as ReturnType<typeof vi.fn>).mock.calls.at(-1)![1] as {
+        onChange: (state: string, changed: unknown) => void;
+      }
+    ).onChange;
+
+  it.each([
+    [
+      'her post deleted on its page',
+      async () => {
+        const { c, server, deps } = posts('post');
+        c.onInit();
+        await flush();
+        await c.goToDetailPage(3, c.dataList.items[3]);
+        server.list = server.list.filter((x) => x !== 'r3');
+        onChangeOf(deps.open)('delete', post('r3'));
+        return { c, shown: ids(31).filter((x) => x !== 'r3') };
+      },
+    ],
+    [
+      'a bookmark taken back on its row',
+      async () => {
+        const { c } = posts('bookmark');
+        c.onInit();
+        await flush();
+        await c.updateBookmark('r3', false);
+        return { c, shown: ids(31) };
+      },
+    ],
+    [
+      'a bookmark taken back and given again',
+      async () => {
+        const { c } = posts('bookmark');
+        c.onInit();
+        await flush();
+        await c.updateBookmark('r3', false);
+        await c.updateBookmark('r3', true);
+        return { c, shown: ids(31) };
+      },
+    ],
+    [
+      'a post she reported, which the server still lists',
+      async () => {
+        const { c, deps } = posts('post');
+        c.onInit();
+        await flush();
+        await c.goToDetailPage(3, c.dataList.items[3]);
+        const reported = post('r3', { reports: [new Report({ userId: 'me', date: now })] });
+        onChangeOf(deps.open)('report', reported);
+        return { c, shown: ids(31).filter((x) => x !== 'r3') };
+      },
+    ],
+    [
+      "a content's bookmark taken back on its page",
+      async () => {
+        const { c, server, deps } = contents('bookmark');
+        c.onInit();
+        await flush();
+        await c.goToContentPage(3, c.dataList.items[3]);
+        server.list = server.list.filter((x) => x !== 'r3');
+        const off = Content.fromJson({ _id: 'r3', category: 'period', title: 'r3', order: 1 });
+        onChangeOf(deps.open)(ContentState.bookmark, off);
+        return { c, shown: ids(31) };
+      },
+    ],
+    [
+      'a content read elsewhere, now on top of the recent list',
+      async () => {
+        const { c, server } = contents('recent');
+        c.onInit();
+        await flush();
+        server.list.unshift('new');
+        return { c, shown: ids(31) };
+      },
+    ],
+  ] as const)('%s: no row is skipped or shown twice', async (_, act) => {
+    const { c, shown } = await act();
+    c.loadNextPage();
+    await flush();
+    expect(c.dataList.items.map((x) => x.id)).toEqual(shown);
+    c.onClose();
+  });
+});

@@ -90,6 +90,7 @@ export class HistoryCircleController
         removeWhere: (test) => this.removeWhere(test),
         reload: () => this.reloadPage(),
         isClosed: () => this.closedNow,
+        willChange: (state, post) => this.postChanged(state, post),
       },
       'list',
       deps,
@@ -117,6 +118,10 @@ export class HistoryCircleController
     // An emptied list would stay blank: the first page again shows the empty view, or the
     // posts beyond the pages loaded so far.
     if (this.dataList.isEmpty && !this.closedNow) this.reloadPage();
+  }
+
+  protected override keyOf(post: CirclePost): string {
+    return post.id;
   }
 
   async fetchDataList(): Promise<CirclePost[]> {
@@ -150,12 +155,31 @@ export class HistoryCircleController
     this.rows.didChangedState(state, post, index);
   }
 
+  /**
+   * Her deletion and, on the bookmark page, a bookmark taken back take the post out of the
+   * server's list, so the pages after it moved up. Told before the rows change, as an emptied
+   * list starts over.
+   */
+  private postChanged(state: CirclePostDetailState, post: CirclePost): void {
+    const before = this.dataList.items.find((p) => p.id === post.id);
+    if (!before) return;
+    if (state === 'delete') this.closeUp(1);
+    else if (state === 'bookmark') this.bookmarkMoved(before.isBookmark, post.isBookmark);
+  }
+
   updateLike(id: string, value: boolean): Promise<void> {
     return this.rows.updateLike(id, value);
   }
 
-  updateBookmark(id: string, value: boolean): Promise<void> {
-    return this.rows.updateBookmark(id, value);
+  async updateBookmark(id: string, value: boolean): Promise<void> {
+    const was = this.dataList.items.find((p) => p.id === id)?.isBookmark;
+    await this.rows.updateBookmark(id, value);
+    const now = this.dataList.items.find((p) => p.id === id)?.isBookmark;
+    if (was !== undefined && now !== undefined) this.bookmarkMoved(was, now);
+  }
+
+  private bookmarkMoved(was: boolean, now: boolean): void {
+    if (this.type === 'bookmark' && was !== now) this.closeUp(now ? -1 : 1);
   }
 }
 
@@ -299,6 +323,7 @@ export class HistoryContentController
         rows: () => this.dataList.items,
         replaceAt: (i, c) => this.replace(i, c),
         isClosed: () => this.closedNow,
+        willChange: (_, c) => this.bookmarkMoved(this.bookmarkOf(c.id), c.bookmark),
       },
       deps,
     );
@@ -316,6 +341,11 @@ export class HistoryContentController
     super.onClose();
   }
 
+  // What she reads or marks moves to the top of these lists, so a later page may bring it again.
+  protected override keyOf(content: Content): string {
+    return content.id;
+  }
+
   fetchDataList(): Promise<Content[]> {
     return this.library.getUserHistory(this.filter.value, this.type);
   }
@@ -328,8 +358,21 @@ export class HistoryContentController
     this.rows.didChangedState(state, content, index);
   }
 
-  updateBookmark(contentId: string, value: boolean): Promise<void> {
-    return this.rows.updateBookmark(contentId, value);
+  async updateBookmark(contentId: string, value: boolean): Promise<void> {
+    const was = this.bookmarkOf(contentId);
+    await this.rows.updateBookmark(contentId, value);
+    this.bookmarkMoved(was, this.bookmarkOf(contentId));
+  }
+
+  private bookmarkOf(id: string): boolean | undefined {
+    return this.dataList.items.find((c) => c.id === id)?.bookmark;
+  }
+
+  /** A bookmark taken back on the bookmark page takes the content out of the server's list. */
+  private bookmarkMoved(was: boolean | undefined, now: boolean | undefined): void {
+    if (this.closedNow || this.type !== 'bookmark' || was === undefined || now === undefined)
+      return;
+    if (was !== now) this.closeUp(now ? -1 : 1);
   }
 
   fetchCommentCount(contentId: string): Promise<number> {

@@ -53,6 +53,8 @@ export interface ContentRows {
   rows(): readonly Content[];
   replaceAt(index: number, content: Content): void;
   isClosed(): boolean;
+  /** Told what the content page reports before its row is redrawn. */
+  willChange?(state: ContentState, content: Content): void;
 }
 
 /** The remembered index while it still holds the content, else its new place; -1 when gone. */
@@ -99,6 +101,7 @@ export class ContentRowActions implements ContentTileDelegate {
   didChangedState(state: ContentState, content: Content, index: number): void {
     if (state !== ContentState.like && state !== ContentState.bookmark) return;
     if (this.list.isClosed()) return;
+    this.list.willChange?.(state, content);
     const at = contentPlaceOf(this.list.rows(), content.id, index);
     if (at >= 0) this.list.replaceAt(at, content);
   }

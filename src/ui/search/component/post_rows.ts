@@ -39,6 +39,8 @@ export interface PostRows {
   removeWhere(test: (post: CirclePost) => boolean): void;
   reload(): void;
   isClosed(): boolean;
+  /** Told what the post page reports before the rows change. */
+  willChange?(state: CirclePostDetailState, post: CirclePost): void;
 }
 
 /**
@@ -87,6 +89,7 @@ export class PostRowActions {
   didChangedState(state: CirclePostDetailState, post: CirclePost, index: number): void {
     const l = this.list;
     if (l.isClosed()) return;
+    l.willChange?.(state, post);
     switch (state) {
       case 'modify':
       case 'like':
