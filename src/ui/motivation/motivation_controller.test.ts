@@ -13,7 +13,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function setup(
   ids: string[],
   start: string,
-  { tooltipSeen = false, missing = [] as string[] } = {},
+  { tooltipSeen = false, missing = [] as string[], failing = new Set<number>() } = {},
 ) {
   const asked: string[][] = [];
   const events: [AnalyticsEvent, Record<string, unknown>][] = [];
@@ -24,6 +24,7 @@ function setup(
       getMotivationList: async () => ids,
       getMotivationListWithIds: async (batch) => {
         asked.push([...batch]);
+        if (failing.has(asked.length)) throw new Error('offline');
         return batch
           .filter((id) => !missing.includes(id))
           .map((id) => Motivation.fromJson({ _id: id, motivation: `글 ${id} - 쓴이` }));
@@ -80,6 +81,25 @@ describe('MotivationController', () => {
     expect(asked[1]).toEqual(ids.slice(30));
     expect(vm.motivations.map((m) => m.id)).not.toContain('m5');
     expect(new Set(vm.motivations.map((m) => m.id)).size).toBe(vm.motivations.length);
+  });
+
+  it.each([
+    ['she reads on', (vm: MotivationController) => vm.onPageChanged(29)],
+    ['the network comes back', (vm: MotivationController) => vm.onConnectivityChangedToAble()],
+  ])('asks a failed batch again when %s', async (_, again) => {
+    const ids = Array.from({ length: 50 }, (_, i) => `m${i + 1}`);
+    const { vm, asked } = setup(ids, 'm1', { failing: new Set([2]) });
+    await vm.onInit();
+    await settle();
+    vm.onPageChanged(24);
+    await settle();
+    expect(vm.pagingController.error).toBeDefined();
+    expect(vm.motivations).toHaveLength(30);
+    again(vm);
+    await settle();
+    expect(asked.map((b) => b[0])).toEqual(['m1', 'm31', 'm31']);
+    expect(vm.motivations.map((m) => m.id)).toEqual(ids);
+    expect(vm.nextPageAfterTimer()).not.toBeNull();
   });
 
   it('shows the swipe guide on the first visit only', async () => {

@@ -147,6 +147,10 @@ export class MotivationController extends PaginationViewModel<Motivation> {
 
   onPageChanged(page: number): void {
     this.currentPage = page;
+    // A batch that failed is asked again as she reads on; its zone was already passed.
+    if (this.started && this.pagingController.error !== undefined) {
+      this.pagingController.retryLastFailedRequest();
+    }
     void this.deps.incrementUserProperty(AnalyticsEvent.viewMotivation);
     void this.deps.sendEvent(AnalyticsEvent.viewMotivation, {
       id: this.trackList[page] ?? '',
@@ -157,6 +161,11 @@ export class MotivationController extends PaginationViewModel<Motivation> {
       this.pagingController.requestNextPage();
     }
     this.notifyListeners();
+  }
+
+  /** A failed id list or batch is asked again when the network comes back. */
+  override onConnectivityChangedToAble(): void {
+    if (this.pagingController.error !== undefined) this.retry();
   }
 
   /** The page the timer turns to, or null on the last loaded quote. */
