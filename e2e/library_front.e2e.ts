@@ -219,3 +219,26 @@ test('a quote opens the reader there, which turns by itself every ten seconds', 
   await page.clock.fastForward(500);
   await expect(page.getByTestId('motivation-swipe-guide')).toHaveCount(0);
 });
+
+test('a batch of quotes that failed to load is asked again as she reads on', async ({ page }) => {
+  const front = await signIn(page);
+  const scroller = front.getByTestId('zelvo-refresh-scroller');
+  await expect(front.getByTestId('keyword-block')).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await front.getByTestId('motivation-block').first().getByRole('button').first().tap();
+  const reader = page.getByTestId('motivation-page');
+  const quotes = reader.getByTestId('motivation-quote');
+  await expect(quotes).toHaveCount(30);
+  // The next batch fails once.
+  let batches = 0;
+  await page.route(/\/museum\/motivation\/ids\?/, (route) =>
+    ++batches === 1 ? route.abort() : route.continue(),
+  );
+  const pager = reader.getByTestId('motivation-pager');
+  await pager.evaluate((el) => el.scrollTo({ top: el.clientHeight * 24 }));
+  await expect.poll(() => batches).toBe(1);
+  await expect(quotes).toHaveCount(30);
+  await pager.evaluate((el) => el.scrollTo({ top: el.clientHeight * 29 }));
+  await expect(quotes).toHaveCount(40);
+  expect(batches).toBe(2);
+});
