@@ -129,9 +129,15 @@ async function seriousFindings(page: Page, selector: string) {
 
 test('a keyword chip opens its page, whose chips walk on to the others', async ({ page }) => {
   const front = await signIn(page);
+  // The first answer is lost on the way: the page offers another try, which fills it.
+  let lost = true;
+  await page.route('**/museum/curation/keyword/*', (r) =>
+    lost ? ((lost = false), r.abort()) : r.continue(),
+  );
   await front.getByTestId('keyword-block').getByRole('button', { name: '피임' }).tap();
   await expect(page).toHaveURL(/\/library\/keyword\/kw0000000000000000000002$/);
   const keywordPage = page.getByTestId('keyword-page').last();
+  await keywordPage.getByRole('button', { name: '재시도 하기' }).tap();
   await expect(keywordPage.getByRole('heading', { name: '피임' })).toBeVisible();
   // The same collapsing title as the category page's, at its full size at the top.
   const keywordTitle = keywordPage.getByTestId('flexible-appbar').getByRole('heading');

@@ -81,6 +81,22 @@ describe('CategoryViewModel', () => {
     expect(none.category).toBeNull();
   });
 
+  it('asks again for a title that failed to come when the list is retried', async () => {
+    const { vm, deps } = setup();
+    const list = vi.mocked(deps.library.getCategoryList);
+    await vi.waitFor(() => expect(vm.category?.title).toBe('월경 이야기'));
+    // Loaded once: a retry does not ask again.
+    vm.reloadPage();
+    expect(list).toHaveBeenCalledTimes(1);
+
+    list.mockRejectedValueOnce(new AppError('offline'));
+    const offline = new CategoryViewModel('period', deps).onInit();
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(offline.category).toBeNull();
+    offline.reloadPage();
+    await vi.waitFor(() => expect(offline.category?.title).toBe('월경 이야기'));
+  });
+
   it('asks each sort by its order value, from the first page', async () => {
     const { vm, filters } = setup();
     await loaded(vm);

@@ -92,6 +92,12 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     return super.refresh();
   }
 
+  /** The error view's retry (and a new sort) also asks for a title that failed to come. */
+  override reloadPage(): void {
+    if (this._category === null) void this.fetchCategory();
+    super.reloadPage();
+  }
+
   async goToContentPage(index: number, content: Content): Promise<void> {
     await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
       ...props(content),

@@ -4,6 +4,7 @@ import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
 import { ActivitySpinner } from '../../component/activity_spinner';
 import { BackNavigationButton } from '../../component/back_navi_button';
+import { ErrorMessageView, ErrorMessageViewType } from '../../component/error_message_view';
 import { Keyword } from '../../component/keyword';
 import { Pressable } from '../../component/pressable';
 import { RefreshController } from '../../component/refresh_controller';
@@ -43,6 +44,13 @@ export function KeywordPage() {
             {vm.loading && vm.contents.length === 0 ? (
               <div className={styles.state} aria-busy="true">
                 <ActivitySpinner radius={14} />
+              </div>
+            ) : vm.failed ? (
+              <div className={styles.state}>
+                <ErrorMessageView
+                  type={ErrorMessageViewType.networkWithRetryButton}
+                  onTap={() => void vm.retry()}
+                />
               </div>
             ) : (
               <div

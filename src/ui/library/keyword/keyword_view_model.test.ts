@@ -40,6 +40,8 @@ function setup(
     opened,
     events,
     warnings: () => warnings,
+    /** The server answers again. */
+    heal: () => void (fail = null),
   };
 }
 
@@ -75,11 +77,27 @@ describe('KeywordViewModel', () => {
   it.each([
     ['the keyword', 'keyword' as const, ''],
     ['the contents', 'contents' as const, '키워드 k2'],
-  ])('leaves an empty grid when %s fail', async (_n, fail, title) => {
-    const { vm } = setup('k2', block, {}, fail);
+  ])('offers another try when %s fail, which loads the grid', async (_n, fail, title) => {
+    const { vm, heal } = setup('k2', block, {}, fail);
     await settle();
     expect(vm.contents).toEqual([]);
     expect(vm.title).toBe(title);
+    expect(vm.failed).toBe(true);
+
+    heal();
+    const retried = vm.retry();
+    expect([vm.loading, vm.failed]).toEqual([true, false]);
+    await retried;
+    expect([vm.loading, vm.failed]).toEqual([false, false]);
+    expect(vm.title).toBe('키워드 k2');
+    expect(vm.contents.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('shows an empty grid, not a failure, for a keyword with nothing on this platform', async () => {
+    const { vm } = setup('k2', block, { contents: [content('c2', false)] });
+    await settle();
+    expect(vm.contents).toEqual([]);
+    expect(vm.failed).toBe(false);
   });
 
   it('lets the later of two loads win', async () => {

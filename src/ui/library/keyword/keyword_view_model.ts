@@ -42,6 +42,8 @@ export class KeywordViewModel extends BaseViewModel {
   contents: readonly Content[] = [];
   /** True until the first load has answered. */
   loading = true;
+  /** The last load failed: the page offers another try in place of the grid. */
+  failed = false;
   // A pull while a load runs starts another; only the latest one is applied.
   private generation = 0;
 
@@ -77,13 +79,23 @@ export class KeywordViewModel extends BaseViewModel {
       const list = await this.deps.library().getContentListWithIds(keyword.ids);
       if (!live()) return;
       this.contents = list.filter((c) => c.android === true);
+      this.failed = false;
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
       if (!live()) return;
       this.contents = [];
+      this.failed = true;
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /** The error view's retry: the spinner again while the load runs. */
+  retry(): Promise<void> {
+    this.loading = true;
+    this.failed = false;
+    this.notifyListeners();
+    return this.getDataList();
   }
 
   async goToContentPage(index: number, content: Content, fromSubjectTitle: string) {
