@@ -437,6 +437,9 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
         .find((q) => q._id === questionId) ?? fail(404, 404, 'poll not found');
     const nums = checkItemNums(body.itemNums, question.items.length, question.isMultiple);
     const votes = s.votes.get(questionId) ?? new Map<string, number[]>();
+    // A vote is final: a page still showing the question open may not change it, nor try a
+    // quiz again once its answers are shown.
+    if (votes.has(uid)) fail(400, 400, 'already voted');
     votes.set(uid, nums);
     s.votes.set(questionId, votes);
     return c.json({ result: true });
