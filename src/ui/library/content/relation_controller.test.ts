@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
 import { Content } from '../../../data/model/content';
+import { ContentState } from './content_view_model';
 import {
   acquireRelationController,
   RelationController,
@@ -55,9 +56,10 @@ describe('RelationController', () => {
     expect(c.contentList).toEqual([]);
   });
 
-  it('opens a row as a related content, with a callback that changes nothing', async () => {
+  it('opens a row as a related content, whose like and bookmark come back to the row', async () => {
     const d = deps();
-    const c = new RelationController(['a'], d);
+    const c = new RelationController(['a', 'b'], d);
+    await c.fetchContents();
     await c.goToContentPage(0, content('a'));
     expect(d.sendEvent).toHaveBeenCalledWith('$choose_content', {
       id: 'a',
@@ -71,6 +73,15 @@ describe('RelationController', () => {
       content: content('a'),
       onChange: expect.any(Function),
     });
+    const { onChange } = vi.mocked(d.openContent).mock.calls[0][0] as {
+      onChange: (state: ContentState, changed: Content) => void;
+    };
+    onChange(ContentState.bookmark, content('a').copyWith({ bookmark: true }));
+    onChange(ContentState.like, c.contentList[0].copyWith({ reaction: 1, reactionCount: 13 }));
+    expect(c.contentList.map((x) => [x.id, x.bookmark, x.reactionCount])).toEqual([
+      ['a', true, 13],
+      ['b', false, 0],
+    ]);
   });
 
   it('bookmarks a row for a member, asks a guest to log in, and undoes a refusal', async () => {

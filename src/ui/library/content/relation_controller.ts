@@ -100,7 +100,17 @@ export class RelationController extends BaseViewModel implements ContentTileDele
         from: 'relation',
       })
       .catch(() => undefined);
-    this.deps.openContent({ content, onChange: () => undefined });
+    // Her like or bookmark there is on this row when she comes back.
+    this.deps.openContent({
+      content,
+      onChange: (_state: unknown, changed: Content) => this.take(changed),
+    });
+  }
+
+  private take(changed: Content): void {
+    if (this.disposed) return;
+    this._contentList = this._contentList.map((c) => (c.id === changed.id ? changed : c));
+    this.notifyListeners();
   }
 
   async updateBookmark(contentId: string, value: boolean): Promise<void> {
