@@ -17,6 +17,8 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
   // Bumped by `reloadPage`: answers to requests made before it are dropped, so a page of the
   // old order never lands in the new list.
   private generation = 0;
+  // Pages on their way; the next page's offset is settled by their answers.
+  private fetching = 0;
 
   constructor({
     limit = 30,
@@ -50,6 +52,7 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
       limit: this.limit,
       order: this.sortType === SortType.none ? null : this.sortType.code,
     });
+    this.fetching++;
     try {
       const items = await this.fetchDataList(filter);
       const count = items.length;
@@ -69,7 +72,20 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
       console.log(`fetchDataList error: ${String(e)}`);
       if (this.disposed || generation !== this.generation) return;
       this.pagingController.error = e;
+    } finally {
+      this.fetching--;
     }
+  }
+
+  /**
+   * `removed` loaded rows left the server's list, which closed up over them: the next page
+   * starts that much earlier. While a page is on its way its answer settles the offset.
+   */
+  protected closeUp(removed: number): void {
+    const pc = this.pagingController;
+    const next = pc.nextPageKey;
+    if (removed <= 0 || next === undefined || this.fetching > 0) return;
+    pc.value = { ...pc.value, nextPageKey: Math.max(0, next - removed) };
   }
 
   /** Fetches the first page again; the old rows stay until it arrives. Completes at once. */

@@ -50,8 +50,6 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   private readonly deleting = new Set<string>();
   // The page of the tapped entry is still being fetched: a second tap would open it twice.
   private opening = false;
-  // Pages on their way; the next page's offset is settled by their answers.
-  private fetching = 0;
 
   constructor(private readonly deps: InboxDeps) {
     super({ connectivity: deps.connectivity });
@@ -65,15 +63,6 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
 
   fetchDataList(filter: PaginationFilter): Promise<Inbox[]> {
     return this.deps.getInboxList(filter);
-  }
-
-  override async getDataList(pageKey: number, options?: { isRefresh?: boolean }): Promise<void> {
-    this.fetching++;
-    try {
-      await super.getDataList(pageKey, options);
-    } finally {
-      this.fetching--;
-    }
   }
 
   tileController(senderId: string): InboxTileController {
@@ -150,14 +139,6 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
     } finally {
       this.deleting.delete(id);
     }
-  }
-
-  /** The server's box closed up over the deleted rows: the next page starts that much earlier. */
-  private closeUp(removed: number): void {
-    const pc = this.pagingController;
-    const next = pc.nextPageKey;
-    if (removed <= 0 || next === undefined || this.fetching > 0) return;
-    pc.value = { ...pc.value, nextPageKey: Math.max(0, next - removed) };
   }
 
   override dispose(): void {

@@ -449,6 +449,42 @@ describe('result lists', () => {
   });
 });
 
+describe('the community results after her post was deleted on its page', () => {
+  it.each([
+    ['deleted', 'delete'],
+    ['hidden, which the server still lists', 'ignorePost'],
+  ] as const)('a post %s: the next page skips none and repeats none', async (_, state) => {
+    let onServer = Array.from({ length: 16 }, (_, i) => `p${i}`);
+    const search = {
+      searchPolls: vi.fn(),
+      searchLibraryContents: vi.fn(),
+      searchCirclePosts: vi.fn(async (_w: string, f: PaginationFilter) =>
+        onServer.slice(f.skip ?? 0, (f.skip ?? 0) + (f.limit ?? 15)).map((id) => post(id)),
+      ),
+    };
+    const deps = postRowDeps();
+    const vm = new SearchResultCircleViewModel(
+      search,
+      { getCategoryList: vi.fn(async () => []) },
+      { call: vi.fn(async ({ params }) => params.list) },
+      deps,
+    ).withWord('요가');
+    vm.pagingController.requestNextPage();
+    await flush();
+    await vm.goToDetailPage(2, vm.pagingController.itemList![2]);
+    const { onChange } = (deps.open as ReturnType<typeof vi.fn>).mock.calls[0][1] as {
+      onChange: (s: string, p: CirclePost) => void;
+    };
+    if (state === 'delete') onServer = onServer.filter((id) => id !== 'p2');
+    onChange(state, post('p2'));
+    vm.pagingController.requestNextPage();
+    await flush();
+    const ids = vm.pagingController.itemList!.map((p) => p.id);
+    expect(ids).toEqual(Array.from({ length: 16 }, (_, i) => `p${i}`).filter((id) => id !== 'p2'));
+    vm.dispose();
+  });
+});
+
 describe('a new word for the community results', () => {
   it('reloads them from the first page with the new word, replacing the old rows', async () => {
     const asked: string[] = [];

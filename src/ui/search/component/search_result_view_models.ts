@@ -147,6 +147,11 @@ export abstract class CirclePostListViewModel
         removeWhere: (test) => this.removeWhere(test),
         reload: () => this.reloadPage(),
         isClosed: () => this.disposed,
+        // Her post deleted on its page leaves the server's list; the posts after it moved up.
+        willChange: (state, post) => {
+          const rows = this.pagingController.itemList ?? [];
+          if (state === 'delete' && rows.some((p) => p.id === post.id)) this.closeUp(1);
+        },
       },
       from,
       deps,
