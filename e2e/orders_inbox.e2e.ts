@@ -177,6 +177,28 @@ test.describe('orders', () => {
     await expect(paidCard.getByRole('button', { name: '주문취소' })).toHaveCount(0);
     await shot(page, testInfo, 'order-list-cancelled');
 
+    // The waiting order is cancelled elsewhere while her cancel form is open: the server refuses
+    // her cancellation, and back on the list its card reads as the server holds it.
+    const waitingCard = cards.nth(1);
+    const waitingNumber = (await waitingCard.getAttribute('aria-label'))!;
+    await waitingCard.getByRole('button', { name: '주문취소' }).tap();
+    await expect(form.getByRole('heading', { name: '주문취소' })).toBeVisible();
+    const waiting = await call(
+      'GET',
+      `/commerce/orders/${waitingNumber}?idType=orderNumber`,
+      token,
+    );
+    await call('DELETE', `/commerce/orders/${waiting._id as string}`, token);
+    await form.getByRole('button', { name: '주문취소 접수하기' }).tap();
+    const refused = page.getByRole('dialog');
+    await expect(refused).toBeVisible();
+    await refused.getByRole('button', { name: '확인' }).tap();
+    await expect(form.getByRole('button', { name: '주문취소 접수하기' })).toBeVisible();
+    await back(page);
+    await expect(list).toBeVisible();
+    await expect(waitingCard.getByTestId('order-status')).toHaveText('주문취소');
+    await expect(waitingCard.getByRole('button', { name: '주문취소' })).toHaveCount(0);
+
     // Her credits: the sign-up grant, the credit spent on the order and its refund.
     await back(page);
     const settings = page.getByTestId('settings-page');

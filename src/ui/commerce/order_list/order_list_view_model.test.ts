@@ -111,27 +111,33 @@ describe('OrderListViewModel', () => {
     expect(vm.pagingController.itemList === undefined).toBe(reloaded);
   });
 
-  it('shows the order as the server holds it once its detail closes; a failed look-up keeps the card', async () => {
-    let close!: () => void;
-    const { vm, deps } = setup({
-      open: vi.fn(() => new Promise<undefined>((r) => (close = () => r(undefined)))),
-    });
-    await vm.getDataList(0);
-    const b = vm.pagingController.itemList![1]!;
-    vi.mocked(deps.getOrderInfo).mockRejectedValueOnce(new Error('offline'));
-    const failed = vm.goOrderDetailPage(b);
-    close();
-    await failed;
-    expect(statuses(vm)).toEqual(['a:paid', 'b:paid']);
+  it.each([
+    ['detail', (vm: OrderListViewModel, o: OrderInfo) => vm.goOrderDetailPage(o)],
+    ['cancel screen', (vm: OrderListViewModel, o: OrderInfo) => vm.goCancelOrderPage(o)],
+  ])(
+    'shows the order as the server holds it once its %s closes; a failed look-up keeps the card',
+    async (_, visitOf) => {
+      let close!: () => void;
+      const { vm, deps } = setup({
+        open: vi.fn(() => new Promise<undefined>((r) => (close = () => r(undefined)))),
+      });
+      await vm.getDataList(0);
+      const b = vm.pagingController.itemList![1]!;
+      vi.mocked(deps.getOrderInfo).mockRejectedValueOnce(new Error('offline'));
+      const failed = visitOf(vm, b);
+      close();
+      await failed;
+      expect(statuses(vm)).toEqual(['a:paid', 'b:paid']);
 
-    const visit = vm.goOrderDetailPage(b);
-    await Promise.resolve();
-    expect(deps.getOrderInfo).toHaveBeenCalledTimes(1);
-    close();
-    await visit;
-    expect(deps.getOrderInfo).toHaveBeenLastCalledWith('2403200000002');
-    expect(statuses(vm)).toEqual(['a:paid', 'b:orderDeliveryPreparing']);
-  });
+      const visit = visitOf(vm, b);
+      await Promise.resolve();
+      expect(deps.getOrderInfo).toHaveBeenCalledTimes(1);
+      close();
+      await visit;
+      expect(deps.getOrderInfo).toHaveBeenLastCalledWith('2403200000002');
+      expect(statuses(vm)).toEqual(['a:paid', 'b:orderDeliveryPreparing']);
+    },
+  );
 
   it('opens the detail and the cancel screen by the encoded order number', () => {
     const { vm, opened } = setup();

@@ -54,10 +54,26 @@ export class OrderListViewModel extends PaginationViewModel<OrderInfo> {
    * The detail may pay a waiting order: once it closes (or the order-complete page takes its
    * place), the card shows the order as the server holds it now.
    */
-  async goOrderDetailPage(order: OrderInfo): Promise<void> {
-    await this.deps.open(
+  goOrderDetailPage(order: OrderInfo): Promise<void> {
+    return this.openThenRefresh(
       `/selectshop/order/${encodeURIComponent(order.orderNumber)}?isOrderComplete=false`,
+      order,
     );
+  }
+
+  /**
+   * A cancellation the server refused (the order moved on, or was cancelled elsewhere) fires no
+   * event, so the card is asked for again once the cancel screen closes.
+   */
+  goCancelOrderPage(order: OrderInfo): Promise<void> {
+    return this.openThenRefresh(
+      `/selectshop/order/cancel/detail/${encodeURIComponent(order.orderNumber)}`,
+      order,
+    );
+  }
+
+  private async openThenRefresh(route: string, order: OrderInfo): Promise<void> {
+    await this.deps.open(route);
     if (this.disposed) return;
     let now: OrderInfo;
     try {
@@ -66,12 +82,6 @@ export class OrderListViewModel extends PaginationViewModel<OrderInfo> {
       return;
     }
     this.onOrderEvent(now);
-  }
-
-  async goCancelOrderPage(order: OrderInfo): Promise<void> {
-    await this.deps.open(
-      `/selectshop/order/cancel/detail/${encodeURIComponent(order.orderNumber)}`,
-    );
   }
 
   async goToWarrantyPage(): Promise<void> {
