@@ -263,6 +263,58 @@ describe('what is priced', () => {
     expect(h.priced.at(-1)?.surcharge).toBe(false);
   });
 
+  it('prices the surcharge of the latest address when an earlier lookup answers last or one fails', async () => {
+    const lookups: { zipcode: string; resolve(): void; reject(): void }[] = [];
+    const h = harness(undefined, {
+      getShippingChargeInfo: (zipcode) =>
+        new Promise((resolve, reject) =>
+          lookups.push({
+            zipcode,
+            resolve: () =>
+              resolve(
+                ShippingChargeInfo.fromJson({ zipcode, isSurchargeArea: zipcode === '63000' }),
+              ),
+            reject: () => reject(new Error('offline')),
+          }),
+        ),
+      getDefaultShipping: async () => new ShippingInfo({ ...address(), postcode: '63000' }),
+    });
+    await h.ready();
+    const search = (zonecode: string) => {
+      h.deps.openSearchAddress = async () => ({
+        zonecode,
+        postcode: '',
+        address: '',
+        roadAddress: '서울 강남구 테헤란로 1',
+        bname: '',
+        buildingName: '',
+      });
+      void h.vm.goSearchAddress();
+    };
+    // The island address's lookup is still on its way when she searches a city one.
+    search('06236');
+    await h.settle();
+    expect(lookups.map((l) => l.zipcode)).toEqual(['63000', '06236']);
+    lookups[1]!.resolve();
+    await h.settle();
+    lookups[0]!.resolve();
+    await h.settle();
+    expect(h.vm.shippingChargeInfo?.zipcode).toBe('06236');
+    expect(h.priced.at(-1)?.surcharge).toBe(false);
+
+    // Back to the island, then a city whose lookup fails: the island's surcharge is not kept.
+    search('63000');
+    await h.settle();
+    lookups[2]!.resolve();
+    await h.settle();
+    expect(h.priced.at(-1)?.surcharge).toBe(true);
+    search('06236');
+    await h.settle();
+    lookups[3]!.reject();
+    await h.settle();
+    expect(h.priced.at(-1)?.surcharge).toBe(false);
+  });
+
   it.each([
     // lines, asked, applied: the first line's limit caps the credit; a line refusing credit
     // lets none be applied.

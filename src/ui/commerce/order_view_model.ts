@@ -133,6 +133,7 @@ export class OrderViewModel extends BaseViewModel {
   private placed: OrderInfo | null = null;
   private amountSeq = 0;
   private amountApplied = 0;
+  private chargeSeq = 0;
   private readonly throttle: Throttle;
 
   constructor(
@@ -258,11 +259,20 @@ export class OrderViewModel extends BaseViewModel {
     void this.getShippingChargeInfo(info.postcode);
   }
 
+  /**
+   * The carrier information of the address's postcode, then the price. Only the latest address's
+   * answer counts: an earlier postcode answering last would price another area's surcharge.
+   */
   async getShippingChargeInfo(postcode: string): Promise<void> {
+    const seq = ++this.chargeSeq;
     try {
-      this.shippingChargeInfo = await this.deps.getShippingChargeInfo(postcode);
+      const info = await this.deps.getShippingChargeInfo(postcode);
+      if (seq !== this.chargeSeq) return;
+      this.shippingChargeInfo = info;
     } catch {
-      // The surcharge stays as it was; the price is still brought up to date.
+      if (seq !== this.chargeSeq) return;
+      // Another postcode's surcharge says nothing of this one; the price is still brought up to date.
+      if (this.shippingChargeInfo?.zipcode !== postcode) this.shippingChargeInfo = null;
     }
     await this.fetchAmount();
   }
