@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from './fixtures';
-import { apiBase } from './members';
+import { apiBase, newMember } from './members';
 import { blockingAxeFindings } from './axe';
 
 // A new woman's first run and her sign-up road, as she walks them: the onboarding, the identity
@@ -207,6 +207,39 @@ test('the e-mail check of the login form', async ({ page }) => {
   await page.getByRole('button', { name: '이메일 지우기' }).tap();
   await expect(email).toHaveValue('');
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a guest who asked for a reset mail from the login page can still go back', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request);
+  await page.goto('/');
+  await page.getByRole('button', { name: '건너뛰기' }).tap();
+  await page.getByRole('button', { name: '반가워요!' }).tap();
+  const main = page.getByTestId('main-page');
+  await expect(main).toBeVisible();
+  await main.getByRole('button', { name: '설정', exact: true }).first().tap();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /로그인/ })
+    .first()
+    .tap();
+  const login = page.getByTestId('login');
+  await login.getByRole('button', { name: '비밀번호 재설정' }).tap();
+  const reset = page.getByTestId('find-password');
+  const [id, domain] = member.email.split('@');
+  await reset.getByRole('textbox', { name: '이메일', exact: true }).fill(id);
+  await reset.getByRole('button', { name: '도메인 선택' }).tap();
+  await page.getByRole('option', { name: '직접 입력' }).tap();
+  await reset.getByRole('textbox').nth(1).fill(domain);
+  await reset.getByRole('button', { name: '이메일로 비밀번호 재설정 주소 받기' }).tap();
+  await page.getByTestId('find-password-complete').getByRole('button', { name: '확인' }).tap();
+  // The mail's road cleared the stack: the login page is alone, and its arrow still leads out.
+  await expect.poll(() => route(page)).toBe('/login');
+  await login.getByRole('button', { name: '뒤로 가기' }).tap();
+  await expect.poll(() => route(page)).toBe('/start');
+  await expect(page.getByTestId('start-page')).toBeVisible();
 });
 
 test('a forged completion address signs nobody up', async ({ page }) => {

@@ -163,6 +163,11 @@ export class AppNavigator {
     return this.overlays.length > 0;
   }
 
+  /** Whether `back` has a layer to close: an overlay, or a route below the top one. */
+  get canGoBack(): boolean {
+    return this.overlays.length > 0 || this.live.length > 1;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -100,7 +100,7 @@ export function LoginPage({ entry }: RoutePageProps) {
   return (
     <main className={styles.page} data-testid="login">
       <header className={styles.appBar}>
-        <BackNavigationButton />
+        <BackNavigationButton onPressed={() => vm.goBack()} />
         <EventSenderButton
           event={AnalyticsEvent.signUp}
           padding="0 28px"

@@ -96,6 +96,15 @@ export class LoginViewModel extends Notifier {
     return ok;
   }
 
+  /**
+   * The road that led here may have been cleared (a reset mail sent, a sign-up turned back, a
+   * link that signed her out): alone on the stack, back leads to the start screen.
+   */
+  goBack(): void {
+    if (nav.canGoBack) nav.back();
+    else void nav.offAllNamed('/start');
+  }
+
   goFindIdPage(): void {
     void Analytics.instance.sendEvent(AnalyticsEvent.findId).catch(() => {});
     void nav.toNamed('/login/findemail');
