@@ -154,6 +154,24 @@ test('she writes a comment with a link, answers, likes, reports and deletes', as
   await mine.getByRole('button', { name: '좋아요' }).click();
   await expect(mine).toContainText('좋아요1');
 
+  // Having written here under her name, she may not write here anonymously: the dialog says why
+  // and her text stays in the field.
+  const anonymous = v.getByRole('checkbox', { name: '익명' });
+  await anonymous.click();
+  await field.click();
+  await field.fill('익명으로 한 번 더');
+  await v.getByRole('button', { name: '확인' }).click();
+  const refused = page.getByRole('dialog').filter({ hasText: '닉네임으로만 작성 가능합니다' });
+  await expect(refused).toBeVisible();
+  await shot(page, info, 'identity-refused');
+  await refused.getByRole('button', { name: '확인' }).click();
+  await expect(refused).toHaveCount(0);
+  await expect(field).toHaveValue('익명으로 한 번 더');
+  await expect(row(page, '익명으로 한 번 더')).toHaveCount(0);
+  await expect(v.getByRole('heading', { name: '댓글 10' })).toBeVisible();
+  await field.fill('');
+  await anonymous.click();
+
   // She reports another member's comment: it turns into the reported placeholder.
   await swipeOpen(page, '저는 35일 주기인데');
   await shot(page, info, 'swipe-actions');

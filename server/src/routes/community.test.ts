@@ -46,3 +46,29 @@ describe('stand-in community posts', () => {
     expect((await call('c2', 'GET', `/community/post/${id}`)).isBubbling).toBe(bubbling);
   });
 });
+
+describe('stand-in comments', () => {
+  it('keeps her to one name in a thread, in replies too, until her comment there is gone', async () => {
+    const post = await call('c1', 'POST', '/community/post', {
+      category: 'free',
+      contents: '질문',
+    });
+    const id = post._id as string;
+    const send = (user: string, path: string, isAnonymous: boolean) =>
+      fetch(server.baseUrl + path, {
+        method: 'POST',
+        headers: headers[user],
+        body: JSON.stringify({ comment: '답', contentId: id, type: 'post', isAnonymous }),
+      });
+    const first = (await (await send('c2', '/community/comment', false)).json()) as { _id: string };
+    for (const path of ['/community/comment', `/community/comment/${first._id}`]) {
+      const refused = await send('c2', path, true);
+      expect(refused.status).toBe(400);
+      expect(((await refused.json()) as { code: number }).code).toBe(5004);
+    }
+    // Another member is not bound by her name.
+    expect((await send('c1', '/community/comment', true)).ok).toBe(true);
+    await call('c2', 'DELETE', `/community/comment/${first._id}`);
+    expect((await send('c2', '/community/comment', true)).ok).toBe(true);
+  });
+});

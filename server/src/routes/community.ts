@@ -763,6 +763,15 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     body: Json,
   ) => {
     const { text, links, isAnonymous } = readCommentBody(body);
+    // One name per thread: a comment under the other identity would tell who the anonymous one is.
+    const other = s.comments.some(
+      (m) =>
+        m.contentId === contentId &&
+        m.userId === uid &&
+        m.deleted === null &&
+        m.isAnonymous !== isAnonymous,
+    );
+    if (other) fail(400, 5004, 'already wrote under the other identity');
     const now = nowIso(c);
     const m: StoredComment = {
       _id: newId('cm'),

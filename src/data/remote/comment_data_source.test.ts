@@ -13,6 +13,8 @@ let source: CommentDataSourceImpl;
 const c1 = 'ct0000000000000000000001';
 const p2 = 'cp0000000000000000000002';
 const m6 = 'cm0000000000000000000006';
+/** A content whose thread is empty. */
+const quiet = 'ct0000000000000000000010';
 
 beforeAll(async () => {
   appLog.setSink(() => undefined);
@@ -104,16 +106,21 @@ describe('CommentDataSourceImpl contract', () => {
       links: [],
     });
     const link = new LinkContent({ type: 'post', contentId: 'cp0000000000000000000004' });
-    const reply = await source.postCoComment('저도요', made.id, true, [link], 'post', '');
+    const reply = await source.postCoComment('저도요', made.id, null, [link], 'post', '');
     expect(lastTo(server, 'POST', `/community/comment/${made.id}`).json).toEqual({
       userName: '',
       comment: '저도요',
       type: 'post',
-      isAnonymous: true,
       links: [{ type: 'post', contentId: 'cp0000000000000000000004' }],
     });
     expect(reply.depth).toBe(1);
     expect(reply.unitId).toBe(made.id);
+    // Anonymous, in a thread where she has not written under her name.
+    const hidden = await source.postComment('익명이에요', quiet, true, null, '', []);
+    await source.postCoComment('저도요', hidden.id, true, [], null, '');
+    expect(lastTo(server, 'POST', `/community/comment/${hidden.id}`).json).toMatchObject({
+      isAnonymous: true,
+    });
 
     expect((await source.likeComment(made.id, true, '로아')).likes).toBe(1);
     expect((await source.likeComment(made.id, false, '로아')).likes).toBe(0);
