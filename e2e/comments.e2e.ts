@@ -157,7 +157,11 @@ test('she writes a comment with a link, answers, likes, reports and deletes', as
   // Having written here under her name, she may not write here anonymously: the dialog says why
   // and her text stays in the field.
   const anonymous = v.getByRole('checkbox', { name: '익명' });
+  const unticked = await anonymous.screenshot();
   await anonymous.click();
+  await expect(anonymous).toBeChecked();
+  // The ticked box looks ticked.
+  expect((await anonymous.screenshot()).equals(unticked)).toBe(false);
   await field.click();
   await field.fill('익명으로 한 번 더');
   await v.getByRole('button', { name: '확인' }).click();
