@@ -193,15 +193,21 @@ test('the activity pages and milestones show the levels her own activity implies
   await openAsMember(page, m);
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('home-circle-tile')).toContainText('아직은 어사');
+  // Three more posts while the home shows: 5 × 3 + 1 = 16, a level up.
+  for (const contents of ['세 번째', '네 번째', '다섯 번째']) {
+    await api(request, m, 'POST', '/community/post', { category: 'free', contents });
+  }
   await home.getByTestId('home-circle-tile').tap();
   const circle = visible(page).getByTestId('circle-activity-page');
-  await expect(circle.getByTestId('activity-level')).toHaveText('아직은 어사');
-  await expect(circle.getByRole('button', { name: /내가 쓴 게시글\s*2/ })).toBeVisible();
+  await expect(circle.getByTestId('activity-level')).toHaveText('우리 사이 잠금 해제');
+  await expect(circle.getByRole('button', { name: /내가 쓴 게시글\s*5/ })).toBeVisible();
   await expect(circle.getByRole('button', { name: /내가 쓴 댓글\s*1/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('activity-circle.png') });
   await audit(page, testInfo, 'activity-circle');
 
+  // Back home, the tile shows the level the page showed.
   await page.goBack();
+  await expect(home.getByTestId('home-circle-tile')).toContainText('우리 사이 잠금 해제');
   await home.getByTestId('home-library-tile').tap();
   const library = visible(page).getByTestId('library-activity-page');
   await expect(

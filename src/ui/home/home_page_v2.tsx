@@ -154,7 +154,8 @@ function MyActivityRow({ width }: { width: number }) {
       return;
     }
     void Analytics.instance.sendEvent(AnalyticsEvent.homeMenu, { properties: { menu } });
-    void nav.toNamed(route);
+    // The activity page counts afresh; back here the tiles show the same levels.
+    void nav.toNamed(route).then(() => c.reload());
   };
   return (
     <section className={styles.section} aria-labelledby="home-activity-title">

@@ -15,6 +15,8 @@ import {
 export class MyActivityController extends BaseViewModel {
   libraryStep: MilestoneStep = MilestoneStepExt.stepNone;
   circleStep: CircleActivityStep = CircleActivityStep.stepNone;
+  private milestoneSeq = 0;
+  private circleSeq = 0;
 
   constructor(
     private readonly deps: {
@@ -34,14 +36,21 @@ export class MyActivityController extends BaseViewModel {
       this.notifyListeners();
       return;
     }
+    this.reload();
+  }
+
+  /** Both levels again, as after she comes back from an activity page; older answers are dropped. */
+  reload(): void {
+    if (this.disposed || this.deps.isGuest()) return;
     void this.fetchMilestone();
     void this.fetchCircleActivity();
   }
 
   async fetchMilestone(): Promise<void> {
+    const seq = ++this.milestoneSeq;
     try {
       const list = await this.deps.library.getContentsLearn();
-      if (this.disposed) return;
+      if (this.disposed || seq !== this.milestoneSeq) return;
       this.libraryStep = MilestoneStepExt.getByPercent(learnedFraction(list) * 100);
       this.notifyListeners();
     } catch (e) {
@@ -50,11 +59,12 @@ export class MyActivityController extends BaseViewModel {
   }
 
   async fetchCircleActivity(): Promise<void> {
+    const seq = ++this.circleSeq;
     try {
       const postCount = await this.deps.circle.getStatus(CircleStatusType.post);
       const commentCount = await this.deps.comment.getMyCommentCount(ActivityType.circle);
       appLog.info(`postCount: ${postCount}, commentCount: ${commentCount}`);
-      if (this.disposed) return;
+      if (this.disposed || seq !== this.circleSeq) return;
       this.circleStep = CircleActivityStep.getByStat(postCount * 3 + commentCount);
       this.notifyListeners();
     } catch (e) {
