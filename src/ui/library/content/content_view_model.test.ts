@@ -498,3 +498,35 @@ describe('ContentViewModel bookmark and comments', () => {
     },
   );
 });
+
+describe('ContentViewModel opened by its link', () => {
+  it('acts on nothing from its bar until its content has come, then on that content', async () => {
+    const { d, share } = deps({
+      getContentByCategoryOrder: vi
+        .fn()
+        .mockRejectedValueOnce(new AppError('offline'))
+        .mockResolvedValue(article()),
+    });
+    const vm = new ContentViewModel({ category: 'life', order: 3 }, d).onInit();
+    await vi.waitFor(() => expect(vm.hasLoadFailed).toBe(true));
+    const redraw = vi.fn();
+    vm.addListener(redraw);
+
+    expect(await vm.updateReaction(true)).toBe(false);
+    expect(await vm.updateBookmark(true, vi.fn())).toBe(false);
+    await vm.doShare();
+    await vm.goToCommentPage('bottomBar');
+    expect(d.library.updateReaction).not.toHaveBeenCalled();
+    expect(d.library.updateBookmark).not.toHaveBeenCalled();
+    expect(d.library.getContentUrl).not.toHaveBeenCalled();
+    expect(share.shared).toEqual([]);
+    expect(d.openRoute).not.toHaveBeenCalled();
+    expect(d.loginDialog).not.toHaveBeenCalled();
+    // Drawn again, so a pressed switch shows its value again.
+    expect(redraw).toHaveBeenCalled();
+
+    await vm.reloadContent({ force: true });
+    expect(await vm.updateReaction(true)).toBe(true);
+    expect(d.library.updateReaction).toHaveBeenCalledWith('ct1', true);
+  });
+});

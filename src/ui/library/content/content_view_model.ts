@@ -397,8 +397,19 @@ export class ContentViewModel extends BaseViewModel {
     await this.deps.analytics.incrementUserProperty(AnalyticsEvent.learn);
   }
 
+  /**
+   * A page opened by its link has no content until the first load answers (or while it failed):
+   * its bar then has nothing to act on, and a pressed switch goes back.
+   */
+  private get nothingToActOn(): boolean {
+    if (!this._content.isEmpty()) return false;
+    this.notifyListeners();
+    return true;
+  }
+
   /** False when the server refused: the page's switch goes back to the content's value. */
   async updateReaction(value: boolean): Promise<boolean> {
+    if (this.nothingToActOn) return false;
     if (this.deps.prefs().isGuest) {
       this.deps.loginDialog();
       return false;
@@ -427,6 +438,7 @@ export class ContentViewModel extends BaseViewModel {
   }
 
   async updateBookmark(value: boolean, showSavedToast: (bottom: number) => void): Promise<boolean> {
+    if (this.nothingToActOn) return false;
     if (this.deps.prefs().isGuest) {
       this.deps.loginDialog();
       return false;
@@ -476,7 +488,7 @@ export class ContentViewModel extends BaseViewModel {
   }
 
   async doShare(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.nothingToActOn) return;
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -519,6 +531,7 @@ export class ContentViewModel extends BaseViewModel {
   }
 
   async goToCommentPage(location: CommentLocation): Promise<void> {
+    if (this.nothingToActOn) return;
     const l = commentLocations[location];
     const c = this._content;
     void this.deps.analytics.sendEvent(AnalyticsEvent.goContentComment, {
