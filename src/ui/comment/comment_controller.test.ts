@@ -494,12 +494,33 @@ describe('moderation and likes', () => {
     c.deleteComment('b');
     await vi.advanceTimersByTimeAsync(3000);
     expect(counted).not.toHaveBeenCalled();
+    // The server kept it, so the row shows it again.
+    expect(c.rows.map((r) => r.comment!.deleted)).toEqual([null, null, null]);
     c.deleteComment('a');
     await vi.advanceTimersByTimeAsync(3000);
     vi.useRealTimers();
     await settle();
     expect(c.commentCount.value).toBe(2);
     expect(counted).toHaveBeenCalledWith(2);
+  });
+
+  it('keeps the deleted mark of a comment the server says is already deleted', async () => {
+    await start();
+    f.comments.deleteComment.mockRejectedValueOnce(
+      new AppError(
+        TransportFailure.badResponse(
+          { method: 'DELETE', url: 'http://api.test/community/comment/a' },
+          { status: 400, statusText: '', data: { code: 5003 }, headers: {} },
+        ),
+      ),
+    );
+    vi.useFakeTimers();
+    c.deleteComment('a');
+    await vi.advanceTimersByTimeAsync(3000);
+    vi.useRealTimers();
+    await settle();
+    expect(c.rows[0]!.comment!.deleted).toBe('user');
+    expect(f.comments.getCommentList).toHaveBeenCalled();
   });
 
   it('asks once for the author of a row drawn twice while the answer is awaited', async () => {

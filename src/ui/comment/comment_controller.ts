@@ -510,7 +510,8 @@ export class CommentController extends PaginationController<CommentItem> {
 
   deleteComment(commentId: string, { onDeleted }: { onDeleted?: () => void } = {}): void {
     const i = this.indexOf(commentId);
-    this.savedItem = i < 0 ? null : this.dataList.items[i]!;
+    const saved = i < 0 ? null : this.dataList.items[i]!;
+    this.savedItem = saved;
     this.replaceComment(commentId, (c) => c.copyWith({ deleted: CommentDeleted.user }));
     const timer = setTimeout(() => {
       if (this.deleteTimer === timer) this.deleteTimer = null;
@@ -520,7 +521,17 @@ export class CommentController extends PaginationController<CommentItem> {
           void this.fetchCommentCount();
           onDeleted?.();
         },
-        () => undefined,
+        (e: unknown) => {
+          if (e instanceof AppError && e.type === AppErrorType.deletedComment) {
+            // Already gone on the server: the row is right, the count may not be.
+            void this.fetchCommentCount();
+            return;
+          }
+          // The server still holds the comment (the failure was shown): so does her thread.
+          const at = this.indexOf(commentId);
+          const row = at < 0 ? null : this.dataList.items[at]!;
+          if (saved && row?.comment?.deleted === CommentDeleted.user) this.replace(at, saved);
+        },
       );
     }, deleteDelayMs);
     this.deleteTimer = timer;
