@@ -245,6 +245,14 @@ test("a friend's code counts once for the friend; the share button sends the lin
   const input = invite.getByRole('button', { name: '입력', exact: true });
   await field.fill('   ');
   await expect(input).toBeDisabled();
+  // Offline, the confirmed code never reached the server: it comes back for another try.
+  await page.context().setOffline(true);
+  await field.fill(friendCode);
+  await input.tap();
+  await page.getByRole('dialog').getByRole('button', { name: '확인' }).tap();
+  await expect(page.getByText('네트워크 연결이 불안정합니다.', { exact: false })).toBeVisible();
+  await expect(field).toHaveValue(friendCode);
+  await page.context().setOffline(false);
   await field.fill(`  ${friendCode} `);
   await input.tap();
   const dialog = page.getByRole('dialog');

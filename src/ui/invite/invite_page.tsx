@@ -123,7 +123,7 @@ export function InvitePage({ entry }: RoutePageProps) {
               {!firstEntry && <div className={styles.blockDivider} />}
               <InputInvitationCode
                 firstEntry={firstEntry}
-                onEnter={(code) => void vm.enterInvitationCode(code)}
+                onEnter={(code) => vm.enterInvitationCode(code)}
               />
             </>
           )}
@@ -140,7 +140,8 @@ function InputInvitationCode({
   onEnter,
 }: {
   firstEntry: boolean;
-  onEnter: (code: string) => void;
+  /** Answers true when the code did not reach the server and belongs back in the field. */
+  onEnter: (code: string) => Promise<boolean>;
 }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -160,8 +161,9 @@ function InputInvitationCode({
     });
     field.current?.blur();
     if ((await dialog) !== true) return;
-    onEnter(code);
+    const unsent = onEnter(code);
     setText('');
+    if (await unsent) setText((now) => (now === '' ? code : now));
   };
   const lines = ['invitation_code_desc_1', 'invitation_code_desc_2'];
   if (firstEntry) lines.push('invitation_code_desc_3');

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthRepository } from '../../data/repository/auth_repository';
+import { AppError } from '../../data/app_error';
+import {
+  SocketFailure,
+  TransportFailure,
+  TransportFailureKind,
+} from '../../data/remote/transport_failure';
 import { MemoryRemoteConfig } from '../../platform/remote_config';
 import { invitationText, InviteViewModel, type InviteDeps } from './invite_view_model';
 
@@ -74,6 +80,32 @@ describe('InviteViewModel', () => {
     expect(auth.inputInvitationCode.mock.calls.map((c) => c[0])).toEqual(['NOPE', 'ZELVO1']);
     expect(vm.usedInvitation).toBe(true);
   });
+
+  it.each([
+    ['a lost connection', TransportFailureKind.unknown, new SocketFailure('offline'), true],
+    ['a time-out', TransportFailureKind.receiveTimeout, undefined, true],
+    ['a refused code', 'refused', undefined, false],
+  ] as const)(
+    'after %s the code goes back to the field only if the server never judged it',
+    async (_, kind, cause, kept) => {
+      const request = { method: 'POST', url: 'http://api.test/user/invitations/code' };
+      const failure =
+        kind === 'refused'
+          ? TransportFailure.badResponse(request, {
+              status: 400,
+              statusText: '',
+              data: { code: 1275 },
+              headers: {},
+            })
+          : new TransportFailure(kind, request, undefined, cause);
+      const auth = {
+        inputInvitationCode: vi.fn(async () => Promise.reject(new AppError(failure))),
+        checkInvitation: vi.fn(async () => false),
+      };
+      const vm = new InviteViewModel(setup(auth).deps, false);
+      expect(await vm.enterInvitationCode('ZELVO1')).toBe(kept);
+    },
+  );
 
   it('an older load that answers last never overwrites a newer answer', async () => {
     // Each call answers when the test says, so the first pull can be made the slowest.

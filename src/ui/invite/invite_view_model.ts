@@ -1,3 +1,4 @@
+import { AppError, AppErrorType } from '../../data/app_error';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
 import type { RemoteConfig } from '../../platform/remote_config/remote_config';
@@ -71,23 +72,35 @@ export class InviteViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Sends the code trimmed; the server counts and checks it. */
-  async enterInvitationCode(code: string): Promise<void> {
+  /**
+   * Sends the code trimmed; the server counts and checks it. Answers true when the connection
+   * failed before the server could judge the code, so the page can give it back for another try.
+   */
+  async enterInvitationCode(code: string): Promise<boolean> {
     const trimmed = code.trim();
-    if (trimmed === '' || this.entering) return;
+    if (trimmed === '' || this.entering) return false;
     this.entering = true;
     try {
-      await this.deps.auth.inputInvitationCode(trimmed);
+      try {
+        await this.deps.auth.inputInvitationCode(trimmed);
+      } catch (e) {
+        // Shown by the wrapper: a refused code as a dialog, a lost connection as a toast.
+        return (
+          e instanceof AppError &&
+          (e.type === AppErrorType.network || e.type === AppErrorType.timeout)
+        );
+      }
       this.deps.sendEvent(AnalyticsEvent.enterInvitationCode, { code: trimmed });
       // Loads started before the code went in answer from before it.
       const ticket = ++this.ticket;
       this.show('usedInvitation', ticket, await this.deps.auth.checkInvitation());
       if (!this.firstEntry) this.show('count', ticket, await this.deps.auth.getInvitationCount());
     } catch {
-      // Shown as a dialog by the wrapper; the field is empty for another try.
+      // The code is in; a pull shows the rest.
     } finally {
       this.entering = false;
     }
+    return false;
   }
 
   async inviteLink(): Promise<string> {
