@@ -112,6 +112,42 @@ test.describe('checkout', () => {
   });
 });
 
+test.describe('placing the order', () => {
+  test('a back while the order is on its way stays for it, and its answer opens the order', async ({
+    page,
+  }, testInfo) => {
+    const token = await newMember(page, testInfo);
+    await call('POST', '/commerce/shippings', token, address);
+    const checkout = await toCheckout(page);
+    await expect(checkout.getByTestId('address-tile')).toBeVisible();
+    await checkout.getByRole('radio', { name: '무통장입금' }).tap();
+    await checkout.getByRole('textbox', { name: '입금자명' }).fill('김주문');
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const sent: string[] = [];
+    await page.route('**/commerce/orders/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      sent.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await checkout.getByRole('button', { name: /결제하기$/ }).tap();
+    await expect.poll(() => sent.length).toBe(1);
+    await page.goBack();
+    await checkout.getByRole('button', { name: '뒤로 가기' }).tap();
+    // No exit question: leaving now would leave the order placed behind her back.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(checkout).toBeVisible();
+    release();
+    await expect(visible(page).getByTestId('order-detail-page')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
+      .toMatch(/^\/selectshop\/order\/\d+\?isOrderComplete=true$/);
+    expect(sent).toHaveLength(1);
+  });
+});
+
 test.describe('credit', () => {
   test('credit spent at checkout: back on the shop tab, its balance is what the server holds', async ({
     page,

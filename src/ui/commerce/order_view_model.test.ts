@@ -229,6 +229,23 @@ describe('leaving', () => {
     await h.vm.showExitDialog({ needBack: true });
     expect(h.navigated).toEqual(want);
   });
+
+  it('stays while the order is sent, and a checkout gone by its answer opens nothing', async () => {
+    const h = harness();
+    h.deps.askExit = vi.fn(async () => false);
+    await h.ready();
+    void h.vm.goOrderDetailPage();
+    await h.vm.showExitDialog({ needBack: true });
+    expect(h.deps.askExit).not.toHaveBeenCalled();
+    expect(h.navigated).toEqual([]);
+
+    // Taken away some other way (every route closed), the answer still empties the cart.
+    h.vm.dispose();
+    h.orders[0]!.resolve({ orderNumber: 'N1' } as OrderInfo);
+    await h.settle();
+    expect(h.deleted).toEqual(['o8000']);
+    expect(h.navigated).toEqual([]);
+  });
 });
 
 describe('what is priced', () => {

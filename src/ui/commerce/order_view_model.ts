@@ -485,6 +485,8 @@ export class OrderViewModel extends BaseViewModel {
   async showExitDialog({ needBack = false }: { needBack?: boolean } = {}): Promise<
     boolean | undefined
   > {
+    // The order is on its way: its answer opens what comes next, so she stays for it.
+    if (this.ordering) return undefined;
     const answer = await this.deps.askExit();
     if (answer === false && needBack) this.deps.back();
     return answer;
@@ -550,6 +552,8 @@ export class OrderViewModel extends BaseViewModel {
     this.deps.deleteCartItems(ordered);
     this.deps.fireCartChanged();
     this.ordering = false;
+    // Her order is in her list; a checkout that is gone opens nothing over the page she is on.
+    if (this.disposed) return;
     if (total > 0 && this.paymentInfo.paymentMethod === 'card') {
       this.placed = order;
       this.notifyListeners();
@@ -579,6 +583,7 @@ export class OrderViewModel extends BaseViewModel {
     }
     this.ordering = false;
     this.notifyListeners();
+    if (this.disposed) return;
     if (bottomButtonOf(order) === 'pay') this.deps.toCardPayment(order);
     else this.deps.offOrderDetail(order.orderNumber);
   }
