@@ -350,6 +350,30 @@ describe('goWithPush: the push table', () => {
     expect(t.calls).toEqual(want);
   });
 
+  it.each<[NotificationType, PushData, string]>([
+    ['postComment', { contentId: 'p1' }, postJson],
+    ['commentReply', { contentId: 'c1', commentId: 'm9' }, 'push /library/content +args'],
+    ['content', { contentId: 'c1' }, 'push /library/content +args'],
+  ])(
+    'an inbox entry %s whose page she left before it came opens nothing',
+    async (type, data, opened) => {
+      const t = setUp();
+      let shown = true;
+      const tapped = t.router.goToDestination(data, {
+        type,
+        inAppOnly: true,
+        stillWanted: () => shown,
+      });
+      shown = false;
+      await tapped;
+      expect(t.calls).toEqual([]);
+      // Still there, the same entry opens its page.
+      shown = true;
+      await t.router.goToDestination(data, { type, inAppOnly: true, stillWanted: () => shown });
+      expect(t.calls[0]).toBe(opened);
+    },
+  );
+
   it('opens nothing when the service is not registered yet', async () => {
     const t = setUp();
     t.services.clear();

@@ -296,6 +296,23 @@ const oldShopPaths: readonly [RegExp, (m: RegExpMatchArray) => string][] = [
   [/^\/commerce\/brand\/(\d+)$/, (m) => `/selectshop/brand/${m[1]}`],
 ];
 
+/** The navigator, moving only while `wanted` holds. */
+function whileWanted(nav: RouterNavigator, wanted: () => boolean): RouterNavigator {
+  function unless<T>(name: string, go: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (wanted()) return go();
+    log(`left before ${name} opened; it stays closed`);
+    return Promise.resolve(undefined);
+  }
+  return {
+    get currentRoute() {
+      return nav.currentRoute;
+    },
+    toNamed: (name, opts) => unless(name, () => nav.toNamed(name, opts)),
+    offNamed: (name, opts) => unless(name, () => nav.offNamed(name, opts)),
+    offAllNamed: (name, opts) => unless(name, () => nav.offAllNamed(name, opts)),
+  };
+}
+
 const stackRoots = new Set(['/main', '/', '/selectshop', '/circle', '/room']);
 
 interface LinkContext {
@@ -367,16 +384,28 @@ export class SchemeRouter {
     await this.route(data, type, needCheckLockState, { outside: true });
   }
 
-  /** The inbox and the end of onboarding call this directly. */
+  /**
+   * The inbox and the end of onboarding call this directly. `stillWanted`: the page that asked
+   * is still there; once she has left it, a page whose data arrives late no longer opens.
+   */
   goToDestination(
     data: PushData | undefined | null,
     {
       type = 'none',
       needCheckLockState = false,
       inAppOnly = false,
-    }: { type?: NotificationType; needCheckLockState?: boolean; inAppOnly?: boolean } = {},
+      stillWanted,
+    }: {
+      type?: NotificationType;
+      needCheckLockState?: boolean;
+      inAppOnly?: boolean;
+      stillWanted?: () => boolean;
+    } = {},
   ): Promise<void> {
-    return this.route(data, type, needCheckLockState, { outside: needCheckLockState, inAppOnly });
+    const router = stillWanted
+      ? new SchemeRouter({ ...this.deps, nav: whileWanted(this.deps.nav, stillWanted) })
+      : this;
+    return router.route(data, type, needCheckLockState, { outside: needCheckLockState, inAppOnly });
   }
 
   private async route(

@@ -230,6 +230,38 @@ describe('her comments', () => {
     await again;
     expect(deps.post.open).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['post', 'p1'],
+    ['content', 'c1'],
+  ] as const)(
+    'a commented %s that arrives after she left her comments opens nothing',
+    async (type, id) => {
+      let arrive = () => {};
+      const later = <T>(value: T) => new Promise<T>((r) => (arrive = () => r(value)));
+      const { c, deps } = setup(
+        () => later(post('p1')),
+        () =>
+          later(
+            Content.fromJson({
+              _id: 'c1',
+              category: 'period',
+              title: 'T',
+              order: 1,
+              android: true,
+            }),
+          ),
+      );
+      const tap = c.goCommentContent(comment('m1', type, id));
+      c.onClose();
+      arrive();
+      await tap;
+      expect([deps.post.open, deps.content.open].map((f) => vi.mocked(f).mock.calls)).toEqual([
+        [],
+        [],
+      ]);
+    },
+  );
 });
 
 describe('the contents she read, bookmarked or learned', () => {

@@ -211,6 +211,7 @@ export class HistoryCommentController extends PaginationController<Comment> {
   private readonly titles = new Map<string, Promise<string>>();
   private readonly contentRows: ContentRowActions;
   private opening = false;
+  private closedNow = false;
 
   constructor(
     readonly type: ActivityType,
@@ -218,7 +219,7 @@ export class HistoryCommentController extends PaginationController<Comment> {
   ) {
     super();
     this.contentRows = new ContentRowActions(
-      { rows: () => [], replaceAt: () => undefined, isClosed: () => false },
+      { rows: () => [], replaceAt: () => undefined, isClosed: () => this.closedNow },
       deps.content,
     );
   }
@@ -228,6 +229,11 @@ export class HistoryCommentController extends PaginationController<Comment> {
     if (this.isStarted) return;
     super.onInit();
     void countInto(this.count, () => this.deps.comments.getMyCommentCount(this.type));
+  }
+
+  override onClose(): void {
+    this.closedNow = true;
+    super.onClose();
   }
 
   fetchDataList(): Promise<Comment[]> {
@@ -282,6 +288,8 @@ export class HistoryCommentController extends PaginationController<Comment> {
         if (!isAppError(e)) throw e;
         return;
       }
+      // She left her comments while the item was on its way: nothing opens over where she went.
+      if (this.closedNow) return;
       await d.post
         .sendEvent(AnalyticsEvent.choosePost, { from: 'commentHistory', ...choosePostProps(post) })
         .catch(() => undefined);
@@ -297,6 +305,7 @@ export class HistoryCommentController extends PaginationController<Comment> {
       if (!isAppError(e)) throw e;
       return;
     }
+    if (this.closedNow) return;
     await this.contentRows.openContent(content, -1, { from: 'commentHistory' }, false);
   }
 }

@@ -26,7 +26,8 @@ export function defaultInboxDeps(): InboxDeps {
         properties: properties as Record<string, unknown>,
       }),
     // Server paths open pages of the app only: never the URL launcher.
-    route: (type, data) => SchemeRouter.instance.goToDestination(data, { type, inAppOnly: true }),
+    route: (type, data, stillWanted) =>
+      SchemeRouter.instance.goToDestination(data, { type, inAppOnly: true, stillWanted }),
     now: () => new Date(),
   };
 }

@@ -90,7 +90,11 @@ describe('InboxViewModel', () => {
     vm.tap(b);
     await settle();
     expect(deps.route).toHaveBeenCalledTimes(2);
+    // The router opens the page only while the inbox is still there.
+    const stillWanted = vi.mocked(deps.route).mock.calls[1][2];
+    expect(stillWanted()).toBe(true);
     vm.dispose();
+    expect(stillWanted()).toBe(false);
   });
 
   it('a failed read mark leaves the row unread and still opens the page', async () => {

@@ -16,8 +16,12 @@ export interface InboxDeps {
   notificationsGranted(): Promise<boolean>;
   requestNotificationPermission(): Promise<unknown>;
   sendEvent(name: 'chooseInbox' | 'notificationPermission', properties: object): Promise<void>;
-  /** Opens the page an entry names, in the app only. */
-  route(type: NotificationType, data: InboxPayload | undefined): Promise<void>;
+  /** Opens the page an entry names, in the app only, unless `stillWanted` no longer holds. */
+  route(
+    type: NotificationType,
+    data: InboxPayload | undefined,
+    stillWanted: () => boolean,
+  ): Promise<void>;
   now(): Date;
   connectivity?: Connectivity;
 }
@@ -122,7 +126,8 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
 
   async goToDestination(type: NotificationType, data: InboxPayload | undefined): Promise<void> {
     await this.deps.sendEvent('chooseInbox', { type }).catch(() => {});
-    await this.deps.route(type, data);
+    // Left while the entry's page was being fetched: it no longer opens over where she went.
+    await this.deps.route(type, data, () => !this.disposed);
   }
 
   async delete(id: string): Promise<void> {
