@@ -367,6 +367,57 @@ test('a diary day written offline is kept through a reload and reaches the serve
   await shot(page, 'diary-future');
 });
 
+test('leaving with text saved from the question does not wait for a slow server', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const email = await newMember(request, 'slow');
+  await signIn(page, email);
+  const today = new Date();
+  await open(page, '/room/calendar/show');
+  await dialog(page).getByRole('button', { name: '입력하지 않기' }).click();
+  await visible(page)
+    .getByTestId('calendar')
+    .getByTestId(`day-${dayInt(today)}`)
+    .click();
+  const editor = visible(page).getByTestId('write-diary');
+  await expect(editor.getByRole('textbox')).toBeVisible();
+
+  // The server takes the day's uploads but does not answer them yet.
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/diary(\/\d{4}\/\d{2}\/\d{2})?$/, (route) => {
+    if (route.request().method() === 'GET') return route.fallback();
+    held.push(() => route.continue());
+  });
+  await editor.getByRole('textbox').click();
+  await editor.getByRole('textbox').pressSequentially('느린 날');
+  await page.getByRole('button', { name: '취소' }).click();
+  await editor.getByRole('button', { name: '뒤로 가기' }).click();
+  await dialog(page).getByRole('button', { name: '저장하기' }).click();
+  await expect(visible(page).getByTestId('write-diary')).toHaveCount(0);
+  await expect.poll(() => held.length).toBe(1);
+
+  // The day is kept on the phone: opened again, it holds the text.
+  await visible(page)
+    .getByTestId('calendar')
+    .getByTestId(`day-${dayInt(today)}`)
+    .click();
+  await expect(visible(page).getByTestId('write-diary').getByRole('textbox')).toHaveValue(
+    '느린 날',
+  );
+  for (const release of held) await release();
+  const token = await serverToken(request, email);
+  await expect
+    .poll(async () => {
+      const days = (await serverGet(request, token, `/diary/${today.getFullYear()}`)) as {
+        content: string;
+      }[];
+      return days.map((d) => Buffer.from(d.content, 'base64').toString('utf8'));
+    })
+    .toEqual(['느린 날']);
+});
+
 test('a future day sends her to today, and the calendar shows what she saved there', async ({
   page,
   request,

@@ -57,6 +57,8 @@ export class DiaryKit {
   diaryRepository!: DiaryRepositoryImpl;
   forecastRepository!: ForecastRepositoryImpl;
   readonly requests: string[] = [];
+  /** While set, every request but a read waits for it: a server slow to answer uploads. */
+  uploadsWait: Promise<void> | undefined;
 
   private constructor(
     readonly server: RunningStandIn,
@@ -84,6 +86,7 @@ export class DiaryKit {
     const adapter: AxiosAdapter = async (config) => {
       this.requests.push(`${config.method?.toUpperCase()} ${config.url}`);
       if (!this.online) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      if (this.uploadsWait && config.method !== 'get') await this.uploadsWait;
       return httpAdapter(config);
     };
     return AppDio.getInstance({

@@ -57,7 +57,11 @@ export function WriteDiaryPage() {
           confirmLabel: tr('do_save'),
         });
         if (save === undefined) return;
-        if (save) await vm.saveDiary();
+        if (save) {
+          // Stored on the phone is enough to leave; the upload goes on (or waits in the queue).
+          void vm.saveDiary().catch((e: unknown) => appLog.info(`saveDiary failed: ${String(e)}`));
+          await vm.stored;
+        }
       }
       nav.back(vm.changed);
     } finally {

@@ -61,6 +61,28 @@ describe('WriteDiaryViewModel', () => {
     expect(future.hasUnsavedText).toBe(false);
   });
 
+  it('is stored on the phone before the server answers, and the next save does not wait for it', async () => {
+    const vm = await editor(new Date(2024, 2, 20));
+    let release!: () => void;
+    kit.uploadsWait = new Promise((r) => (release = r));
+    const localText = async () => (await kit.diaryRepository.getDiary(day(20240320)))?.content;
+    vm.setText('하나');
+    const first = vm.saveDiary();
+    await vm.stored;
+    expect(await localText()).toBe('하나');
+    vm.setText('하나 둘');
+    const second = vm.saveDiary();
+    await vm.stored;
+    expect(await localText()).toBe('하나 둘');
+    expect(kit.serverDays().size).toBe(0);
+    release();
+    await Promise.all([first, second]);
+    await kit.scheduler.idle();
+    expect(Buffer.from(kit.serverDays().get(20240320)!.content, 'base64').toString()).toBe(
+      '하나 둘',
+    );
+  });
+
   it('toasts the group that the first text of a day opens, and only then', async () => {
     const vm = await editor(new Date(2024, 2, 20));
     vm.setText('첫 일기');

@@ -4,7 +4,11 @@ import { DateTime } from '../../data/model/date_time';
 import { Diary, Forecast } from '../../data/model/diary';
 import type { EmojiGroup } from '../../data/model/emoji';
 import { appLog } from '../../data/remote/app_log';
-import { DiaryRepositoryToken, type DiaryRepository } from '../../data/repository/diary_repository';
+import {
+  DiaryRepositoryToken,
+  DiaryUploader,
+  type DiaryRepository,
+} from '../../data/repository/diary_repository';
 import {
   ForecastRepositoryToken,
   type ForecastRepository,
@@ -167,14 +171,24 @@ export class WriteDiaryViewModel extends BaseViewModel {
     return (this.deps.analytics ?? (() => Analytics.instance))();
   }
 
-  /** Saves the field's whole content as the day's text. Saves run one after another. */
+  /**
+   * Saves the field's whole content as the day's text. Saves run one after another, each once
+   * the one before is stored on the phone; their uploads go on by themselves.
+   */
   saveDiary(): Promise<void> {
-    const run = (this.saving ?? Promise.resolve()).then(() => this.writeText());
-    this.saving = run.catch(() => undefined);
+    let stored!: () => void;
+    const isStored = new Promise<void>((r) => (stored = r));
+    const run = (this.saving ?? Promise.resolve()).then(() => this.writeText(stored));
+    this.saving = Promise.race([isStored, run.catch(() => undefined)]);
     return run;
   }
 
-  private async writeText(): Promise<void> {
+  /** Resolves once every save started so far is stored on the phone (not yet sent, perhaps). */
+  get stored(): Promise<void> {
+    return this.saving ?? Promise.resolve();
+  }
+
+  private async writeText(stored: () => void): Promise<void> {
     const text = this.text;
     const firstText = !filled(this.diary.content) && text !== '';
     // The title was shown as the field's first line: the field is the whole text now.
@@ -187,7 +201,10 @@ export class WriteDiaryViewModel extends BaseViewModel {
       .sendEvent(AnalyticsEvent.writeDiary, { properties: { type: 'text' } })
       .catch(() => undefined);
     void analytics.incrementUserProperty(AnalyticsEvent.writeDiary).catch(() => undefined);
-    await this.diaryRepository.saveDiary(this.diary);
+    const upload = this.diaryRepository.saveDiary(this.diary);
+    // The day's lane has taken it: once it has written locally and queued, the day is stored.
+    void DiaryUploader.queued(this.dayInt).then(stored);
+    await upload;
     await this.fetchDiaryCount();
     if (firstText) {
       const opened = groupOpenedAt(this.emojiGroups, this.diaryCount);
