@@ -316,3 +316,43 @@ test('a like the server refuses goes back in its row; the sort header stays over
   await expect.poll(() => line(bar)).toBe(grey);
   await page.screenshot({ path: `${shots}/board-scrolled.png` });
 });
+
+test('a like on the post page the server answers after she went back shows on its feed row', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zelvo: { completeCircleTutorial(): Promise<void> } }
+    ).__zelvo.completeCircleTutorial(),
+  );
+  await circleTab(page).tap();
+  await expect(rows(page).first()).toBeVisible();
+  const id = await rows(page).first().getAttribute('data-post-id');
+  const row = rows(page).and(page.locator(`[data-post-id="${id}"]`));
+  const rowLike = row.getByRole('button', { name: '좋아요', exact: true });
+  await expect(rowLike).toHaveAttribute('aria-pressed', 'false');
+
+  // The server holds the like's answer until she is back on the feed.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  await page.route(/\/community\/post\/[^/]+\/like$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    asked++;
+    await held;
+    return route.fallback();
+  });
+  await row.locator('button').first().tap();
+  const post = page.locator('section[data-route]:not([aria-hidden="true"])').last();
+  const actions = post.getByTestId('post-actions');
+  await expect(actions).toBeVisible();
+  await actions.getByRole('button', { name: '좋아요' }).tap();
+  await expect.poll(() => asked).toBe(1);
+  await post.getByRole('button', { name: '뒤로' }).tap();
+  await expect(page.getByTestId('circle-page')).toBeVisible();
+  release();
+  await expect(rowLike).toHaveAttribute('aria-pressed', 'true');
+});

@@ -383,6 +383,46 @@ describe('the menu, sharing and the capture warning', () => {
   });
 });
 
+describe('leaving while the server answers', () => {
+  it.each([
+    ['a like', 'like', (vm: CirclePostDetailViewModel) => vm.updateLikeInPost(true), 'like'],
+    [
+      'a vote',
+      'vote',
+      (vm: CirclePostDetailViewModel) =>
+        vm.vote([new VoteItem({ pollId: 'poll', itemNumber: 1, itemSubject: '답' })], 'poll'),
+      'vote',
+    ],
+    [
+      'a report',
+      'reportPost',
+      (vm: CirclePostDetailViewModel) => vm.reportPost(vi.fn(), vi.fn()),
+      'report',
+    ],
+  ] as const)(
+    '%s the server took after she went back still reaches the row she came from',
+    async (_what, call, tap, state) => {
+      const { vm, deps, onChange } = setup();
+      await flush();
+      let answer!: () => void;
+      const gate = new Promise<void>((r) => (answer = r));
+      const server = deps.circle[call] as unknown as ReturnType<
+        typeof vi.fn<(...args: unknown[]) => Promise<unknown>>
+      >;
+      const real = server.getMockImplementation()!;
+      server.mockImplementationOnce(async (...args) => {
+        await gate;
+        return real(...args);
+      });
+      const sent = tap(vm);
+      vm.dispose();
+      answer();
+      await sent;
+      expect(onChange).toHaveBeenLastCalledWith(state, expect.objectContaining({ id: 'p1' }));
+    },
+  );
+});
+
 describe('what her taps change', () => {
   it.each([
     ['her own post', 'me', true],

@@ -519,7 +519,6 @@ export class CirclePostDetailViewModel
           like ? RoomEventType.like : RoomEventType.bookmark,
         );
       const count = await this.guarded(() => this.sendToggle(action, before.id, value));
-      if (this.disposed) return false;
       if (count === undefined) {
         // Refused: the switch shows the post as it still is.
         this.notifyListeners();
@@ -533,6 +532,7 @@ export class CirclePostDetailViewModel
             isBookmark: value,
           });
       this.setPost(next);
+      // Also once she has left the page: the row she came back to shows what the server took.
       this.onChange?.(action, next);
       return true;
     } finally {
@@ -638,10 +638,10 @@ export class CirclePostDetailViewModel
           post.id,
         ),
       );
-      if (voted === undefined || this.disposed) return false;
+      if (voted === undefined) return false;
       const next = voted.copyWith({ userName: this._post.userName, avatar: this._post.avatar });
       this.setPost(next);
-      // The row she opened the post from shows the poll's voters too.
+      // The row she opened the post from shows the poll's voters too, also once she has left.
       this.onChange?.('vote', next);
       void this.deps.analytics
         .sendEvent(AnalyticsEvent.vote, {
@@ -654,7 +654,7 @@ export class CirclePostDetailViewModel
           },
         })
         .catch(() => undefined);
-      void this.fetchUserInfo(voted.userId);
+      if (!this.disposed) void this.fetchUserInfo(voted.userId);
       return true;
     } finally {
       this.voting = false;
@@ -835,10 +835,11 @@ export class CirclePostDetailViewModel
     this.menuInFlight = true;
     try {
       const reports = await this.deps.circle.reportPost(this._post.id);
-      if (this.disposed) return;
       const next = this._post.copyWith({ reports });
-      this.setPost(next);
-      onSuccess();
+      if (!this.disposed) {
+        this.setPost(next);
+        onSuccess();
+      }
       this.onChange?.('report', next);
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
