@@ -212,15 +212,24 @@ test.describe('content page', () => {
     await page.goBack();
     await expect(contentPage(page).getByTestId('diary-link')).toBeVisible();
 
-    // A related row opens its article over this one; back returns here.
+    // A related row opens its article over this one; her like there is on the row back here.
+    const relatedLikes = await relatedRows.nth(2).getByTestId('tile-like-count').innerText();
     await relatedRows.nth(2).getByRole('button').first().tap();
-    await expect(
-      contentPage(page).getByRole('heading', { name: '잠들기 전 10분, 마음 정리법' }),
-    ).toBeVisible();
+    const over = contentPage(page);
+    await expect(over.getByRole('heading', { name: '잠들기 전 10분, 마음 정리법' })).toBeVisible();
+    await over.getByRole('navigation').getByRole('button', { name: '좋아요', exact: true }).tap();
+    await expect(over.getByTestId('like-count')).toHaveText(String(Number(relatedLikes) + 1));
     await page.goBack();
     await expect(
       contentPage(page).getByRole('region', { name: '함께 읽으면 좋아요' }),
     ).toBeVisible();
+    await expect(relatedRows.nth(2).getByTestId('tile-like-count')).toHaveText(
+      String(Number(relatedLikes) + 1),
+    );
+    await expect(relatedRows.nth(2).getByRole('button', { name: '북마크' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     // A link to another article opens it in the app.
     const link = frame.getByRole('link', { name: '월경통을 줄이는 식습관' });
