@@ -333,3 +333,41 @@ test('the notification request enters as a guest once notifications are allowed'
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(await route(page)).toBe('/main?enter=guest');
 });
+
+test("right after sign-up she enters a friend's code on the first-entry page, then the app", async ({
+  page,
+  request,
+}) => {
+  const friend = await newMember(request);
+  const friendApi = (path: string) =>
+    request.get(`${apiBase}${path}`, {
+      headers: {
+        'X-Auth-ApiKey': process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293',
+        Authorization: `Bearer ${friend.accessToken}`,
+      },
+    });
+  const code = (await (await friendApi('/user/invitations/me')).json()).code as string;
+  const p = newPerson();
+  await openSignup(page);
+  await checkIdentity(page, p);
+  await termsEmailPassword(page, p);
+  await expect(page.getByTestId('complete-signup')).toBeVisible();
+  await page.getByRole('button', { name: '초대코드 입력' }).tap();
+  // The first-entry page: no way back, no code of her own yet, the extra guide line.
+  const invite = page.getByTestId('invite-page');
+  await expect(invite).toContainText('친구 초대코드는 입장하기 후에도 입력할 수 있어요.');
+  await expect(invite.getByTestId('invite-my-code')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '뒤로 가기' })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/first-invite.png` });
+  const field = invite.getByRole('textbox', { name: '초대코드' });
+  await field.fill(code);
+  await invite.getByRole('button', { name: '입력', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '확인' }).tap();
+  await expect(field).toHaveCount(0);
+  await expect
+    .poll(async () => (await (await friendApi('/user/invitations/count')).json()).count)
+    .toBe(1);
+  await page.getByRole('button', { name: '입장하기' }).tap();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await route(page)).toBe('/main?enter=first');
+});
