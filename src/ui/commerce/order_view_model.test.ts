@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../data/app_error';
 import { PublishdCoupon } from '../../data/model/coupon';
 import { OrderInfo, ShippingInfo } from '../../data/model/order';
 import { ShippingChargeInfo } from '../../data/model/shop_catalogue';
 import { Term } from '../../data/model/user';
+import { TransportFailure } from '../../data/remote/transport_failure';
 import { postalAddressLines, splitPhone } from '../address/address_rules';
 import { agreeTermsOf } from './order_deps';
 import { calculateCreditAmount, OrderViewModel } from './order_view_model';
@@ -74,6 +76,45 @@ describe('amount answers', () => {
     h.vm.applyCredit(3000);
     expect(h.vm.amountPending).toBe(true);
     expect(h.vm.isValid).toBe(false);
+  });
+
+  it('a coupon that leaves less to pay than the credit takes the credit down to what is left', async () => {
+    const below = new AppError(
+      TransportFailure.badResponse(
+        { method: 'POST', url: 'http://api.test/commerce/calculate/checkout' },
+        { status: 400, statusText: '', data: { code: 1814, message: 'x' }, headers: {} },
+      ),
+    );
+    const h = harness();
+    await h.ready(8000);
+    h.vm.applyCredit(8000);
+    h.amounts.shift()!.resolve(amountOf(0, [8000]));
+    await h.settle();
+    // The coupon takes 3,000 off: 8,000 of credit would leave less than nothing to pay.
+    h.vm.selectedCoupon = PublishdCoupon.fromJson({ _id: 'p-c1', coupon: { _id: 'c1' } });
+    h.amounts.shift()!.reject(below);
+    await h.settle();
+    expect(h.priced.at(-1)).toMatchObject({ coupons: ['c1'], credit: 0 });
+    expect(h.vm.isValid).toBe(false);
+    h.amounts.shift()!.resolve(amountOf(5000, [5000]));
+    await h.settle();
+    expect(h.vm.appliedCredit).toBe(5000);
+    expect(h.priced.at(-1)).toMatchObject({ coupons: ['c1'], credit: 5000 });
+    expect(h.vm.isValid).toBe(false);
+    h.amounts.shift()!.resolve(amountOf(0, [5000]));
+    await h.settle();
+    expect(h.vm.paymentInfo).toMatchObject({ amount: 0, credit: 5000 });
+    expect(h.vm.isValid).toBe(true);
+
+    // Refused even then: no credit is applied, as the amount shown says.
+    h.vm.applyCredit(5000);
+    h.amounts.shift()!.reject(below);
+    await h.settle();
+    h.amounts.shift()!.resolve(amountOf(5000, [5000]));
+    await h.settle();
+    expect(h.amounts).toHaveLength(0);
+    expect(h.vm.paymentInfo).toMatchObject({ amount: 5000, credit: 0 });
+    expect(h.vm.appliedCredit).toBe(0);
   });
 
   it('a failed calculation leaves no amount and the order is not valid, never free', async () => {

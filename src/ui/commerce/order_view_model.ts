@@ -1,3 +1,4 @@
+import { AppError, AppErrorType } from '../../data/app_error';
 import type { CheckoutAmount } from '../../data/model/amount';
 import { PreOrderData, ProductOrderData } from '../../data/model/cart_item';
 import type { AvailableCoupon, CouponData, PublishdCoupon } from '../../data/model/coupon';
@@ -393,21 +394,29 @@ export class OrderViewModel extends BaseViewModel {
     return this._selectedCoupon ? [this._selectedCoupon.couponData] : [];
   }
 
-  async fetchAmount(): Promise<void> {
+  /** Prices the order; `credit` other than the applied one asks for a price without it. */
+  async fetchAmount(credit = this.appliedCredit): Promise<void> {
     const seq = ++this.amountSeq;
     try {
       const amount = await this.deps.calculateCheckoutAmount(
         this.couponList,
-        this.appliedCredit,
+        credit,
         new PreOrderData(this.items),
         this.shippingChargeInfo?.surcharge ?? false,
       );
       // An answer overtaken by a newer request is dropped.
       if (seq !== this.amountSeq) return;
       this.amountApplied = seq;
-      this.setAmount(amount);
-    } catch {
+      this.setAmount(amount, credit !== this.appliedCredit);
+    } catch (e) {
       if (seq !== this.amountSeq) return;
+      // A coupon chosen after the credit can leave less to pay than the credit: the server
+      // refuses, so the order is priced without it and takes what is left to pay.
+      const belowZero = e instanceof AppError && e.type === AppErrorType.paymentAmountCannotBeMinus;
+      if (belowZero && credit > 0 && !this.isLocked) {
+        void this.fetchAmount(0);
+        return;
+      }
       // Without a current amount the order cannot be placed.
       this.amountApplied = seq;
       this._amount = null;
@@ -415,13 +424,19 @@ export class OrderViewModel extends BaseViewModel {
     }
   }
 
-  private setAmount(amount: CheckoutAmount): void {
+  /** `withoutCredit`: the amount was priced without the applied credit, which it caps. */
+  private setAmount(amount: CheckoutAmount, withoutCredit = false): void {
     this._amount = amount;
     this.paymentInfo.amount = amount.total.amount;
     this.paymentInfo.discount = amount.discount;
     this.paymentInfo.couponDiscount = amount.couponDiscount;
     // A smaller sum or balance can leave the applied credit above what is allowed now.
     if (this.recapCredit()) void this.fetchAmount();
+    else if (withoutCredit) {
+      // Even capped the server took none: the amount shown is the one without credit.
+      this.appliedCredit = 0;
+      this.paymentInfo.credit = 0;
+    }
     this.notifyListeners();
   }
 
