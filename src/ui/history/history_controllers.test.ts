@@ -521,6 +521,40 @@ describe('the next page after her rows changed on the server', () => {
         return { c, shown: ids(31) };
       },
     ],
+    [
+      'a comment she wrote on the page opened from her comments',
+      async () => {
+        const server = { list: ids(31) };
+        const at = '2024-03-20T12:00:00.000Z';
+        const c = new HistoryCommentController('circle', {
+          comments: {
+            getMyCommentList: vi.fn(async (f: PaginationFilter) =>
+              page(server.list, f).map((id) =>
+                Comment.fromJson({
+                  _id: id,
+                  contentId: 'p1',
+                  comment: id,
+                  type: 'post',
+                  userId: 'me',
+                  createdAt: at,
+                  updatedAt: at,
+                }),
+              ),
+            ),
+            getMyCommentCount: vi.fn(async () => 31),
+          },
+          circle: { getPost: vi.fn() },
+          library: { getContent: vi.fn() },
+          toast: vi.fn(),
+          post: postDeps(),
+          content: contentDeps(),
+        });
+        c.onInit();
+        await flush();
+        server.list.unshift('new');
+        return { c, shown: ids(31) };
+      },
+    ],
   ] as const)('%s: no row is skipped or shown twice', async (_, act) => {
     const { c, shown } = await act();
     c.loadNextPage();

@@ -236,6 +236,12 @@ export class HistoryCommentController extends PaginationController<Comment> {
     super.onClose();
   }
 
+  // A comment she writes on the page opened from here goes on top, so a later page may bring one
+  // of these rows again.
+  protected override keyOf(comment: Comment): string {
+    return comment.id;
+  }
+
   fetchDataList(): Promise<Comment[]> {
     return this.deps.comments.getMyCommentList(this.filter.value, this.type);
   }
