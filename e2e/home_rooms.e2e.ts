@@ -205,9 +205,17 @@ test('the activity pages and milestones show the levels her own activity implies
   await page.screenshot({ path: testInfo.outputPath('activity-circle.png') });
   await audit(page, testInfo, 'activity-circle');
 
-  // Back home, the tile shows the level the page showed.
+  // A post of hers goes while her list is open: back on the page, it counts one fewer.
+  await circle.getByRole('button', { name: /내가 쓴 게시글/ }).tap();
+  await expect(visible(page).getByTestId('history-post-page')).toBeVisible();
+  await api(request, m, 'DELETE', `/community/post/${post._id}`);
   await page.goBack();
-  await expect(home.getByTestId('home-circle-tile')).toContainText('우리 사이 잠금 해제');
+  await expect(circle.getByRole('button', { name: /내가 쓴 게시글\s*4/ })).toBeVisible();
+
+  // Back home, the tile shows the level the page showed.
+  await expect(circle.getByTestId('activity-level')).toHaveText('아직은 어사');
+  await page.goBack();
+  await expect(home.getByTestId('home-circle-tile')).toContainText('아직은 어사');
   await home.getByTestId('home-library-tile').tap();
   const library = visible(page).getByTestId('library-activity-page');
   await expect(

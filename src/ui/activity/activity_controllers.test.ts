@@ -47,3 +47,44 @@ describe('LibraryActivityController', () => {
     expect([c.recent, c.bookmark, c.comment]).toEqual([2, 2, 3]);
   });
 });
+
+describe('activity pages back from her lists', () => {
+  it.each([
+    [
+      'community',
+      (answer: () => Promise<number>) =>
+        new CircleActivityController(
+          { getStatus: answer } as unknown as CircleRepository,
+          { getMyCommentCount: answer } as unknown as CommentRepository,
+        ),
+      (c: CircleActivityController | LibraryActivityController) =>
+        (c as CircleActivityController).post,
+    ],
+    [
+      'library',
+      (answer: () => Promise<number>) =>
+        new LibraryActivityController(
+          { getContentsLearn: async () => [], getStatus: answer } as unknown as LibraryRepository,
+          { getMyCommentCount: answer } as unknown as CommentRepository,
+        ),
+      (c: CircleActivityController | LibraryActivityController) =>
+        (c as LibraryActivityController).recent,
+    ],
+  ])(
+    'the %s page counts again, and an older answer that comes late is dropped',
+    async (_, make, first) => {
+      const waiting: ((n: number) => void)[] = [];
+      let fresh = false;
+      const c = make(() =>
+        fresh ? Promise.resolve(4) : new Promise<number>((r) => waiting.push(r)),
+      );
+      const loading = c.onInit();
+      fresh = true;
+      await c.reload();
+      expect(first(c)).toBe(4);
+      for (const r of waiting) r(5);
+      await loading;
+      expect(first(c)).toBe(4);
+    },
+  );
+});

@@ -21,19 +21,38 @@ export class CircleActivityController extends BaseViewModel {
   }
 
   private started = false;
+  private generation = 0;
 
   /** Loads once; a second start does nothing. */
   onInit(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    return Promise.all([this.loadLevel(), this.loadOthers()]).then(() => undefined);
+    return this.load();
+  }
+
+  /** Every count again, as after she comes back from one of her lists; older answers are dropped. */
+  reload(): Promise<void> {
+    return this.disposed ? Promise.resolve() : this.load();
+  }
+
+  private load(): Promise<void> {
+    const g = ++this.generation;
+    return Promise.all([this.loadLevel(g), this.loadOthers(g)]).then(() => undefined);
+  }
+
+  private current(g: number): boolean {
+    return !this.disposed && g === this.generation;
   }
 
   /** Each count that fails keeps its value; the others still load. */
-  private async count(load: () => Promise<number>, set: (n: number) => void): Promise<boolean> {
+  private async count(
+    g: number,
+    load: () => Promise<number>,
+    set: (n: number) => void,
+  ): Promise<boolean> {
     try {
       const n = await load();
-      if (this.disposed) return false;
+      if (!this.current(g)) return false;
       set(n);
       this.notifyListeners();
       return true;
@@ -43,28 +62,32 @@ export class CircleActivityController extends BaseViewModel {
     }
   }
 
-  private async loadLevel(): Promise<void> {
+  private async loadLevel(g: number): Promise<void> {
     const a = await this.count(
+      g,
       () => this.circle.getStatus(CircleStatusType.post),
       (n) => (this.post = n),
     );
     const b = await this.count(
+      g,
       () => this.comments.getMyCommentCount(ActivityType.circle),
       (n) => (this.comment = n),
     );
     appLog.info(`postCount: ${this.post}, commentCount: ${this.comment}`);
-    if ((a || b) && !this.disposed) {
+    if ((a || b) && this.current(g)) {
       this.circleStatus = CircleActivityStep.getByStat(this.post * 3 + this.comment);
       this.notifyListeners();
     }
   }
 
-  private async loadOthers(): Promise<void> {
+  private async loadOthers(g: number): Promise<void> {
     await this.count(
+      g,
       () => this.circle.getStatus(CircleStatusType.bubblein),
       (n) => (this.bubbleIn = n),
     );
     await this.count(
+      g,
       () => this.circle.getStatus(CircleStatusType.bookmark),
       (n) => (this.bookmark = n),
     );

@@ -46,7 +46,8 @@ export function CircleActivityPage() {
                 void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
                   properties: { menu: tr(key), acitivy: tr('circle_activity') },
                 });
-                void nav.toNamed(route);
+                // Her list may have changed what is counted here.
+                void nav.toNamed(route).then(() => c.reload());
               }}
             />
           ))}

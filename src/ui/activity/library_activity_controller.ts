@@ -22,45 +22,68 @@ export class LibraryActivityController extends BaseViewModel {
   }
 
   private started = false;
+  private generation = 0;
 
   /** Loads once; a second start does nothing. */
   onInit(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    return Promise.all([this.loadLearn(), this.loadCounts(), this.loadComments()]).then(
+    return this.load();
+  }
+
+  /** Every value again, as after she comes back from one of her lists; older answers are dropped. */
+  reload(): Promise<void> {
+    return this.disposed ? Promise.resolve() : this.load();
+  }
+
+  private load(): Promise<void> {
+    const g = ++this.generation;
+    return Promise.all([this.loadLearn(g), this.loadCounts(g), this.loadComments(g)]).then(
       () => undefined,
     );
   }
 
-  private async guard(run: () => Promise<void>): Promise<void> {
+  private async guard<T>(g: number, load: () => Promise<T>, apply: (v: T) => void): Promise<void> {
     try {
-      await run();
-      if (!this.disposed) this.notifyListeners();
+      const v = await load();
+      if (this.disposed || g !== this.generation) return;
+      apply(v);
+      this.notifyListeners();
     } catch (e) {
       appLog.info(`library activity failed: ${String(e)}`);
     }
   }
 
-  private loadLearn() {
-    return this.guard(async () => {
-      const percent = learnedFraction(await this.library.getContentsLearn()) * 100;
-      this.libraryStatus = MilestoneStepExt.getByPercent(percent);
-      this.mileStone = percent;
-    });
+  private loadLearn(g: number) {
+    return this.guard(
+      g,
+      () => this.library.getContentsLearn(),
+      (list) => {
+        const percent = learnedFraction(list) * 100;
+        this.libraryStatus = MilestoneStepExt.getByPercent(percent);
+        this.mileStone = percent;
+      },
+    );
   }
 
-  private async loadCounts() {
-    await this.guard(async () => {
-      this.recent = await this.library.getStatus(LibraryStatusType.recent);
-    });
-    await this.guard(async () => {
-      this.bookmark = await this.library.getStatus(LibraryStatusType.bookmark);
-    });
+  private async loadCounts(g: number) {
+    await this.guard(
+      g,
+      () => this.library.getStatus(LibraryStatusType.recent),
+      (n) => (this.recent = n),
+    );
+    await this.guard(
+      g,
+      () => this.library.getStatus(LibraryStatusType.bookmark),
+      (n) => (this.bookmark = n),
+    );
   }
 
-  private loadComments() {
-    return this.guard(async () => {
-      this.comment = await this.comments.getMyCommentCount(ActivityType.library);
-    });
+  private loadComments(g: number) {
+    return this.guard(
+      g,
+      () => this.comments.getMyCommentCount(ActivityType.library),
+      (n) => (this.comment = n),
+    );
   }
 }

@@ -25,7 +25,8 @@ export function LibraryActivityPage() {
     void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
       properties: { menu: tr(key), acitivy: tr('library_activity') },
     });
-    void nav.toNamed(route);
+    // Her list may have changed what is counted here.
+    void nav.toNamed(route).then(() => c.reload());
   };
   return (
     <BaseScaffold titleText={tr('library_activity')}>
