@@ -503,14 +503,17 @@ test.describe('content page', () => {
     // Only this flow likes this article: the count is the server's, for every member.
     const row = rows.filter({ hasText: '월경통을 줄이는 식습관' });
     const likes = Number(await row.getByTestId('tile-like-count').textContent());
+    const newMark = row.locator('img[src*="iconNew"]');
+    await expect(newMark).toHaveCount(1);
     await row.getByRole('button').first().tap();
     const cp = contentPage(page);
     await expect(cp.getByRole('heading', { name: '월경통을 줄이는 식습관' })).toBeVisible();
     await cp.getByRole('button', { name: '좋아요' }).tap();
     await expect(cp.getByTestId('like-count')).toHaveText(String(likes + 1));
     await page.goBack();
-    // The page reported the like back to its row.
+    // The page reported the like back to its row, and her read: it is no longer marked new.
     await expect(row.getByTestId('tile-like-count')).toHaveText(String(likes + 1));
+    await expect(newMark).toHaveCount(0);
 
     // A bookmark the server refuses does not stay marked on the row.
     const saveSwitch = row.getByRole('button', { name: '북마크' });

@@ -126,6 +126,9 @@ describe('CategoryViewModel', () => {
     const liked = b.copyWith({ reaction: 1, reactionCount: 1 });
     opened[1].onChange(ContentState.like, liked);
     expect(vm.pagingController.itemList!.map((c) => c.reaction)).toEqual([0, 1, 0]);
+    // Her read there: the row is no longer marked new.
+    opened[0].onChange(ContentState.read, a.copyWith({ read: true }));
+    expect(vm.pagingController.itemList!.map((c) => c.read)).toEqual([true, false, false]);
   });
 
   it('bookmarks a row: analytics first, then the server, then the row', async () => {

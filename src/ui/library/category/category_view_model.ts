@@ -112,9 +112,9 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     });
   }
 
-  didChangedState(state: ContentState, content: Content, index: number): void {
-    if (state === ContentState.like || state === ContentState.bookmark)
-      this.replace(index, content);
+  /** Whatever changed there (like, bookmark, read), the row shows the content as the page has it. */
+  didChangedState(_state: ContentState, content: Content, index: number): void {
+    this.replace(index, content);
   }
 
   async updateBookmark(contentId: string, value: boolean): Promise<void> {

@@ -530,3 +530,27 @@ describe('ContentViewModel opened by its link', () => {
     expect(d.library.updateReaction).toHaveBeenCalledWith('ct1', true);
   });
 });
+
+describe('ContentViewModel read', () => {
+  it.each([
+    ['a member', false, [[ContentState.read, true]]],
+    ['a guest', true, []],
+  ] as const)('tells the list %s came from once her read is counted', async (_n, guest, told) => {
+    const { d } = deps({}, guest);
+    const onChange = vi.fn();
+    const vm = new ContentViewModel({ content: article(), onChange }, d).onInit();
+    await vm.updateRead();
+    await vm.updateRead();
+    expect(onChange.mock.calls.map(([state, c]) => [state, (c as Content).read])).toEqual(told);
+    expect(vm.content.read).toBe(!guest);
+  });
+
+  it('tells the list nothing when the read is refused or already known', async () => {
+    const refused = deps({ updateRead: vi.fn().mockRejectedValue(new AppError('x')) }).d;
+    const onChange = vi.fn();
+    await new ContentViewModel({ content: article(), onChange }, refused).updateRead();
+    const known = deps().d;
+    await new ContentViewModel({ content: article({ read: true }), onChange }, known).updateRead();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});

@@ -42,6 +42,8 @@ import {
 export enum ContentState {
   like = 'like',
   bookmark = 'bookmark',
+  /** Her read was counted: the row she came from no longer marks it new. */
+  read = 'read',
 }
 
 export type ContentOnChange = (state: ContentState, content: Content) => void;
@@ -327,6 +329,12 @@ export class ContentViewModel extends BaseViewModel {
     this.readSent = true;
     const ok = await this.done(() => this.deps.library.updateRead(this._content.id));
     if (!ok) return;
+    // A guest's read is counted but not kept as hers: her rows stay as the server gives them.
+    if (!this.deps.prefs().isGuest && !this._content.read) {
+      const next = this._content.copyWith({ read: true });
+      if (!this.disposed) this.setContent(next);
+      this.onChange?.(ContentState.read, next);
+    }
     await this.deps.analytics.incrementUserProperty(AnalyticsEvent.read);
   }
 
