@@ -2,7 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { harness } from '../testing/checkout_fixture';
+import { AppError } from '../../../data/app_error';
+import { PublishdCoupon } from '../../../data/model/coupon';
+import { TransportFailure } from '../../../data/remote/transport_failure';
+import { useViewModel } from '../../../util/use_view_model';
+import { amountOf, harness } from '../testing/checkout_fixture';
+import type { OrderViewModel } from '../order_view_model';
 import { CommaSeparatorInputFormatter } from './comma_separator_input_formatter';
 import { CouponCreditBlock } from './coupon_credit_block';
 
@@ -97,5 +102,46 @@ describe('the credit field', () => {
     expect(h.vm.appliedCredit).toBe(8000);
     expect(h.sentCredit.at(-1)).toBe(8000);
     expect(screen.getByTestId('credit-balance').textContent).toMatch(/10,000 C.*8,000 C/);
+  });
+
+  it('shows the credit the checkout took down when a coupon left less to pay', async () => {
+    const h = harness();
+    await h.ready(8000);
+    function Host({ vm }: { vm: OrderViewModel }) {
+      return <CouponCreditBlock vm={useViewModel(vm)} />;
+    }
+    render(
+      <StrictMode>
+        <Host vm={h.vm} />
+      </StrictMode>,
+    );
+    const field = screen.getByRole('textbox', { name: '크레딧' }) as HTMLInputElement;
+    act(() => fireEvent.click(screen.getByRole('button', { name: '모두 사용' })));
+    expect(field.value).toBe('8,000');
+    await act(async () => {
+      h.amounts.splice(0).forEach((a) => a.resolve(amountOf(0, [8000])));
+      await h.settle();
+      await new Promise((r) => setTimeout(r, 320));
+      h.amounts.splice(0).forEach((a) => a.resolve(amountOf(0, [8000])));
+      await h.settle();
+    });
+    await act(async () => {
+      h.vm.selectedCoupon = PublishdCoupon.fromJson({ _id: 'p-c1', coupon: { _id: 'c1' } });
+      h.amounts
+        .shift()!
+        .reject(
+          new AppError(
+            TransportFailure.badResponse(
+              { method: 'POST', url: 'http://api.test/commerce/calculate/checkout' },
+              { status: 400, statusText: '', data: { code: 1814, message: 'x' }, headers: {} },
+            ),
+          ),
+        );
+      await h.settle();
+      h.amounts.shift()!.resolve(amountOf(5000, [5000]));
+      await h.settle();
+    });
+    expect(h.vm.appliedCredit).toBe(5000);
+    expect(field.value).toBe('5,000');
   });
 });

@@ -116,7 +116,10 @@ export function CouponCreditBlock({ vm }: { vm: OrderViewModel }) {
     if (t === lastText.current) return;
     lastText.current = t;
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => onChangeCredit(t), 300);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onChangeCredit(t);
+    }, 300);
   };
   // Where the cursor goes once the formatted text is drawn; a new object each edit, so a refused
   // edit (same text) still puts it back.
@@ -129,6 +132,20 @@ export function CouponCreditBlock({ vm }: { vm: OrderViewModel }) {
     setText(t);
     debounce(t);
   };
+  // Credit the checkout took down itself (a coupon left less to pay) shows as it is applied;
+  // what she is still typing is left alone.
+  const applied = vm.appliedCredit;
+  const seenApplied = useRef(applied);
+  useEffect(() => {
+    if (applied === seenApplied.current) return;
+    seenApplied.current = applied;
+    const shown = Number(text.replace(/,/g, ''));
+    const editing = document.activeElement === creditField || timer.current !== null;
+    if (editing || !(applied < shown)) return;
+    const t = commaText(applied);
+    lastText.current = t;
+    setText(t);
+  }, [applied, text, creditField]);
   const formatter = new CommaSeparatorInputFormatter(vm.availableCredit);
   const deco = orderInputDecoration({
     hint: vm.isCreditApplicable ? '0' : tr('credit_not_applicable'),
