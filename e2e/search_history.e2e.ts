@@ -414,3 +414,37 @@ test('history: her posts, comments and contents of each kind', async ({ page, re
   await open(page, '/room/activity/content/unknown');
   await expect(page.getByTestId('history-unknown')).toContainText('알 수 없는 에러');
 });
+
+test('history: after she deletes one of her posts, the next page brings every other post once', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  const label = (i: number) => `기록 ${String(i).padStart(2, '0')}번째 오늘의 글`;
+  for (let i = 0; i < 32; i++) {
+    await as(member, 'POST', '/community/post', { category: 'free', contents: label(i) });
+  }
+  await signIn(page, member);
+  await open(page, '/room/activity/post/post');
+  const list = page.getByTestId('history-post-page').last();
+  const rows = list.getByTestId('circle-post-row');
+  await expect(rows).toHaveCount(30);
+  await rows.nth(2).getByText(label(29)).tap();
+  await page.getByRole('button', { name: '내 게시글' }).tap();
+  await page.getByRole('button', { name: '삭제하기' }).tap();
+  await page.getByRole('button', { name: '삭제', exact: true }).tap();
+  await expect.poll(() => route(page)).toBe('/room/activity/post/post');
+  await expect(rows).toHaveCount(29);
+  // Scrolled to its end, the list asks for the page after the posts that moved up.
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      return rows.count();
+    })
+    .toBe(31);
+  const texts = (await rows.allInnerTexts()).map((t) => /기록 (\d\d)번째/.exec(t)?.[1]);
+  const want = Array.from({ length: 32 }, (_, i) => String(31 - i).padStart(2, '0'));
+  expect(texts).toEqual(want.filter((n) => n !== '29'));
+  await shot(page, info, 'history-after-delete');
+});
