@@ -42,10 +42,20 @@ test('the front page loads five curations, then the next five, with every kind o
   await expect(front.getByTestId('banner-counter').first()).toHaveText('1/2');
   await expect(front.getByTestId('keyword-block')).toContainText('월경통');
   await shot(page, 'top');
-  // The sixth curation and on arrive as the end comes near.
+  // The sixth curation and on arrive as the end comes near; a page lost on the way is asked
+  // again from its retry.
   await expect(front.getByTestId('motivation-block')).toHaveCount(0);
+  let lost = true;
+  await page.route(/\/museum\/curation\?.*skip=5/, (r) =>
+    lost ? ((lost = false), r.abort()) : r.fallback(),
+  );
   const scroller = front.getByTestId('zelvo-refresh-scroller');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const retry = front.getByRole('button', { name: '재시도 하기' });
+  await expect(retry).toBeVisible();
+  await shot(page, 'later-page-failed');
+  await retry.tap();
+  await expect(retry).toHaveCount(0);
   await expect(front.getByTestId('motivation-block').first()).toBeVisible();
   await expect(front.getByText('곧 공개되는 콘텐츠')).toBeAttached();
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

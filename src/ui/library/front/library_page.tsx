@@ -244,6 +244,18 @@ function LibraryFront({
             <ActivitySpinner />
           </div>
         )}
+        {/* A later page that failed is not asked again by scrolling: she asks here. */}
+        {state.error !== undefined && (
+          <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => pc.retryLastFailedRequest()}
+            >
+              {tr('retryNetwork')}
+            </button>
+          </div>
+        )}
         <div ref={sentinel} style={{ height: 1 }} />
       </>
     );
