@@ -59,6 +59,8 @@ const loadEmojiAsset: AssetLoader = () =>
  */
 export class DiaryUploader {
   private static readonly lanes = new Map<number, Promise<unknown>>();
+  /** The latest save of each day still in its lane, failures kept. */
+  private static readonly latest = new Map<number, Promise<unknown>>();
 
   constructor(
     private readonly remote: DiaryRemoteDataSource,
@@ -145,13 +147,25 @@ export class DiaryUploader {
     return (DiaryUploader.lanes.get(day) ?? Promise.resolve()).then(() => undefined);
   }
 
+  /**
+   * Resolves once the latest save of the day issued so far has written locally and queued;
+   * rejects when that one failed before it was stored.
+   */
+  static stored(day: number): Promise<void> {
+    return (DiaryUploader.latest.get(day) ?? Promise.resolve()).then(() => undefined);
+  }
+
   private static inLane<T>(day: number, work: () => Promise<T>): Promise<T> {
     const previous = DiaryUploader.lanes.get(day) ?? Promise.resolve();
     const run = previous.then(work, work);
     const tail = run.catch(() => undefined);
     DiaryUploader.lanes.set(day, tail);
+    DiaryUploader.latest.set(day, run);
     void tail.then(() => {
-      if (DiaryUploader.lanes.get(day) === tail) DiaryUploader.lanes.delete(day);
+      if (DiaryUploader.lanes.get(day) === tail) {
+        DiaryUploader.lanes.delete(day);
+        DiaryUploader.latest.delete(day);
+      }
     });
     return run;
   }

@@ -60,7 +60,14 @@ export function WriteDiaryPage() {
         if (save) {
           // Stored on the phone is enough to leave; the upload goes on (or waits in the queue).
           void vm.saveDiary().catch((e: unknown) => appLog.info(`saveDiary failed: ${String(e)}`));
-          await vm.stored;
+          // Not stored: she stays, with her text.
+          if (
+            !(await vm.stored.then(
+              () => true,
+              () => false,
+            ))
+          )
+            return;
         }
       }
       nav.back(vm.changed);

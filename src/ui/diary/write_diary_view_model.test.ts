@@ -3,6 +3,9 @@ import { DiaryKit } from '../../data/local/diary_test_kit';
 import { DateTime } from '../../data/model/date_time';
 import { Diary } from '../../data/model/diary';
 import { appLog } from '../../data/remote/app_log';
+import type { DiaryDataSource } from '../../data/local/diary_data_source';
+import { DiaryRemoteDataSourceImpl } from '../../data/remote/diary_remote_data_source';
+import { DiaryRepositoryImpl, type DiaryRepository } from '../../data/repository/diary_repository';
 import { MemoryConnectivity } from '../../platform/connectivity';
 import { EmojiPickerViewModel } from './component/emoji_picker_view_model';
 import { WriteDiaryViewModel } from './write_diary_view_model';
@@ -25,9 +28,9 @@ afterEach(async () => {
   await kit.close();
 });
 
-async function editor(date: Date): Promise<WriteDiaryViewModel> {
-  const vm = new WriteDiaryViewModel(date, {
-    diaryRepository: kit.diaryRepository,
+function makeEditor(date: Date, diaryRepository: DiaryRepository = kit.diaryRepository) {
+  return new WriteDiaryViewModel(date, {
+    diaryRepository,
     forecastRepository: kit.forecastRepository,
     roomEvents: () => ({
       send: async (target, id, type) => {
@@ -40,7 +43,11 @@ async function editor(date: Date): Promise<WriteDiaryViewModel> {
     reloadHome: () => homeReloads++,
     connectivity: new MemoryConnectivity(),
     now: () => now,
-  }).onInit();
+  });
+}
+
+async function editor(date: Date): Promise<WriteDiaryViewModel> {
+  const vm = makeEditor(date).onInit();
   await vm.fetchDiary();
   await vm.fetchEmojiGroup();
   await vm.fetchDiaryCount();
@@ -81,6 +88,19 @@ describe('WriteDiaryViewModel', () => {
     expect(Buffer.from(kit.serverDays().get(20240320)!.content, 'base64').toString()).toBe(
       '하나 둘',
     );
+  });
+
+  it('is not stored when the phone cannot write the day', async () => {
+    const broken = new DiaryRepositoryImpl(
+      { getDiary: () => Promise.reject(new Error('disk full')) } as unknown as DiaryDataSource,
+      new DiaryRemoteDataSourceImpl(kit.dio()),
+      { scheduler: () => kit.scheduler, connectivity: () => kit.net },
+    );
+    const vm = makeEditor(new Date(2024, 2, 20), broken);
+    vm.setText('못 쓴 글');
+    const run = vm.saveDiary();
+    await expect(vm.stored).rejects.toThrow('disk full');
+    await expect(run).rejects.toThrow('disk full');
   });
 
   it('toasts the group that the first text of a day opens, and only then', async () => {

@@ -177,18 +177,29 @@ export class WriteDiaryViewModel extends BaseViewModel {
    */
   saveDiary(): Promise<void> {
     let stored!: () => void;
-    const isStored = new Promise<void>((r) => (stored = r));
-    const run = (this.saving ?? Promise.resolve()).then(() => this.writeText(stored));
-    this.saving = Promise.race([isStored, run.catch(() => undefined)]);
+    let failed!: (e: unknown) => void;
+    const isStored = new Promise<void>((resolve, reject) => {
+      stored = resolve;
+      failed = reject;
+    });
+    isStored.catch(() => undefined);
+    const run = this.previous().then(() => this.writeText(stored, failed));
+    // A failure before the day was stored; after it, this changes nothing.
+    run.catch(failed);
+    this.saving = isStored;
     return run;
   }
 
-  /** Resolves once every save started so far is stored on the phone (not yet sent, perhaps). */
+  /** Resolves once every save started so far is stored on the phone (not yet sent, perhaps); rejects when the last one could not be stored. */
   get stored(): Promise<void> {
     return this.saving ?? Promise.resolve();
   }
 
-  private async writeText(stored: () => void): Promise<void> {
+  private previous(): Promise<void> {
+    return (this.saving ?? Promise.resolve()).catch(() => undefined);
+  }
+
+  private async writeText(stored: () => void, failed: (e: unknown) => void): Promise<void> {
     const text = this.text;
     const firstText = !filled(this.diary.content) && text !== '';
     // The title was shown as the field's first line: the field is the whole text now.
@@ -203,7 +214,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
     void analytics.incrementUserProperty(AnalyticsEvent.writeDiary).catch(() => undefined);
     const upload = this.diaryRepository.saveDiary(this.diary);
     // The day's lane has taken it: once it has written locally and queued, the day is stored.
-    void DiaryUploader.queued(this.dayInt).then(stored);
+    DiaryUploader.stored(this.dayInt).then(stored, failed);
     await upload;
     await this.fetchDiaryCount();
     if (firstText) {
@@ -226,7 +237,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
 
   /** Saves the picked emoji ("" removes it) and reports it to the home. */
   async saveEmoji(emotion: string): Promise<void> {
-    await this.saving;
+    await this.previous();
     this.diary = this.copy({ emotion });
     this.changed = true;
     this.notifyListeners();
