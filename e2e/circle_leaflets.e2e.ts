@@ -5,7 +5,10 @@ import { apiBase, newMember, type Member } from './members';
 import { blockingAxeFindings } from './axe';
 
 interface ZelvoWindow {
-  __zelvo: { login(email: string, password: string): Promise<boolean> };
+  __zelvo: {
+    login(email: string, password: string): Promise<boolean>;
+    nav: { toNamed(name: string): Promise<unknown> };
+  };
 }
 
 const apiKey = process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293';
@@ -88,6 +91,66 @@ test('a poll between the posts: answered in place, then its results and its arti
   expect(JSON.stringify(await kept.json())).toContain('"voted":true');
   await article.tap();
   await expect(page.getByTestId('content-page')).toBeVisible();
+});
+
+const pollQuestion = '월경통이 있을 때 주로 어떻게 하나요?';
+
+test('a vote on the article of a poll reaches the poll left open in the feed', async ({
+  page,
+  request,
+}, testInfo) => {
+  const member = await newMember(request);
+  const feed = await enterFeed(page, member);
+  const poll = feed.getByTestId('vote-leaflet');
+  await scrollFeedTo(feed, poll);
+  await expect(poll.getByRole('button', { name: '투표하기' })).toBeVisible();
+
+  // She opens the article the poll belongs to and answers there.
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/library/period/4'),
+  );
+  const article = page.getByTestId('content-page');
+  const onPage = article.getByRole('region', { name: pollQuestion });
+  await onPage.getByRole('button', { name: '찜질을 해요' }).tap();
+  await onPage.getByRole('button', { name: '투표하기' }).tap();
+  await expect(onPage.getByTestId('voted-item')).toHaveCount(4);
+
+  await page.goBack();
+  await expect(article).toHaveCount(0);
+  await expect(poll.getByTestId('voted-item')).toHaveCount(4);
+  await expect(poll.getByRole('button', { name: '투표하기' })).toHaveCount(0);
+  await expect(poll.getByRole('progressbar', { name: '찜질을 해요' })).toHaveAttribute(
+    'aria-valuenow',
+    /^[1-9]\d*$/,
+  );
+  await poll.scrollIntoViewIfNeeded();
+  await page.screenshot({
+    path: testInfo.outputPath('poll-after-article.png'),
+    animations: 'disabled',
+  });
+});
+
+test('a poll she answered on another phone shows her answer when the vote here is refused', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request);
+  const feed = await enterFeed(page, member);
+  const poll = feed.getByTestId('vote-leaflet');
+  await scrollFeedTo(feed, poll);
+  const elsewhere = await request.post(`${apiBase}/museum/v2/vote/pq0000000000000000000002`, {
+    headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+    data: { contentId: 'ct0000000000000000000012', itemNums: [0] },
+  });
+  expect(elsewhere.ok()).toBe(true);
+
+  await poll.getByRole('button', { name: '운동을 해요' }).tap();
+  await poll.getByRole('button', { name: '투표하기' }).tap();
+  // The server kept the first answer: the leaflet marks it (a black bar), not the refused one.
+  await expect(poll.getByTestId('voted-item')).toHaveCount(4);
+  const bar = (answer: string) => poll.getByRole('progressbar', { name: answer }).locator('div');
+  await expect(bar('진통제를 먹어요')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(bar('운동을 해요')).toHaveCSS('background-color', 'rgb(183, 183, 183)');
 });
 
 test('library rows between the posts: a bookmark the server keeps', async ({

@@ -4,9 +4,11 @@ import { CircleCategory } from '../../data/model/circle_category';
 import { CircleItem } from '../../data/model/circle_item';
 import { CirclePost, Report } from '../../data/model/circle_post';
 import { Content } from '../../data/model/content';
+import { Poll, PollItem } from '../../data/model/poll';
 import { AnalyticsEvent } from '../../util/analytics';
 import { SortType } from '../component/sort_type';
 import { firstPage, flush, now, post, row, setup } from './circle_feed_fakes';
+import { VoteController } from '../library/vote/vote_controller';
 import { CircleViewModel, isWebLink } from './circle_view_model';
 import { safeLinkTarget } from './component/safe_markdown';
 
@@ -173,6 +175,57 @@ describe('contents of a leaflet', () => {
       '/library/content',
       expect.objectContaining({ content: open }),
     );
+  });
+});
+
+describe('poll leaflets', () => {
+  it('keeps the answer of a vote made on another page, for the row drawn again later', async () => {
+    const json = (voted: boolean, id = 'q1') => ({
+      _id: id,
+      question: '문제',
+      voted,
+      items: [{ itemSubject: '가' }],
+    });
+    const question = (voted: boolean, id = 'q1') => PollItem.fromJson(json(voted, id));
+    const answered = Poll.fromJson({
+      _id: 'p1',
+      contentId: 'c1',
+      createdAt: '2024-01-01T00:00:00.000Z',
+      updatedAt: '2024-01-01T00:00:00.000Z',
+      polls: { '0': json(true) },
+    });
+    const { vm } = setup([
+      [
+        post('p1'),
+        CircleItem.poll('lf1', question(false)),
+        CircleItem.poll('lf2', question(false, 'q2')),
+      ],
+    ]);
+    await firstPage(vm);
+    const drawn = vi.fn();
+    vm.pagingController.addListener(drawn);
+    const vote = new VoteController('c1', {
+      pollItem: question(false),
+      deps: {
+        library: {
+          getPoll: vi.fn(),
+          getPollById: vi.fn(async () => answered),
+          voteV2: vi.fn(async () => {}),
+          getContent: vi.fn(async () => Content.empty()),
+        },
+        comments: { getCommentList: vi.fn() },
+        sendEvent: vi.fn(async () => {}),
+        openRoute: vi.fn(),
+      },
+    });
+    // She votes on the same question elsewhere: a search tab's leaflet.
+    await vote.vote('c1', 'leaflet', [0], question(false));
+    const polls = vm.pagingController.itemList!.map((i) =>
+      i.maybeWhen({ poll: (id, q) => [id, q.id, q.voted], orElse: () => null }),
+    );
+    expect(polls).toEqual([null, ['lf1', 'q1', true], ['lf2', 'q2', false]]);
+    expect(drawn).toHaveBeenCalled();
+    vote.dispose();
   });
 });
 

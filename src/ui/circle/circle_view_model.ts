@@ -3,6 +3,7 @@ import { CircleCategory, type CategoryNotice } from '../../data/model/circle_cat
 import { CircleItem } from '../../data/model/circle_item';
 import type { CirclePost } from '../../data/model/circle_post';
 import type { Content } from '../../data/model/content';
+import type { PollItem } from '../../data/model/poll';
 import type { Advertise } from '../../data/model/curation';
 import { PaginationFilter } from '../../data/model/pagination_filter';
 import {
@@ -37,6 +38,7 @@ import { SortType } from '../component/sort_type';
 import type { ContentTileDelegate } from '../library/component/content_list_tile';
 import { contentCommentCount } from '../library/component/content_comment_count';
 import { laterTask } from '../../util/one_task_each';
+import { onQuestionsAnswered } from '../library/vote/vote_controller';
 import { askTempPost } from './temp_post_dialog';
 
 /** What the post page and the editor report back about a post. */
@@ -156,6 +158,7 @@ export class CircleViewModel
   private readonly busy = new Set<string>();
   /** The draft question is up: a second tap on the write button waits. */
   private openingEditor = false;
+  private stopFollowingVotes: (() => void) | undefined;
 
   constructor(deps: CircleFeedDeps = defaultCircleFeedDeps()) {
     super({ sortType: SortType.recent, limit: 15 });
@@ -169,7 +172,23 @@ export class CircleViewModel
   onInit(): this {
     void this.fetchCategory();
     void this.fetchRecommendPost();
+    // A poll row drawn again after scrolling shows the vote she made elsewhere meanwhile.
+    this.stopFollowingVotes ??= onQuestionsAnswered((fresh) => this.followVotes(fresh));
     return this;
+  }
+
+  private followVotes(fresh: readonly PollItem[]): void {
+    if (this.disposed) return;
+    (this.pagingController.itemList ?? []).forEach((item, i) => {
+      const id = item.maybeWhen({ poll: (_id, q) => q.id, orElse: () => null });
+      const now = id === null ? undefined : fresh.find((q) => q.id === id);
+      if (now) this.replace(i, CircleItem.poll(item.id, now));
+    });
+  }
+
+  override dispose(): void {
+    this.stopFollowingVotes?.();
+    super.dispose();
   }
 
   override fetchDataList(filter: PaginationFilter): Promise<CircleItem[]> {

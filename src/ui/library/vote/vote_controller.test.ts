@@ -108,15 +108,46 @@ describe('VoteController.vote', () => {
     expect(verdict).toHaveBeenCalledWith(true);
   });
 
-  it('leaves the question unvoted and tells nothing when the server refuses the vote', async () => {
-    const d = deps({ voteV2: vi.fn().mockRejectedValue(new AppError('refused')) });
+  it.each([
+    ['holds her earlier vote', true],
+    ['holds no vote of hers', false],
+  ])('shows what the server holds when it refuses the vote: the server %s', async (_case, held) => {
+    const d = deps({
+      voteV2: vi.fn().mockRejectedValue(new AppError('already voted')),
+      getPoll: vi
+        .fn()
+        .mockResolvedValueOnce([poll(false)])
+        .mockResolvedValue([poll(held)]),
+    });
     const vc = new VoteController('c1', { deps: d });
     await vc.fetchPoll();
     const verdict = vi.fn();
     expect(await vc.vote('c1', 'content', [0], vc.pollItemList()[0], verdict)).toBe(false);
-    expect(vc.pollItemList()[0].voted).toBe(false);
-    expect(d.library.getPoll).toHaveBeenCalledTimes(1);
+    expect(vc.pollItemList()[0].voted).toBe(held);
+    expect(d.library.getPoll).toHaveBeenCalledTimes(2);
     expect(verdict).not.toHaveBeenCalled();
     expect(vc.voting).toBe(false);
+  });
+
+  it('brings a vote made on one page to every other view of the question', async () => {
+    const onPage = new VoteController('c1', { deps: deps() });
+    await onPage.fetchPoll();
+    const stale = onPage.pollItemList()[0];
+    // A leaflet of the same question, opened before she voted, and a question of another poll.
+    const other = question({ _id: 'q9', items: [{ itemSubject: '가' }] });
+    const leaflet = new VoteController('c1', { pollItem: stale, deps: deps() });
+    const unrelated = new VoteController('c2', { pollItem: other, deps: deps() });
+    const redraws = vi.fn();
+    leaflet.addListener(redraws);
+
+    await onPage.vote('c1', 'content', [0], stale);
+    expect(leaflet.pollItemList()[0].voted).toBe(true);
+    expect(leaflet.pollItemList()[0].totalVotedPeople).toBe(1);
+    expect(redraws).toHaveBeenCalled();
+    expect(unrelated.pollItemList()).toEqual([other]);
+
+    leaflet.dispose();
+    onPage.dispose();
+    unrelated.dispose();
   });
 });

@@ -61,6 +61,21 @@ export function shareOf(item: VoteItem, totalVotedPeople: number): number {
   return Math.min(item.totalVotes / totalVotedPeople, 1);
 }
 
+// Every view of a question follows the server's answer after a vote made anywhere in the app: a
+// leaflet under the content page she voted on must not stay open, or its vote is refused.
+type AnsweredListener = (questions: readonly PollItem[]) => void;
+const answered = new Set<AnsweredListener>();
+
+/** Called with the questions as the server holds them after a vote, or after it refused one. */
+export function onQuestionsAnswered(listener: AnsweredListener): () => void {
+  answered.add(listener);
+  return () => answered.delete(listener);
+}
+
+function tellAnswered(questions: readonly PollItem[]): void {
+  for (const l of [...answered]) l(questions);
+}
+
 export class VoteController extends BaseViewModel {
   readonly contentId: string;
   private readonly deps: VoteDeps;
@@ -68,6 +83,7 @@ export class VoteController extends BaseViewModel {
   private _questions: PollItem[];
   private _voting = false;
   private started = false;
+  private readonly stopFollowing = onQuestionsAnswered((fresh) => this.follow(fresh));
 
   constructor(contentId: string, opts: { pollItem?: PollItem; deps?: VoteDeps } = {}) {
     super();
@@ -80,6 +96,22 @@ export class VoteController extends BaseViewModel {
     if (this.started) return;
     this.started = true;
     void this.fetchPoll();
+  }
+
+  private follow(fresh: readonly PollItem[]): void {
+    if (this.disposed) return;
+    let changed = false;
+    this._questions = this._questions.map((q) => {
+      const now = fresh.find((f) => f.id === q.id);
+      if (now && now !== q) changed = true;
+      return now ?? q;
+    });
+    if (changed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   get content(): Content {
@@ -160,16 +192,12 @@ export class VoteController extends BaseViewModel {
         from,
       });
       const ok = await this.done(() => this.deps.library.voteV2(contentId, itemNums, question.id));
+      // A refused vote (one made before, on another page or phone) still asks what the server
+      // holds, so she sees her earlier answer instead of an open question that cannot be sent.
+      const fresh = await this.questionsAfterVote(from, question);
+      if (fresh !== undefined) tellAnswered(fresh);
       if (!ok) return false;
-      let fresh: PollItem[] | undefined;
-      if (from === 'content') fresh = await this.questionsOfContent();
-      else {
-        const poll = await this.guarded(() => this.deps.library.getPollById(question.id));
-        fresh = poll?.polls.filter((q) => q.id === question.id);
-      }
       if (fresh === undefined || this.disposed) return true;
-      this._questions = fresh;
-      this.notifyListeners();
       if (question.type === 'quiz' && onQuizResult) {
         const now = fresh.find((q) => q.id === question.id);
         if (now) onQuizResult(isQuizRight(itemNums, now));
@@ -179,6 +207,15 @@ export class VoteController extends BaseViewModel {
       this._voting = false;
       this.notifyListeners();
     }
+  }
+
+  private async questionsAfterVote(
+    from: string,
+    question: PollItem,
+  ): Promise<PollItem[] | undefined> {
+    if (from === 'content') return this.questionsOfContent();
+    const poll = await this.guarded(() => this.deps.library.getPollById(question.id));
+    return poll?.polls.filter((q) => q.id === question.id);
   }
 
   goToContentPage(content: Content): void {
