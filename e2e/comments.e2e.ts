@@ -4,6 +4,7 @@
 import { expect, test, type BrowserContext, type Page, type TestInfo } from './fixtures';
 import { newMember, type Member } from './members';
 import { expectNoBlockingAxe } from './axe';
+import { dismissPopups } from './comment_popups';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -57,28 +58,6 @@ async function axe(page: Page) {
 
 const row = (page: Page, text: string | RegExp) =>
   visible(page).getByTestId('comment-row').filter({ hasText: text });
-
-/** Closes the notification prompt and the level-up notice; they come in either order. */
-async function dismissPopups(page: Page, info: TestInfo, count: number) {
-  const tip = page.getByRole('dialog', { name: '💡벨모 TIP' });
-  const levelUp = page.getByRole('dialog', { name: /LEVEL UP!/ });
-  for (let handled = 0; handled < count; handled++) {
-    await expect(tip.or(levelUp).first()).toBeVisible();
-    // The one opened last lies on top.
-    if (await tip.isVisible()) {
-      await tip.getByRole('button', { name: '취소' }).click();
-      await expect(tip).toHaveCount(0);
-    } else {
-      await shot(page, info, 'level-up');
-      await levelUp.getByRole('button', { name: '다음' }).click();
-      await expect(levelUp).toHaveCount(0);
-      // Then the offer of the guide to every level, which she declines.
-      const guide = page.getByRole('dialog', { name: '모든 레벨이 궁금하다면?' });
-      await guide.getByRole('button', { name: '닫기' }).click();
-      await expect(guide).toHaveCount(0);
-    }
-  }
-}
 
 /** A row of the long thread by its number. */
 const byId = (page: Page, n: number) =>

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { newMember } from './members';
 import { expectNoBlockingAxe } from './axe';
+import { dismissPopups } from './comment_popups';
 
 // The library's article page as a member reads it: the article in its frame with styles and
 // pictures, toggles that grow the frame, the native blocks, a link to another article, votes
@@ -503,6 +504,9 @@ test.describe('content page', () => {
     // Only this flow likes this article: the count is the server's, for every member.
     const row = rows.filter({ hasText: '월경통을 줄이는 식습관' });
     const likes = Number(await row.getByTestId('tile-like-count').textContent());
+    // And only this flow comments on it.
+    const comments = 0;
+    await expect(row.getByTestId('tile-comment-count')).toHaveText(String(comments));
     const newMark = row.locator('img[src*="iconNew"]');
     await expect(newMark).toHaveCount(1);
     await row.getByRole('button').first().tap();
@@ -510,10 +514,24 @@ test.describe('content page', () => {
     await expect(cp.getByRole('heading', { name: '월경통을 줄이는 식습관' })).toBeVisible();
     await cp.getByRole('button', { name: '좋아요' }).tap();
     await expect(cp.getByTestId('like-count')).toHaveText(String(likes + 1));
+    // Her comment there is counted on the row too, which asked for its count before.
+    await cp.getByRole('button', { name: `댓글 ${comments}` }).tap();
+    const thread = visible(page).last();
+    await expect(thread.getByRole('heading', { name: `댓글 ${comments}` })).toBeVisible();
+    const field = thread.getByRole('textbox', { name: '따뜻한 댓글을 남겨주세요!' });
+    await field.tap();
+    await field.fill('식습관부터 바꿔볼게요');
+    await thread.getByRole('button', { name: '확인' }).tap();
+    await dismissPopups(page, testInfo, 2);
+    await expect(thread.getByRole('heading', { name: `댓글 ${comments + 1}` })).toBeVisible();
     await page.goBack();
-    // The page reported the like back to its row, and her read: it is no longer marked new.
+    await expect(cp.getByRole('button', { name: `댓글 ${comments + 1}` })).toBeVisible();
+    await page.goBack();
+    // The page reported the like back to its row, her read (no longer marked new) and her comment.
     await expect(row.getByTestId('tile-like-count')).toHaveText(String(likes + 1));
     await expect(newMark).toHaveCount(0);
+    await expect(row.getByTestId('tile-comment-count')).toHaveText(String(comments + 1));
+    await shot(page, testInfo, 'category-row-after-comment');
 
     // A bookmark the server refuses does not stay marked on the row.
     const saveSwitch = row.getByRole('button', { name: '북마크' });

@@ -112,7 +112,7 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     });
   }
 
-  /** Whatever changed there (like, bookmark, read), the row shows the content as the page has it. */
+  /** Whatever changed there (like, bookmark, read, comment count), the row shows the content as the page has it. */
   didChangedState(_state: ContentState, content: Content, index: number): void {
     this.replace(index, content);
   }

@@ -29,4 +29,32 @@ describe('ContentListTile', () => {
     expect(await screen.findByText('2')).toBeTruthy();
     expect(vi.mocked(delegate.fetchCommentCount).mock.calls).toEqual([['a'], ['b']]);
   });
+
+  it.each([
+    ['a record with another count (a comment written there)', { commentCount: 8 }, [7, 8], 2],
+    [
+      'a record with the count it shows (a bookmark there)',
+      { commentCount: 7, bookmark: true },
+      [7],
+      1,
+    ],
+  ] as const)('asks again only for %s', async (_n, change, shown, asks) => {
+    const answers = [...shown];
+    const delegate: ContentTileDelegate = {
+      fetchCommentCount: vi.fn(async () => answers.shift() ?? -1),
+      updateBookmark: vi.fn(),
+    };
+    const first = Content.fromJson({ ...row('a').toJson(), commentCount: 7 });
+    const tile = (c: Content) => (
+      <StrictMode>
+        <ContentListTile content={c} delegate={delegate} onTap={() => undefined} />
+      </StrictMode>
+    );
+    const { rerender } = render(tile(first));
+    expect(await screen.findByText('7')).toBeTruthy();
+    rerender(tile(first.copyWith(change)));
+    expect(await screen.findByText(String(shown.at(-1)))).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(delegate.fetchCommentCount).toHaveBeenCalledTimes(asks);
+  });
 });

@@ -43,16 +43,36 @@ export function ContentListTile({
   const [commentCount, setCommentCount] = useState(0);
   const guest = Preferences.instance.isGuest;
   // Asked once per row and content: a development remount takes the answer already on its way.
-  const asked = useRef<{ id: string; delegate: ContentTileDelegate; count: Promise<number> }>(
-    undefined,
-  );
+  const asked = useRef<{
+    id: string;
+    delegate: ContentTileDelegate;
+    count: Promise<number>;
+    answer?: number;
+    record: Content;
+  }>(undefined);
   useEffect(() => {
     let shown = true;
     let a = asked.current;
-    if (a === undefined || a.id !== content.id || a.delegate !== delegate) {
-      a = { id: content.id, delegate, count: delegate.fetchCommentCount(content.id) };
-      asked.current = a;
-    }
+    // A record the list took back from the content page with another count than this row's
+    // answer: she wrote or deleted a comment there, so the row asks again.
+    const recounted =
+      a !== undefined &&
+      a.record !== content &&
+      a.answer !== undefined &&
+      content.commentCount !== a.answer;
+    if (a === undefined || a.id !== content.id || a.delegate !== delegate || recounted) {
+      const ask: NonNullable<typeof a> = {
+        id: content.id,
+        delegate,
+        record: content,
+        count: delegate.fetchCommentCount(content.id),
+      };
+      ask.count.then(
+        (n) => (ask.answer = n),
+        () => undefined,
+      );
+      a = asked.current = ask;
+    } else a.record = content;
     a.count.then(
       (n) => shown && setCommentCount(n),
       () => undefined,
@@ -60,7 +80,7 @@ export function ContentListTile({
     return () => {
       shown = false;
     };
-  }, [content.id, delegate]);
+  }, [content, delegate]);
   const thumb = content.thumbnail?.get('list');
   const [thumbFailed, setThumbFailed] = useState(false);
   return (
@@ -104,7 +124,7 @@ export function ContentListTile({
             </span>
             <span>
               <AssetImage asset="assets/images/iconComment.png" width={18} height={18} />
-              {commentCount}
+              <span data-testid="tile-comment-count">{commentCount}</span>
             </span>
           </span>
         </span>

@@ -499,6 +499,28 @@ describe('ContentViewModel bookmark and comments', () => {
   );
 });
 
+describe('ContentViewModel comment count back from the comments', () => {
+  it.each([
+    ['she wrote one', [7, 8], [[ContentState.comment, 8]]],
+    ['she deleted the only one', [1, 0], [[ContentState.comment, 0]]],
+    ['nothing changed', [7, 7], []],
+  ] as const)('tells the list when %s', async (_n, counts, told) => {
+    const { d } = deps();
+    d.comments.getPreviewComment = vi
+      .fn()
+      .mockResolvedValueOnce({ countComments: counts[0] })
+      .mockResolvedValue({ countComments: counts[1] });
+    const onChange = vi.fn();
+    const vm = new ContentViewModel({ content: article(), onChange }, d).onInit();
+    await vi.waitFor(() => expect(vm.commentCount).toBe(counts[0]));
+    await vm.goToCommentPage('input');
+    expect(onChange.mock.calls.map(([state, c]) => [state, (c as Content).commentCount])).toEqual(
+      told,
+    );
+    expect(vm.content.commentCount).toBe(told.length > 0 ? counts[1] : 0);
+  });
+});
+
 describe('ContentViewModel opened by its link', () => {
   it('acts on nothing from its bar until its content has come, then on that content', async () => {
     const { d, share } = deps({

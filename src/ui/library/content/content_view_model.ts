@@ -44,6 +44,8 @@ export enum ContentState {
   bookmark = 'bookmark',
   /** Her read was counted: the row she came from no longer marks it new. */
   read = 'read',
+  /** Her comment written or deleted changed the count: the row shows the content's new count. */
+  comment = 'comment',
 }
 
 export type ContentOnChange = (state: ContentState, content: Content) => void;
@@ -561,8 +563,13 @@ export class ContentViewModel extends BaseViewModel {
       q.set('category', c.category);
       q.set('order', String(c.order));
     }
+    const before = this.commentCount;
     await this.deps.openRoute(`/library/content/comment?${q.toString()}`);
     await this.fetchPreviewComment(c.id);
+    if (this.disposed || this.commentCount === before) return;
+    const next = this._content.copyWith({ commentCount: this.commentCount });
+    this.setContent(next);
+    this.onChange?.(ContentState.comment, next);
   }
 
   goLogin(): void {
