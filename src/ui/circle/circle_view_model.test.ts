@@ -176,6 +176,29 @@ describe('contents of a leaflet', () => {
       expect.objectContaining({ content: open }),
     );
   });
+
+  it('a content read from a leaflet is no longer marked new on that leaflet', async () => {
+    const a = new Content({ id: 'c1', title: '생리통 완화 스트레칭', category: 'body', order: 1 });
+    const b = new Content({
+      id: 'c2',
+      title: '수면과 호르몬',
+      category: 'mind',
+      order: 2,
+      android: true,
+    });
+    const { vm, deps } = setup([[post('p1'), CircleItem.contents('l1', [a, b])]]);
+    await firstPage(vm);
+    await vm.goToContentPage(b, 1);
+    const { onChange } = vi.mocked(deps.open).mock.calls[0][1] as {
+      onChange: (state: string, c: Content) => void;
+    };
+    onChange('read', b.copyWith({ read: true }));
+    expect(
+      vm.pagingController.itemList!.map((r) =>
+        r.maybeWhen({ contents: (_i, l) => l.map((c) => c.read), orElse: () => null }),
+      ),
+    ).toEqual([null, [false, true]]);
+  });
 });
 
 describe('poll leaflets', () => {

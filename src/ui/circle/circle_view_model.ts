@@ -602,9 +602,11 @@ export class CircleViewModel
     });
   }
 
-  /** A like or bookmark from the content page, applied to the leaflet row it was opened from. */
-  didChangedState(state: string, content: Content, at: number): void {
-    if (state !== 'like' && state !== 'bookmark') return;
+  /**
+   * What the content page reports (like, bookmark, her read), applied to the leaflet row it was
+   * opened from.
+   */
+  didChangedState(_state: string, content: Content, at: number): void {
     const row = this.pagingController.itemList?.[at];
     if (!row) return;
     const list = row.maybeWhen<readonly Content[] | null>({

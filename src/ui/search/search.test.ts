@@ -381,7 +381,7 @@ describe('content rows outside the library', () => {
     expect(deps.sendEvent).not.toHaveBeenCalled();
   });
 
-  it("the content page's like lands on the content's row, wherever it now is", async () => {
+  it("the content page's like and her read land on the content's row, wherever it now is", async () => {
     let rows = [content('c1'), content('c2')];
     const deps = contentDeps();
     const a = new ContentRowActions(
@@ -399,6 +399,9 @@ describe('content rows outside the library', () => {
     rows = [content('c2'), content('c1')];
     onChange(ContentState.like, content('c2', { reactionCount: 9 }));
     expect(rows.map((r) => `${r.id}:${r.reactionCount}`)).toEqual(['c2:9', 'c1:0']);
+    // Her read there: the row is no longer marked new.
+    onChange(ContentState.read, content('c2', { reactionCount: 9, read: true }));
+    expect(rows.map((r) => `${r.id}:${r.read}`)).toEqual(['c2:true', 'c1:false']);
   });
 });
 

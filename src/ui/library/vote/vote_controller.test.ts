@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
+import { Content } from '../../../data/model/content';
 import { Poll, PollItem, VoteItem } from '../../../data/model/poll';
 import {
   isQuizRight,
@@ -149,5 +150,23 @@ describe('VoteController.vote', () => {
     leaflet.dispose();
     onPage.dispose();
     unrelated.dispose();
+  });
+});
+
+describe('VoteController.goToContentPage', () => {
+  it("shows the content page's changes on its row until the leaflet is gone", async () => {
+    const row = Content.fromJson({ _id: 'ct1', title: 'T', category: 'period', order: 1 });
+    const d = deps({ getContent: vi.fn().mockResolvedValue(row) });
+    const vc = new VoteController('ct1', { deps: d });
+    await vc.fetchPoll();
+    vc.goToContentPage(vc.content);
+    const { onChange } = vi.mocked(d.openRoute).mock.calls[0][1] as {
+      onChange: (state: string, c: Content) => void;
+    };
+    onChange('read', row.copyWith({ read: true }));
+    expect(vc.content.read).toBe(true);
+    vc.dispose();
+    onChange('like', row.copyWith({ read: true, reactionCount: 3 }));
+    expect(vc.content.reactionCount).toBe(row.reactionCount);
   });
 });

@@ -226,7 +226,15 @@ export class VoteController extends BaseViewModel {
       type: content.contentType,
       from: 'leafletPoll',
     });
-    this.deps.openRoute('/library/content', { content });
+    this.deps.openRoute('/library/content', {
+      content,
+      // Her like or read there shows on the row she came back to.
+      onChange: (_state: unknown, changed: Content) => {
+        if (this.disposed || changed.id !== this._content.id) return;
+        this._content = changed;
+        this.notifyListeners();
+      },
+    });
   }
 
   goLoginPage(): void {

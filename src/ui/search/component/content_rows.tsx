@@ -71,7 +71,8 @@ export class ContentRowActions implements ContentTileDelegate {
 
   /**
    * Opens the content page, or the platform warning for a content this platform does not
-   * offer. With `listen` the page's like and bookmark changes land on the content's row.
+   * offer. With `listen` what the page reports (like, bookmark, her read) lands on the content's
+   * row.
    */
   async openContent(
     content: Content,
@@ -99,7 +100,6 @@ export class ContentRowActions implements ContentTileDelegate {
   }
 
   didChangedState(state: ContentState, content: Content, index: number): void {
-    if (state !== ContentState.like && state !== ContentState.bookmark) return;
     if (this.list.isClosed()) return;
     this.list.willChange?.(state, content);
     const at = contentPlaceOf(this.list.rows(), content.id, index);
