@@ -445,6 +445,35 @@ describe('the next page after her rows changed on the server', () => {
     return { c, server, deps };
   }
 
+  function comments() {
+    const server = { list: ids(31) };
+    const at = '2024-03-20T12:00:00.000Z';
+    const deps: HistoryCommentDeps = {
+      comments: {
+        getMyCommentList: vi.fn(async (f: PaginationFilter) =>
+          page(server.list, f).map((id) =>
+            Comment.fromJson({
+              _id: id,
+              contentId: 'p1',
+              comment: id,
+              type: 'post',
+              userId: 'me',
+              createdAt: at,
+              updatedAt: at,
+            }),
+          ),
+        ),
+        getMyCommentCount: vi.fn(async () => server.list.length),
+      },
+      circle: { getPost: vi.fn(async () => post('p1', { commentCount: 31 })) },
+      library: { getContent: vi.fn() },
+      toast: vi.fn(),
+      post: postDeps(),
+      content: contentDeps(),
+    };
+    return { c: new HistoryCommentController('circle', deps), server, deps };
+  }
+
   const onChangeOf = (open: unknown) =>
     (
       (open as ReturnType<typeof vi.fn>).mock.calls.at(-1)![1] as {
@@ -524,35 +553,24 @@ describe('the next page after her rows changed on the server', () => {
     [
       'a comment she wrote on the page opened from her comments',
       async () => {
-        const server = { list: ids(31) };
-        const at = '2024-03-20T12:00:00.000Z';
-        const c = new HistoryCommentController('circle', {
-          comments: {
-            getMyCommentList: vi.fn(async (f: PaginationFilter) =>
-              page(server.list, f).map((id) =>
-                Comment.fromJson({
-                  _id: id,
-                  contentId: 'p1',
-                  comment: id,
-                  type: 'post',
-                  userId: 'me',
-                  createdAt: at,
-                  updatedAt: at,
-                }),
-              ),
-            ),
-            getMyCommentCount: vi.fn(async () => 31),
-          },
-          circle: { getPost: vi.fn() },
-          library: { getContent: vi.fn() },
-          toast: vi.fn(),
-          post: postDeps(),
-          content: contentDeps(),
-        });
+        const { c, server } = comments();
         c.onInit();
         await flush();
         server.list.unshift('new');
         return { c, shown: ids(31) };
+      },
+    ],
+    [
+      'her comment deleted on the post opened from her comments',
+      async () => {
+        const { c, server, deps } = comments();
+        c.onInit();
+        await flush();
+        await c.goCommentContent(c.dataList.items[3]);
+        server.list = server.list.filter((x) => x !== 'r3');
+        onChangeOf(deps.post.open)('comment', post('p1', { commentCount: 30 }));
+        await flush();
+        return { c, shown: ids(31).filter((x) => x !== 'r3') };
       },
     ],
   ] as const)('%s: no row is skipped or shown twice', async (_, act) => {
@@ -561,5 +579,25 @@ describe('the next page after her rows changed on the server', () => {
     await flush();
     expect(c.dataList.items.map((x) => x.id)).toEqual(shown);
     c.onClose();
+  });
+
+  it("her total and rows follow the post page's comment report alone, while her list is open", async () => {
+    const { c, server, deps } = comments();
+    c.onInit();
+    await flush();
+    await c.goCommentContent(c.dataList.items[0]);
+    server.list = server.list.filter((x) => x !== 'r0');
+    const onChange = onChangeOf(deps.post.open);
+    onChange('like', post('p1', { isLike: true }));
+    await flush();
+    expect([c.count.value, c.dataList.items[0].id]).toEqual([31, 'r0']);
+    onChange('comment', post('p1', { commentCount: 30 }));
+    await flush();
+    expect([c.count.value, c.dataList.items[0].id]).toEqual([30, 'r1']);
+    c.onClose();
+    onChange('comment', post('p1', { commentCount: 29 }));
+    await flush();
+    expect(deps.comments.getMyCommentList).toHaveBeenCalledTimes(2);
+    expect(deps.comments.getMyCommentCount).toHaveBeenCalledTimes(2);
   });
 });

@@ -38,6 +38,7 @@ import {
   choosePostProps,
   defaultPostRowDeps,
   PostRowActions,
+  postPageRoute,
   type PostRowDeps,
 } from '../search/component/post_rows';
 
@@ -228,7 +229,22 @@ export class HistoryCommentController extends PaginationController<Comment> {
     // Its own first requests, beside the base's first page, go once.
     if (this.isStarted) return;
     super.onInit();
-    void countInto(this.count, () => this.deps.comments.getMyCommentCount(this.type));
+    void this.recount();
+  }
+
+  private counts = 0;
+
+  /** Her total; only the latest answer is shown. */
+  private async recount(): Promise<void> {
+    const mine = ++this.counts;
+    let n: number;
+    try {
+      n = await this.deps.comments.getMyCommentCount(this.type);
+    } catch (e) {
+      if (!isAppError(e)) throw e;
+      return;
+    }
+    if (mine === this.counts) this.count.value = n;
   }
 
   override onClose(): void {
@@ -299,8 +315,16 @@ export class HistoryCommentController extends PaginationController<Comment> {
       await d.post
         .sendEvent(AnalyticsEvent.choosePost, { from: 'commentHistory', ...choosePostProps(post) })
         .catch(() => undefined);
-      const query = new URLSearchParams({ post: post.toString() });
-      d.post.open(`/circle/post?${query.toString()}`);
+      d.post.open(postPageRoute(post), {
+        // The page says only that the post's comment count moved after she wrote or deleted a
+        // comment there, not which: her list starts over from the server's.
+        onChange: (state: CirclePostDetailState) => {
+          if (state === 'comment' && !this.closedNow) {
+            this.reloadPage();
+            void this.recount();
+          }
+        },
+      });
       return;
     }
     let content: Content;
