@@ -89,8 +89,13 @@ test('a poll between the posts: answered in place, then its results and its arti
     headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
   });
   expect(JSON.stringify(await kept.json())).toContain('"voted":true');
+  const newMark = article.locator('img[src*="iconNew"]');
+  await expect(newMark).toHaveCount(1);
   await article.tap();
   await expect(page.getByTestId('content-page')).toBeVisible();
+  // Back on the feed, the article she read is no longer marked new.
+  await page.goBack();
+  await expect(newMark).toHaveCount(0);
 });
 
 const pollQuestion = '월경통이 있을 때 주로 어떻게 하나요?';
@@ -177,4 +182,13 @@ test('library rows between the posts: a bookmark the server keeps', async ({
       return ((await res.json()) as { bookmark?: boolean }).bookmark;
     })
     .toBe(true);
+
+  // A row she reads is no longer marked new when she comes back.
+  const read = tiles.nth(1);
+  const newMark = read.locator('img[src*="iconNew"]');
+  await expect(newMark).toHaveCount(1);
+  await read.getByRole('button').first().tap();
+  await expect(page.getByTestId('content-page')).toBeVisible();
+  await page.goBack();
+  await expect(newMark).toHaveCount(0);
 });

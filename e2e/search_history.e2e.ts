@@ -117,6 +117,14 @@ test('search: suggestions follow the typed word, each tab pages its results', as
   await expect(libraryTab.getByTestId('content-list-tile').first()).toBeVisible();
   await shot(page, info, 'library-results');
   await axe(page);
+  // A result she reads is no longer marked new when she comes back to the results.
+  const result = libraryTab.getByTestId('content-list-tile').first();
+  const resultNew = result.locator('img[src*="iconNew"]');
+  await expect(resultNew).toHaveCount(1);
+  await result.getByRole('button').first().tap();
+  await expect(page.getByTestId('content-page')).toBeVisible();
+  await page.goBack();
+  await expect(resultNew).toHaveCount(0);
 
   // The poll tab shows the polls of the same word; a vote counts at once.
   await search.getByRole('tab', { name: '투표' }).tap();
@@ -393,6 +401,16 @@ test('history: her posts, comments and contents of each kind', async ({ page, re
     if (name === '/room/activity/content/recent') {
       await expect(p.getByTestId('content-list-tile')).toHaveCount(1);
     }
+    if (name === '/room/activity/content/bookmark') {
+      // The bookmarked article, unread so far, is no longer marked new once she read it.
+      const tile = p.getByTestId('content-list-tile');
+      const newMark = tile.locator('img[src*="iconNew"]');
+      await expect(newMark).toHaveCount(1);
+      await tile.getByRole('button').first().tap();
+      await expect(page.getByTestId('content-page')).toBeVisible();
+      await page.goBack();
+      await expect(newMark).toHaveCount(0);
+    }
     await page.evaluate(
       () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main'),
     );
@@ -447,4 +465,62 @@ test('history: after she deletes one of her posts, the next page brings every ot
   const want = Array.from({ length: 32 }, (_, i) => String(31 - i).padStart(2, '0'));
   expect(texts).toEqual(want.filter((n) => n !== '29'));
   await shot(page, info, 'history-after-delete');
+});
+
+test('history: after she deletes her comment on a post opened from her comments, the row goes and the next page brings every other comment once', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  const often = await as(member, 'POST', '/community/post', {
+    category: 'free',
+    contents: '매일 쓰는 오늘의 기록',
+  });
+  const once = await as(member, 'POST', '/community/post', {
+    category: 'free',
+    contents: '한 번만 댓글 단 글',
+  });
+  const label = (i: number) => `댓글 ${String(i).padStart(2, '0')}번째 남겨요`;
+  const say = (post: Record<string, unknown>, comment: string) =>
+    as(member, 'POST', '/community/comment', { type: 'post', contentId: post._id, comment });
+  for (let i = 0; i < 16; i++) await say(often, label(i));
+  await say(once, '지울 댓글이에요');
+  for (let i = 16; i < 31; i++) await say(often, label(i));
+  await signIn(page, member);
+  await open(page, '/room/activity/comment/circle');
+  const list = page.getByTestId('history-comment-page').last();
+  const rows = list.getByTestId('history-comment');
+  await expect(rows).toHaveCount(30);
+  await expect(list.getByTestId('history-count')).toHaveText('32');
+
+  await rows.filter({ hasText: '지울 댓글이에요' }).tap();
+  await expect.poll(() => route(page)).toMatch(/^\/circle\/post/);
+  const post = page.locator('section[data-route]:not([aria-hidden="true"])').last();
+  const mine = post.getByTestId('comment-row').filter({ hasText: '지울 댓글이에요' });
+  await mine.scrollIntoViewIfNeeded();
+  const box = (await mine.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+  await post.getByRole('button', { name: '삭제', exact: true }).first().click();
+  await expect(post.getByTestId('post-comment-count')).toHaveText('0', { timeout: 8000 });
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe('/room/activity/comment/circle');
+
+  // Her list is the server's again: the deleted comment gone, the total one less.
+  await expect(list.getByTestId('history-count')).toHaveText('31');
+  await expect(rows.filter({ hasText: '지울 댓글이에요' })).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      return rows.count();
+    })
+    .toBe(31);
+  const texts = (await rows.allInnerTexts()).map((t) => /댓글 (\d\d)번째/.exec(t)?.[1]);
+  const want = Array.from({ length: 31 }, (_, i) => String(30 - i).padStart(2, '0'));
+  expect(texts).toEqual(want);
+  await shot(page, info, 'comments-after-delete');
 });
