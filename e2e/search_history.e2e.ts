@@ -524,3 +524,55 @@ test('history: after she deletes her comment on a post opened from her comments,
   expect(texts).toEqual(want);
   await shot(page, info, 'comments-after-delete');
 });
+
+test('history: her comment deleted on an article opened from her comments leaves that list', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  const say = (contentId: string, comment: string) =>
+    as(member, 'POST', '/community/comment', { type: 'content', contentId, comment });
+  await say('ct0000000000000000000005', '남겨 둘 댓글이에요');
+  await say('ct0000000000000000000003', '지울 댓글이에요');
+  await signIn(page, member);
+  await open(page, '/room/activity/comment/library');
+  const list = page.getByTestId('history-comment-page').last();
+  const rows = list.getByTestId('history-comment');
+  await expect(rows).toHaveCount(2);
+  await expect(list.getByTestId('history-count')).toHaveText('2');
+
+  await rows.filter({ hasText: '지울 댓글이에요' }).tap();
+  const article = page.getByTestId('content-page');
+  await expect(article).toBeVisible();
+  // Other flows may comment on the same article: the count to expect is the server's.
+  const thread0 = await fetch(
+    `${apiBase}/community/comment?contentId=ct0000000000000000000003&skip=0&limit=1`,
+    { headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` } },
+  ).then((r) => r.json() as Promise<{ countComments: number }>);
+  const comments = thread0.countComments;
+  const commentButton = article.getByRole('button', { name: `댓글 ${comments}` });
+  await commentButton.tap();
+  const thread = page.locator('section[data-route]:not([aria-hidden="true"])').last();
+  const mine = thread.getByTestId('comment-row').filter({ hasText: '지울 댓글이에요' });
+  await mine.scrollIntoViewIfNeeded();
+  const box = (await mine.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+  await thread.getByRole('button', { name: '삭제', exact: true }).first().click();
+  await expect(page.getByText('댓글이 삭제되었습니다.')).toBeVisible();
+  // After the undo window the server has it deleted.
+  await expect(page.getByText('댓글이 삭제되었습니다.')).toHaveCount(0, { timeout: 8000 });
+  await page.goBack();
+  // The article counts one comment less once it asked again; then her list.
+  await expect(article.getByRole('button', { name: `댓글 ${comments - 1}` })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe('/room/activity/comment/library');
+
+  await expect(list.getByTestId('history-count')).toHaveText('1');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('남겨 둘 댓글이에요');
+  await shot(page, info, 'library-comments-after-delete');
+});

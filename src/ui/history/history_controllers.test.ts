@@ -445,18 +445,26 @@ describe('the next page after her rows changed on the server', () => {
     return { c, server, deps };
   }
 
-  function comments() {
+  function comments(type: 'circle' | 'library' = 'circle') {
     const server = { list: ids(31) };
     const at = '2024-03-20T12:00:00.000Z';
+    const item = type === 'circle' ? 'p1' : 'c1';
+    const article = Content.fromJson({
+      _id: 'c1',
+      category: 'period',
+      title: '제목',
+      order: 1,
+      android: true,
+    });
     const deps: HistoryCommentDeps = {
       comments: {
         getMyCommentList: vi.fn(async (f: PaginationFilter) =>
           page(server.list, f).map((id) =>
             Comment.fromJson({
               _id: id,
-              contentId: 'p1',
+              contentId: item,
               comment: id,
-              type: 'post',
+              type: type === 'circle' ? 'post' : 'content',
               userId: 'me',
               createdAt: at,
               updatedAt: at,
@@ -466,12 +474,26 @@ describe('the next page after her rows changed on the server', () => {
         getMyCommentCount: vi.fn(async () => server.list.length),
       },
       circle: { getPost: vi.fn(async () => post('p1', { commentCount: 31 })) },
-      library: { getContent: vi.fn() },
+      library: { getContent: vi.fn(async () => article) },
       toast: vi.fn(),
       post: postDeps(),
       content: contentDeps(),
     };
-    return { c: new HistoryCommentController('circle', deps), server, deps };
+    const c = new HistoryCommentController(type, deps);
+    // What the page opened from a row reports: a like, then her comment deleted there.
+    const reports: { open: unknown; like: [string, unknown]; comment: [string, unknown] } =
+      type === 'circle'
+        ? {
+            open: deps.post.open,
+            like: ['like', post('p1', { isLike: true })],
+            comment: ['comment', post('p1', { commentCount: 30 })],
+          }
+        : {
+            open: deps.content.open,
+            like: [ContentState.like, article.copyWith({ reaction: 1 })],
+            comment: [ContentState.comment, article.copyWith({ commentCount: 30 })],
+          };
+    return { c, server, deps, reports };
   }
 
   const onChangeOf = (open: unknown) =>
@@ -581,23 +603,26 @@ describe('the next page after her rows changed on the server', () => {
     c.onClose();
   });
 
-  it("her total and rows follow the post page's comment report alone, while her list is open", async () => {
-    const { c, server, deps } = comments();
-    c.onInit();
-    await flush();
-    await c.goCommentContent(c.dataList.items[0]);
-    server.list = server.list.filter((x) => x !== 'r0');
-    const onChange = onChangeOf(deps.post.open);
-    onChange('like', post('p1', { isLike: true }));
-    await flush();
-    expect([c.count.value, c.dataList.items[0].id]).toEqual([31, 'r0']);
-    onChange('comment', post('p1', { commentCount: 30 }));
-    await flush();
-    expect([c.count.value, c.dataList.items[0].id]).toEqual([30, 'r1']);
-    c.onClose();
-    onChange('comment', post('p1', { commentCount: 29 }));
-    await flush();
-    expect(deps.comments.getMyCommentList).toHaveBeenCalledTimes(2);
-    expect(deps.comments.getMyCommentCount).toHaveBeenCalledTimes(2);
-  });
+  it.each(['circle', 'library'] as const)(
+    "%s: her total and rows follow the page's comment report alone, while her list is open",
+    async (type) => {
+      const { c, server, deps, reports } = comments(type);
+      c.onInit();
+      await flush();
+      await c.goCommentContent(c.dataList.items[0]);
+      server.list = server.list.filter((x) => x !== 'r0');
+      const onChange = onChangeOf(reports.open);
+      onChange(...reports.like);
+      await flush();
+      expect([c.count.value, c.dataList.items[0].id]).toEqual([31, 'r0']);
+      onChange(...reports.comment);
+      await flush();
+      expect([c.count.value, c.dataList.items[0].id]).toEqual([30, 'r1']);
+      c.onClose();
+      onChange(...reports.comment);
+      await flush();
+      expect(deps.comments.getMyCommentList).toHaveBeenCalledTimes(2);
+      expect(deps.comments.getMyCommentCount).toHaveBeenCalledTimes(2);
+    },
+  );
 });

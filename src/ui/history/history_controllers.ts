@@ -27,7 +27,7 @@ import { PaginationController } from '../component/pagination_controller';
 import { Rx } from '../component/rx';
 import type { CirclePostDetailState, CirclePostTileDelegate } from '../circle/circle_view_model';
 import type { ContentTileDelegate } from '../library/component/content_list_tile';
-import type { ContentState } from '../library/content/content_view_model';
+import { ContentState } from '../library/content/content_view_model';
 import {
   ContentRowActions,
   defaultContentRowDeps,
@@ -220,7 +220,14 @@ export class HistoryCommentController extends PaginationController<Comment> {
   ) {
     super();
     this.contentRows = new ContentRowActions(
-      { rows: () => [], replaceAt: () => undefined, isClosed: () => this.closedNow },
+      {
+        rows: () => [],
+        replaceAt: () => undefined,
+        isClosed: () => this.closedNow,
+        willChange: (state) => {
+          if (state === ContentState.comment) this.commentsChanged();
+        },
+      },
       deps.content,
     );
   }
@@ -229,6 +236,16 @@ export class HistoryCommentController extends PaginationController<Comment> {
     // Its own first requests, beside the base's first page, go once.
     if (this.isStarted) return;
     super.onInit();
+    void this.recount();
+  }
+
+  /**
+   * The page she opened from here says only that the comment count moved after she wrote or
+   * deleted a comment there, not which: her list and total start over from the server's.
+   */
+  private commentsChanged(): void {
+    if (this.closedNow) return;
+    this.reloadPage();
     void this.recount();
   }
 
@@ -316,13 +333,8 @@ export class HistoryCommentController extends PaginationController<Comment> {
         .sendEvent(AnalyticsEvent.choosePost, { from: 'commentHistory', ...choosePostProps(post) })
         .catch(() => undefined);
       d.post.open(postPageRoute(post), {
-        // The page says only that the post's comment count moved after she wrote or deleted a
-        // comment there, not which: her list starts over from the server's.
         onChange: (state: CirclePostDetailState) => {
-          if (state === 'comment' && !this.closedNow) {
-            this.reloadPage();
-            void this.recount();
-          }
+          if (state === 'comment') this.commentsChanged();
         },
       });
       return;
@@ -336,7 +348,7 @@ export class HistoryCommentController extends PaginationController<Comment> {
       return;
     }
     if (this.closedNow) return;
-    await this.contentRows.openContent(content, -1, { from: 'commentHistory' }, false);
+    await this.contentRows.openContent(content, -1, { from: 'commentHistory' }, true);
   }
 }
 
