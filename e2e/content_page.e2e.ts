@@ -571,6 +571,26 @@ test.describe('content page', () => {
     await shot(page, testInfo, 'content-after-reload');
   });
 
+  test('an article her inbox links to is read from the server once', async ({ page }, testInfo) => {
+    await signIn(page, testInfo);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/museum\/content\/ct0000000000000000000009/.test(r.url()))
+        reads.push(r.url());
+    });
+    await open(page, '/menu/inbox');
+    const news = page.getByTestId('inbox-tile').filter({ hasText: '피임법' });
+    const preview = page.waitForResponse((r) => /\/community\/comment\/preview/.test(r.url()));
+    await news.tap();
+    const cp = contentPage(page);
+    await expect(cp.getByRole('heading', { name: '피임법, 제대로 알고 선택하기' })).toBeVisible();
+    // The preview is asked for once the page has its content: by then it has read all it will.
+    await preview;
+    await expect(cp.getByTestId('content-frame')).toBeVisible();
+    expect(reads).toHaveLength(1);
+    await shot(page, testInfo, 'content-from-inbox');
+  });
+
   test('a publishing page: its own document over the page, scrolling by itself', async ({
     page,
   }, testInfo) => {

@@ -222,8 +222,8 @@ describe('goWithPush: the push table', () => {
       const t = setUp({ user });
       await t.router.goWithPush(type, data);
       expect(t.calls, user).toEqual(want);
-      // A content page is handed the fetched content itself.
-      for (const a of t.args) expect(a, user).toEqual({ content });
+      // A content page is handed the fetched content itself, as one it need not read again.
+      for (const a of t.args) expect(a, user).toEqual({ content, loaded: true });
       expect(t.events[0]).toEqual([
         AnalyticsEvent.selectNotification,
         { type, ...(data && 'path' in data ? { path: data.path } : {}) },

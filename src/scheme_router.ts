@@ -566,8 +566,9 @@ export class SchemeRouter {
     await this.offAllSettled(`/main?tab=${tab}`);
   }
 
+  // The content was just read whole: the page shows it without reading it again.
   private async openContent(content: Content): Promise<void> {
-    await this.open('/library/content', { arguments: { content } });
+    await this.open('/library/content', { arguments: { content, loaded: true } });
   }
 
   private async openContentById(id: string): Promise<void> {

@@ -35,6 +35,7 @@ function argsOf(raw: unknown, parameters: Readonly<Record<string, string>>) {
     category: parameters.category,
     order: Number.isInteger(order) ? order : undefined,
     action: parameters.action,
+    loaded: a.loaded === true,
   };
 }
 

@@ -499,6 +499,24 @@ describe('ContentViewModel bookmark and comments', () => {
   );
 });
 
+describe('ContentViewModel first load', () => {
+  it.each([
+    ['a list row is read again', false, 1],
+    ['a content a link had just read is taken as it came', true, 0],
+  ] as const)('%s', async (_n, loaded, reads) => {
+    const { d } = deps();
+    d.comments.getPreviewComment = vi.fn().mockResolvedValue({ countComments: 2 });
+    const given = article({ title: '링크로 읽은 글' });
+    const vm = new ContentViewModel({ content: given, loaded }, d).onInit();
+    await vi.waitFor(() => expect(vm.commentCount).toBe(2));
+    expect(d.library.getContent).toHaveBeenCalledTimes(reads);
+    expect(vm.content.title).toBe(loaded ? '링크로 읽은 글' : '글');
+    // A retry after all reads it.
+    await vm.reloadContent({ force: true });
+    expect(d.library.getContent).toHaveBeenCalledTimes(reads + 1);
+  });
+});
+
 describe('ContentViewModel comment count back from the comments', () => {
   it.each([
     ['she wrote one', [7, 8], [[ContentState.comment, 8]]],

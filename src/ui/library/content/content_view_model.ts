@@ -146,6 +146,8 @@ export interface ContentArgs {
   order?: number;
   /** A link's "action" parameter. */
   action?: string;
+  /** The content was read whole just before opening (a push or inbox link): not read again. */
+  loaded?: boolean;
 }
 
 export class ContentViewModel extends BaseViewModel {
@@ -153,6 +155,7 @@ export class ContentViewModel extends BaseViewModel {
   readonly onChange: ContentOnChange | undefined;
   private readonly deps: ContentDeps;
   private readonly byLink: { category: string; order: number } | undefined;
+  private loaded: boolean;
   commentCount = 0;
   previewComment: Comment | null = null;
   ratio = 0;
@@ -180,6 +183,7 @@ export class ContentViewModel extends BaseViewModel {
       args.content === undefined && args.category !== undefined && args.order !== undefined
         ? { category: args.category, order: args.order }
         : undefined;
+    this.loaded = args.content !== undefined && args.loaded === true;
     this.isShowContentShareTooltip = deps.prefs().getBool('tapContentShareTooltip') !== true;
     this.action = args.action ?? '';
     this.services = deps.product ?? productDepsFromRegistry();
@@ -265,11 +269,16 @@ export class ContentViewModel extends BaseViewModel {
 
   async loadContent(): Promise<void> {
     const lib = this.deps.library;
-    const fetched = await this.guarded(() =>
-      this.byLink
-        ? lib.getContentByCategoryOrder(this.byLink.order, this.byLink.category)
-        : lib.getContent(this._content.id),
-    );
+    // The first load of a content the link had just read takes it as it came.
+    const given = this.loaded ? this._content : undefined;
+    this.loaded = false;
+    const fetched =
+      given ??
+      (await this.guarded(() =>
+        this.byLink
+          ? lib.getContentByCategoryOrder(this.byLink.order, this.byLink.category)
+          : lib.getContent(this._content.id),
+      ));
     if (this.disposed) return;
     if (fetched === undefined) {
       this.loadFailed = true;
