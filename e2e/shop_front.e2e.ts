@@ -333,6 +333,44 @@ test.describe('shop', () => {
     await expect(visible(page).getByTestId('main-page')).toBeVisible();
   });
 
+  test('a quick double tap on "장바구니 담기" adds once and opens nothing on the sheet it opens', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    const sheet = await openSheet(page, PADS);
+    await sheet.getByRole('button', { name: '수량' }).tap();
+    await sheet
+      .getByTestId('option-list')
+      .getByRole('option', { name: /10개입/ })
+      .tap();
+    const contentFetches: string[] = [];
+    page.on('request', (r) => {
+      if (/\/commerce\/products\/[^/]+\/content$/.test(new URL(r.url()).pathname))
+        contentFetches.push(r.url());
+    });
+    const box = (await sheet.getByRole('button', { name: '장바구니 담기' }).boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The second tap lands where the added-to-cart sheet is still sliding in.
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+
+    const added = page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' });
+    await expect(added.getByTestId('shop-item-tile').first()).toBeVisible();
+    await shot(page, testInfo, 'added-after-double-tap');
+    // Playwright taps once the sheet is at rest, long after the second tap's click.
+    await added.getByRole('button', { name: '바로가기' }).tap();
+    const cart = visible(page).getByTestId('cart-page');
+    await expect(cart).toBeVisible();
+    await expect(cart.getByText(/10개입/)).toBeVisible();
+    expect(contentFetches).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount())).toBe(
+      1,
+    );
+    await page.goBack();
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    await expect(page.getByTestId('content-page')).toHaveCount(1);
+  });
+
   test('a gift box of add-ons only: what she picks is bought at once, not left in the cart', async ({
     page,
   }, testInfo) => {

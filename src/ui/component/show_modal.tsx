@@ -3,8 +3,10 @@ import {
   useContext,
   useRef,
   useState,
+  type AnimationEvent as ReactAnimationEvent,
   type CSSProperties,
   type HTMLAttributes,
+  type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -16,6 +18,40 @@ import { useFocusTrap } from './use_focus_trap';
 
 /** The dimmed barrier behind dialogs and sheets. */
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/** How long a sheet slides up. */
+const sheetInMs = 250;
+
+/**
+ * Swallows taps that begin while the layer is still coming in: the second tap of a quick double
+ * tap on what opened it would otherwise land on whatever slides under the finger. The guard ends
+ * with the surface's opening animation, or after its length where there is none (reduced
+ * motion). Clicks from the keyboard or assistive technology (detail 0) always go through.
+ */
+function useOpeningTapGuard(openingMs: number) {
+  const openedAt = useRef(performance.now());
+  const settled = useRef(false);
+  const downWhileOpening = useRef(false);
+  // Event time stamps of synthesised input need not share the page's clock; the handling time does.
+  const opening = () => !settled.current && performance.now() - openedAt.current < openingMs;
+  return {
+    onAnimationEnd: (e: ReactAnimationEvent) => {
+      if ((e.target as Element).getAttribute('aria-modal') === 'true') settled.current = true;
+    },
+    onPointerDownCapture: (e: ReactPointerEvent) => {
+      downWhileOpening.current = opening();
+      if (downWhileOpening.current) e.stopPropagation();
+    },
+    onClickCapture: (e: ReactMouseEvent) => {
+      if (e.detail === 0) return;
+      if (downWhileOpening.current || opening()) {
+        downWhileOpening.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+  };
+}
 
 interface ModalContextValue {
   close: (result?: unknown) => void;
@@ -61,11 +97,14 @@ export function ModalLayer({
     dismissible = true,
     barrierColor = defaultBarrierColor,
   } = options;
+  const dialogInMs = options.transitionMs ?? 150;
+  const tapGuard = useOpeningTapGuard(kind === 'sheet' ? sheetInMs : dialogInMs);
   return (
     <ModalContext.Provider value={{ close, dismissible }}>
       <div
         className={styles.layer}
-        style={{ '--modal-in': `${options.transitionMs ?? 150}ms` } as CSSProperties}
+        style={{ '--modal-in': `${dialogInMs}ms`, '--sheet-in': `${sheetInMs}ms` } as CSSProperties}
+        {...tapGuard}
       >
         <div
           className={styles.scrim}
