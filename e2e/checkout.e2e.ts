@@ -202,7 +202,8 @@ test.describe('checkout without an address', () => {
       .tap();
     await sheet.getByRole('button', { name: '장바구니 담기' }).tap();
     const added = page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' });
-    await expect(added).toBeVisible();
+    // A sheet takes taps once it has come in: wait for it at rest.
+    await added.tap({ trial: true });
     await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
     await expect(added).toHaveCount(0);
     const cartCount = () =>

@@ -293,7 +293,8 @@ async function addPadsToCart(page: Page, pack: RegExp, pouch: boolean) {
   }
   await sheet.getByRole('button', { name: '장바구니 담기' }).tap();
   const added = page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' });
-  await expect(added).toBeVisible();
+  // A sheet takes taps once it has come in: wait for it at rest.
+  await added.tap({ trial: true });
   return added;
 }
 

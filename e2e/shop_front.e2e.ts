@@ -166,7 +166,8 @@ test.describe('shop', () => {
       .getByRole('option', { name: /10개입/ })
       .tap();
     await sheet.getByRole('button', { name: '장바구니 담기' }).tap();
-    await expect(page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' })).toBeVisible();
+    // A sheet takes taps once it has come in: wait for it at rest.
+    await page.getByRole('dialog', { name: '장바구니에 추가되었습니다.' }).tap({ trial: true });
     await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
     await page.goBack();
     await expect(page.getByTestId('cart-badge')).toHaveText('1');
