@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Content } from '../../../data/model/content';
 import { Advertise } from '../../../data/model/curation';
-import { AdvertiseLeaflet, bannerSize, carouselIndex } from './leaflets';
+import { PollItem } from '../../../data/model/poll';
+import { VoteController, type VoteDeps } from '../../library/vote/vote_controller';
+import { AdvertiseLeaflet, bannerSize, carouselIndex, VoteLeaflet } from './leaflets';
 
 const offsetLeft = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetLeft')!;
 afterEach(() => Object.defineProperty(HTMLElement.prototype, 'offsetLeft', offsetLeft));
@@ -66,5 +69,40 @@ describe('the advertisement carousel', () => {
       fireEvent.scroll(track);
       expect(counter.textContent).toBe(`${page + 1}/10`);
     }
+  });
+});
+
+describe('the poll leaflet', () => {
+  it('asks its article row for the comment count once, however often the leaflet redraws', async () => {
+    const question = PollItem.fromJson({
+      _id: 'q1',
+      contentId: 'c1',
+      question: '문제',
+      voted: true,
+      totalVotedPeople: 1,
+      items: [{ itemSubject: '가', totalVotes: 1 }],
+    });
+    const deps = {
+      library: {
+        getPoll: vi.fn(),
+        getPollById: vi.fn(),
+        voteV2: vi.fn(),
+        getContent: vi
+          .fn()
+          .mockResolvedValue(
+            Content.fromJson({ _id: 'c1', category: 'period', title: '읽을 거리', order: 1 }),
+          ),
+      },
+      comments: { getCommentList: vi.fn() },
+      sendEvent: vi.fn().mockResolvedValue(undefined),
+      openRoute: vi.fn(),
+    } as unknown as VoteDeps;
+    const controller = new VoteController('c1', { pollItem: question, deps });
+    const count = vi.spyOn(controller, 'fetchCommentCount').mockResolvedValue(2);
+    render(<VoteLeaflet pollItem={question} makeController={() => controller} />);
+    await screen.findByText('읽을 거리');
+    for (let i = 0; i < 3; i++) act(() => controller.notifyListeners());
+    expect(count).toHaveBeenCalledTimes(1);
+    controller.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Content } from '../../../data/model/content';
 import type { Advertise } from '../../../data/model/curation';
 import type { PollItem } from '../../../data/model/poll';
@@ -69,6 +69,15 @@ export function VoteLeaflet({
   const [controller] = useState(() => acquireVoteController(tag, makeController));
   useEffect(() => () => releaseVoteController(tag, controller), [tag, controller]);
   const vm = useViewModel(controller);
+  // One delegate for the leaflet's life: the row asks its comment count again for a new one.
+  const rowDelegate = useMemo<ContentTileDelegate>(
+    () => ({
+      fetchCommentCount: (id) => vm.fetchCommentCount(id),
+      // The row shows no bookmark here.
+      updateBookmark: () => undefined,
+    }),
+    [vm],
+  );
   const questions = vm.pollItemList();
   if (questions.length === 0) return null;
   const question = vm.findPollItem(pollItem) ?? questions[0];
@@ -90,11 +99,7 @@ export function VoteLeaflet({
             {!content.isEmpty() && (
               <ContentListTile
                 content={content}
-                delegate={{
-                  fetchCommentCount: (id) => vm.fetchCommentCount(id),
-                  // The row shows no bookmark here.
-                  updateBookmark: () => undefined,
-                }}
+                delegate={rowDelegate}
                 paddingLeft={26}
                 paddingRight={26}
                 showBookmark={false}
