@@ -64,7 +64,8 @@ describe.each(surfaces)('a %s coming in', (_, entry) => {
   });
 
   it('takes taps once its opening time has passed without an animation', () => {
-    const start = performance.now();
+    // A whole number: a clock reading plus the opening time, less the reading, can come out short.
+    const start = 1000;
     const now = vi.spyOn(performance, 'now').mockReturnValue(start);
     const { pressed, button } = openWithButton(entry);
     now.mockReturnValue(start + entry.inMs - 1);
