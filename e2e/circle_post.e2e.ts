@@ -6,6 +6,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 import { apiBase, newMember, type Member } from './members';
 import { expectNoBlockingAxe } from './axe';
+import { swipeOpen } from './gestures';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -359,13 +360,7 @@ test('a reply target she leaves is dropped: the next comment is top-level on the
   // She takes the second one back: once the server has it, the post counts one comment again.
   await expect(p.getByTestId('post-comment-count')).toHaveText('2');
   const second = p.getByTestId('comment-row').filter({ hasText: '새로운 댓글이에요' });
-  await second.scrollIntoViewIfNeeded();
-  const box = (await second.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-  await page.mouse.up();
+  await swipeOpen(page, second);
   await p.getByRole('button', { name: '삭제', exact: true }).first().click();
   await expect(p.getByText('작성자가 삭제한 댓글입니다')).toBeVisible();
   await expect(p.getByTestId('post-comment-count')).toHaveText('1', { timeout: 8000 });

@@ -4,6 +4,7 @@
 import { expect, test, type BrowserContext, type Page, type TestInfo } from './fixtures';
 import { newMember, type Member } from './members';
 import { expectNoBlockingAxe } from './axe';
+import { swipeOpen } from './gestures';
 import { dismissPopups } from './comment_popups';
 
 interface ZelvoWindow {
@@ -64,15 +65,8 @@ const byId = (page: Page, n: number) =>
   visible(page).locator(`[data-comment-id="cm5${String(n).padStart(21, '0')}"]`);
 
 /** Drags a row toward its start to uncover its actions. */
-async function swipeOpen(page: Page, text: string | RegExp) {
-  const target = row(page, text).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-  await page.mouse.up();
+function swipeRow(page: Page, text: string | RegExp) {
+  return swipeOpen(page, row(page, text).first());
 }
 
 test('she writes a comment with a link, answers, likes, reports and deletes', async ({
@@ -156,7 +150,7 @@ test('she writes a comment with a link, answers, likes, reports and deletes', as
   await anonymous.click();
 
   // She reports another member's comment: it turns into the reported placeholder.
-  await swipeOpen(page, '저는 35일 주기인데');
+  await swipeRow(page, '저는 35일 주기인데');
   await shot(page, info, 'swipe-actions');
   await v.getByRole('button', { name: '신고', exact: true }).first().click();
   await page.getByRole('button', { name: '댓글 신고하기' }).click();
@@ -164,7 +158,7 @@ test('she writes a comment with a link, answers, likes, reports and deletes', as
   await expect(v.getByText('신고된 댓글입니다')).toBeVisible();
 
   // She deletes her reply; after the undo window the server has it deleted.
-  await swipeOpen(page, '진료는 10분이면');
+  await swipeRow(page, '진료는 10분이면');
   await v.getByRole('button', { name: '삭제', exact: true }).first().click();
   await expect(page.getByText('댓글이 삭제되었습니다.')).toBeVisible();
   await expect(v.getByText('작성자가 삭제한 댓글입니다')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { swipeOpen } from './gestures';
 import {
   apiBase,
   headers,
@@ -390,12 +391,7 @@ test.describe('inbox', () => {
 
     // Swiping the content news toward its start uncovers its delete action.
     const last = tiles.nth(2);
-    const box = (await last.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-    await page.mouse.up();
+    await swipeOpen(page, last);
     const remove = inbox.getByRole('button', { name: '삭제' }).last();
     await expect(remove).toBeVisible();
     await shot(page, testInfo, 'inbox-swiped');

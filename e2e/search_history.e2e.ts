@@ -3,6 +3,7 @@
 // opens one; picks a link for a comment; opens each kind of her history. Each flow signs up a
 // member of its own.
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { swipeOpen } from './gestures';
 import { apiBase, newMember, type Member } from './members';
 import { expectNoBlockingAxe } from './axe';
 
@@ -497,13 +498,7 @@ test('history: after she deletes her comment on a post opened from her comments,
   await expect.poll(() => route(page)).toMatch(/^\/circle\/post/);
   const post = page.locator('section[data-route]:not([aria-hidden="true"])').last();
   const mine = post.getByTestId('comment-row').filter({ hasText: '지울 댓글이에요' });
-  await mine.scrollIntoViewIfNeeded();
-  const box = (await mine.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-  await page.mouse.up();
+  await swipeOpen(page, mine);
   await post.getByRole('button', { name: '삭제', exact: true }).first().click();
   await expect(post.getByTestId('post-comment-count')).toHaveText('0', { timeout: 8000 });
   await page.goBack();
@@ -554,13 +549,7 @@ test('history: her comment deleted on an article opened from her comments leaves
   await commentButton.tap();
   const thread = page.locator('section[data-route]:not([aria-hidden="true"])').last();
   const mine = thread.getByTestId('comment-row').filter({ hasText: '지울 댓글이에요' });
-  await mine.scrollIntoViewIfNeeded();
-  const box = (await mine.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-  await page.mouse.up();
+  await swipeOpen(page, mine);
   await thread.getByRole('button', { name: '삭제', exact: true }).first().click();
   await expect(page.getByText('댓글이 삭제되었습니다.')).toBeVisible();
   // After the undo window the server has it deleted.
