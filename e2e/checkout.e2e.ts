@@ -181,6 +181,36 @@ test.describe('credit', () => {
     await expect(balance).toHaveText('0 C');
     await shot(page, testInfo, 'shop-front-after-credit');
   });
+
+  test('pay tapped straight from the credit field she typed in places the order at the price it shows', async ({
+    page,
+  }, testInfo) => {
+    const token = await newMember(page, testInfo);
+    await call('POST', '/commerce/shippings', token, address);
+    const checkout = await toCheckout(page);
+    await expect(checkout.getByTestId('address-tile')).toBeVisible();
+    await checkout.getByRole('radio', { name: '무통장입금' }).tap();
+    await checkout.getByRole('textbox', { name: '입금자명' }).fill('김주문');
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    const pay = checkout.getByRole('button', { name: /결제하기$/ });
+    await expect(pay).toBeEnabled();
+    const full = await pay.textContent();
+    const field = checkout.getByRole('textbox', { name: '크레딧' });
+    await field.tap();
+    await field.fill('1000');
+    // The typed credit is priced; the field still has the keyboard.
+    await expect(pay).not.toHaveText(full!);
+    await expect(pay).toBeEnabled();
+    await expect(field).toBeFocused();
+    let orders = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && /\/commerce\/orders\/[^/]+$/.test(r.url())) orders++;
+    });
+    // Leaving the field prices the credit once more; the tap that left it still pays.
+    await pay.tap();
+    await expect(visible(page).getByTestId('order-detail-page')).toBeVisible();
+    expect(orders).toBe(1);
+  });
 });
 
 test.describe('checkout without an address', () => {

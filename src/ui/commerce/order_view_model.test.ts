@@ -11,6 +11,8 @@ import { calculateCreditAmount, OrderViewModel } from './order_view_model';
 import { address, amountOf, harness, item } from './testing/checkout_fixture';
 import { orderJson } from './testing/order_fixture';
 
+type H = ReturnType<typeof harness>;
+
 describe('credit limit of a line', () => {
   it.each([
     [12345, 0.1, 1235],
@@ -213,6 +215,49 @@ describe('submission', () => {
     await h.settle();
     expect(h.navigated).toEqual([where]);
     expect(h.deleted).toEqual(['o8000']);
+  });
+});
+
+describe('pay pressed while the price is asked again', () => {
+  it.each([
+    [
+      'the same total places the order once',
+      (h: H) => h.amounts.shift()!.resolve(amountOf(7000)),
+      1,
+    ],
+    [
+      'a new total waits for her to see it',
+      (h: H) => h.amounts.shift()!.resolve(amountOf(6000)),
+      0,
+    ],
+    ['a failed price places nothing', (h: H) => h.amounts.shift()!.reject(new Error('503')), 0],
+    [
+      'a checkout gone by the answer places nothing',
+      (h: H) => {
+        h.vm.dispose();
+        h.amounts.shift()!.resolve(amountOf(7000));
+      },
+      0,
+    ],
+  ])('%s', async (_, answer, placed) => {
+    const h = harness();
+    await h.ready(7000);
+    // Leaving the credit field asks again for the credit already priced.
+    h.vm.applyCredit(0);
+    expect(h.vm.canPay).toBe(true);
+    void h.vm.goOrderDetailPage();
+    void h.vm.goOrderDetailPage();
+    expect(h.orders).toHaveLength(0);
+    answer(h);
+    await h.settle();
+    expect(h.orders).toHaveLength(placed);
+    // What came later is priced as usual and pays only when pressed again.
+    if (placed === 0 && !h.vm.disposed) {
+      h.vm.applyCredit(0);
+      h.amounts.shift()!.resolve(amountOf(6000));
+      await h.settle();
+      expect(h.orders).toHaveLength(0);
+    }
   });
 });
 

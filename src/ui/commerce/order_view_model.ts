@@ -134,6 +134,8 @@ export class OrderViewModel extends BaseViewModel {
   private placed: OrderInfo | null = null;
   private amountSeq = 0;
   private amountApplied = 0;
+  /** The total the pay button showed when it was pressed while a price was still on its way. */
+  private payWhenPriced: number | null = null;
   private chargeSeq = 0;
   private readonly throttle: Throttle;
 
@@ -408,6 +410,7 @@ export class OrderViewModel extends BaseViewModel {
       if (seq !== this.amountSeq) return;
       this.amountApplied = seq;
       this.setAmount(amount, credit !== this.appliedCredit);
+      this.payIfPriced();
     } catch (e) {
       if (seq !== this.amountSeq) return;
       // A coupon chosen after the credit can leave less to pay than the credit: the server
@@ -420,8 +423,18 @@ export class OrderViewModel extends BaseViewModel {
       // Without a current amount the order cannot be placed.
       this.amountApplied = seq;
       this._amount = null;
+      this.payWhenPriced = null;
       this.notifyListeners();
     }
+  }
+
+  /** A pay pressed while the price was asked again goes on once it comes, at the total she saw. */
+  private payIfPriced(): void {
+    const asked = this.payWhenPriced;
+    if (asked === null || this.amountPending) return;
+    this.payWhenPriced = null;
+    if (this.disposed || this._amount?.total.amount !== asked) return;
+    void this.goOrderDetailPage();
   }
 
   /** `withoutCredit`: the amount was priced without the applied credit, which it caps. */
@@ -486,13 +499,23 @@ export class OrderViewModel extends BaseViewModel {
 
   get isValid(): boolean {
     return (
-      this.shippingInfo.isValid &&
-      this.paymentInfo.isValid &&
-      this.isCheckAll &&
+      this.isFormValid &&
       this._amount !== null &&
       !this.amountPending &&
       this._amount.total.amount >= 0
     );
+  }
+
+  private get isFormValid(): boolean {
+    return this.shippingInfo.isValid && this.paymentInfo.isValid && this.isCheckAll;
+  }
+
+  /**
+   * Leaving the credit field asks the price again, so the press that left it lands while that
+   * answer is on its way.
+   */
+  private get payMayWaitForPrice(): boolean {
+    return this.amountPending && this._amount !== null && this.isFormValid;
   }
 
   // ---- leaving, refresh, submission ----
@@ -529,13 +552,17 @@ export class OrderViewModel extends BaseViewModel {
 
   /** Whether pay may be pressed: a valid form, or an order placed here that waits for its card. */
   get canPay(): boolean {
-    return !this.ordering && (this.placed !== null || this.isValid);
+    return !this.ordering && (this.placed !== null || this.isValid || this.payMayWaitForPrice);
   }
 
   async goOrderDetailPage(): Promise<void> {
     if (this.ordering) return;
     if (this.placed !== null) return this.payPlaced(this.placed);
-    if (!this.isValid) return;
+    if (!this.isValid) {
+      if (this.payMayWaitForPrice) this.payWhenPriced = this._amount?.total.amount ?? null;
+      return;
+    }
+    this.payWhenPriced = null;
     this.submitted = true;
     this.throttle.cancel();
     this.ordering = true;
