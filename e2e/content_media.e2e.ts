@@ -257,6 +257,38 @@ test.describe('inside an article', () => {
     await expect(contentPage(page).getByRole('img', { name: /^학습 완료!/ })).toBeVisible();
   });
 
+  test('an audio piece whose media or file fails to load offers another try', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page);
+    let mediaAsked = 0;
+    await page.route('**/museum/media/*', (route) =>
+      ++mediaAsked === 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    let fileAsked = 0;
+    await page.route(/\.(wav|mp3|m4a)(\?|$)/, (route) =>
+      ++fileAsked === 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await open(page, '/library/body/3');
+    const cp = contentPage(page);
+    await cp.getByRole('button', { name: '시작하기' }).tap();
+    const player = page.getByTestId('audio-player-page');
+    const retry = player.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible();
+    await expect(player.getByTestId('audio-times')).toContainText('00:00');
+    await shot(page, testInfo, 'audio-media-failed');
+    await retry.tap();
+    // The media came; its file failed this time.
+    await expect.poll(() => fileAsked).toBeGreaterThanOrEqual(1);
+    await expect(retry).toBeVisible();
+    await retry.tap();
+    await expect(player.getByTestId('audio-times')).toContainText('00:40');
+    await expect(retry).toHaveCount(0);
+    await player.getByRole('button', { name: '재생' }).tap();
+    await expect(player.getByRole('button', { name: '일시정지' })).toBeVisible();
+    expect(mediaAsked).toBe(3);
+  });
+
   test('the massage player: steps, strength and pattern reach the channel', async ({
     page,
   }, testInfo) => {

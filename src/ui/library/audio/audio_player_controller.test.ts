@@ -130,6 +130,35 @@ describe('AudioPlayerController', () => {
     expect(c.content.learn).toBe(true);
   });
 
+  it.each([
+    ['the media record', 'media', (c: AudioPlayerController) => c.retry()],
+    ['the file', 'file', (c: AudioPlayerController) => c.retry()],
+    [
+      'the media record, asked again when the network is back',
+      'media',
+      (c: AudioPlayerController) => c.onConnectivityChangedToAble(),
+    ],
+  ] as const)('%s failing offers another try', async (_, what, again) => {
+    const getMedia = vi.fn().mockResolvedValue({ url: 'https://a.test/t.wav' } as Media);
+    if (what === 'media') getMedia.mockRejectedValueOnce(new AppError('offline'));
+    const { c, deps, player } = setUp(voice(), { getMedia });
+    const setUrl = vi.spyOn(player, 'setUrl');
+    if (what === 'file') setUrl.mockRejectedValueOnce(new Error('audio load failed'));
+    await c.onInit();
+    expect(c.loadFailed).toBe(true);
+    expect(c.durationText).toBe('00:00');
+    await again(c);
+    await vi.waitFor(() => expect(c.durationText).toBe('00:40'));
+    expect(c.loadFailed).toBe(false);
+    // Loaded once: a later try or network change asks nothing more, and positions count once.
+    await c.retry();
+    c.onConnectivityChangedToAble();
+    expect(setUrl).toHaveBeenCalledTimes(what === 'media' ? 1 : 2);
+    expect(getMedia).toHaveBeenCalledTimes(2);
+    player.position!(40_000);
+    await vi.waitFor(() => expect(deps.showComplete).toHaveBeenCalledTimes(1));
+  });
+
   it('a content already learned sends only the read events; a failed learn sends none', async () => {
     const learned = setUp(voice(true));
     await learned.c.onInit();

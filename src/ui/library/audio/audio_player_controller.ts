@@ -45,6 +45,10 @@ export class AudioPlayerController extends BaseViewModel {
   private readonly deps: AudioPlayerDeps;
   private readonly unsubscribe: (() => void)[] = [];
   private started = false;
+  private loading = false;
+  private subscribed = false;
+  /** The media or its file did not load; nothing plays until it is asked again. */
+  loadFailed = false;
   private closed = false;
   private asking = false;
   private learning = false;
@@ -82,30 +86,60 @@ export class AudioPlayerController extends BaseViewModel {
   async onInit(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    await this.load();
+  }
+
+  /** Asks for the media and the file again after either failed. */
+  retry(): Promise<void> {
+    return this.loadFailed ? this.load() : Promise.resolve();
+  }
+
+  override onConnectivityChangedToAble(): void {
+    void this.retry();
+  }
+
+  private async load(): Promise<void> {
+    if (this.loading || this.closed) return;
+    this.loading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    try {
+      await this.loadOnce();
+    } finally {
+      this.loading = false;
+    }
+    this.notifyListeners();
+  }
+
+  private async loadOnce(): Promise<void> {
     let url: string;
     try {
       url = (await this.deps.library.getMedia(this.mediaId)).url;
     } catch (e) {
-      if (e instanceof AppError) return;
-      throw e;
+      if (!(e instanceof AppError)) throw e;
+      this.loadFailed = true;
+      return;
     }
     if (this.closed) return;
     const p = this.deps.player;
-    this.unsubscribe.push(
-      p.onState((s) => {
-        this.status = s;
-        this.notifyListeners();
-      }),
-      p.onPosition((ms) => this.onPosition(ms)),
-    );
+    if (!this.subscribed) {
+      this.subscribed = true;
+      this.unsubscribe.push(
+        p.onState((s) => {
+          this.status = s;
+          this.notifyListeners();
+        }),
+        p.onPosition((ms) => this.onPosition(ms)),
+      );
+    }
     try {
       this.total = await p.setUrl(url);
     } catch (e) {
       // A file that does not load leaves the times at 00:00; closing then asks as usual.
       console.log(`audio load failed: ${String(e)}`);
       this.total = 0;
+      this.loadFailed = true;
     }
-    this.notifyListeners();
   }
 
   private onPosition(ms: number): void {

@@ -12,6 +12,7 @@ import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
 import { a11yLabels } from '../../component/a11y_labels';
 import { AssetImage } from '../../component/asset_image';
 import { ConfirmDialog, DialogLabel } from '../../component/confirm_dialog';
+import { ErrorMessageView, ErrorMessageViewType } from '../../component/error_message_view';
 import { showAppDialog } from '../../component/show_modal';
 import { confirmPlayerExit } from '../player/exit_dialog';
 import { AudioPlayerController } from './audio_player_controller';
@@ -40,7 +41,7 @@ function showCompleteDialog(onClose: () => void): void {
 
 function PlayControl({ c }: { c: AudioPlayerController }) {
   const s = c.status;
-  if (s === null) return <span className={styles.control} />;
+  if (s === null || c.loadFailed) return <span className={styles.control} />;
   if (
     s.processingState === 'idle' ||
     s.processingState === 'loading' ||
@@ -133,7 +134,17 @@ export function AudioPlayerPage() {
         className={styles.motion}
         style={{ width: side, height: side, filter: c.isSeeking ? 'blur(7px)' : undefined }}
       >
-        <CircleMotion size={side} mode={motionOf(c)} />
+        {c.loadFailed ? (
+          <div className={styles.failed}>
+            <ErrorMessageView
+              type={ErrorMessageViewType.networkWithRetryButton}
+              onTap={() => void c.retry()}
+              dark
+            />
+          </div>
+        ) : (
+          <CircleMotion size={side} mode={motionOf(c)} />
+        )}
       </div>
       <div className={styles.spacer} />
       <div className={styles.info} key={c.isSeeking ? 'seek' : 'play'}>
