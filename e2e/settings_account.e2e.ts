@@ -234,6 +234,8 @@ test("a friend's code counts once for the friend; the share button sends the lin
   const member = await newMember(request);
   await signedIn(page, member);
   await openSettings(page);
+  const credit = visible(page).getByTestId('settings-credit');
+  await expect(credit).toHaveText('3,000 C');
   await visible(page).getByRole('button', { name: '친구 초대' }).tap();
   const invite = visible(page).getByTestId('invite-page');
   await expect(invite.getByTestId('invite-my-code')).not.toBeEmpty();
@@ -263,6 +265,8 @@ test("a friend's code counts once for the friend; the share button sends the lin
   await expect
     .poll(async () => (await api(request, friend).get('/user/invitations/count')).count)
     .toBe(1);
+  // The code rewards both: her friend, and her own balance on the settings page.
+  expect((await api(request, friend).get('/commerce/credits')).credit).toBe(6000);
 
   await page.evaluate(() => {
     (navigator as unknown as { share: (d: ShareData) => Promise<void> }).share = async (d) => {
@@ -275,6 +279,10 @@ test("a friend's code counts once for the friend; the share button sends the lin
   );
   const data = (await shared.jsonValue()) as ShareData;
   expect(data.text).toMatch(/utm_medium=invite&utm_campaign=invite&utm_content=\w+&referral=/);
+
+  await visible(page).getByRole('button', { name: '뒤로 가기' }).first().tap();
+  await expect(credit).toHaveText('6,000 C');
+  await page.screenshot({ path: `${shots}/invite-credit.png` });
 });
 
 test('log-out wipes her from every store; deletion needs the phrase and ends the account', async ({

@@ -42,6 +42,25 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+/** A new member, signed up and logged in; each a different person. */
+let people = 0;
+async function newSession(tag: string) {
+  const email = `session-${tag}@zelvo.test`;
+  // Each a different person: one identity signs up once.
+  const birth = `1991-05-${String(++people).padStart(2, '0')}`;
+  const signup = await call('POST', '/user', {
+    agreeTerms: ['privacy', 'use'],
+    email,
+    password: 'Session!2024',
+    realName: '세션',
+    birth,
+    gender: '0',
+    ci: await identityCheck('세션', birth.replace(/-/g, '')),
+  });
+  expect(signup.status).toBe(200);
+  const login = await call('POST', '/user/login', { email, password: 'Session!2024' });
+  return JSON.parse(login.text).result as { accessToken: string; refreshToken: string };
+}
 describe('accounts keep passwords only as salted hashes', () => {
   it('has no clear password in the fixtures, and each hash has its own salt', async () => {
     expect(fixtures).not.toContain('Standin!2024');
@@ -91,24 +110,6 @@ describe('tokens', () => {
 });
 
 describe('a session ends with its access token', () => {
-  let people = 0;
-  async function newSession(tag: string) {
-    const email = `session-${tag}@zelvo.test`;
-    // Each a different person: one identity signs up once.
-    const birth = `1991-05-${String(++people).padStart(2, '0')}`;
-    const signup = await call('POST', '/user', {
-      agreeTerms: ['privacy', 'use'],
-      email,
-      password: 'Session!2024',
-      realName: '세션',
-      birth,
-      gender: '0',
-      ci: await identityCheck('세션', birth.replace(/-/g, '')),
-    });
-    expect(signup.status).toBe(200);
-    const login = await call('POST', '/user/login', { email, password: 'Session!2024' });
-    return JSON.parse(login.text).result as { accessToken: string; refreshToken: string };
-  }
   const post = { category: 'free', contents: '세션이 끝난 뒤의 글' };
 
   it.each([
@@ -138,5 +139,40 @@ describe('a session ends with its access token', () => {
       (await call('POST', '/user/token', { refreshToken: tokens.refreshToken })).text,
     ).result as { accessToken: string };
     expect((await call('GET', '/user', undefined, renewed.accessToken)).status).toBe(200);
+  });
+});
+
+describe('invitation codes', () => {
+  const get = async (path: string, token: string) =>
+    JSON.parse((await call('GET', path, undefined, token)).text) as Record<string, unknown>;
+  const credit = async (token: string) => (await get('/commerce/credits', token)).credit as number;
+  const newest = async (token: string) =>
+    ((await get('/commerce/credits/history', token)) as unknown as Record<string, string>[])[0];
+
+  it('rewards both members once the code is taken, and no one for a refused code', async () => {
+    const inviter = await newSession('inviter');
+    const invited = await newSession('invited');
+    const code = (await get('/user/invitations/me', inviter.accessToken)).code as string;
+    const before = [await credit(inviter.accessToken), await credit(invited.accessToken)];
+
+    const own = await call('POST', '/user/invitations/code', { code }, inviter.accessToken);
+    expect(JSON.parse(own.text).code).toBe(1277);
+    expect(await credit(inviter.accessToken)).toBe(before[0]);
+
+    const taken = await call('POST', '/user/invitations/code', { code }, invited.accessToken);
+    expect(taken.status).toBe(200);
+    expect(await credit(inviter.accessToken)).toBe(before[0] + 3000);
+    expect(await credit(invited.accessToken)).toBe(before[1] + 3000);
+    // The invited member's grant lasts a week, the inviter's a month.
+    const days = (h: Record<string, string>) =>
+      Math.round((Date.parse(h.expiredAt) - Date.parse(h.createdAt)) / 86_400_000);
+    const [mine, theirs] = [await newest(invited.accessToken), await newest(inviter.accessToken)];
+    expect([mine.status, mine.credit, days(mine)]).toEqual(['GRANT', 3000, 7]);
+    expect([theirs.status, theirs.credit, days(theirs)]).toEqual(['GRANT', 3000, 30]);
+
+    const again = await call('POST', '/user/invitations/code', { code }, invited.accessToken);
+    expect(JSON.parse(again.text).code).toBe(1276);
+    expect(await credit(invited.accessToken)).toBe(before[1] + 3000);
+    expect(await credit(inviter.accessToken)).toBe(before[0] + 3000);
   });
 });

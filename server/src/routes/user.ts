@@ -9,7 +9,8 @@ import { issueTokens, readToken } from '../tokens';
 import { publicAddress, storageOrigin, storedObject } from './media';
 import { takeIdentityCheck, useUpIdentityCheck } from './identity_check';
 import { hashPassword, verifyPassword } from './user_passwords';
-import { welcomeNewMember } from './welcome';
+import { grantCredit, welcomeNewMember } from './welcome';
+import { invitationCredit } from '../../fixtures/welcome';
 import {
   accountOf,
   accountSlice,
@@ -493,6 +494,10 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
     if (inviter.sub === account.sub) throw bad(1277, 'own invite code');
     if (account.usedInvitationCode) throw bad(1276, 'invite code already used');
     account.usedInvitationCode = code;
+    // Both are rewarded: the code's owner for a month, the member who entered it for a week.
+    const at = c.get('cfg').now();
+    grantCredit(state, account.sub, invitationCredit.invited, at);
+    grantCredit(state, inviter.sub, invitationCredit.inviter, at);
     return c.json({ result: true });
   });
 

@@ -8,22 +8,32 @@ import { clone, newId } from './route_kit';
 
 const day = 86_400_000;
 
-export function welcomeNewMember(state: ServerState, userId: string, at: number): void {
+/** Adds a grant to a member's balance and history, ending `days` after `at`. */
+export function grantCredit(
+  state: ServerState,
+  userId: string,
+  grant: { statusText: string; amount: number; days: number },
+  at: number,
+): void {
   const credits = commerceSlice(state).credits;
   const account = credits.get(userId) ?? { credit: 0, history: [] };
   const when = new Date(at).toISOString();
-  account.credit += welcomeCredit.amount;
+  account.credit += grant.amount;
   account.history.unshift({
     userId,
     status: 'GRANT',
-    statusText: welcomeCredit.statusText,
+    statusText: grant.statusText,
     reason: 'none',
-    credit: welcomeCredit.amount,
-    expiredAt: new Date(at + welcomeCredit.days * day).toISOString(),
+    credit: grant.amount,
+    expiredAt: new Date(at + grant.days * day).toISOString(),
     createdAt: when,
     updatedAt: when,
   });
   credits.set(userId, account);
+}
+
+export function welcomeNewMember(state: ServerState, userId: string, at: number): void {
+  grantCredit(state, userId, welcomeCredit, at);
 
   const inbox = inboxSlice(state).items;
   welcomeInbox.forEach((item, i) => {
