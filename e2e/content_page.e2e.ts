@@ -569,6 +569,14 @@ test.describe('content page', () => {
     await expect(again.getByTestId('content-frame')).toBeVisible();
     await expect(again.getByRole('button', { name: '재시도 하기' })).toHaveCount(0);
     await shot(page, testInfo, 'content-after-reload');
+
+    // Opened by its link now, it keeps the same address, so another reload opens it again.
+    await expect(page).toHaveURL(/\/library\/period\/11$/);
+    await page.reload();
+    const third = contentPage(page);
+    await expect(third.getByRole('heading', { name: '월경통을 줄이는 식습관' })).toBeVisible();
+    await expect(third.getByTestId('content-frame')).toBeVisible();
+    await expect(third.getByRole('button', { name: '재시도 하기' })).toHaveCount(0);
   });
 
   test('an article her inbox links to is read from the server once', async ({ page }, testInfo) => {

@@ -203,10 +203,18 @@ describe("the content page's address", () => {
     expect(r.parameters).toMatchObject({ category: 'period', order: '10' });
   });
 
+  it('names a content a link opened by its link, so a second reload opens it again', async () => {
+    const opened = await open('/library/life/3?action=buy');
+    const address = (await addressOf(opened.final, undefined))!;
+    expect(address).toBe('/library/life/3');
+    expect((await open(address)).parameters).toMatchObject({ category: 'life', order: '3' });
+  });
+
   it.each([
     ['/library/content', undefined],
     ['/library/content', { content: Content.empty() }],
-    ['/library/content?category=life&order=3&action=', undefined],
+    ['/library/content?category=&order=3', undefined],
+    ['/library/content?category=life&order=x', undefined],
   ])('keeps the name %s where no content names it', async (name, args) => {
     expect(await addressOf(name, args)).toBe(name);
   });

@@ -11,16 +11,19 @@ export function contentLinkPath(category: unknown, order: unknown): string | und
 }
 
 /**
- * The content page's address: a content handed over by a list is named by its category and
- * order, as a link names it, so a reload opens it again through the link route; the content
- * itself (with its whole document) stays with the open page. A page opened by a link keeps the
- * name it was opened with.
+ * The content page's address: a content handed over by a list, or one a link opened by its
+ * category and order, is named as its link names it, so a reload opens it again through the link
+ * route (a reload hands over the path alone, never the query of the route's own name); the
+ * content itself (with its whole document) stays with the open page. A page named by neither
+ * keeps the name it was opened with.
  */
 export function contentAddress(entry: RouteEntry): string {
   const args = entry.arguments;
   const content =
     typeof args === 'object' && args !== null ? (args as { content?: unknown }).content : undefined;
-  if (typeof content !== 'object' || content === null) return entry.name;
-  const { category, order } = content as { category?: unknown; order?: unknown };
-  return contentLinkPath(category, order) ?? entry.name;
+  const named =
+    typeof content === 'object' && content !== null
+      ? (content as { category?: unknown; order?: unknown })
+      : entry.parameters;
+  return contentLinkPath(named.category, named.order) ?? entry.name;
 }
