@@ -211,6 +211,30 @@ test('the thread opened from its content comes back after a reload and takes a c
   await shot(page, info, 'thread-after-reload-comment');
 });
 
+test('a thread opened by its content id alone reloads onto the main screen, not an empty thread', async ({
+  page,
+  request,
+}, info) => {
+  await signIn(page, await newMember(request));
+  await openThread(page, shortThread);
+  // Named by nothing its address can carry, the thread cannot come back from a reload.
+  await expect(page).toHaveURL(/\/library\/content\/comment$/);
+  const emptyAsks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/museum\/content\/(\?|$)/.test(r.url())) emptyAsks.push(r.url());
+  });
+  const refused = page.waitForEvent('console', (m) =>
+    m.text().includes('may open: /library/content/comment'),
+  );
+  await page.reload();
+  await refused;
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByRole('heading', { name: /^댓글 \d+$/ })).toHaveCount(0);
+  await shot(page, info, 'bare-thread-after-reload');
+  expect(emptyAsks).toEqual([]);
+});
+
 test('a guest sees the preview comment and an invitation to log in', async ({ page }, info) => {
   await page.goto('/');
   await page.waitForFunction(() => '__zelvo' in window);

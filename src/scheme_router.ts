@@ -180,6 +180,11 @@ const commentQuery: Readonly<Record<string, RegExp>> = {
 const linkable: readonly {
   pattern: RegExp;
   query?: Readonly<Record<string, RegExp>>;
+  /**
+   * The page names what it shows by its query alone: it opens only when the kept query holds
+   * one of these sets of keys (a bare address, as a reload hands it over, names nothing).
+   */
+  names?: readonly (readonly string[])[];
   /** The path ends in a day (yyyyMMdd) that must exist in the calendar. */
   day?: true;
 }[] = [
@@ -209,8 +214,13 @@ const linkable: readonly {
       order: /^\d{1,9}$/,
       action: /^[A-Za-z0-9_-]{1,32}$/,
     },
+    names: [['category', 'order']],
   },
-  { pattern: /^\/library\/content\/comment$/, query: commentQuery },
+  {
+    pattern: /^\/library\/content\/comment$/,
+    query: commentQuery,
+    names: [['contentId'], ['category', 'order']],
+  },
   { pattern: /^\/room\/calendar(\/show|\/first|\/write|\/analysis)?$/ },
   { pattern: new RegExp(`^/room/calendar/(write|analysis)/${yyyymmdd}$`), day: true },
   { pattern: /^\/room\/calendar\/periodUserInfoInput\/lastPeriodStart$/ },
@@ -256,6 +266,7 @@ export function linkableTarget(path: string, query: URLSearchParams): string | u
     const v = query.get(key);
     if (v !== null && check.test(v)) kept.set(key, v);
   }
+  if (row.names && !row.names.some((keys) => keys.every((k) => kept.has(k)))) return undefined;
   const q = kept.toString();
   return q === '' ? path : `${path}?${q}`;
 }
