@@ -10,11 +10,20 @@ interface Call {
   order: number | null;
   resolve: (items: number[]) => void;
   reject: (e: unknown) => void;
+  answered?: boolean;
 }
 
 /** A controller whose fetches the test answers by hand, in any order. */
 class Numbers extends PaginationController<number> {
   calls: Call[] = [];
+  protected override keyOf(n: number): string {
+    return String(n);
+  }
+  /** A row that left the server's list, as a deletion reports it. */
+  removed(n: number): void {
+    this.closeUp(1);
+    this.removeWhere((x) => x === n);
+  }
   fetchDataList(): Promise<number[]> {
     const f = this.filter.value;
     return new Promise((resolve, reject) => {
@@ -223,4 +232,36 @@ describe('PaginationController', () => {
     expect(c.calls).toHaveLength(1);
     expect(net.listenerCount).toBe(0);
   });
+});
+
+describe('a row removed while the next page is on its way', () => {
+  // Every call not answered yet gets its page of the server's list as it is now.
+  async function serve(list: readonly number[]) {
+    for (const call of c.calls.filter((x) => !x.answered)) {
+      call.answered = true;
+      call.resolve(list.slice(call.skip ?? 0, (call.skip ?? 0) + 30));
+    }
+    await settle();
+  }
+
+  it.each(['before', 'after'] as const)(
+    'that page answered %s the removal: every other row comes once',
+    async (when) => {
+      const before = page(0, 70);
+      const after = before.filter((x) => x !== 3);
+      await serve(before);
+      c.loadNextPage();
+      const onItsWay = c.last();
+      c.removed(3);
+      onItsWay.answered = true;
+      onItsWay.resolve((when === 'before' ? before : after).slice(30, 60));
+      await settle();
+      for (let i = 0; i < 4 && !c.isLastPage.value; i++) {
+        await serve(after);
+        c.loadNextPage();
+      }
+      await serve(after);
+      expect(c.dataList.items).toEqual(after);
+    },
+  );
 });

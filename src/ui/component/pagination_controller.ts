@@ -70,10 +70,17 @@ export abstract class PaginationController<T> {
 
   /**
    * `rows` loaded rows left the server's list (negative: came back to it), so the rows after
-   * them moved up by as many. A list that says so should also give `keyOf`: a page already on
-   * its way may have been answered either way, and starting early only brings back known rows.
+   * them moved up by as many. A list that says so should also give `keyOf`: a row that came
+   * back to the top of the server's list may come again on a later page.
    */
   protected closeUp(rows: number): void {
+    if (rows === 0) return;
+    if (this.latestPending && !this.resetNext && this.skip > 0) {
+      // The page on its way may have been answered before the change or after it, so it may
+      // miss rows that moved up: it is asked again where the server now has it.
+      this.changePaginationFilter(Math.max(0, this.skip - rows), this.order);
+      return;
+    }
     this.closedUp += rows;
   }
 

@@ -8,10 +8,16 @@ interface Call {
   filter: PaginationFilter;
   resolve: (items: number[]) => void;
   reject: (e: unknown) => void;
+  answered?: boolean;
 }
 
 class Numbers extends PaginationViewModel<number> {
   calls: Call[] = [];
+  /** A row that left the server's list, as a deletion reports it. */
+  removed(n: number): void {
+    this.removeWhere((x) => x === n);
+    this.closeUp(1);
+  }
   dropOdd = false;
   fetchDataList(filter: PaginationFilter): Promise<number[]> {
     return new Promise((resolve, reject) => this.calls.push({ filter, resolve, reject }));
@@ -167,4 +173,40 @@ describe('PaginationViewModel', () => {
     await answer(page(0, 3));
     expect(vm.pagingController.itemList).toBeUndefined();
   });
+});
+
+describe('a row removed while the next page is on its way', () => {
+  // Every call not answered yet gets its page of the server's list as it is now.
+  async function serve(list: readonly number[]) {
+    for (const call of vm.calls.filter((x) => !x.answered)) {
+      call.answered = true;
+      const skip = call.filter.skip ?? 0;
+      call.resolve(list.slice(skip, skip + 30));
+    }
+    await settle();
+  }
+
+  it.each(['before', 'after'] as const)(
+    'that page answered %s the removal: every other row comes once',
+    async (when) => {
+      const before = page(0, 70);
+      const after = before.filter((x) => x !== 3);
+      const pc = vm.pagingController;
+      pc.requestNextPage();
+      await serve(before);
+      pc.requestNextPage();
+      const onItsWay = vm.last();
+      vm.removed(3);
+      onItsWay.answered = true;
+      onItsWay.resolve((when === 'before' ? before : after).slice(30, 60));
+      await settle();
+      for (let i = 0; i < 4 && pc.nextPageKey !== undefined; i++) {
+        await serve(after);
+        pc.requestNextPage();
+      }
+      await serve(after);
+      expect(pc.itemList).toEqual(after);
+      expect(pc.nextPageKey).toBeUndefined();
+    },
+  );
 });

@@ -19,6 +19,8 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
   private generation = 0;
   // Pages on their way; the next page's offset is settled by their answers.
   private fetching = 0;
+  // The later page on its way, which a removal meanwhile asks for again.
+  private pageOnItsWay: { readonly key: number; dropped: boolean } | undefined;
 
   constructor({
     limit = 30,
@@ -52,12 +54,14 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
       limit: this.limit,
       order: this.sortType === SortType.none ? null : this.sortType.code,
     });
+    const mine = isRefresh ? undefined : { key: pageKey, dropped: false };
+    if (mine) this.pageOnItsWay = mine;
     this.fetching++;
     try {
       const items = await this.fetchDataList(filter);
       const count = items.length;
       const list = await this.postProcess(items, { pageKey });
-      if (this.disposed || generation !== this.generation) return;
+      if (this.disposed || generation !== this.generation || mine?.dropped) return;
       const pc = this.pagingController;
       if (count > 0 && isRefresh) {
         pc.value = { itemList: list, nextPageKey: count, error: undefined };
@@ -70,21 +74,33 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
       }
     } catch (e) {
       console.log(`fetchDataList error: ${String(e)}`);
-      if (this.disposed || generation !== this.generation) return;
+      if (this.disposed || generation !== this.generation || mine?.dropped) return;
       this.pagingController.error = e;
     } finally {
       this.fetching--;
+      if (this.pageOnItsWay === mine) this.pageOnItsWay = undefined;
     }
   }
 
   /**
    * `removed` loaded rows left the server's list, which closed up over them: the next page
-   * starts that much earlier. While a page is on its way its answer settles the offset.
+   * starts that much earlier. A later page on its way may have been answered before the
+   * removal or after it, so it may miss a row that moved up: it is asked again instead.
    */
   protected closeUp(removed: number): void {
     const pc = this.pagingController;
+    if (removed <= 0) return;
+    const onItsWay = this.pageOnItsWay;
+    if (onItsWay && onItsWay.key > 0) {
+      onItsWay.dropped = true;
+      this.pageOnItsWay = undefined;
+      pc.value = { ...pc.value, nextPageKey: Math.max(0, onItsWay.key - removed) };
+      pc.requestNextPage();
+      return;
+    }
     const next = pc.nextPageKey;
-    if (removed <= 0 || next === undefined || this.fetching > 0) return;
+    // A first page on its way settles the offset by its own answer.
+    if (next === undefined || this.fetching > 0) return;
     pc.value = { ...pc.value, nextPageKey: Math.max(0, next - removed) };
   }
 
