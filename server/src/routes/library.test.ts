@@ -74,3 +74,46 @@ describe('votes', () => {
     expect(await mine()).toEqual([false, false, true]);
   });
 });
+
+describe('her content history', () => {
+  let clock = Date.now();
+  let t: RunningStandIn;
+  beforeAll(async () => {
+    t = await startStandIn({ now: () => clock });
+  });
+  afterAll(() => t.close());
+
+  it('lists her reads by when she read, her bookmarks by when she set them', async () => {
+    const headers = await memberHeaders(t, 'reader1');
+    const [a, b, c] = [
+      'ct0000000000000000000001',
+      'ct0000000000000000000002',
+      'ct0000000000000000000003',
+    ];
+    const act = async (id: string, body: unknown) => {
+      clock += 60_000;
+      const res = await fetch(`${t.baseUrl}/museum/content/action/${id}/js`, {
+        method: 'PATCH',
+        headers,
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(200);
+    };
+    const list = async (type: string) => {
+      const res = await fetch(`${t.baseUrl}/museum/content/${type}/list`, { headers });
+      return ((await res.json()) as { result: { _id: string }[] }).result.map((x) => x._id);
+    };
+    await act(a, { read: true });
+    await act(b, { read: true });
+    await act(c, { bookmark: true });
+    await act(a, { bookmark: true });
+    // A bookmark or a like is no read, and a read is no bookmark.
+    await act(c, { reaction: 1 });
+    await act(b, { bookmark: true });
+    await act(a, { read: true });
+    await act(c, { read: true });
+    await act(b, { reaction: 1 });
+    expect(await list('recent')).toEqual([c, a, b]);
+    expect(await list('bookmark')).toEqual([b, a, c]);
+  });
+});

@@ -53,6 +53,8 @@ interface ContentAction {
   read?: boolean;
   readDate?: string;
   share?: boolean;
+  /** When the bookmark or the learned mark was last set; the server's own, never answered. */
+  markedAt?: { bookmark?: string; learn?: string };
 }
 
 interface PollQuestion {
@@ -318,12 +320,14 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
       if (typeof value !== 'boolean') fail(400, 400, `${key} must be a boolean`);
       (a as unknown as Json)[key] = value;
       if (key === 'read' && value) a.readDate = now;
+      if ((key === 'bookmark' || key === 'learn') && value)
+        a.markedAt = { ...a.markedAt, [key]: now };
     } else {
       fail(400, 400, `unknown action ${key}`);
     }
     a.updatedAt = now;
     mine.set(id, a);
-    const { share: _share, ...answer } = a;
+    const { share: _share, markedAt: _markedAt, ...answer } = a;
     return c.json(answer);
   });
 
@@ -454,13 +458,18 @@ function contentOrder(order: string | undefined): (a: Json, b: Json) => number {
   return (a, b) => n(a, 'order') - n(b, 'order');
 }
 
+/** Her contents of one history kind, the latest read, bookmarked or learned first. */
 function historyOf(mine: ContentAction[], type: string): ContentAction[] {
   const picked = mine.filter((a) =>
     type === 'recent' ? a.read : type === 'bookmark' ? a.bookmark : a.learn,
   );
-  return picked.sort((x, y) =>
-    y.updatedAt < x.updatedAt ? -1 : y.updatedAt > x.updatedAt ? 1 : 0,
-  );
+  const at = (a: ContentAction) =>
+    (type === 'recent'
+      ? a.readDate
+      : type === 'bookmark'
+        ? a.markedAt?.bookmark
+        : a.markedAt?.learn) ?? a.updatedAt;
+  return picked.sort((x, y) => (at(y) < at(x) ? -1 : at(y) > at(x) ? 1 : 0));
 }
 
 /** Checks chosen answers against the question: known numbers, no repeats, one unless multiple. */
