@@ -257,6 +257,31 @@ test.describe('inside an article', () => {
     await expect(contentPage(page).getByRole('img', { name: /^학습 완료!/ })).toBeVisible();
   });
 
+  test('a reload on the audio player opens the piece it played', async ({ page }, testInfo) => {
+    await signIn(page);
+    await open(page, '/library/body/3');
+    await contentPage(page).getByRole('button', { name: '시작하기' }).tap();
+    const player = page.getByTestId('audio-player-page');
+    await expect(player.getByTestId('audio-times')).toContainText('00:40');
+    await expect(page).toHaveURL(/\/library\/body\/3$/);
+
+    await page.reload();
+    const again = contentPage(page);
+    await expect(
+      again.getByRole('heading', { name: '명상으로 듣는 몸의 소리' }).first(),
+    ).toBeVisible();
+    await expect(player).toHaveCount(0);
+    await shot(page, testInfo, 'audio-after-reload');
+    // Played again from there, and closed, the piece leaves her on its page.
+    await again.getByRole('button', { name: '시작하기' }).tap();
+    await expect(player.getByTestId('audio-times')).toContainText('00:40');
+    await player.getByRole('button', { name: '닫기' }).tap();
+    const ask = page.getByRole('dialog').filter({ hasText: '세션이 종료됩니다.' });
+    await ask.getByRole('button', { name: '나가기' }).tap();
+    await expect(player).toHaveCount(0);
+    await expect(again).toBeVisible();
+  });
+
   test('an audio piece whose media or file fails to load offers another try', async ({
     page,
   }, testInfo) => {

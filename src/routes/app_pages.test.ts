@@ -220,6 +220,27 @@ describe("the content page's address", () => {
   });
 });
 
+describe("the audio player's address", () => {
+  const addressOf = (args: unknown) => {
+    const name = '/library/content/audioPlayer';
+    const { route, parameters } = resolver.resolve(name);
+    return route.address?.({ key: 1, name, route, parameters, arguments: args });
+  };
+
+  it('names the content it plays, so a reload opens that content again', async () => {
+    const voice = Content.fromJson({ _id: 'ct6', title: '명상', category: 'body', order: 3 });
+    const address = addressOf(voice)!;
+    expect(address).toBe('/library/body/3');
+    const r = await open(address);
+    expect(r.route).toBe('/library/content');
+    expect(r.parameters).toMatchObject({ category: 'body', order: '3' });
+  });
+
+  it('keeps its name for a content no link names', () => {
+    expect(addressOf(Content.empty())).toBe('/library/content/audioPlayer');
+  });
+});
+
 describe("the comment page's address", () => {
   const addressOf = async (name: string) => {
     const { route, parameters } = resolver.resolve(await resolver.redirect(name));

@@ -19,7 +19,7 @@ import {
 import type { DataLayerName } from './data_layers';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { commentAddress } from './comment_address';
-import { contentAddress } from './content_address';
+import { audioPlayerAddress, contentAddress } from './content_address';
 import { postAddress } from './post_address';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
@@ -189,6 +189,7 @@ const rows: Row[] = [
     page: AudioPlayerPage,
     flags: 'F',
     builtWith: checkAudioPlayerArgs,
+    address: audioPlayerAddress,
   },
   {
     name: '/library/content/embededWeb',

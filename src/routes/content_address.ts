@@ -27,3 +27,15 @@ export function contentAddress(entry: RouteEntry): string {
       : entry.parameters;
   return contentLinkPath(named.category, named.order) ?? entry.name;
 }
+
+/**
+ * The audio player's address: the content it plays, as its link names it, so a reload opens
+ * that content again (the player itself needs the whole content handed over); the route's name
+ * where the content names no link.
+ */
+export function audioPlayerAddress(entry: RouteEntry): string {
+  const content = entry.arguments;
+  if (typeof content !== 'object' || content === null) return entry.route.name;
+  const { category, order } = content as { category?: unknown; order?: unknown };
+  return contentLinkPath(category, order) ?? entry.route.name;
+}
