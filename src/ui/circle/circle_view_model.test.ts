@@ -139,6 +139,27 @@ describe('CircleViewModel likes and changes', () => {
     expect(ids(vm)).toEqual(expected);
   });
 
+  it.each(['delete', 'ignorePost'] as const)(
+    'after %s of a loaded post the next page brings every other post once',
+    async (state) => {
+      const all = Array.from({ length: 20 }, (_, i) => post(`p${i}`));
+      let server = all;
+      const { vm, deps } = setup();
+      vi.mocked(deps.items.call).mockImplementation(async ({ params }) => {
+        const skip = params.filter.skip ?? 0;
+        return server.slice(skip, skip + 15).map((p) => row(p));
+      });
+      await firstPage(vm);
+      // Her deleted post leaves the server's feed; a hidden one stays there.
+      if (state === 'delete') server = all.filter((p) => p.id !== 'p3');
+      vm.onChange(state, post('p3'), 3);
+      vm.pagingController.requestNextPage();
+      await flush();
+      await flush();
+      expect(ids(vm)).toEqual(all.map((p) => p.id).filter((id) => id !== 'p3'));
+    },
+  );
+
   it('opens the post route with its JSON and reacts at the row it came from', async () => {
     const { vm, deps } = setup();
     await firstPage(vm);

@@ -327,7 +327,14 @@ export class CircleViewModel
       case 'modify':
         this.replacePost(post, at);
         return;
-      case 'delete':
+      case 'delete': {
+        // The server's feed closed up over her deleted post: the next page starts earlier.
+        const before = this.pagingController.itemList?.length ?? 0;
+        this.removeWhere((item) => item.id === post.id);
+        this.closeUp(before - (this.pagingController.itemList?.length ?? 0));
+        this.dropBlocks((p) => p.id === post.id);
+        return;
+      }
       case 'ignorePost':
         this.removeWhere((item) => item.id === post.id);
         this.dropBlocks((p) => p.id === post.id);
