@@ -305,3 +305,30 @@ test('a member who has read five contents is asked for a review once; "good" the
   await expect(page.getByTestId('library-page')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a tab opened without a connection before its page was fetched offers another try, the other tabs stay, and it comes once the network is back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await ready(page);
+  await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
+  await page.goto('/');
+  const main = mainPage(page);
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  const tabs = page.getByRole('tab');
+  await context.setOffline(true);
+  await tabs.nth(2).tap();
+  const retry = main.getByRole('button', { name: '재시도 하기' });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: `${shots}/tab-offline.png` });
+  // The tab she came from is as she left it.
+  await tabs.nth(0).tap();
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  await tabs.nth(2).tap();
+  await expect(retry).toBeVisible();
+  // Back online, the page is fetched again.
+  await context.setOffline(false);
+  await expect(page.getByTestId('circle-guest-page')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteEntry } from '../platform/navigator/route';
 import { lazyPage } from './lazy_page';
 
-const loads = vi.hoisted(() => ({ pages: [] as string[], layers: [] as string[][] }));
+const loads = vi.hoisted(() => ({
+  pages: [] as string[],
+  layers: [] as string[][],
+  offline: false,
+}));
 
 vi.mock('./page_loaders', () => ({
   pageLoaders: new Proxy(
@@ -13,6 +17,7 @@ vi.mock('./page_loaders', () => ({
     {
       get: (_t, name: string) => async () => {
         loads.pages.push(name);
+        if (loads.offline) throw new TypeError('Failed to fetch dynamically imported module');
         return () => <p>{name}</p>;
       },
     },
@@ -26,6 +31,7 @@ afterEach(() => {
   cleanup();
   loads.pages.length = 0;
   loads.layers.length = 0;
+  loads.offline = false;
 });
 
 const entry = {} as RouteEntry;
@@ -44,7 +50,7 @@ describe('a lazy page', () => {
     show(Page);
     expect(screen.getByText('loading')).toBeTruthy();
     await screen.findByText('OnboardingPageV2');
-    expect(loads).toEqual({ pages: ['OnboardingPageV2'], layers: [['account']] });
+    expect(loads).toMatchObject({ pages: ['OnboardingPageV2'], layers: [['account']] });
   });
 
   it('once preloaded draws in its first frame, fetching nothing again', async () => {
@@ -54,5 +60,17 @@ describe('a lazy page', () => {
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.getByText('MainPage')).toBeTruthy();
     expect(loads.pages).toEqual(['MainPage']);
+  });
+
+  it('whose chunk failed to come offers another try that fetches it again', async () => {
+    loads.offline = true;
+    const Page = lazyPage('SettingsPage');
+    show(Page);
+    const retry = await screen.findByRole('button', { name: '재시도 하기' });
+    const asked = loads.pages.length;
+    loads.offline = false;
+    fireEvent.click(retry);
+    await screen.findByText('SettingsPage');
+    expect(loads.pages.length).toBeGreaterThan(asked);
   });
 });

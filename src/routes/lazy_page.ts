@@ -1,4 +1,6 @@
-import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, type ComponentType, type FunctionComponent } from 'react';
+import { ChunkErrorBoundary } from '../ui/component/chunk_error_boundary';
+import { retryingLazy } from '../util/retrying_lazy';
 import type { RoutePageProps } from '../platform/navigator/route';
 import { loadLayers, type DataLayerName } from './data_layers';
 import type { PageName } from './page_loaders';
@@ -32,9 +34,10 @@ export function lazyPage(name: PageName, layers: readonly DataLayerName[] = []):
         throw e;
       },
     ));
-  const Suspending = lazy(load);
+  const Suspending = retryingLazy(load);
   // Once loaded (a preload during the splash), the page draws in its route's first frame
   // instead of suspending for a turn.
-  const Page = (props: RoutePageProps) => createElement(loaded ?? Suspending, props);
+  const Page = (props: RoutePageProps) =>
+    createElement(ChunkErrorBoundary, null, createElement(loaded ?? Suspending, props));
   return Object.assign(Page, { preload: load });
 }

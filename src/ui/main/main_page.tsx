@@ -8,6 +8,7 @@ import { registry, token } from '../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { useOwned, useViewModel } from '../../util/use_view_model';
 import { cssColor } from '../app_theme';
+import { ChunkErrorBoundary } from '../component/chunk_error_boundary';
 import { HapticFeedback } from '../component/haptic_feedback';
 import { tapMainTab } from './main_tab_tap';
 import { MainAppBarActions } from './component/main_app_bar_actions';
@@ -223,14 +224,16 @@ export function MainPage() {
         hidden={tab !== selected}
         data-tab={MainTabExt.path(tab)}
       >
-        <Suspense fallback={<PageLoading />}>
-          <Page
-            controller={c}
-            ref={(h: MainTabHandle | null) => {
-              handles.current[tab] = h;
-            }}
-          />
-        </Suspense>
+        <ChunkErrorBoundary>
+          <Suspense fallback={<PageLoading />}>
+            <Page
+              controller={c}
+              ref={(h: MainTabHandle | null) => {
+                handles.current[tab] = h;
+              }}
+            />
+          </Suspense>
+        </ChunkErrorBoundary>
       </div>
     );
   });

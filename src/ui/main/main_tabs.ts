@@ -2,6 +2,7 @@
 // its own chunk; a tab whose page is not built yet shows its placeholder inside the real frame.
 // To hang a page here, replace its placeholder line with `lazyTab(() => import(...), 'Name')`.
 import { lazy, type ComponentType } from 'react';
+import { retryingLazy } from '../../util/retrying_lazy';
 import type { MainTabPageProps } from './main_tab_page';
 
 export type { MainTabHandle, MainTabPageProps } from './main_tab_page';
@@ -13,7 +14,7 @@ export function lazyTab<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
 ): ComponentType<MainTabPageProps> {
-  return lazy(async () => {
+  return retryingLazy(async () => {
     const page = (await load())[exportName] as ComponentType<MainTabPageProps> | undefined;
     if (!page) throw new Error(`tab module has no export "${exportName}"`);
     return { default: page };
