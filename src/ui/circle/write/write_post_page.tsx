@@ -1,5 +1,5 @@
 import { ChevronDown, ImagePlus, Link, Pencil, Trash2, Vote, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { CirclePost } from '../../../data/model/circle_post';
 import { EnterType, EnterTypeExt } from '../../../data/model/enter_type';
 import type { TempPollItem } from '../../../data/model/poll';
@@ -70,11 +70,17 @@ export function PhotoTile({
   identifier: string;
   onError?: () => void;
 }) {
-  const url = useMemo(
-    () => URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })),
-    [data],
-  );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and revoked by the same effect: a development remount revokes the first address and
+  // makes another, where an address made in render would be shown after it was revoked.
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const made = URL.createObjectURL(
+      new Blob([data as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+    );
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [data]);
+  if (url === undefined) return null;
   return (
     <img
       key={identifier}

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderStrict } from '../../../test_render';
 import { _BubbleButton } from './bubble_button';
 import { categorySheetHeight } from './category_sheet';
+import { PhotoTile } from './write_post_page';
 import { LinkTooltipShapeBorder } from './write_post_tooltip';
 
 describe('category sheet height', () => {
@@ -38,5 +40,28 @@ describe('_BubbleButton', () => {
     fireEvent.click(toggle);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(toggle.style.opacity).toBe('0.5');
+  });
+});
+
+describe('PhotoTile', () => {
+  const url = URL as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete url.createObjectURL;
+    delete url.revokeObjectURL;
+  });
+
+  it('shows an address still alive after a development remount, and revokes each one it made', () => {
+    let made = 0;
+    const revoked = new Set<string>();
+    url.createObjectURL = () => `blob:photo-${++made}`;
+    url.revokeObjectURL = (u: string) => void revoked.add(u);
+    const { unmount } = renderStrict(
+      <PhotoTile data={new Uint8Array([1, 2, 3])} identifier="p1" />,
+    );
+    const src = screen.getByTestId('photo-tile').getAttribute('src')!;
+    expect(src).toMatch(/^blob:photo-/);
+    expect(revoked.has(src)).toBe(false);
+    unmount();
+    expect(revoked.size).toBe(made);
   });
 });
