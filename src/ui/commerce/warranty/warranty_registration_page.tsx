@@ -4,6 +4,7 @@ import { CommerceRepositoryToken } from '../../../data/repository/commerce_repos
 import { tr } from '../../../lang/translation_service';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry/registry';
+import { showToast } from '../../../util/toast';
 import { useOwnedViewModel } from '../../../util/use_view_model';
 import { AssetImage } from '../../component/asset_image';
 import { BaseScaffold } from '../../component/base_scaffold';
@@ -26,6 +27,7 @@ function defaultViewModel(): WarrantyRegistrationViewModel {
     getWarrantyEligibleProductList: () => commerce.getWarrantyEligibleProductList(),
     registerForWarranty: (data) => commerce.registerForWarranty(data),
     close: (result) => nav.back(result),
+    toast: (message) => showToast(message),
   });
 }
 

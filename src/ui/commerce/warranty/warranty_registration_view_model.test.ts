@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../data/app_error';
 import { ProductData } from '../../../data/model/product';
+import { TransportFailure, TransportFailureKind } from '../../../data/remote/transport_failure';
 import type { WarrantyRegistration } from '../../../data/model/warranty';
 import { MemoryConnectivity } from '../../../platform/connectivity';
 import { clampDay, wheelRanges } from './warranty_dates';
@@ -22,6 +24,7 @@ function setup(over: Partial<WarrantyDeps> = {}) {
     getWarrantyEligibleProductList: vi.fn(() => Promise.resolve([cup])),
     registerForWarranty: vi.fn(() => Promise.resolve()),
     close: (r) => closed.push(r),
+    toast: () => {},
     connectivity: new MemoryConnectivity(),
     ...over,
   };
@@ -70,12 +73,43 @@ describe('WarrantyRegistrationViewModel', () => {
     vm.dispose();
   });
 
-  it('a refused registration keeps the page and its input', async () => {
-    const { vm, closed } = setup({ registerForWarranty: () => Promise.reject(new Error('400')) });
+  const refusal = (kind: TransportFailureKind, status?: number, code?: number) =>
+    new AppError(
+      new TransportFailure(
+        kind,
+        { method: 'POST', url: '/commerce/orders/warranty' },
+        status === undefined
+          ? undefined
+          : { status, statusText: '', data: { code, message: 'x' }, headers: {} },
+      ),
+    );
+
+  it.each([
+    // The wrapper shows nothing for these: the page says it failed.
+    [
+      'a code refused',
+      refusal(TransportFailureKind.badResponse, 400, 400),
+      ['알 수 없는 에러가 발생하였습니다.'],
+    ],
+    [
+      'a server fault',
+      refusal(TransportFailureKind.badResponse, 500),
+      ['알 수 없는 에러가 발생하였습니다.'],
+    ],
+    // The wrapper's own network toast is enough.
+    ['no network', refusal(TransportFailureKind.sendTimeout), []],
+    ['a fault of the program', new Error('400'), []],
+  ])('%s keeps the page and its input', async (_, error, toasts) => {
+    const shown: string[] = [];
+    const { vm, closed } = setup({
+      registerForWarranty: () => Promise.reject(error),
+      toast: (m) => shown.push(m),
+    });
     fill(vm, '1234567');
     await vm.registerForWarranty();
     expect(closed).toEqual([]);
     expect([vm.sku, vm.vendor, vm.isValid]).toEqual(['1234567', '동네 약국', true]);
+    expect(shown).toEqual(toasts);
     vm.dispose();
   });
 

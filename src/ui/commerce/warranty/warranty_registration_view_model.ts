@@ -1,3 +1,4 @@
+import { AppError, ShowErrorType } from '../../../data/app_error';
 import type { ProductData } from '../../../data/model/product';
 import { WarrantyRegistration } from '../../../data/model/warranty';
 import type { Connectivity } from '../../../platform/connectivity';
@@ -9,6 +10,8 @@ export interface WarrantyDeps {
   registerForWarranty(registration: WarrantyRegistration): Promise<void>;
   /** Closes the page with its result. */
   close(result: boolean): void;
+  /** Tells her why a registration failed. */
+  toast(message: string): void;
   connectivity?: Connectivity;
 }
 
@@ -104,8 +107,11 @@ export class WarrantyRegistrationViewModel extends BaseViewModel {
     try {
       await this.deps.registerForWarranty(this.data);
       if (!this.disposed) this.deps.close(true);
-    } catch {
-      // Shown by the result wrapper; the input stays for another try.
+    } catch (e) {
+      // The input stays for another try. A failure the result wrapper kept to itself (a code
+      // refused, a server fault) is told here, so the button does not seem dead.
+      if (e instanceof AppError && e.showType === ShowErrorType.none && !this.disposed)
+        this.deps.toast(e.message);
     } finally {
       this._sending = false;
       this.notifyListeners();
