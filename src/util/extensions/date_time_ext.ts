@@ -48,7 +48,7 @@ export const DateTimeExt = {
     return Math.abs(Math.trunc(d.difference(other) / Micros.perDay));
   },
   diffDayWithToday: (d: DateTime): number => DateTimeExt.diffDay(d, DateTime.now()),
-  /** "방금", "5분 전", "20분 전", "3시간 전", "6일 전", or the date from a week on. */
+  /** "방금", "5분 전", "20분 전", "3시간 전", "6일 전", or her local date from a week on. */
   fromNowString(d: DateTime, now: DateTime = DateTime.now()): string {
     const s = Math.trunc(now.difference(d) / Micros.perSecond);
     if (s < 60) return tr('fromNow_in60');
@@ -56,7 +56,8 @@ export const DateTimeExt = {
     if (s < 3600) return tr('fromNow_in3600', { time: Math.trunc(s / 600) });
     if (s < 86400) return tr('fromNow_inDay', { time: Math.trunc(s / 3600) });
     if (s <= 604799) return tr('fromNow_inWeek', { time: Math.trunc(s / 86400) });
-    return DateTimeExt.formatYYYYMMddDot(d);
+    // Server times are UTC: their own fields would date a Korean morning the day before.
+    return DateTimeExt.formatYYYYMMddDot(d.toLocal());
   },
   /** 20240305 with "/" gives "2024/03/05"; shorter numbers give what digits there are. */
   parseYYYYMMdd(n: number, separator: string): string {

@@ -66,6 +66,16 @@ describe('DateTimeExt', () => {
     expect(DateTimeExt.fromNowString(now.subtract({ seconds: s }), now)).toBe(want);
   });
 
+  it.each([
+    // Early morning in Seoul is the evening before in UTC: the date is hers.
+    ['2024-02-26T16:30:00.000Z', '2024.02.27'],
+    ['2024-02-20T14:59:00.000Z', '2024.02.20'],
+    ['2023-12-31T15:00:00.000Z', '2024.01.01'],
+  ])('fromNowString of the server time %s a week on reads her local date', (text, want) => {
+    const now = DateTime.local(2024, 3, 5, 12);
+    expect(DateTimeExt.fromNowString(DateTime.parse(text), now)).toBe(want);
+  });
+
   it('turns yyyyMMdd numbers and texts into days', () => {
     expect(DateTimeExt.parseYYYYMMdd(20240305, '/')).toBe('2024/03/05');
     const d = DateTimeExt.parseYYYYMMddInt('20240305');
