@@ -332,3 +332,24 @@ test('a tab opened without a connection before its page was fetched offers anoth
   await expect(page.getByTestId('circle-guest-page')).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
+
+test('the feed entered without a connection before its code came leaves the screen usable; its coach mark comes on a later visit', async ({
+  page,
+  request,
+  context,
+}) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await page.goto('/');
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: '써클' }).tap();
+  await expect(mainPage(page).getByRole('button', { name: '재시도 하기' })).toBeVisible();
+  await expect(page.getByTestId('circle-coach-mark')).toHaveCount(0);
+  await expect(page.locator('header[data-covered]')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(page.getByTestId('circle-page')).toBeVisible();
+  await page.getByRole('tab', { name: '도서관' }).tap();
+  await page.getByRole('tab', { name: '써클' }).tap();
+  await expect(page.getByTestId('circle-coach-mark')).toBeVisible();
+});

@@ -21,13 +21,23 @@ function ChunkRetry({ onRetry }: { onRetry: () => void }) {
 
 /**
  * Where a page's code failed to come, the network message with another try instead of the page;
- * any other failure goes on to the boundary above.
+ * with `onFail`, nothing, and the next time it is drawn its code is asked again. Any other
+ * failure goes on to the boundary above.
  */
-export class ChunkErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+export class ChunkErrorBoundary extends Component<
+  { children: ReactNode; onFail?: () => void },
+  { error: unknown }
+> {
   state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (!(error instanceof ChunkLoadError) || !this.props.onFail) return;
+    error.reset();
+    this.props.onFail();
   }
 
   private readonly retry = () => {
@@ -40,6 +50,6 @@ export class ChunkErrorBoundary extends Component<{ children: ReactNode }, { err
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ChunkLoadError)) throw error;
-    return <ChunkRetry onRetry={this.retry} />;
+    return this.props.onFail ? null : <ChunkRetry onRetry={this.retry} />;
   }
 }

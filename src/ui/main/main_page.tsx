@@ -270,9 +270,12 @@ export function MainPage() {
       </div>
       {c.showCircleCoashMark && CircleCoachMark && (
         <div className={styles.coachMark}>
-          <Suspense fallback={null}>
-            <CircleCoachMark />
-          </Suspense>
+          {/* Without its code the feed goes on; the coach mark comes the next time. */}
+          <ChunkErrorBoundary onFail={() => c.hideCircleCoachMark()}>
+            <Suspense fallback={null}>
+              <CircleCoachMark />
+            </Suspense>
+          </ChunkErrorBoundary>
         </div>
       )}
     </div>

@@ -1,7 +1,7 @@
 // The body of each main-screen tab. Each tab's page lives in its own feature folder and loads as
 // its own chunk; a tab whose page is not built yet shows its placeholder inside the real frame.
 // To hang a page here, replace its placeholder line with `lazyTab(() => import(...), 'Name')`.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { retryingLazy } from '../../util/retrying_lazy';
 import type { MainTabPageProps } from './main_tab_page';
 
@@ -34,6 +34,6 @@ export const mainTabPages: Readonly<Record<MainTabSlot, ComponentType<MainTabPag
  * The community coach mark over the whole screen, shown once on the feed; when it closes it posts
  * the main-page event that hides it.
  */
-export const CircleCoachMark: ComponentType | null = lazy(async () => ({
+export const CircleCoachMark: ComponentType | null = retryingLazy(async () => ({
   default: (await import('../circle/circle_coach_mark')).CircleCoachMarkPage,
 }));
