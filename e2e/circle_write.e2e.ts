@@ -343,6 +343,30 @@ test('a post left halfway is offered back with its photo', async ({ page, reques
   expect(await seriousFindings(page)).toEqual([]);
 });
 
+test('a post she is writing when the page reloads is offered back from the community', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signInToCircle(page, member);
+  await page.getByRole('button', { name: '글쓰기' }).tap();
+  await chooseCategory(page, '자유');
+  await editor(page).getByTestId('post-text').fill('새로고침 전에 쓰던 이야기');
+
+  await page.reload();
+  // Back on the community, not on a new empty post that would replace her draft when left.
+  await expect(page.getByTestId('circle-page')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await storedDraft(page)).toContain('새로고침 전에 쓰던 이야기');
+  await page.getByRole('button', { name: '글쓰기' }).tap();
+  const ask = page.getByRole('dialog');
+  await expect(ask).toContainText('임시저장된 글을');
+  await ask.getByRole('button', { name: '불러오기' }).tap();
+  await expect(editor(page).getByTestId('post-text')).toHaveValue('새로고침 전에 쓰던 이야기');
+  await expect(editor(page).getByTestId('category-bar')).toContainText('자유');
+  await page.screenshot({ path: `${shots}/draft-after-reload.png` });
+});
+
 test('her own post opens in the editor with its photos and saves the change', async ({
   page,
   request,

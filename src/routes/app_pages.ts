@@ -20,7 +20,7 @@ import type { DataLayerName } from './data_layers';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { commentAddress } from './comment_address';
 import { audioPlayerAddress, contentAddress } from './content_address';
-import { postAddress } from './post_address';
+import { postAddress, postEditorAddress } from './post_address';
 // The first page is part of the initial bundle so its frame needs no second request.
 import { SplashPage } from '../ui/splash/splash_page';
 
@@ -253,7 +253,7 @@ const rows: Row[] = [
     flags: 'D',
     middlewares: [new CircleMiddleware(loadPlaceholderPost)],
   },
-  { name: '/circle/write', page: WritePostPage, flags: 'F' },
+  { name: '/circle/write', page: WritePostPage, flags: 'F', address: postEditorAddress },
   { name: '/circle/write/vote/:type', page: MakeVotePage, flags: 'F' },
   { name: '/circle/:category', page: MainPage, middlewares: main() },
   {

@@ -27,3 +27,12 @@ export function postAddress(entry: RouteEntry): string {
   const key = crc32 !== '' ? crc32 : /^[0-9a-fA-F]{24}$/.test(id) ? id : '';
   return key !== '' ? `/circle/post/${encodeURIComponent(key)}` : '/circle/post';
 }
+
+/**
+ * The post editor's address: the community, whose write button offers the draft the editor keeps
+ * when she leaves it or the app goes inactive. A reload then leads back to her text; reopened by
+ * its own path, the editor would start a new post and replace that draft when left.
+ */
+export function postEditorAddress(): string {
+  return '/circle';
+}

@@ -48,9 +48,14 @@ function machineLifecycle(m: LifecycleMachine): AppLifecycle {
   };
 }
 
-/** Browser: focus loss is "inactive", a hidden tab "hidden", coming back "resumed". */
+/**
+ * Browser: focus loss is "inactive", a hidden tab "hidden", coming back "resumed". A page about to
+ * unload (a reload, a closed tab) goes inactive first: storage written later, while it hides, is
+ * dropped with the page.
+ */
 export function webLifecycle(doc: Document = document, win: Window = window): AppLifecycle {
   const m = new LifecycleMachine();
+  win.addEventListener('beforeunload', () => m.move('inactive'));
   doc.addEventListener('visibilitychange', () =>
     m.move(doc.visibilityState === 'hidden' ? 'hidden' : 'resumed'),
   );
