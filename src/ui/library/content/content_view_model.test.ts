@@ -585,6 +585,23 @@ describe('ContentViewModel read', () => {
     expect(vm.content.read).toBe(!guest);
   });
 
+  it('tells the list of her read when the page load answered first with it counted', async () => {
+    let counted!: () => void;
+    const { d } = deps({
+      updateRead: vi.fn(() => new Promise<void>((r) => (counted = r))),
+      getContent: vi.fn().mockResolvedValue(article({ read: true })),
+    });
+    const onChange = vi.fn();
+    const vm = new ContentViewModel({ content: article(), onChange }, d).onInit();
+    const read = vm.updateRead();
+    await vm.loadContent();
+    counted();
+    await read;
+    expect(onChange.mock.calls.map(([state, c]) => [state, (c as Content).read])).toEqual([
+      [ContentState.read, true],
+    ]);
+  });
+
   it('tells the list nothing when the read is refused or already known', async () => {
     const refused = deps({ updateRead: vi.fn().mockRejectedValue(new AppError('x')) }).d;
     const onChange = vi.fn();

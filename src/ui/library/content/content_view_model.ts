@@ -338,10 +338,13 @@ export class ContentViewModel extends BaseViewModel {
   async updateRead(): Promise<void> {
     if (this.readSent || this._content.isEmpty()) return;
     this.readSent = true;
+    // Unread as she opened it: the page's own load may answer first with the read already
+    // counted, and the row she came from must still hear of it.
+    const unread = !this._content.read;
     const ok = await this.done(() => this.deps.library.updateRead(this._content.id));
     if (!ok) return;
     // A guest's read is counted but not kept as hers: her rows stay as the server gives them.
-    if (!this.deps.prefs().isGuest && !this._content.read) {
+    if (!this.deps.prefs().isGuest && unread) {
       const next = this._content.copyWith({ read: true });
       if (!this.disposed) this.setContent(next);
       this.onChange?.(ContentState.read, next);
