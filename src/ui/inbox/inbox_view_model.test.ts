@@ -142,6 +142,21 @@ describe('InboxViewModel', () => {
     vm.dispose();
   });
 
+  it('a notice arriving before the next page shows each entry once and still pages on', async () => {
+    const box = Array.from({ length: 40 }, (_, i) => entry(`n${i}`));
+    const { vm } = setup({
+      getInboxList: vi.fn(async (f) => box.slice(f.skip ?? 0, (f.skip ?? 0) + (f.limit ?? 30))),
+    });
+    vm.pagingController.requestNextPage();
+    await settle();
+    box.unshift(entry('new'));
+    vm.pagingController.requestNextPage();
+    await settle();
+    expect(vm.pagingController.itemList?.map((x) => x.id)).toEqual(box.slice(1).map((x) => x.id));
+    expect(vm.pagingController.nextPageKey).toBe(41);
+    vm.dispose();
+  });
+
   it('looks up each sender once, and the shop itself never', async () => {
     const { vm, deps } = setup();
     const first = vm.tileController('u2');

@@ -69,6 +69,14 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
     return this.deps.getInboxList(filter);
   }
 
+  // A notice that reached her box after the first page pushes the others down, so a later page
+  // hands back one she already has.
+  override postProcess(list: Inbox[], { pageKey = 0 } = {}): Promise<Inbox[]> {
+    if (pageKey === 0) return Promise.resolve(list);
+    const held = new Set((this.pagingController.itemList ?? []).map((x) => x.id));
+    return Promise.resolve(list.filter((x) => !held.has(x.id)));
+  }
+
   tileController(senderId: string): InboxTileController {
     let c = this.avatars.get(senderId);
     if (!c) {
