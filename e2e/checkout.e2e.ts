@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { atRest } from './gestures';
 import {
   type ZelvoWindow,
   PADS,
@@ -225,6 +226,7 @@ test.describe('checkout without an address', () => {
     await expect(visible(page).getByTestId('content-page')).toBeVisible();
     await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
     const sheet = page.getByTestId('select-buy-sheet');
+    await atRest(sheet.getByRole('dialog'));
     await sheet.getByRole('button', { name: '수량' }).tap();
     await sheet
       .getByTestId('option-list')

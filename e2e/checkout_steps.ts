@@ -3,6 +3,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { defaultConfig } from '../server/src/config';
 import { identityCheck } from './members';
 import { expectNoBlockingAxe } from './axe';
+import { atRest } from './gestures';
 
 export interface ZelvoWindow {
   __zelvo: {
@@ -68,6 +69,7 @@ export async function toCheckout(page: Page) {
   await expect(visible(page).getByTestId('content-page')).toBeVisible();
   await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
   const sheet = page.getByTestId('select-buy-sheet');
+  await atRest(sheet.getByRole('dialog'));
   await sheet.getByRole('button', { name: '수량' }).tap();
   await sheet
     .getByTestId('option-list')

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
+import { atRest } from './gestures';
 import { newMember } from './members';
 import { expectNoBlockingAxe } from './axe';
 
@@ -167,6 +168,36 @@ test.describe('inside an article', () => {
     await expect(options).toContainText('색상');
     await shot(page, testInfo, 'option-sheet');
     expect(violations).toEqual([]);
+  });
+
+  test('the second tap of a quick double tap on "구매하기" lands on nothing in the option sheet', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page);
+    await open(page, '/library/body/4');
+    const cp = contentPage(page);
+    // The share hint sits over the buy button for its first seconds; a tap puts it away.
+    const hint = cp.getByRole('button', { name: '친구에게 이 글을 공유해 보세요!' });
+    await hint.tap();
+    await expect(hint).toHaveCount(0);
+    const at = await box(cp.getByRole('button', { name: '구매하기' }));
+    const x = at.x + at.width / 2;
+    const y = at.y + at.height / 2;
+    await page.touchscreen.tap(x, y);
+    const sheet = page.getByTestId('select-buy-sheet');
+    await sheet.waitFor({ state: 'attached' });
+    // Where the finger comes down again, the panel's option groups are sliding up.
+    await page.touchscreen.tap(x, y);
+
+    const panel = sheet.getByRole('dialog');
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    await expect(sheet.getByTestId('option-list')).toHaveCount(0);
+    await expect(panel.getByRole('button', { expanded: true })).toHaveCount(0);
+    await shot(page, testInfo, 'option-sheet-after-double-tap');
+    // Once at rest, the same place opens what lies there.
+    await atRest(panel);
+    await page.touchscreen.tap(x, y);
+    await expect(sheet.getByTestId('option-list')).toBeVisible();
   });
 
   test('a link to a product can open its coupon sheet', async ({ page }) => {

@@ -11,3 +11,21 @@ export async function swipeOpen(page: Page, target: Locator): Promise<void> {
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
   await page.mouse.up();
 }
+
+/**
+ * Waits for a surface that slides in (a sheet drawn by its page) to come to rest: it takes taps
+ * only then, as a finger's second tap of a quick double tap must land on nothing.
+ */
+export async function atRest(surface: Locator): Promise<void> {
+  await surface.waitFor();
+  await surface
+    .page()
+    .waitForFunction(
+      (el) =>
+        el !== null &&
+        el.closest('[data-opening]') === null &&
+        el.getAnimations().length === 0 &&
+        el.getBoundingClientRect().bottom <= window.innerHeight + 0.5,
+      await surface.elementHandle(),
+    );
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page, type TestInfo } from './fixtures';
+import { atRest } from './gestures';
 import {
   type ZelvoWindow,
   apiBase,
@@ -282,6 +283,7 @@ test.describe('order detail', () => {
 async function addPadsToCart(page: Page, pack: RegExp, pouch: boolean) {
   await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
   const sheet = page.getByTestId('select-buy-sheet');
+  await atRest(sheet.getByRole('dialog'));
   await sheet.getByRole('button', { name: '수량' }).tap();
   await sheet.getByTestId('option-list').getByRole('option', { name: pack }).tap();
   if (pouch) {

@@ -1,5 +1,6 @@
 import { identityCheck } from './members';
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { atRest } from './gestures';
 import { defaultConfig } from '../server/src/config';
 import { expectNoBlockingAxe } from './axe';
 
@@ -79,7 +80,7 @@ async function openSheet(page: Page, productId: string) {
     productId,
   );
   const sheet = page.getByTestId('select-buy-sheet');
-  await expect(sheet.getByRole('dialog')).toBeVisible();
+  await atRest(sheet.getByRole('dialog'));
   return sheet;
 }
 
@@ -160,6 +161,7 @@ test.describe('shop', () => {
     await expect(visible(page).getByTestId('content-page')).toBeVisible();
     await page.evaluate((id) => (window as unknown as ZelvoWindow).__zelvo.openSelectBuy(id), PADS);
     const sheet = page.getByTestId('select-buy-sheet');
+    await atRest(sheet.getByRole('dialog'));
     await sheet.getByRole('button', { name: '수량' }).tap();
     await sheet
       .getByTestId('option-list')

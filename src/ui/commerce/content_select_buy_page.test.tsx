@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../data/app_error';
 import { ProductData } from '../../data/model/product';
 import { appLog } from '../../data/remote/app_log';
@@ -143,5 +143,36 @@ describe('the added-to-cart sheet', () => {
     await addToCart();
     await tap(screen.getByTestId('modal-barrier'));
     expect([nav.isOverlayOpen, names()]).toEqual([false, ['/', '/library/content']]);
+  });
+});
+
+describe('the option sheet coming in', () => {
+  const fingerTap = async (el: HTMLElement) => {
+    await act(async () => {
+      fireEvent.pointerDown(el, { button: 0 });
+      fireEvent.pointerUp(el, { button: 0 });
+      fireEvent.click(el, { detail: 1 });
+    });
+  };
+
+  it('drops taps that land while its panel slides up, then takes them', async () => {
+    const start = 1000;
+    const now = vi.spyOn(performance, 'now').mockReturnValue(start);
+    await act(async () => {
+      void nav.offAllNamed('/');
+      void nav.toNamed('/library/content');
+      void nav.toNamed('/selectshop/order/selectBuy');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // The second tap of a double tap on the product's buy button: on the barrier, on a group.
+    await fingerTap(screen.getByTestId('select-buy-backdrop'));
+    await fingerTap(screen.getByRole('button', { name: '크기' }));
+    expect(names()).toEqual(['/', '/library/content', '/selectshop/order/selectBuy']);
+    expect(screen.queryByTestId('option-list')).toBeNull();
+
+    now.mockReturnValue(start + 250);
+    await fingerTap(screen.getByRole('button', { name: '크기' }));
+    expect(screen.getByTestId('option-list')).toBeTruthy();
+    now.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { AssetImage } from '../component/asset_image';
 import { Pressable } from '../component/pressable';
 import { PrimaryOutlineButton } from '../component/primary_outline_button';
 import { PrimaryRoundedButton } from '../component/primary_rounded_button';
+import { useOpeningTapGuard } from '../component/show_modal';
 import { AdddCartSheet } from './component/add_cart_sheet';
 import { QuantityControlView } from './component/quantity_control_view';
 import { defaultSelectBuyDeps } from './content_select_buy_deps';
@@ -16,6 +17,8 @@ import styles from './content_select_buy_page.module.css';
 import { ContentSelectBuyViewModel } from './content_select_buy_view_model';
 
 const entryHeight = 54;
+/** The panel's slide (200 ms) after the one-tick deferral that starts it, with a margin. */
+const panelInMs = 250;
 const spread = { justifyContent: 'space-between', width: '100%' } as const;
 
 /** An option's extra price as the list shows it: "+ 3,000원", "- 1,000원", none for 0. */
@@ -140,6 +143,7 @@ export function ContentSelectBuyView({ viewModel, close }: ContentSelectBuyViewP
   const [open, setOpen] = useState<{ groupId: string; limited: boolean } | null>(null);
   const openGroup = open ? vm.line.optionGroups.find((g) => g.id === open.groupId) : undefined;
   const limit = vm.product.purchaseLimit;
+  const tapGuard = useOpeningTapGuard(panelInMs);
 
   const addCart = () =>
     void vm.addCart(() => {
@@ -156,7 +160,7 @@ export function ContentSelectBuyView({ viewModel, close }: ContentSelectBuyViewP
     });
 
   return (
-    <div className={styles.root} data-testid="select-buy-sheet">
+    <div className={styles.root} data-testid="select-buy-sheet" {...tapGuard}>
       <div
         className={styles.backdrop}
         aria-hidden

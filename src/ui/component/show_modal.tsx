@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useLayoutEffect,
   useRef,
   useState,
   type AnimationEvent as ReactAnimationEvent,
@@ -9,6 +10,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type TransitionEvent as ReactTransitionEvent,
 } from 'react';
 import { nav } from '../../platform/navigator/navigator';
 import { a11yLabels } from './a11y_labels';
@@ -25,19 +27,36 @@ const sheetInMs = 250;
 /**
  * Swallows taps that begin while the layer is still coming in: the second tap of a quick double
  * tap on what opened it would otherwise land on whatever slides under the finger. The guard ends
- * with the surface's opening animation, or after its length where there is none (reduced
- * motion). Clicks from the keyboard or assistive technology (detail 0) always go through.
+ * with the surface's opening animation or transition, or after its length where there is none
+ * (reduced motion). Clicks from the keyboard or assistive technology (detail 0) always go through.
+ * Layers of their own (a route drawn as a sheet) spread it on their root as the modal layer does.
+ * The root carries "data-opening" while the guard holds, so flows can wait for the layer at rest.
  */
-function useOpeningTapGuard(openingMs: number) {
+export function useOpeningTapGuard(openingMs: number) {
+  const layer = useRef<HTMLDivElement>(null);
   const openedAt = useRef(performance.now());
   const settled = useRef(false);
   const downWhileOpening = useRef(false);
+  const markSettled = () => {
+    settled.current = true;
+    layer.current?.removeAttribute('data-opening');
+  };
+  // From when it is on the screen: a page may render well before its chunk lets it commit.
+  useLayoutEffect(() => {
+    openedAt.current = performance.now();
+    if (!settled.current) layer.current?.setAttribute('data-opening', '');
+    const end = setTimeout(() => layer.current?.removeAttribute('data-opening'), openingMs);
+    return () => clearTimeout(end);
+  }, [openingMs]);
   // Event time stamps of synthesised input need not share the page's clock; the handling time does.
   const opening = () => !settled.current && performance.now() - openedAt.current < openingMs;
+  const settle = (e: ReactAnimationEvent | ReactTransitionEvent) => {
+    if ((e.target as Element).getAttribute('aria-modal') === 'true') markSettled();
+  };
   return {
-    onAnimationEnd: (e: ReactAnimationEvent) => {
-      if ((e.target as Element).getAttribute('aria-modal') === 'true') settled.current = true;
-    },
+    ref: layer,
+    onAnimationEnd: settle,
+    onTransitionEnd: settle,
     onPointerDownCapture: (e: ReactPointerEvent) => {
       downWhileOpening.current = opening();
       if (downWhileOpening.current) e.stopPropagation();
