@@ -2,7 +2,7 @@
 // reports another's comment and deletes her own; a push opens a focused comment; a thread of
 // 500 comments pages toward older and newer ones. Each flow signs up a member of its own.
 import { expect, test, type BrowserContext, type Page, type TestInfo } from './fixtures';
-import { newMember, type Member } from './members';
+import { apiBase, newMember, type Member } from './members';
 import { expectNoBlockingAxe } from './axe';
 import { swipeOpen } from './gestures';
 import { dismissPopups } from './comment_popups';
@@ -21,6 +21,8 @@ interface ZelvoWindow {
 
 const shortThread = 'ct0000000000000000000005';
 const longThread = 'ct0000000000000000000006';
+// A thread no other flow writes in.
+const quietThread = 'ct0000000000000000000007';
 
 const visible = (page: Page) =>
   page.locator('section[data-route]:not([aria-hidden="true"])').last();
@@ -311,6 +313,43 @@ test('a pushed comment opens its thread around it, and newer comments follow at 
     .getByTestId('comment-row')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-comment-id')));
   expect(new Set(ids).size).toBe(ids.length);
+});
+
+test('newer comments follow at the end after the last one shown was deleted', async ({
+  page,
+  request,
+}, info) => {
+  const [other, m] = [await newMember(request), await newMember(request)];
+  const write = (who: Member, comment: string) =>
+    request.post(`${apiBase}/community/comment`, {
+      headers: {
+        'X-Auth-ApiKey': process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293',
+        Authorization: `Bearer ${who.accessToken}`,
+      },
+      data: { contentId: quietThread, comment },
+    });
+  // Enough to fill the screen, so the end of the list is reached by scrolling.
+  for (let i = 1; i <= 12; i++) await write(other, `먼저 남긴 댓글 ${i}`);
+  await write(m, '곧 지울 내 댓글');
+  await signIn(page, m);
+  await openThread(page, quietThread);
+  const v = visible(page);
+  await swipeRow(page, '곧 지울 내 댓글');
+  await v.getByRole('button', { name: '삭제', exact: true }).first().click();
+  await expect(page.getByText('댓글이 삭제되었습니다.')).toBeVisible();
+  await expect(page.getByText('댓글이 삭제되었습니다.')).toHaveCount(0, { timeout: 6000 });
+  // The thread's cursor is her deleted comment: the step from it still finds what came after.
+  expect((await write(other, '나중에 온 댓글')).ok()).toBe(true);
+  const scroller = v.getByRole('region', { name: '댓글' });
+  await expect
+    .poll(async () => {
+      // Up a little and back to the end, as her thumb would.
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return row(page, '나중에 온 댓글').count();
+    })
+    .toBe(1);
+  await shot(page, info, 'newer-after-deleted');
 });
 
 /** Opens a push the way the web push layer hears it: from another page of the same browser. */

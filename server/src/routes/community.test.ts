@@ -71,4 +71,29 @@ describe('stand-in comments', () => {
     await call('c2', 'DELETE', `/community/comment/${first._id}`);
     expect((await send('c2', '/community/comment', true)).ok).toBe(true);
   });
+
+  it('steps from a comment deleted since it was shown to the comments around it', async () => {
+    const post = await call('c1', 'POST', '/community/post', { category: 'free', contents: '글' });
+    const id = post._id as string;
+    const write = async (user: string, comment: string) =>
+      (await call(user, 'POST', '/community/comment', { comment, contentId: id, type: 'post' }))
+        ._id as string;
+    const texts = async (anchor: string, where: number) =>
+      (
+        (await call('c1', 'GET', `/community/comment/${anchor}/move?where=${where}&hasLink=false`))
+          .comments as { comment: string }[]
+      ).map((m) => m.comment);
+    const [, second, third] = [
+      await write('c2', '하나'),
+      await write('c2', '둘'),
+      await write('c2', '셋'),
+    ];
+    // The page's cursors may sit on comments their author deletes while the thread is open.
+    await call('c2', 'DELETE', `/community/comment/${third}`);
+    await call('c2', 'DELETE', `/community/comment/${second}`);
+    await write('c1', '넷');
+    expect(await texts(third, 1)).toEqual(['넷']);
+    expect(await texts(second, 0)).toEqual(['하나']);
+    expect(await texts(second, 1)).toEqual(['넷']);
+  });
 });

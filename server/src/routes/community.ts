@@ -727,11 +727,14 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const from = mustComment(c.req.param('id'));
     // From a reply the step runs through the replies of its group, else through the thread.
     const list = from.parentId ? repliesOf(mustComment(from.parentId)) : thread(c, from.contentId);
-    const at = list.findIndex((m) => m._id === from._id);
-    if (at < 0) fail(404, 5404, 'comment not found');
-    if (where === 1) return c.json(batch(from.contentId, list, at + 1, threadBatch, uid));
-    const start = Math.max(0, at - threadBatch);
-    return c.json(batch(from.contentId, list, start, at - start, uid, { olderFirst: true }));
+    // A comment deleted since the page showed it has left the list but keeps its place in it,
+    // so the step still starts there.
+    const place = s.comments.indexOf(from);
+    const before = list.filter((m) => s.comments.indexOf(m) < place).length;
+    const after = before + (list[before] === from ? 1 : 0);
+    if (where === 1) return c.json(batch(from.contentId, list, after, threadBatch, uid));
+    const start = Math.max(0, before - threadBatch);
+    return c.json(batch(from.contentId, list, start, before - start, uid, { olderFirst: true }));
   });
 
   const readCommentBody = (body: Json) => {
