@@ -428,3 +428,23 @@ test('the period questionnaire opened from the home card fills the card when she
   await expect(home.getByTestId('home-period-info')).toHaveText('월경 1일차');
   await page.screenshot({ path: testInfo.outputPath('home-after-questionnaire.png') });
 });
+
+test('milestones that fail to load show the network view and load on retry', async ({
+  page,
+  request,
+}, testInfo) => {
+  const m = await newMember(request);
+  await openAsMember(page, m);
+  let down = true;
+  await page.route(/\/museum\/(content\/stats\/learn|category\/list)/, (r) =>
+    down ? r.abort('internetdisconnected') : r.fallback(),
+  );
+  await open(page, '/room/milestone');
+  const milestone = visible(page).getByTestId('milestone-page');
+  await expect(milestone.getByText('네트워크 연결이 불안정합니다.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('milestone-error.png') });
+  down = false;
+  await milestone.getByRole('button', { name: '재시도 하기' }).click();
+  await expect(milestone.getByTestId('milestone-row').first()).toBeVisible();
+  await expect(milestone.getByRole('button', { name: '재시도 하기' })).toHaveCount(0);
+});

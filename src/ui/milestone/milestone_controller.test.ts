@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ContentLearn } from '../../data/model/content_learn';
 import type { LibraryRepository } from '../../data/repository/library_repository';
 import { MilestoneController } from './milestone_controller';
@@ -11,10 +11,13 @@ const categories = [
   { category: 'mind', title: '마음 돌보기' },
 ];
 
-function make(stats: () => Promise<ContentLearn[]>) {
+function make(
+  stats: () => Promise<ContentLearn[]>,
+  list: () => Promise<typeof categories> = async () => categories,
+) {
   return new MilestoneController({
     getContentsLearn: stats,
-    getCategoryList: async () => categories,
+    getCategoryList: list,
   } as unknown as LibraryRepository);
 }
 
@@ -39,4 +42,33 @@ describe('MilestoneController', () => {
     expect(c.milestonePercent).toBe(0);
     expect(c.categoryList.map((i) => i.percent)).toEqual([0, 0, 0]);
   });
+
+  it.each([
+    ['a retry', (c: MilestoneController) => c.retry()],
+    ['the network coming back', (c: MilestoneController) => c.onConnectivityChangedToAble()],
+  ])(
+    'a failed load is asked again by %s, and a loaded page asks nothing more',
+    async (_, again) => {
+      const stats = vi
+        .fn<() => Promise<ContentLearn[]>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue([learn('period', 12, 6)]);
+      const list = vi
+        .fn<() => Promise<typeof categories>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(categories);
+      const c = make(stats, list);
+      await c.onInit();
+      expect(c.loadFailed).toBe(true);
+      expect(c.categoryList).toEqual([]);
+      await again(c);
+      await vi.waitFor(() => expect(c.categoryList).toHaveLength(3));
+      expect(c.loadFailed).toBe(false);
+      expect(c.milestonePercent).toBeCloseTo(0.5);
+      await c.retry();
+      c.onConnectivityChangedToAble();
+      expect(stats).toHaveBeenCalledTimes(2);
+      expect(list).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -17,6 +17,9 @@ export class MilestoneController extends BaseViewModel {
   categoryList: readonly CategoryItem[] = [];
   private learn: readonly ContentLearn[] = [];
   private started = false;
+  private loading = false;
+  /** A request of the last load failed: the page offers another try. */
+  loadFailed = false;
 
   constructor(private readonly library: LibraryRepository) {
     super();
@@ -25,8 +28,29 @@ export class MilestoneController extends BaseViewModel {
   async onInit(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await this.fetchMilestone();
-    await this.fetchCategoryList();
+    await this.load();
+  }
+
+  /** Loads both again after a failure, from the retry or when the network is back. */
+  retry(): Promise<void> {
+    return this.loadFailed ? this.load() : Promise.resolve();
+  }
+
+  override onConnectivityChangedToAble(): void {
+    void this.retry();
+  }
+
+  private async load(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailed = false;
+    try {
+      await this.fetchMilestone();
+      await this.fetchCategoryList();
+    } finally {
+      this.loading = false;
+    }
+    this.notifyListeners();
   }
 
   async fetchMilestone(): Promise<void> {
@@ -39,6 +63,7 @@ export class MilestoneController extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       appLog.info(`fetchMilestone failed: ${String(e)}`);
+      this.loadFailed = true;
     }
   }
 
@@ -53,6 +78,7 @@ export class MilestoneController extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       appLog.info(`fetchCategoryList failed: ${String(e)}`);
+      this.loadFailed = true;
     }
   }
 }

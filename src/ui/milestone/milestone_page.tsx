@@ -6,6 +6,7 @@ import { percentText, wholePercent } from '../activity/activity_steps';
 import { FAProgressBar } from '../component/animation_progress_bar';
 import { AssetImage } from '../component/asset_image';
 import { BaseScaffold } from '../component/base_scaffold';
+import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { MilestoneController, type CategoryItem } from './milestone_controller';
 import styles from './milestone_page.module.css';
 
@@ -23,6 +24,12 @@ export function MilestonePage() {
             <HistoryListTile key={`${i}-${item.title}`} item={item} />
           ))}
         </div>
+        {c.loadFailed && (
+          <ErrorMessageView
+            type={ErrorMessageViewType.networkWithRetryButton}
+            onTap={() => void c.retry()}
+          />
+        )}
       </div>
     </BaseScaffold>
   );
