@@ -157,6 +157,8 @@ describe('CircleViewModel likes and changes', () => {
       await flush();
       await flush();
       expect(ids(vm)).toEqual(all.map((p) => p.id).filter((id) => id !== 'p3'));
+      // The second page still takes the second page's leaflets.
+      expect(vi.mocked(deps.items.postProcess).mock.calls.map(([, page]) => page)).toEqual([0, 1]);
     },
   );
 

@@ -159,6 +159,8 @@ export class CircleViewModel
   /** The draft question is up: a second tap on the write button waits. */
   private openingEditor = false;
   private stopFollowingVotes: (() => void) | undefined;
+  // Rows her deletions took off the server's feed since paging began.
+  private closedUpRows = 0;
 
   constructor(deps: CircleFeedDeps = defaultCircleFeedDeps()) {
     super({ sortType: SortType.recent, limit: 15 });
@@ -210,7 +212,9 @@ export class CircleViewModel
     // The answer is read in its own task, and filtered, decorated and added in the next: all in
     // one, they made a long task on a slow phone.
     await laterTask();
-    const page = await this.deps.items.postProcess(list, Math.floor(pageKey / this.limit));
+    // Keys after her deletions start earlier; the page still takes its own leaflets.
+    const index = pageKey === 0 ? 0 : Math.floor((pageKey + this.closedUpRows) / this.limit);
+    const page = await this.deps.items.postProcess(list, index);
     if (pageKey === 0) return page;
     // Offsets over an order that moves (new posts, likes) can hand a row back twice.
     const held = new Set((this.pagingController.itemList ?? []).map((i) => i.id));
@@ -218,6 +222,7 @@ export class CircleViewModel
   }
 
   override refresh(): Promise<void> {
+    this.closedUpRows = 0;
     void super.refresh();
     void this.fetchCategory();
     void this.fetchRecommendPost();
@@ -267,6 +272,11 @@ export class CircleViewModel
     this.isBubble = true;
     this.notifyListeners();
     this.reloadPage();
+  }
+
+  override reloadPage(): void {
+    this.closedUpRows = 0;
+    super.reloadPage();
   }
 
   override changeSort(sortType: SortType): void {
@@ -331,7 +341,9 @@ export class CircleViewModel
         // The server's feed closed up over her deleted post: the next page starts earlier.
         const before = this.pagingController.itemList?.length ?? 0;
         this.removeWhere((item) => item.id === post.id);
-        this.closeUp(before - (this.pagingController.itemList?.length ?? 0));
+        const removed = before - (this.pagingController.itemList?.length ?? 0);
+        this.closedUpRows += removed;
+        this.closeUp(removed);
         this.dropBlocks((p) => p.id === post.id);
         return;
       }
