@@ -528,6 +528,7 @@ describe('goFromOutside: links from outside the app', () => {
     ['/menu/search/2', ['push /menu/search/2']],
     ['/menu/search', ['push /menu/search/0']],
     ['/settings/notification', ['push /settings/notification']],
+    ['/settings/term/marketing', ['push /settings/term/marketing']],
     ['/selectshop/order/A12', ['push /selectshop/order/A12']],
   ])('opens %s', async (link, want) => {
     const t = setUp();
@@ -553,6 +554,7 @@ describe('goFromOutside: links from outside the app', () => {
     '/room/calendar/write/20261232',
     '/menu/search/abc',
     '/settings/signout',
+    '/settings/term/zzz',
   ])('refuses %s', async (link) => {
     const t = setUp();
     await t.router.goFromOutside(link);

@@ -231,7 +231,8 @@ const linkable: readonly {
   {
     pattern: /^\/settings(\/notice|\/faq|\/notification|\/invite|\/oos|\/staffList)?$/,
   },
-  { pattern: new RegExp(`^/settings/term/${param}$`) },
+  // The documents the server keeps; another type would open a page with nothing to show.
+  { pattern: /^\/settings\/term\/(privacy|use|marketing|community)$/ },
   { pattern: /^\/selectshop\/(cart|credit|coupon|order\/list|order\/warranty)$/ },
   // Brands are named by their ids; the old shop paths by number.
   { pattern: new RegExp(`^/selectshop/brand/${param}$`) },
