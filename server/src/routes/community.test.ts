@@ -95,5 +95,9 @@ describe('stand-in comments', () => {
     expect(await texts(third, 1)).toEqual(['넷']);
     expect(await texts(second, 0)).toEqual(['하나']);
     expect(await texts(second, 1)).toEqual(['넷']);
+    // A notice of a deleted comment opens the thread where it stood.
+    const focus = await call('c1', 'GET', `/community/comment/${third}/focus`);
+    expect((focus.comments as { comment: string }[]).map((m) => m.comment)).toEqual(['넷']);
+    expect(focus.hasPrevious).toBe(true);
   });
 });

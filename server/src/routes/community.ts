@@ -653,6 +653,17 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     };
   };
 
+  /**
+   * Where a comment stands in a list in thread order: how many come before it, and where those
+   * after it begin. A comment deleted since a page showed it has left the list but keeps its
+   * place, so a step from it still starts there.
+   */
+  const placeIn = (list: readonly StoredComment[], m: StoredComment) => {
+    const place = s.comments.indexOf(m);
+    const before = list.filter((x) => s.comments.indexOf(x) < place).length;
+    return { before, after: before + (list[before] === m ? 1 : 0) };
+  };
+
   const mustComment = (id: string) =>
     s.comments.find((m) => m._id === id) ?? fail(404, 5404, 'comment not found');
   const topOf = (m: StoredComment) => (m.unitId ? mustComment(m.unitId) : m);
@@ -716,9 +727,9 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const uid = await optionalUserId(c);
     const focus = topOf(mustComment(c.req.param('id')));
     const top = thread(c, focus.contentId);
-    const at = top.findIndex((m) => m._id === focus._id);
-    // The batch starts at the focused comment (or a reply's top comment), older ones above it.
-    return c.json(batch(focus.contentId, top, at, threadBatch, uid));
+    // The batch starts at the focused comment (or a reply's top comment), older ones above it;
+    // one deleted since the notice was sent leaves the batch where it stood.
+    return c.json(batch(focus.contentId, top, placeIn(top, focus).before, threadBatch, uid));
   });
   app.get('/community/comment/:id/move', async (c) => {
     const uid = await optionalUserId(c);
@@ -727,11 +738,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const from = mustComment(c.req.param('id'));
     // From a reply the step runs through the replies of its group, else through the thread.
     const list = from.parentId ? repliesOf(mustComment(from.parentId)) : thread(c, from.contentId);
-    // A comment deleted since the page showed it has left the list but keeps its place in it,
-    // so the step still starts there.
-    const place = s.comments.indexOf(from);
-    const before = list.filter((m) => s.comments.indexOf(m) < place).length;
-    const after = before + (list[before] === from ? 1 : 0);
+    const { before, after } = placeIn(list, from);
     if (where === 1) return c.json(batch(from.contentId, list, after, threadBatch, uid));
     const start = Math.max(0, before - threadBatch);
     return c.json(batch(from.contentId, list, start, before - start, uid, { olderFirst: true }));
