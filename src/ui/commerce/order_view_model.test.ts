@@ -261,6 +261,49 @@ describe('pay pressed while the price is asked again', () => {
   });
 });
 
+describe('pay pressed while a new address is being priced', () => {
+  it.each([
+    ['a surcharge waits for her to see it', '63000', 0],
+    ['no surcharge places the order once', '04524', 1],
+  ])('%s', async (_, zonecode, placed) => {
+    let answerLookup!: () => void;
+    const h = harness(undefined, {
+      getShippingChargeInfo: (zipcode) =>
+        zipcode === zonecode
+          ? new Promise((resolve) => {
+              answerLookup = () =>
+                resolve(
+                  ShippingChargeInfo.fromJson({ zipcode, isSurchargeArea: zipcode === '63000' }),
+                );
+            })
+          : Promise.resolve(ShippingChargeInfo.fromJson({ zipcode, isSurchargeArea: false })),
+    });
+    await h.ready(7000);
+    h.deps.openSearchAddress = async () => ({
+      zonecode,
+      postcode: '',
+      address: '',
+      roadAddress: '서울 강남구 테헤란로 1',
+      bname: '',
+      buildingName: '',
+    });
+    void h.vm.goSearchAddress();
+    await h.settle();
+    h.vm.applyAddressDetail('3층');
+    // The carrier is still being asked: the price shown may lack the new area's surcharge.
+    expect(h.vm.amountPending).toBe(true);
+    expect(h.vm.isValid).toBe(false);
+    void h.vm.goOrderDetailPage();
+    expect(h.orders).toHaveLength(0);
+    answerLookup();
+    await h.settle();
+    h.amounts.shift()!.resolve(amountOf(zonecode === '63000' ? 10000 : 7000));
+    await h.settle();
+    expect(h.priced.at(-1)?.surcharge).toBe(zonecode === '63000');
+    expect(h.orders).toHaveLength(placed);
+  });
+});
+
 describe('address rules', () => {
   const r = (x: Partial<Record<string, string>>) => ({
     zonecode: '06236',

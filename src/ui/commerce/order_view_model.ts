@@ -137,6 +137,7 @@ export class OrderViewModel extends BaseViewModel {
   /** The total the pay button showed when it was pressed while a price was still on its way. */
   private payWhenPriced: number | null = null;
   private chargeSeq = 0;
+  private chargeApplied = 0;
   private readonly throttle: Throttle;
 
   constructor(
@@ -183,9 +184,12 @@ export class OrderViewModel extends BaseViewModel {
     return this.placed !== null || this.ordering;
   }
 
-  /** A newer calculation was asked for and has not answered yet. */
+  /**
+   * A newer calculation was asked for and has not answered yet, or the carrier of a new address
+   * is still being asked, whose surcharge the price shown may not have.
+   */
   get amountPending(): boolean {
-    return this.amountApplied < this.amountSeq;
+    return this.amountApplied < this.amountSeq || this.chargeApplied < this.chargeSeq;
   }
 
   get selectedCoupon(): PublishdCoupon | null {
@@ -277,6 +281,7 @@ export class OrderViewModel extends BaseViewModel {
       // Another postcode's surcharge says nothing of this one; the price is still brought up to date.
       if (this.shippingChargeInfo?.zipcode !== postcode) this.shippingChargeInfo = null;
     }
+    this.chargeApplied = seq;
     await this.fetchAmount();
   }
 
