@@ -47,11 +47,19 @@ export async function identityCheck(name: string, birth: string, api = apiBase):
  */
 export async function newMember(
   request: APIRequestContext,
-  opts: { tokenPeriod?: [number, number]; agreeCommunity?: boolean; api?: string } = {},
+  opts: {
+    tokenPeriod?: [number, number];
+    agreeCommunity?: boolean;
+    api?: string;
+    /** Her address as `${prefix}${unique part}@${domain}` instead of the short default. */
+    email?: { prefix: string; domain: string };
+  } = {},
 ): Promise<Member> {
   const base = opts.api ?? apiBase;
   const id = `${Date.now().toString(36)}${process.pid}${counter++}`;
-  const email = `e2e-${id}@zelvo.test`;
+  const email = opts.email
+    ? `${opts.email.prefix}${id}@${opts.email.domain}`
+    : `e2e-${id}@zelvo.test`;
   const password = 'Standin!2024';
   const signup = await request.post(`${base}/user`, {
     headers,

@@ -139,6 +139,33 @@ test('the settings page, the app lock set, asked for, changed and removed, and a
   await page.screenshot({ path: `${shots}/settings-avatar.png` });
 });
 
+test('a long e-mail on a small phone wraps inside the screen with every line centred', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const member = await newMember(request, {
+    email: { prefix: 'kim.jiyoung.morning.walks.', domain: 'mail.zelvo-members.test' },
+  });
+  await signedIn(page, member);
+  await openSettings(page);
+  const email = visible(page).getByTestId('settings-user').getByText(member.email);
+  await expect(email).toBeVisible();
+  // Each line box of the address, as the browser laid it out.
+  const lines = await email.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...range.getClientRects()].map((r) => ({ left: r.left, right: r.right }));
+  });
+  expect(lines.length).toBeGreaterThan(1);
+  for (const { left, right } of lines) {
+    expect(left).toBeGreaterThanOrEqual(16);
+    expect(right).toBeLessThanOrEqual(360 - 16);
+    expect(Math.abs((left + right) / 2 - 180)).toBeLessThanOrEqual(1);
+  }
+  await page.screenshot({ path: `${shots}/settings-long-email.png` });
+});
+
 test('a coupon registered from the settings shows in its row when she is back', async ({
   page,
   request,
