@@ -123,3 +123,29 @@ test('a short article has a box of one screen, and no second screen of white', a
   await cp.getByTestId('content-scroller').evaluate((el) => el.scrollTo({ top: 300 }));
   await shot(page, testInfo, 'short-article');
 });
+
+test('in a browser without a share sheet, sharing an article copies its link and says so', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await signIn(page, await newMember(page.request));
+  await open(page, '/library/mind/2');
+  const cp = contentPage(page);
+  await expect(
+    cp
+      .frameLocator('[data-testid="content-frame"]')
+      .getByText('오늘 고마웠던 일 세 가지를 적어 보세요.'),
+  ).toBeVisible();
+  await cp.getByRole('button', { name: '공유하기' }).tap();
+  await expect(page.getByText('복사되었습니다.')).toBeVisible();
+  // The hint that pointed at the button has gone, so it does not sit under the toast.
+  await expect(cp.getByRole('button', { name: '친구에게 이 글을 공유해 보세요!' })).toHaveCount(0);
+  await shot(page, testInfo, 'article-link-copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^https:\/\/[^/]+\/library\/.*utm_campaign=share_content/,
+  );
+});

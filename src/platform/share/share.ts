@@ -1,10 +1,16 @@
 import { isNativePlatform } from '../native';
 import { registry, token } from '../registry/registry';
 
+/**
+ * Where a share went: the system's sheet (shared or not), or, where there is none, the clipboard,
+ * which the screen must say, as nothing else shows that anything happened.
+ */
+export type ShareOutcome = 'sheet' | 'copied';
+
 /** The phone's share sheet and clipboard. */
 export interface ShareSheet {
   /** Opens the share sheet; resolves once it is closed (shared or not). */
-  share(options: { text: string; subject: string }): Promise<void>;
+  share(options: { text: string; subject: string }): Promise<ShareOutcome>;
   /** The sheet with a file already written at `path` (its bytes too, for the browser). */
   shareFile(options: ShareFileOptions): Promise<void>;
   copy(text: string): Promise<void>;
@@ -42,13 +48,14 @@ async function webCopy(text: string): Promise<void> {
 }
 
 class NativeShareSheet implements ShareSheet {
-  async share({ text, subject }: { text: string; subject: string }): Promise<void> {
+  async share({ text, subject }: { text: string; subject: string }): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
     try {
       await Share.share({ text, title: subject, dialogTitle: subject });
     } catch {
       // Closing the sheet without sharing is not a failure.
     }
+    return 'sheet';
   }
 
   async shareFile({ path, text, subject }: ShareFileOptions): Promise<void> {
@@ -72,16 +79,18 @@ class NativeShareSheet implements ShareSheet {
 
 /** The browser's share sheet where it has one, else the text goes to the clipboard. */
 class WebShareSheet implements ShareSheet {
-  async share({ text, subject }: { text: string; subject: string }): Promise<void> {
+  async share({ text, subject }: { text: string; subject: string }): Promise<ShareOutcome> {
     if (typeof navigator.share === 'function') {
       try {
-        await navigator.share({ text, title: subject });
-      } catch {
-        // Cancelled.
+        await navigator.share(subject === '' ? { text } : { text, title: subject });
+        return 'sheet';
+      } catch (e) {
+        // Closed without sharing; any other refusal (no user gesture left) copies instead.
+        if (e instanceof DOMException && e.name === 'AbortError') return 'sheet';
       }
-      return;
     }
     await webCopy(text);
+    return 'copied';
   }
 
   /** With the picture where the browser can share files, else the text alone. */
@@ -109,8 +118,11 @@ export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject: string }[] = [];
   readonly copied: string[] = [];
   readonly sharedFiles: ShareFileOptions[] = [];
-  async share(options: { text: string; subject: string }): Promise<void> {
+  /** Answers as a browser without a share sheet does. */
+  copies = false;
+  async share(options: { text: string; subject: string }): Promise<ShareOutcome> {
     this.shared.push(options);
+    return this.copies ? 'copied' : 'sheet';
   }
   async shareFile(options: ShareFileOptions): Promise<void> {
     this.sharedFiles.push(options);

@@ -1,30 +1,29 @@
-// The system share sheet: the browser's Web Share where it exists, else the clipboard.
+// The system share sheet for a link: the phone's own, the browser's Web Share where it exists,
+// else the clipboard (the answer says which, so the screen can tell her it was copied).
+import { shareSheet, type ShareOutcome } from './share';
+
+export type { ShareOutcome } from './share';
+
 export interface ShareSheet {
-  /** Resolves once the sheet is closed (shared or not); rejects only when nothing could be done. */
-  share(text: string): Promise<void>;
+  /** Resolves once the sheet is closed (shared or not), or once the text is on the clipboard. */
+  share(text: string, subject?: string): Promise<ShareOutcome>;
 }
 
-export const webShareSheet: ShareSheet = {
-  async share(text) {
-    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ text });
-        return;
-      } catch (e) {
-        // The reader closed the sheet: that is not a failure.
-        if (e instanceof DOMException && e.name === 'AbortError') return;
-      }
-    }
-    await navigator.clipboard.writeText(text);
-  },
+export const systemShareSheet: ShareSheet = {
+  share: (text, subject = '') => shareSheet().share({ text, subject }),
 };
 
 /** Remembers what was shared (tests). */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
+  readonly subjects: string[] = [];
   fail = false;
-  async share(text: string): Promise<void> {
+  /** Answers as a browser without a share sheet does. */
+  copies = false;
+  async share(text: string, subject = ''): Promise<ShareOutcome> {
     if (this.fail) throw new Error('share failed');
     this.shared.push(text);
+    this.subjects.push(subject);
+    return this.copies ? 'copied' : 'sheet';
   }
 }

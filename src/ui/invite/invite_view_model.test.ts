@@ -17,7 +17,10 @@ function setup(auth: Partial<AuthRepository>, config = new MemoryRemoteConfig())
     remoteConfigFetchIntervalSec: 0,
     webDomain: 'zelvo.example',
     sub: () => 'sub-1',
-    share: async (t, s) => void shared.push([t, s]),
+    share: async (t, s) => {
+      shared.push([t, s]);
+      return 'sheet';
+    },
     copy: vi.fn(async () => undefined),
     toast: vi.fn(),
     sendEvent: vi.fn(),
@@ -44,6 +47,18 @@ describe('InviteViewModel', () => {
     await vm.sendInvitation('ABC123');
     expect(shared[0][0]).toContain('https://zelvo.example/settings/invite?utm_source=app');
     expect(shared[0][1]).toBe('초대 코드 : ABC123');
+  });
+
+  it.each([
+    ['the system sheet', 'sheet', 0],
+    ['the clipboard, where there is no sheet', 'copied', 1],
+  ] as const)('an invitation sent through %s says "copied" %d times', async (_, outcome, n) => {
+    const { deps } = setup({});
+    deps.share = async () => outcome;
+    await new InviteViewModel(deps, false).sendInvitation('ABC123');
+    expect(vi.mocked(deps.toast).mock.calls.filter(([m]) => m === '복사되었습니다.')).toHaveLength(
+      n,
+    );
   });
 
   it('loads the check, code and count; the first entry asks the check only', async () => {

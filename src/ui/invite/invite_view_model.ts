@@ -2,6 +2,7 @@ import { AppError, AppErrorType } from '../../data/app_error';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { tr } from '../../lang/translation_service';
 import type { RemoteConfig } from '../../platform/remote_config/remote_config';
+import type { ShareOutcome } from '../../platform/share/share';
 import { AnalyticsEvent } from '../../util/analytics';
 import { BaseViewModel } from '../../util/base_view_model';
 
@@ -13,7 +14,7 @@ export interface InviteDeps {
   webDomain: string;
   /** The stored user's `sub`, "" when none. */
   sub(): string;
-  share(text: string, subject: string): Promise<void>;
+  share(text: string, subject: string): Promise<ShareOutcome>;
   copy(text: string): Promise<void>;
   toast(message: string): void;
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): void;
@@ -124,10 +125,11 @@ export class InviteViewModel extends BaseViewModel {
     this.sending = true;
     try {
       const link = await this.inviteLink();
-      await this.deps.share(
+      const outcome = await this.deps.share(
         invitationText(code, link, this.deps.sub()),
         tr('send_invitation_subject', { code }),
       );
+      if (outcome === 'copied') this.deps.toast(tr('copied'));
       this.deps.sendEvent(AnalyticsEvent.sendInvitations, { code });
     } finally {
       this.sending = false;

@@ -336,6 +336,12 @@ describe('the menu, sharing and the capture warning', () => {
     expect(deps.share.shared[0]).toBe(
       'https://zelvo.test/circle/post/c-p1?utm_source=app&utm_medium=share&utm_campaign=share_circle_post&utm_content=c-p1&referral=me',
     );
+    // The summary of the text is the sheet's subject; where there is no sheet it says "copied".
+    expect(deps.share.subjects[0]).toBe('글 p1');
+    expect(deps.toast).not.toHaveBeenCalled();
+    deps.share.copies = true;
+    await vm.share();
+    expect(deps.toast).toHaveBeenCalledWith('복사되었습니다.');
     const secret = setup(post('s1', { category: 'secret' }));
     await flush();
     expect(secret.vm.canShare).toBe(false);

@@ -29,7 +29,7 @@ import { tr } from '../../../lang/translation_service';
 import type { Connectivity } from '../../../platform/connectivity';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry/registry';
-import { webShareSheet, type ShareSheet } from '../../../platform/share/share_sheet';
+import { systemShareSheet, type ShareSheet } from '../../../platform/share/share_sheet';
 import { launchableUrl, urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { Preferences } from '../../../preferences';
 import { postRouteKey } from '../../../routes/post_address';
@@ -109,7 +109,7 @@ export function defaultCirclePostDetailDeps(
     prefs: () => Preferences.instance,
     analytics: Analytics.instance,
     room: RoomEventSender.instance,
-    share: webShareSheet,
+    share: systemShareSheet,
     launcher: urlLauncher(),
     webDomain: () => Constants.of.webDomain,
     goPath: (path) => SchemeRouter.instance.go(path),
@@ -768,7 +768,8 @@ export class CirclePostDetailViewModel
         utm_content: p.crc32,
         referral: this.sub,
       });
-      await this.deps.share.share(`${link}?${query.toString()}`);
+      const outcome = await this.deps.share.share(`${link}?${query.toString()}`, summary);
+      if (outcome === 'copied') this.deps.toast(tr('copied'));
     } catch (e) {
       console.log(`share failed: ${String(e)}`);
     } finally {

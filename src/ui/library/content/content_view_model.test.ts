@@ -153,6 +153,21 @@ describe('ContentViewModel', () => {
     expect(vm.isLoading).toBe(false);
   });
 
+  it.each([
+    ['the system sheet', false, 0],
+    ['the clipboard, where there is no sheet', true, 1],
+  ])('a share through %s says "copied" %d times', async (_, copies, toasts) => {
+    const { d, share } = deps();
+    share.copies = copies;
+    const vm = new ContentViewModel({ category: 'life', order: 3 }, d).onInit();
+    await vi.waitFor(() => expect(vm.content.id).toBe('ct1'));
+    await vm.doShare();
+    expect(share.shared).toHaveLength(1);
+    expect(vi.mocked(d.toast).mock.calls.filter(([m]) => m === '복사되었습니다.')).toHaveLength(
+      toasts,
+    );
+  });
+
   it('sends read and learned once when a text is read to its end', async () => {
     const { d } = deps();
     const vm = new ContentViewModel({ content: article() }, d).onInit();

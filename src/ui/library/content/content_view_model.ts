@@ -19,7 +19,7 @@ import { tr } from '../../../lang/translation_service';
 import type { Connectivity } from '../../../platform/connectivity';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry/registry';
-import { webShareSheet, type ShareSheet } from '../../../platform/share/share_sheet';
+import { systemShareSheet, type ShareSheet } from '../../../platform/share/share_sheet';
 import { Preferences } from '../../../preferences';
 import { Analytics, AnalyticsEvent, ConversionEvent } from '../../../util/analytics';
 import { BaseViewModel } from '../../../util/base_view_model';
@@ -130,7 +130,7 @@ export function defaultContentDeps(): ContentDeps {
     prefs: () => Preferences.instance,
     analytics: Analytics.instance,
     room: RoomEventSender.instance,
-    share: webShareSheet,
+    share: systemShareSheet,
     webDomain: () => Constants.of.webDomain,
     toast: (message, bottom) => showToast(message, { bottomPosition: bottom }),
     loginDialog: () => showLoginDialog(),
@@ -511,6 +511,8 @@ export class ContentViewModel extends BaseViewModel {
 
   async doShare(): Promise<void> {
     if (this.isLoading || this.nothingToActOn) return;
+    // She found the share button: the hint pointing at it has done its work.
+    this.dismissShareTooltip();
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -521,7 +523,8 @@ export class ContentViewModel extends BaseViewModel {
       const text =
         `${link}?utm_source=app&utm_medium=share&utm_campaign=share_content&utm_content=` +
         `${c.category.slice(0, 1)}_${c.order}&referral=${encodeURIComponent(sub)}`;
-      await this.deps.share.share(text);
+      if ((await this.deps.share.share(text)) === 'copied')
+        this.deps.toast(tr('copied'), ContentExt.hasButton(c) ? 76 + 79 : 76);
     } catch (e) {
       console.log(`share failed: ${String(e)}`);
     } finally {
