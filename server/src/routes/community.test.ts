@@ -100,4 +100,15 @@ describe('stand-in comments', () => {
     expect((focus.comments as { comment: string }[]).map((m) => m.comment)).toEqual(['넷']);
     expect(focus.hasPrevious).toBe(true);
   });
+
+  it("takes a comment on a product's page, whose content the shop keeps", async () => {
+    const contentId = 'ct0000000000000000000103';
+    const mine = await call('c2', 'POST', '/community/comment', {
+      comment: '잘 쓰고 있어요',
+      contentId,
+    });
+    expect(mine.contentId).toBe(contentId);
+    const thread = await call('c1', 'GET', `/community/comment/preview?contentId=${contentId}`);
+    expect(thread.countComments).toBe(1);
+  });
 });

@@ -11,6 +11,7 @@ import {
 import { feedFillerPosts } from '../../fixtures/community_feed';
 import { contentComments } from '../../fixtures/comments';
 import { checkItemNums, librarySlice } from './library';
+import { commerceSlice } from './commerce_state';
 import { standInPicturePrefix } from '../picture_addresses';
 import { publicAddress, storageOrigin, storedObject } from './media';
 import {
@@ -744,6 +745,11 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     return c.json(batch(from.contentId, list, start, before - start, uid, { olderFirst: true }));
   });
 
+  // A product's page is a library content too, kept with the shop: its thread takes comments.
+  const contentExists = (id: string) =>
+    librarySlice(state).contents.some((x) => x._id === id) ||
+    commerceSlice(state).productContents.some((x) => x._id === id);
+
   const readCommentBody = (body: Json) => {
     const text = body.comment;
     if (typeof text !== 'string' || text.trim() === '') fail(400, 400, 'comment required');
@@ -757,7 +763,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
       const target =
         link.type === 'post'
           ? findPost(link.contentId as string)
-          : librarySlice(state).contents.some((x) => x._id === link.contentId);
+          : contentExists(link.contentId as string);
       if (!target) fail(404, 1404, 'link target not found');
       return { type: link.type, contentId: link.contentId };
     });
@@ -811,10 +817,7 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const type = body.type === undefined ? 'content' : commentKind(body.type);
     const contentId =
       typeof body.contentId === 'string' ? body.contentId : fail(400, 400, 'contentId required');
-    const exists =
-      type === 'post'
-        ? findPost(contentId)
-        : librarySlice(state).contents.some((x) => x._id === contentId);
+    const exists = type === 'post' ? findPost(contentId) : contentExists(contentId);
     if (!exists) fail(404, 1404, 'target not found');
     return c.json(commentJson(addComment(c, uid, contentId, type, null, body), uid));
   });
