@@ -3,6 +3,7 @@ import { expect, test, type Page, type TestInfo } from './fixtures';
 import { atRest } from './gestures';
 import { defaultConfig } from '../server/src/config';
 import { expectNoBlockingAxe } from './axe';
+import { dismissPopups } from './comment_popups';
 
 // The shop as a member uses it: a brand page, a product's option sheet with its counts, limits
 // and add-ons, the cart it fills and the pre-order that buy now opens. Each flow signs up a new
@@ -308,6 +309,39 @@ test.describe('shop', () => {
     expect(
       await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute),
     ).toBe('/selectshop/order/pre');
+  });
+
+  test("a product's page opened from its card comes back after a reload and takes a comment", async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    await shopTab(page);
+    const card = page.getByTestId('shop-item-tile').filter({ hasText: '루나컵' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    const title = '루나컵 소프트, 처음이라면';
+    const cp = visible(page).getByTestId('content-page');
+    await expect(cp.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page).toHaveURL(/\/library\/shop\/101$/);
+
+    // The shop keeps this page, not the library: a reload still finds it.
+    await page.reload();
+    const again = visible(page).getByTestId('content-page');
+    await expect(again.getByRole('heading', { name: title })).toBeVisible();
+    await shot(page, testInfo, 'product-page-reloaded');
+
+    await again.getByRole('button', { name: '댓글 0' }).click();
+    const thread = visible(page);
+    const field = thread.getByRole('textbox', { name: '따뜻한 댓글을 남겨주세요!' });
+    await field.click();
+    await field.fill('처음 써 봤는데 편해요');
+    await thread.getByRole('button', { name: '확인' }).click();
+    await dismissPopups(page, testInfo, 2);
+    await expect(
+      thread.getByTestId('comment-row').filter({ hasText: '처음 써 봤는데 편해요' }),
+    ).toBeVisible();
+    await expect(thread.getByRole('heading', { name: '댓글 1' })).toBeVisible();
+    await shot(page, testInfo, 'product-page-comment');
   });
 
   test('"바로가기" on the added-to-cart sheet opens the cart above the product', async ({

@@ -117,3 +117,16 @@ describe('her content history', () => {
     expect(await list('bookmark')).toEqual([b, a, c]);
   });
 });
+
+describe('contents by category and order', () => {
+  it.each([
+    ['a library article', 'love/2', '건강한 관계의 대화법'],
+    ["a product's page, kept by the shop", 'shop/101', '루나컵 소프트, 처음이라면'],
+  ])('answers %s', async (_, path, title) => {
+    const res = await fetch(`${s.baseUrl}/museum/content/${path}`, {
+      headers: { 'X-Auth-ApiKey': s.cfg.apiKey },
+    });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { title: string }).title).toBe(title);
+  });
+});

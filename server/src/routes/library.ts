@@ -349,8 +349,10 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
       });
     }
     const order = Number(b);
+    const at = (x: Json) => x.category === a && x.order === order;
     const content =
-      s.contents.find((x) => x.category === a && x.order === order) ??
+      s.contents.find(at) ??
+      commerceSlice(state).productContents.find(at) ??
       fail(404, 404, 'content not found');
     return c.json(view(content, uid));
   });
