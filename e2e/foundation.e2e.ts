@@ -80,9 +80,10 @@ test('a guest reaches library links from outside, and nothing of the community',
   await page.goto('/');
   await ready(page);
   await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
-  // A link hands on its path alone; its query carries only the referral.
+  // A link hands on its path alone; its query carries only the referral. The page's address
+  // names the content as the link does, so a reload opens it again.
   await page.goto('/library/health/12?utm_source=x');
-  await expect(page).toHaveURL(/\/library\/content\?category=health&order=12&action=$/);
+  await expect(page).toHaveURL(/\/library\/health\/12$/);
   await page.goto('/circle/post/my-first-post-482');
   await expect(page).toHaveURL(/\/main\?enter=guest$/);
 });
