@@ -214,6 +214,32 @@ test.describe('credit', () => {
   });
 });
 
+test.describe('a checkout opened on a failing network', () => {
+  test('its price that failed to come is asked again once the network is back', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const token = await newMember(page, testInfo);
+    await call('POST', '/commerce/shippings', token, address);
+    let down = true;
+    await page.route('**/commerce/calculate/checkout', (route) =>
+      down ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    const checkout = await toCheckout(page);
+    await expect(checkout.getByTestId('address-tile')).toBeVisible();
+    await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
+    const pay = checkout.getByRole('button', { name: /결제하기$/ });
+    await expect(pay).toHaveText('0원 결제하기');
+    await expect(pay).toBeDisabled();
+    await shot(page, testInfo, 'checkout-price-failed');
+    await context.setOffline(true);
+    down = false;
+    await context.setOffline(false);
+    await expect(pay).not.toHaveText('0원 결제하기');
+    await expect(pay).toBeEnabled();
+  });
+});
+
 test.describe('checkout without an address', () => {
   test('a new address through the postal search; a failed order keeps the cart, the next one empties it and is shown as sent until she pays it', async ({
     page,

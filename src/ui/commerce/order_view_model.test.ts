@@ -261,6 +261,27 @@ describe('pay pressed while the price is asked again', () => {
   });
 });
 
+describe('back online', () => {
+  it('asks again for the price that failed, and for nothing that came', async () => {
+    const h = harness();
+    await h.settle();
+    for (const a of h.amounts.splice(0)) a.reject(new Error('offline'));
+    await h.settle();
+    h.vm.checkAll(true);
+    expect(h.vm.amount).toBeNull();
+    expect(h.vm.canPay).toBe(false);
+    const asked = h.priced.length;
+    h.vm.onConnectivityChangedToAble();
+    expect(h.priced).toHaveLength(asked + 1);
+    h.amounts.shift()!.resolve(amountOf(7000));
+    await h.settle();
+    expect(h.vm.isValid).toBe(true);
+    // Priced now: the next change of network asks nothing more.
+    h.vm.onConnectivityChangedToAble();
+    expect(h.priced).toHaveLength(asked + 1);
+  });
+});
+
 describe('pay pressed while a new address is being priced', () => {
   it.each([
     ['a surcharge waits for her to see it', '63000', 0],

@@ -523,6 +523,18 @@ export class OrderViewModel extends BaseViewModel {
     return this.amountPending && this._amount !== null && this.isFormValid;
   }
 
+  /**
+   * Back online, what failed to come is asked again: the price, the balance, the coupons and the
+   * terms. The address is left alone, as she may be typing one.
+   */
+  override onConnectivityChangedToAble(): void {
+    if (this.isLocked || this.submitted) return;
+    if (this._amount === null && !this.amountPending) void this.fetchAmount();
+    if (this.credit === null) void this.fetchCredit();
+    if (this.availableCoupon === null) void this.fetchAvailableCoupon();
+    if (this.termsStatus === 'error') void this.fetchTerms();
+  }
+
   // ---- leaving, refresh, submission ----
 
   async showExitDialog({ needBack = false }: { needBack?: boolean } = {}): Promise<
