@@ -328,6 +328,10 @@ test.describe('shop', () => {
     await page.reload();
     const again = visible(page).getByTestId('content-page');
     await expect(again.getByRole('heading', { name: title })).toBeVisible();
+    // Its own text below the product, not a placeholder that never fills.
+    const body = again.frameLocator('[data-testid="content-frame"]');
+    await expect(body.getByText('부드러운 의료용 실리콘으로 만든 생리컵이에요.')).toBeVisible();
+    await expect(again.getByTestId('content-placeholder')).toHaveCount(0);
     await shot(page, testInfo, 'product-page-reloaded');
 
     await again.getByRole('button', { name: '댓글 0' }).click();
