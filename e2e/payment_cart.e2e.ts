@@ -366,6 +366,35 @@ test.describe('cart', () => {
     );
   });
 
+  test('a price that failed after a tick is asked again once the network is back', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    await nav(page, '/library/content');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    const added = await addPadsToCart(page, /10개입/, true);
+    await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(added).toHaveCount(0);
+    await nav(page, '/selectshop/cart');
+    const cart = visible(page).getByTestId('cart-page');
+    const pay = cart.getByRole('button', { name: /결제하기$/ });
+    await expect(pay).toHaveText('14,000원 결제하기');
+    let down = true;
+    await page.route('**/commerce/calculate/cart', (route) =>
+      down ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    // Unticked on a failing network: the total of before stays for now.
+    await cart.getByRole('checkbox', { name: /10개입$/ }).tap();
+    await expect(cart.getByRole('checkbox', { name: /전체 선택 \(0\/1\)/ })).toBeVisible();
+    await expect(pay).toHaveText('14,000원 결제하기');
+    await context.setOffline(true);
+    down = false;
+    await context.setOffline(false);
+    await expect(pay).toHaveText('0원 결제하기');
+    await expect(pay).toBeDisabled();
+  });
+
   test('a failed refresh shows the error with retry and keeps the lines; then empty after deleting', async ({
     page,
   }, testInfo) => {

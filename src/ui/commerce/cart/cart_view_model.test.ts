@@ -378,6 +378,27 @@ describe('CartViewModel: the amount and the refresh', () => {
     expect(vm.total).toBe(0);
   });
 
+  it('a price that failed is asked again once the network is back, and only then', async () => {
+    const { vm, amounts } = await opened(
+      [line('a', [{ required: true, options: [['a1', 1]] }])],
+      ['a1'],
+    );
+    vm.onConnectivityChangedToAble();
+    expect(amounts).toHaveLength(0);
+    vm.check(false, vm.allOptionList[0]!);
+    amounts.shift()!.reject(new Error('offline'));
+    await settle();
+    // The total of the earlier selection stays until then.
+    expect(vm.total).toBe(1000);
+    vm.onConnectivityChangedToAble();
+    expect(amounts.map((a) => asked(a.data))).toEqual([[]]);
+    amounts.shift()!.resolve(amountOf(0));
+    await settle();
+    expect(vm.total).toBe(0);
+    vm.onConnectivityChangedToAble();
+    expect(amounts).toHaveLength(0);
+  });
+
   it('a failed refresh shows the error, keeps the stored lines, and a retry loads them', async () => {
     let fail = true;
     const stored = [line('a', [{ required: true, options: [['a1', 1]] }])];

@@ -50,6 +50,8 @@ export class CartViewModel extends BaseViewModel {
   private _amount: CartAmount | null = null;
   private _status: CartStatus = 'loading';
   private amountSeq = 0;
+  /** The latest price request failed: the amount shown, if any, is of an earlier selection. */
+  private amountFailed = false;
   private _ordering = false;
 
   constructor(private readonly deps: CartDeps) {
@@ -102,6 +104,7 @@ export class CartViewModel extends BaseViewModel {
 
   override onConnectivityChangedToAble(): void {
     if (this._status === 'error') void this.load();
+    else if (this.amountFailed) void this.fetchAmount();
   }
 
   // ---- derived lists, in list order: lines, then groups, then options ----
@@ -202,9 +205,11 @@ export class CartViewModel extends BaseViewModel {
       );
       if (seq !== this.amountSeq || this.disposed) return;
       this._amount = amount;
+      this.amountFailed = false;
       this.notifyListeners();
     } catch {
-      // The previous amount stays.
+      // The previous amount stays until the network is back.
+      if (seq === this.amountSeq) this.amountFailed = true;
     }
   }
 
