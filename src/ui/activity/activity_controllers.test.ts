@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ContentLearn } from '../../data/model/content_learn';
 import type { CircleRepository } from '../../data/repository/circle_repository';
 import type { CommentRepository } from '../../data/repository/comment_repository';
@@ -48,29 +48,36 @@ describe('LibraryActivityController', () => {
   });
 });
 
+/** Each activity page, and the counter read to see its counts. */
+const pages: [
+  string,
+  (answer: () => Promise<number>) => CircleActivityController | LibraryActivityController,
+  (c: CircleActivityController | LibraryActivityController) => number,
+][] = [
+  [
+    'community',
+    (answer: () => Promise<number>) =>
+      new CircleActivityController(
+        { getStatus: answer } as unknown as CircleRepository,
+        { getMyCommentCount: answer } as unknown as CommentRepository,
+      ),
+    (c: CircleActivityController | LibraryActivityController) =>
+      (c as CircleActivityController).post,
+  ],
+  [
+    'library',
+    (answer: () => Promise<number>) =>
+      new LibraryActivityController(
+        { getContentsLearn: async () => [], getStatus: answer } as unknown as LibraryRepository,
+        { getMyCommentCount: answer } as unknown as CommentRepository,
+      ),
+    (c: CircleActivityController | LibraryActivityController) =>
+      (c as LibraryActivityController).recent,
+  ],
+];
+
 describe('activity pages back from her lists', () => {
-  it.each([
-    [
-      'community',
-      (answer: () => Promise<number>) =>
-        new CircleActivityController(
-          { getStatus: answer } as unknown as CircleRepository,
-          { getMyCommentCount: answer } as unknown as CommentRepository,
-        ),
-      (c: CircleActivityController | LibraryActivityController) =>
-        (c as CircleActivityController).post,
-    ],
-    [
-      'library',
-      (answer: () => Promise<number>) =>
-        new LibraryActivityController(
-          { getContentsLearn: async () => [], getStatus: answer } as unknown as LibraryRepository,
-          { getMyCommentCount: answer } as unknown as CommentRepository,
-        ),
-      (c: CircleActivityController | LibraryActivityController) =>
-        (c as LibraryActivityController).recent,
-    ],
-  ])(
+  it.each(pages)(
     'the %s page counts again, and an older answer that comes late is dropped',
     async (_, make, first) => {
       const waiting: ((n: number) => void)[] = [];
@@ -85,6 +92,29 @@ describe('activity pages back from her lists', () => {
       for (const r of waiting) r(5);
       await loading;
       expect(first(c)).toBe(4);
+    },
+  );
+
+  it.each(pages)(
+    'the %s page counts again when the network is back after a count failed',
+    async (_, make, first) => {
+      let offline = true;
+      let asked = 0;
+      const c = make(async () => {
+        asked++;
+        if (offline) throw new Error('offline');
+        return 4;
+      });
+      await c.onInit();
+      expect(first(c)).toBe(0);
+      offline = false;
+      c.onConnectivityChangedToAble();
+      await vi.waitFor(() => expect(first(c)).toBe(4));
+      // Counted now: a later change of network asks nothing more.
+      const after = asked;
+      c.onConnectivityChangedToAble();
+      await Promise.resolve();
+      expect(asked).toBe(after);
     },
   );
 });

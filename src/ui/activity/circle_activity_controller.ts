@@ -22,6 +22,8 @@ export class CircleActivityController extends BaseViewModel {
 
   private started = false;
   private generation = 0;
+  /** A count of the latest load failed: it is asked again when the network is back. */
+  private failed = false;
 
   /** Loads once; a second start does nothing. */
   onInit(): Promise<void> {
@@ -37,7 +39,12 @@ export class CircleActivityController extends BaseViewModel {
 
   private load(): Promise<void> {
     const g = ++this.generation;
+    this.failed = false;
     return Promise.all([this.loadLevel(g), this.loadOthers(g)]).then(() => undefined);
+  }
+
+  override onConnectivityChangedToAble(): void {
+    if (this.failed) void this.reload();
   }
 
   private current(g: number): boolean {
@@ -58,6 +65,7 @@ export class CircleActivityController extends BaseViewModel {
       return true;
     } catch (e) {
       appLog.info(`activity count failed: ${String(e)}`);
+      if (this.current(g)) this.failed = true;
       return false;
     }
   }

@@ -23,6 +23,8 @@ export class LibraryActivityController extends BaseViewModel {
 
   private started = false;
   private generation = 0;
+  /** A value of the latest load failed: it is asked again when the network is back. */
+  private failed = false;
 
   /** Loads once; a second start does nothing. */
   onInit(): Promise<void> {
@@ -38,9 +40,14 @@ export class LibraryActivityController extends BaseViewModel {
 
   private load(): Promise<void> {
     const g = ++this.generation;
+    this.failed = false;
     return Promise.all([this.loadLearn(g), this.loadCounts(g), this.loadComments(g)]).then(
       () => undefined,
     );
+  }
+
+  override onConnectivityChangedToAble(): void {
+    if (this.failed) void this.reload();
   }
 
   private async guard<T>(g: number, load: () => Promise<T>, apply: (v: T) => void): Promise<void> {
@@ -51,6 +58,7 @@ export class LibraryActivityController extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       appLog.info(`library activity failed: ${String(e)}`);
+      if (!this.disposed && g === this.generation) this.failed = true;
     }
   }
 
