@@ -182,6 +182,23 @@ describe('SettingsViewModel', () => {
     expect(vm.credit?.credit).toBe(5000);
   });
 
+  it('a credit or coupon read that failed is asked again once the network is back', async () => {
+    const { vm, deps } = setup();
+    vi.mocked(deps.commerce.getCredits).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(deps.commerce.getMyCouponList).mockRejectedValueOnce(new Error('offline'));
+    vm.loadData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.credit).toBeNull();
+    vi.mocked(deps.commerce.getCredits).mockResolvedValue({ credit: 3000 } as never);
+    vi.mocked(deps.commerce.getMyCouponList).mockResolvedValue({ myCoupons: 2 } as never);
+    vm.onConnectivityChangedToAble();
+    await vi.waitFor(() => expect([vm.credit?.credit, vm.couponCount]).toEqual([3000, 2]));
+    // Both came: a later change of network asks nothing more.
+    vm.onConnectivityChangedToAble();
+    expect(deps.commerce.getCredits).toHaveBeenCalledTimes(2);
+    expect(deps.commerce.getMyCouponList).toHaveBeenCalledTimes(2);
+  });
+
   it('a user read answered after her avatar removal does not bring the old avatar back', async () => {
     let answer: (u: User) => void = () => {};
     const { vm } = setup({}, { getUser: vi.fn(() => new Promise<User>((r) => (answer = r))) });

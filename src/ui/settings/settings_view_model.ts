@@ -36,6 +36,9 @@ export class SettingsViewModel extends BaseViewModel {
   private creditTicket = 0;
   private couponTicket = 0;
   private userTicket = 0;
+  /** The latest credit or coupon read failed: asked again when the network is back. */
+  private creditFailed = false;
+  private couponFailed = false;
 
   constructor(private readonly deps: SettingsDeps) {
     super();
@@ -70,9 +73,11 @@ export class SettingsViewModel extends BaseViewModel {
       // An answer overtaken by a newer request is older than what that one brings.
       if (ticket !== this.creditTicket) return;
       this.credit = credit;
+      this.creditFailed = false;
       this.notifyListeners();
     } catch {
       // The wrapper has shown it; the row keeps its value.
+      if (ticket === this.creditTicket) this.creditFailed = true;
     }
   }
 
@@ -82,10 +87,17 @@ export class SettingsViewModel extends BaseViewModel {
       const count = (await this.deps.commerce.getMyCouponList()).myCoupons;
       if (ticket !== this.couponTicket) return;
       this.couponCount = count;
+      this.couponFailed = false;
       this.notifyListeners();
     } catch {
       // As above.
+      if (ticket === this.couponTicket) this.couponFailed = true;
     }
+  }
+
+  override onConnectivityChangedToAble(): void {
+    if (this.creditFailed) void this.fetchCredit();
+    if (this.couponFailed) void this.fetchCoupon();
   }
 
   /**
