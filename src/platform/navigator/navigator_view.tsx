@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -91,12 +92,32 @@ function RoutedPage({
   /** What the browser's address shows while the page is on top. */
   address: string;
   visible: boolean;
-  /** A dialog or sheet is open above: the page takes no focus or input meanwhile. */
+  /** A dialog, sheet or see-through page lies above: the page takes no focus or input meanwhile. */
   covered: boolean;
   zIndex: number;
   onError?: PageErrorReporter;
 }) {
   const Page = useMemo(() => entry.route.page(entry), [entry]);
+  const section = useRef<HTMLElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const onTop = visible && !covered;
+  // The page on top takes the focus, so a screen reader starts on it rather than on the page it
+  // covers; coming back, what had the focus when it was covered has it again. A field the page
+  // focused itself keeps it.
+  useLayoutEffect(() => {
+    const el = section.current;
+    if (!onTop || !el) return;
+    if (!el.contains(document.activeElement)) {
+      const last = lastFocused.current;
+      (last?.isConnected && el.contains(last) ? last : el).focus({ preventScroll: true });
+    }
+    return () => {
+      // Read as it is covered, before the layer above takes the focus.
+      const active = document.activeElement;
+      lastFocused.current =
+        active instanceof HTMLElement && active !== el && el.contains(active) ? active : null;
+    };
+  }, [onTop]);
   const duration = entry.route.transitionDuration ?? 300;
   const classes = [
     styles.page,
@@ -108,6 +129,8 @@ function RoutedPage({
     .join(' ');
   return (
     <section
+      ref={section}
+      tabIndex={-1}
       className={classes}
       style={{ animationDuration: `${duration}ms`, zIndex }}
       aria-hidden={!visible}
@@ -152,13 +175,8 @@ export function NavigatorView({
     const l = layers[i];
     if (l.kind === 'route' && l.entry.route.opaque !== false) below = false;
   }
-  let overlayAbove = false;
-  const covered: boolean[] = new Array<boolean>(layers.length);
-  for (let i = layers.length - 1; i >= 0; i--) {
-    covered[i] = overlayAbove;
-    const l = layers[i];
-    if (l.kind === 'overlay' && shown[i]) overlayAbove = true;
-  }
+  // Anything above (a dialog, a sheet, a see-through page) covers it: the top layer alone is live.
+  const covered = layers.map((_, i) => i < layers.length - 1);
   return (
     <div className={styles.stack}>
       {layers.map((l, i) =>
