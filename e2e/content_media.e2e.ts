@@ -183,16 +183,42 @@ test.describe('inside an article', () => {
     const at = await box(cp.getByRole('button', { name: '구매하기' }));
     const x = at.x + at.width / 2;
     const y = at.y + at.height / 2;
-    await page.touchscreen.tap(x, y);
+    // How long after the sheet came on the screen the last finger went down: the guard holds for
+    // the sheet's 250 ms slide, and a loaded machine can be slower than that between two taps.
+    await page.evaluate(() => {
+      const w = window as unknown as { __sheetAt: number; __downAt: number };
+      w.__sheetAt = w.__downAt = -1;
+      new MutationObserver(() => {
+        const on = document.querySelector('[data-testid="select-buy-sheet"][data-opening]');
+        if (on && w.__sheetAt < 0) w.__sheetAt = performance.now();
+        if (!document.querySelector('[data-testid="select-buy-sheet"]')) w.__sheetAt = -1;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      window.addEventListener('pointerdown', () => (w.__downAt = performance.now()), true);
+    });
     const sheet = page.getByTestId('select-buy-sheet');
-    await sheet.waitFor({ state: 'attached' });
-    // Where the finger comes down again, the panel's option groups are sliding up.
-    await page.touchscreen.tap(x, y);
-
     const panel = sheet.getByRole('dialog');
-    await expect(panel).toBeInViewport({ ratio: 1 });
-    await expect(sheet.getByTestId('option-list')).toHaveCount(0);
-    await expect(panel.getByRole('button', { expanded: true })).toHaveCount(0);
+    let judged = false;
+    for (let attempt = 0; attempt < 5 && !judged; attempt++) {
+      await page.touchscreen.tap(x, y);
+      await sheet.waitFor({ state: 'attached' });
+      // Where the finger comes down again, the panel's option groups are sliding up.
+      await page.touchscreen.tap(x, y);
+      const late = await page.evaluate(() => {
+        const w = window as unknown as { __sheetAt: number; __downAt: number };
+        return w.__sheetAt < 0 || w.__downAt - w.__sheetAt > 200;
+      });
+      if (late) {
+        // The second tap came after the slide and rightly reached the sheet: try again.
+        await page.goBack();
+        await sheet.waitFor({ state: 'detached' });
+        continue;
+      }
+      judged = true;
+      await expect(panel).toBeInViewport({ ratio: 1 });
+      await expect(sheet.getByTestId('option-list')).toHaveCount(0);
+      await expect(panel.getByRole('button', { expanded: true })).toHaveCount(0);
+    }
+    expect(judged, "no second tap came within the sheet's slide").toBe(true);
     await shot(page, testInfo, 'option-sheet-after-double-tap');
     // Once at rest, the same place opens what lies there.
     await atRest(panel);
