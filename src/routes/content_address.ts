@@ -10,6 +10,13 @@ export function contentLinkPath(category: unknown, order: unknown): string | und
   return `/library/${encodeURIComponent(category)}/${String(n)}`;
 }
 
+/** The link path of what names a content by its category and order, if it does. */
+function linkPathOf(named: unknown): string | undefined {
+  if (typeof named !== 'object' || named === null) return undefined;
+  const { category, order } = named as { category?: unknown; order?: unknown };
+  return contentLinkPath(category, order);
+}
+
 /**
  * The content page's address: a content handed over by a list, or one a link opened by its
  * category and order, is named as its link names it, so a reload opens it again through the link
@@ -21,11 +28,8 @@ export function contentAddress(entry: RouteEntry): string {
   const args = entry.arguments;
   const content =
     typeof args === 'object' && args !== null ? (args as { content?: unknown }).content : undefined;
-  const named =
-    typeof content === 'object' && content !== null
-      ? (content as { category?: unknown; order?: unknown })
-      : entry.parameters;
-  return contentLinkPath(named.category, named.order) ?? entry.name;
+  const named = typeof content === 'object' && content !== null ? content : entry.parameters;
+  return linkPathOf(named) ?? entry.name;
 }
 
 /**
@@ -34,8 +38,5 @@ export function contentAddress(entry: RouteEntry): string {
  * where the content names no link.
  */
 export function audioPlayerAddress(entry: RouteEntry): string {
-  const content = entry.arguments;
-  if (typeof content !== 'object' || content === null) return entry.route.name;
-  const { category, order } = content as { category?: unknown; order?: unknown };
-  return contentLinkPath(category, order) ?? entry.route.name;
+  return linkPathOf(entry.arguments) ?? entry.route.name;
 }

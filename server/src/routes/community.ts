@@ -10,8 +10,7 @@ import {
 } from '../../fixtures/community';
 import { feedFillerPosts } from '../../fixtures/community_feed';
 import { contentComments } from '../../fixtures/comments';
-import { checkItemNums, librarySlice } from './library';
-import { commerceSlice } from './commerce_state';
+import { checkItemNums, findLibraryContent, librarySlice } from './library';
 import { standInPicturePrefix } from '../picture_addresses';
 import { publicAddress, storageOrigin, storedObject } from './media';
 import {
@@ -745,10 +744,8 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     return c.json(batch(from.contentId, list, start, before - start, uid, { olderFirst: true }));
   });
 
-  // A product's page is a library content too, kept with the shop: its thread takes comments.
-  const contentExists = (id: string) =>
-    librarySlice(state).contents.some((x) => x._id === id) ||
-    commerceSlice(state).productContents.some((x) => x._id === id);
+  // A product's page is a library content too: its thread takes comments.
+  const contentExists = (id: string) => findLibraryContent(state, id) !== undefined;
 
   const readCommentBody = (body: Json) => {
     const text = body.comment;

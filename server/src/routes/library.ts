@@ -111,6 +111,11 @@ export const librarySlice = (state: ServerState): LibraryState =>
     pollView: () => ({}),
   }));
 
+/** A library content by its id; a product's page, which the shop keeps, is one too. */
+export const findLibraryContent = (state: ServerState, id: string): Json | undefined =>
+  librarySlice(state).contents.find((x) => x._id === id) ??
+  commerceSlice(state).productContents.find((x) => x._id === id);
+
 const seededAt = '2024-03-01T09:00:00.000Z';
 
 export function seedLibrary(state: ServerState): void {
@@ -172,10 +177,7 @@ export function mountLibrary(app: Hono<AppEnv>, state: ServerState): void {
   const actionOf = (userId: string | undefined, contentId: string) =>
     userId ? s.actions.get(userId)?.get(contentId) : undefined;
 
-  // A product's content is a library content too: the content page reads it by its id.
-  const findContent = (id: string) =>
-    s.contents.find((x) => x._id === id) ??
-    commerceSlice(state).productContents.find((x) => x._id === id);
+  const findContent = (id: string) => findLibraryContent(state, id);
 
   /** A content as one user sees it: her own marks and the live counts. */
   const view = (content: Json, userId: string | undefined): Json => {

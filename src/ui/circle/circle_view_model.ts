@@ -216,9 +216,7 @@ export class CircleViewModel
     const index = pageKey === 0 ? 0 : Math.floor((pageKey + this.closedUpRows) / this.limit);
     const page = await this.deps.items.postProcess(list, index);
     if (pageKey === 0) return page;
-    // Offsets over an order that moves (new posts, likes) can hand a row back twice.
-    const held = new Set((this.pagingController.itemList ?? []).map((i) => i.id));
-    return page.filter((i) => !held.has(i.id));
+    return this.unheld(page, (i) => i.id);
   }
 
   override refresh(): Promise<void> {

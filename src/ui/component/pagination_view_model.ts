@@ -43,6 +43,15 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
     return Promise.resolve(list);
   }
 
+  /**
+   * The rows of a later page the list does not hold yet: offsets over an order that moves (new
+   * rows on top, likes) can hand a row back twice.
+   */
+  protected unheld(list: T[], idOf: (item: T) => string): T[] {
+    const held = new Set((this.pagingController.itemList ?? []).map(idOf));
+    return list.filter((item) => !held.has(idOf(item)));
+  }
+
   /** Fetches the page at the offset and applies it; completes once it is applied. */
   async getDataList(
     pageKey: number,

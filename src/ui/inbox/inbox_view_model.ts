@@ -72,9 +72,7 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   // A notice that reached her box after the first page pushes the others down, so a later page
   // hands back one she already has.
   override postProcess(list: Inbox[], { pageKey = 0 } = {}): Promise<Inbox[]> {
-    if (pageKey === 0) return Promise.resolve(list);
-    const held = new Set((this.pagingController.itemList ?? []).map((x) => x.id));
-    return Promise.resolve(list.filter((x) => !held.has(x.id)));
+    return Promise.resolve(pageKey === 0 ? list : this.unheld(list, (x) => x.id));
   }
 
   tileController(senderId: string): InboxTileController {
