@@ -69,6 +69,12 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
       return () => cancelAnimationFrame(frame);
     }, [pageHeight]);
 
+    // Reading a size lays out the month a commit added in the commit's own task, so the frame
+    // that shows it only paints.
+    useLayoutEffect(() => {
+      void scroller.current?.offsetHeight;
+    });
+
     const onScroll = useCallback(() => {
       const el = scroller.current;
       if (!el || pageHeight <= 0 || restoring.current) return;
