@@ -353,3 +353,48 @@ test('the feed entered without a connection before its code came leaves the scre
   await page.getByRole('tab', { name: '써클' }).tap();
   await expect(page.getByTestId('circle-coach-mark')).toBeVisible();
 });
+
+test('the address names the tab she is on, so a reload and a page she leaves bring her back to it', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await page.goto('/');
+  const main = mainPage(page);
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  const path = () => page.evaluate(() => location.pathname + location.search);
+  expect(await path()).toBe('/main');
+
+  const tabs = page.getByRole('tab');
+  await tabs.nth(3).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(path).toBe('/room');
+  await page.reload();
+  await expect(main).toHaveAttribute('data-tab', 'room');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+
+  // A page opened over the tab and left again puts the tab's address back.
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/settings'),
+  );
+  await expect.poll(path).toBe('/settings');
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(path).toBe('/room');
+
+  await tabs.nth(1).tap();
+  await expect(main).toHaveAttribute('data-tab', 'selectshop');
+  await expect.poll(path).toBe('/selectshop');
+  await page.reload();
+  await expect(main).toHaveAttribute('data-tab', 'selectshop');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+  await tabs.nth(0).tap();
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  await expect.poll(path).toBe('/main');
+  await page.reload();
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+});

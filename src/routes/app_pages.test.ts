@@ -6,6 +6,7 @@ import { Content } from '../data/model/content';
 import { Item } from '../data/model/order';
 import { ProductData } from '../data/model/product';
 import { orderOf } from '../ui/commerce/order_detail/test_orders';
+import { MainTabExt, mainTabs } from '../ui/main/main_tab';
 import { AppPages } from './app_pages';
 
 const resolver = new RouteResolver(AppPages.routes);
@@ -284,4 +285,15 @@ describe("the comment page's address", () => {
     expect(r.route).toBe('/library/content/comment');
     expect(r.parameters).toEqual({ category: 'period', order: '10' });
   });
+});
+
+describe("the main screen's address", () => {
+  it.each(mainTabs.map((t) => [MainTabExt.path(t), t] as const))(
+    'on the %s tab reopens the screen on that tab',
+    async (_, tab) => {
+      const reopened = await open(MainTabExt.address(tab));
+      expect(reopened.route).toBe('/main');
+      expect(MainTabExt.fromName(reopened.parameters.tab)).toBe(tab);
+    },
+  );
 });

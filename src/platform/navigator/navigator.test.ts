@@ -316,6 +316,42 @@ describe('the address follows the stack', () => {
     expect(urls()).toEqual(['/', '/', '/record/42', '/record/42']);
   });
 
+  it('shows the address a page gives itself on every entry it is on, and forgets it when it closes', async () => {
+    void nav.toNamed('/a');
+    await nav.settled();
+    const page = nav.current!.key;
+    nav.setAddress(page, '/a/two');
+    await nav.settled();
+    expect(urls()).toEqual(['/', '/', '/a/two']);
+    // Under a dialog: the dialog's entry takes it, and the page's once the dialog is gone.
+    void nav.openOverlay(() => null);
+    await nav.settled();
+    nav.setAddress(page, '/a/three');
+    await nav.settled();
+    expect(urls()).toEqual(['/', '/', '/a/two', '/a/three']);
+    nav.back();
+    await nav.settled();
+    expect(at()).toBe('/a/three');
+    // Under another page: only a page on top writes; its own entry follows on the browser back.
+    void nav.toNamed('/b');
+    await nav.settled();
+    nav.setAddress(page, '/a/four');
+    await nav.settled();
+    expect(at()).toBe('/b');
+    nav.history.go(-1);
+    await new Promise((r) => setTimeout(r, 10));
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/a');
+    expect(at()).toBe('/a/four');
+    // What analytics name the page by stays its route's.
+    expect(nav.currentAddress).toBe('/a');
+    nav.back();
+    await nav.settled();
+    void nav.toNamed('/a');
+    await nav.settled();
+    expect(at()).toBe('/a');
+  });
+
   it('turns a forward step onto a closed page back to the page on top', async () => {
     void nav.toNamed('/a');
     await nav.settled();

@@ -54,7 +54,9 @@ type HistoryOp =
   /** The entry of `pos` becomes the last one and shows `url`: a replaced or cleared stack. */
   | { kind: 'reset'; pos: number; url: string }
   /** From the entry of `from` back to the entry of `to`. */
-  | { kind: 'back'; from: number; to: number };
+  | { kind: 'back'; from: number; to: number }
+  /** The entry the browser is on shows the address of the page on top (it gave itself another). */
+  | { kind: 'readdress' };
 
 /** Steps a back may need beyond its estimate, one per entry a frame added unseen. */
 const maxExtraSteps = 8;
@@ -97,6 +99,10 @@ export class AppNavigator {
   private previous = '';
   /** Pages that refuse the user's back (button, gesture, browser); their own `back` still works. */
   private readonly backGuards = new Map<number, () => boolean>();
+  /** Addresses pages gave themselves after they opened (the main screen's tab), by entry key. */
+  private readonly addresses = new Map<number, string>();
+  /** The address last written for each place's entry. */
+  private readonly written = new Map<number, string>();
 
   configure(
     routes: readonly RouteDef[],
@@ -114,6 +120,8 @@ export class AppNavigator {
     this.ops = [];
     this.awaitingPop = undefined;
     this.indexOf.clear();
+    this.addresses.clear();
+    this.written.clear();
     this.index = 0;
     this.previous = '';
     this.nextPos = (history.state?.pos ?? 0) + 1;
@@ -130,9 +138,12 @@ export class AppNavigator {
     return this.live[this.live.length - 1]?.entry.name ?? '';
   }
 
-  /** The top page as the address bar names it: never a record its route was opened with. */
+  /**
+   * The top page by its route's address, never a record its route was opened with (what
+   * analytics name the page by); an address the page gave itself since is left out.
+   */
   get currentAddress(): string {
-    return this.addressOf(this.live[this.live.length - 1]?.entry);
+    return this.routeAddressOf(this.live[this.live.length - 1]?.entry);
   }
 
   /** Fetches what the page of a name needs before it opens; a name that resolves to none does nothing. */
@@ -412,6 +423,19 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * The page of `entryKey` now shows what `address` names (another tab of the same screen), so a
+   * reload opens it as it is. The browser's entry follows while the page is the one it shows.
+   */
+  setAddress(entryKey: number, address: string): void {
+    const live = this.live.find((l) => l.entry.key === entryKey);
+    if (!live || this.addressOf(live.entry) === address) return;
+    this.addresses.set(entryKey, address);
+    // Under a dialog the dialog's entry shows it; the page's own entry once she is back on it.
+    if (live === this.live[this.live.length - 1]) this.queue({ kind: 'readdress' });
+    this.emit();
+  }
+
   /** Removes the top layer; false when only the root route is left. */
   private popOne(result?: unknown): boolean {
     const layer = this.topLayer();
@@ -433,6 +457,7 @@ export class AppNavigator {
   private dispose(l: Live, result?: unknown): void {
     this.registry.disposeOwner(l.entry.key);
     this.backGuards.delete(l.entry.key);
+    this.addresses.delete(l.entry.key);
     l.resolve(result);
   }
 
@@ -467,15 +492,26 @@ export class AppNavigator {
     if (!popped || this.topPos() > target) {
       // Back beyond the app's first page: stay on it.
       this.queue({ kind: 'push', pos: this.topPos(), url: this.addressOf(this.current) });
+      return;
     }
+    // Back on a page whose address changed while it lay under another.
+    this.queue({ kind: 'readdress' });
   }
 
   private topPos(): number {
     return this.topLayer()?.live.pos ?? -1;
   }
 
-  /** What the browser shows for an entry: its route's address, else the name it was opened with. */
+  /**
+   * What the browser shows for an entry: the address its page gave itself, else its route's
+   * address, else the name it was opened with.
+   */
   addressOf(entry: RouteEntry | undefined): string {
+    const given = entry && this.addresses.get(entry.key);
+    return given ?? this.routeAddressOf(entry);
+  }
+
+  private routeAddressOf(entry: RouteEntry | undefined): string {
     if (!entry) return '/';
     const name = entry.route.address?.(entry) ?? entry.name;
     return name.startsWith('/') ? name : `/${name}`;
@@ -492,8 +528,11 @@ export class AppNavigator {
     try {
       while (this.ops.length > 0) {
         const op = this.ops.shift()!;
-        if (op.kind === 'back') await this.walkBack(op.from, op.to);
-        else if (op.kind === 'reset') await this.reset(op.pos, op.url);
+        if (op.kind === 'back') {
+          await this.walkBack(op.from, op.to);
+          this.readdress();
+        } else if (op.kind === 'reset') await this.reset(op.pos, op.url);
+        else if (op.kind === 'readdress') this.readdress();
         else this.write('push', op.pos, op.url);
       }
     } finally {
@@ -510,11 +549,20 @@ export class AppNavigator {
       log(`history ${kind} failed: ${String(e)}`);
       return;
     }
+    this.written.set(pos, url);
     if (kind === 'replace') return;
     this.index += 1;
     // A push drops every entry after it.
     for (const [p, i] of this.indexOf) if (i >= this.index) this.indexOf.delete(p);
     this.indexOf.set(pos, this.index);
+  }
+
+  /** The entry the browser is on, when it is the top layer's, shows the top page's address now. */
+  private readdress(): void {
+    const pos = this.topPos();
+    if (pos < 0 || this.here !== pos) return;
+    const url = this.addressOf(this.current);
+    if (this.written.get(pos) !== url) this.write('replace', pos, url);
   }
 
   /** The browser reports the entry it is on now. */

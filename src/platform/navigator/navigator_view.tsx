@@ -24,6 +24,14 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
+/** The browser's address for this page is `address` from now on (what the page shows changed). */
+export function usePageAddress(address: string, navigator: AppNavigator = nav): void {
+  const entry = useContext(RouteEntryContext);
+  useEffect(() => {
+    if (entry) navigator.setAddress(entry.key, address);
+  }, [entry, address, navigator]);
+}
+
 /** Makes the user's back (button, gesture, browser) do nothing on this page while `allow` is false. */
 export function useBackGuard(allow: () => boolean, navigator: AppNavigator = nav): void {
   const entry = useContext(RouteEntryContext);

@@ -3,7 +3,12 @@ import { Assets } from '../../gen/assets.gen';
 import { eventBus, MainPageEvent } from '../../event_bus';
 import { tr } from '../../lang/translation_service';
 import { setStatusBarStyle } from '../../platform/device/status_bar';
-import { useBackGuard, useRouteEntry, PageLoading } from '../../platform/navigator/navigator_view';
+import {
+  useBackGuard,
+  usePageAddress,
+  useRouteEntry,
+  PageLoading,
+} from '../../platform/navigator/navigator_view';
 import { registry, token } from '../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { useOwned, useViewModel } from '../../util/use_view_model';
@@ -141,6 +146,8 @@ export function MainPage() {
   const selected = c.selectedPage;
 
   useBackGuard(() => !c.handleBackButton());
+  // A reload reopens the tab she is on.
+  usePageAddress(MainTabExt.address(selected));
 
   useEffect(() => {
     c.pageController = (tab) => setShown((s) => (s.has(tab) ? s : new Set([...s, tab])));

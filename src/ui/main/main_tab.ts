@@ -64,6 +64,11 @@ export const MainTabExt = Object.freeze({
   appBarColor: (t: MainTab): number => looks[t].appBarColor,
   barColor: (t: MainTab): number => looks[t].barColor,
   statusBarStyle: (t: MainTab): StatusBarStyle => looks[t].statusBarStyle,
+  /**
+   * The address of the main screen on this tab: the tab's own link path, which reopens the screen
+   * on it (the library is the screen's default).
+   */
+  address: (t: MainTab): string => (t === MainTab.library ? '/main' : `/${looks[t].path}`),
   /** The tab whose path is the text; the library for anything else. */
   fromName(text: string | null | undefined): MainTab {
     return mainTabs.find((t) => looks[t].path === text) ?? MainTab.library;
