@@ -371,6 +371,79 @@ test.describe('inside an article', () => {
     expect(mediaAsked).toBe(3);
   });
 
+  test('an audio piece whose file stops coming while it plays offers another try there', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await signIn(page);
+    // Two minutes, so that the browser holds only its first part: the rest comes in later
+    // requests, which fail while the network is down.
+    const seconds = 120;
+    const wav = Buffer.alloc(44 + seconds * 8000, 128);
+    wav.write('RIFF', 0);
+    wav.writeUInt32LE(wav.length - 8, 4);
+    wav.write('WAVEfmt ', 8);
+    wav.writeUInt32LE(16, 16);
+    wav.writeUInt16LE(1, 20);
+    wav.writeUInt16LE(1, 22);
+    wav.writeUInt32LE(8000, 24);
+    wav.writeUInt32LE(8000, 28);
+    wav.writeUInt16LE(1, 32);
+    wav.writeUInt16LE(8, 34);
+    wav.write('data', 36);
+    wav.writeUInt32LE(seconds * 8000, 40);
+    let network: 'first part' | 'down' | 'up' = 'first part';
+    let asked = 0;
+    await page.route(/\.wav(\?|$)/, async (route) => {
+      const from = Number(/bytes=(\d+)-/.exec(route.request().headers()['range'] ?? '')?.[1] ?? 0);
+      if (++asked > 1) {
+        // The rest waits until the network goes down or comes back.
+        while (network === 'first part') await new Promise((r) => setTimeout(r, 100));
+      }
+      if (network === 'down') return route.abort('internetdisconnected');
+      const to = network === 'up' ? wav.length : Math.min(wav.length, from + 256_000);
+      await route.fulfill({
+        status: 206,
+        headers: {
+          'content-type': 'audio/wav',
+          'accept-ranges': 'bytes',
+          'content-range': `bytes ${from}-${to - 1}/${wav.length}`,
+        },
+        body: wav.subarray(from, to),
+      });
+    });
+    await open(page, '/library/body/3');
+    await contentPage(page).getByRole('button', { name: '시작하기' }).tap();
+    const player = page.getByTestId('audio-player-page');
+    const times = player.getByTestId('audio-times');
+    await expect(times).toContainText('02:00');
+    await player.getByRole('button', { name: '재생' }).tap();
+    await expect(times).toContainText('00:01');
+
+    // The network goes; she moves on past what the browser holds.
+    network = 'down';
+    const bar = await box(player.getByTestId('play-seek-bar'));
+    const y = bar.y + bar.height / 2;
+    const thumbX = await player
+      .getByTestId('play-seek-bar')
+      .evaluate((el) => (el.firstElementChild!.firstElementChild as HTMLElement).offsetWidth);
+    await drag(page, { x: bar.x + thumbX, y }, { x: bar.x + bar.width * 0.75, y });
+    const retry = player.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+    await expect(player.getByRole('status', { name: '불러오는 중' })).toHaveCount(0);
+    await expect(times).toContainText(/01:[23]\d/);
+    const at = (await times.innerText()).slice(0, 5);
+    await shot(page, testInfo, 'audio-stopped-coming');
+
+    // Back: the next try plays on from there.
+    network = 'up';
+    await retry.tap();
+    await expect(retry).toHaveCount(0);
+    await expect(player.getByRole('button', { name: '일시정지' })).toBeVisible();
+    await expect.poll(async () => (await times.innerText()).slice(0, 5) > at).toBe(true);
+    expect((await times.innerText()).slice(0, 5) < '01:50').toBe(true);
+  });
+
   test('the massage player: steps, strength and pattern reach the channel', async ({
     page,
   }, testInfo) => {

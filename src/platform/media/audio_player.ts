@@ -13,6 +13,11 @@ export interface AudioPlayer {
   onState(listener: (state: PlayerState) => void): () => void;
   /** The position in milliseconds, reported only when it differs from the last one reported. */
   onPosition(listener: (ms: number) => void): () => void;
+  /**
+   * The file stopped coming: a media error, or a wait for data that got none for a while. The
+   * player has paused; only loading the address again brings it back.
+   */
+  onError(listener: (error: Error) => void): () => void;
   /** Loads the address; resolves with the duration in milliseconds (0 when none is known). */
   setUrl(url: string): Promise<number>;
   play(): Promise<void>;
@@ -33,23 +38,53 @@ class Listeners<T> {
   }
 }
 
+/** How long a wait for data may see none before the file counts as lost. */
+export const stallLimitMs = 10_000;
+
+// The element's readyState from which it has data beyond the current position.
+const haveFutureData = 3;
+
 export class HtmlAudioPlayer implements AudioPlayer {
   private readonly audio: HTMLAudioElement;
   private readonly states = new Listeners<PlayerState>();
   private readonly positions = new Listeners<number>();
+  private readonly errors = new Listeners<Error>();
   private processing: ProcessingState = 'idle';
   private lastPosition = -1;
   private frame: number | undefined;
+  private stall: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
     this.audio = audio;
     audio.preload = 'auto';
     const on = (type: string, f: () => void) => audio.addEventListener(type, f);
-    on('loadstart', () => this.setProcessing('loading'));
-    on('waiting', () => this.setProcessing('buffering'));
-    on('canplay', () => this.setProcessing(audio.ended ? 'completed' : 'ready'));
-    on('playing', () => this.setProcessing('ready'));
+    // A lost connection does not always end in 'error': the browser may go on asking for the
+    // rest of the file and leave the element waiting for good.
+    on('loadstart', () => {
+      this.calm();
+      this.setProcessing('loading');
+    });
+    on('waiting', () => {
+      this.watchStall();
+      this.setProcessing('buffering');
+    });
+    on('stalled', () => {
+      if (audio.readyState < haveFutureData) this.watchStall();
+    });
+    on('progress', () => {
+      if (this.stall !== undefined) this.watchStall(true);
+    });
+    // The browser stopped asking by its own choice: nothing is lost.
+    on('suspend', () => this.calm());
+    on('canplay', () => {
+      this.calm();
+      this.setProcessing(audio.ended ? 'completed' : 'ready');
+    });
+    on('playing', () => {
+      this.calm();
+      this.setProcessing('ready');
+    });
     on('play', () => {
       this.emitState();
       this.tick();
@@ -58,10 +93,35 @@ export class HtmlAudioPlayer implements AudioPlayer {
     on('seeked', () => this.reportPosition());
     on('timeupdate', () => this.reportPosition());
     on('ended', () => {
+      this.calm();
       this.reportPosition(this.durationMs());
       this.setProcessing('completed');
     });
-    on('error', () => this.setProcessing('idle'));
+    on('error', () => {
+      this.calm();
+      this.setProcessing('idle');
+      this.fail(new Error(`audio error ${audio.error?.code ?? ''}`.trim()));
+    });
+  }
+
+  /** Starts the wait, or with `again` starts it over because some data came. */
+  private watchStall(again = false): void {
+    if (this.stall !== undefined && !again) return;
+    this.calm();
+    this.stall = setTimeout(() => {
+      this.stall = undefined;
+      this.fail(new Error('audio stalled'));
+      this.audio.pause();
+    }, stallLimitMs);
+  }
+
+  private calm(): void {
+    if (this.stall !== undefined) clearTimeout(this.stall);
+    this.stall = undefined;
+  }
+
+  private fail(e: Error): void {
+    if (!this.disposed) this.errors.emit(e);
   }
 
   private durationMs(): number {
@@ -108,22 +168,25 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this.positions.add(listener);
   }
 
+  onError(listener: (error: Error) => void): () => void {
+    return this.errors.add(listener);
+  }
+
   setUrl(url: string): Promise<number> {
     return new Promise((resolve, reject) => {
       const done = () => {
         cleanup();
         resolve(this.durationMs());
       };
-      const fail = () => {
+      const stopListening = this.errors.add((e) => {
         cleanup();
-        reject(new Error('audio load failed'));
-      };
+        reject(new Error(`audio load failed: ${e.message}`));
+      });
       const cleanup = () => {
         this.audio.removeEventListener('loadedmetadata', done);
-        this.audio.removeEventListener('error', fail);
+        stopListening();
       };
       this.audio.addEventListener('loadedmetadata', done);
-      this.audio.addEventListener('error', fail);
       this.audio.src = url;
       this.audio.load();
     });
@@ -149,6 +212,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   dispose(): void {
     this.disposed = true;
+    this.calm();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.audio.pause();
     this.audio.removeAttribute('src');

@@ -13,6 +13,7 @@ import {
 class FakePlayer implements AudioPlayer {
   state?: (s: PlayerState) => void;
   position?: (ms: number) => void;
+  error?: (e: Error) => void;
   duration = 40_000;
   seeks: number[] = [];
   stopped = false;
@@ -24,6 +25,10 @@ class FakePlayer implements AudioPlayer {
   onPosition(l: (ms: number) => void) {
     this.position = l;
     return () => (this.position = undefined);
+  }
+  onError(l: (e: Error) => void) {
+    this.error = l;
+    return () => (this.error = undefined);
   }
   async setUrl() {
     return this.duration;
@@ -157,6 +162,59 @@ describe('AudioPlayerController', () => {
     expect(getMedia).toHaveBeenCalledTimes(2);
     player.position!(40_000);
     await vi.waitFor(() => expect(deps.showComplete).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['playing', true],
+    ['paused', false],
+  ] as const)(
+    'a file that stops coming while %s shows the retry, which takes up where she was',
+    async (_, playing) => {
+      const { c, deps, player } = setUp();
+      const setUrl = vi.spyOn(player, 'setUrl');
+      const play = vi.spyOn(player, 'play');
+      await c.onInit();
+      player.state!({ playing, processingState: 'buffering' });
+      player.position!(12_000);
+      player.error!(new Error('audio stalled'));
+      expect(c.loadFailed).toBe(true);
+      expect([c.currentText, c.durationText]).toEqual(['00:12', '00:40']);
+      // Still offline: the media record fails, then the file; the times stay where she was.
+      vi.mocked(deps.library.getMedia).mockRejectedValueOnce(new AppError('offline'));
+      await c.retry();
+      setUrl.mockRejectedValueOnce(new Error('audio load failed'));
+      await c.retry();
+      expect(c.loadFailed).toBe(true);
+      expect([c.currentText, c.durationText]).toEqual(['00:12', '00:40']);
+      expect(player.seeks).toEqual([]);
+      // The file loaded again starts at 0; that is not where she was.
+      setUrl.mockImplementationOnce(async () => {
+        player.position!(0);
+        return player.duration;
+      });
+      c.onConnectivityChangedToAble();
+      await vi.waitFor(() => expect(player.seeks).toEqual([12_000]));
+      expect(c.loadFailed).toBe(false);
+      expect(setUrl).toHaveBeenCalledTimes(3);
+      expect(c.currentText).toBe('00:12');
+      expect(play).toHaveBeenCalledTimes(playing ? 1 : 0);
+      // Taken up once: a later try asks nothing more.
+      await c.retry();
+      expect(setUrl).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('a drag while the file is lost moves where the next try takes up', async () => {
+    const { c, player } = setUp();
+    await c.onInit();
+    player.position!(4_000);
+    player.error!(new Error('audio error 2'));
+    c.startSeeking(0.5);
+    await c.seekTo(0.5);
+    expect(player.seeks).toEqual([]);
+    await c.retry();
+    expect(player.seeks).toEqual([20_000]);
+    expect(c.currentText).toBe('00:20');
   });
 
   it('a content already learned sends only the read events; a failed learn sends none', async () => {

@@ -47,8 +47,10 @@ export class AudioPlayerController extends BaseViewModel {
   private started = false;
   private loading = false;
   private subscribed = false;
-  /** The media or its file did not load; nothing plays until it is asked again. */
+  /** The media or its file did not load or stopped coming; nothing plays until it is asked again. */
   loadFailed = false;
+  /** Where a piece that stopped coming takes up again, and whether it was playing then. */
+  private resume: { at: number; playing: boolean } | null = null;
   private closed = false;
   private asking = false;
   private learning = false;
@@ -130,20 +132,42 @@ export class AudioPlayerController extends BaseViewModel {
           this.notifyListeners();
         }),
         p.onPosition((ms) => this.onPosition(ms)),
+        p.onError((e) => this.onPlayerError(e)),
       );
     }
     try {
       this.total = await p.setUrl(url);
     } catch (e) {
-      // A file that does not load leaves the times at 00:00; closing then asks as usual.
       console.log(`audio load failed: ${String(e)}`);
-      this.total = 0;
+      // A file that does not load leaves the times at 00:00, unless it had played: then they
+      // keep where she was for the next try.
+      if (this.resume === null) this.total = 0;
       this.loadFailed = true;
+      return;
     }
+    const resume = this.resume;
+    this.resume = null;
+    if (resume === null || this.closed) return;
+    if (resume.at > 0 && resume.at < this.total) {
+      this.current = resume.at;
+      await p.seek(resume.at);
+    }
+    // Not awaited: the start resolves only once it plays, and a new failure must be heard.
+    if (resume.playing) void this.play();
+  }
+
+  /** The file stopped coming after it had loaded: the same message and retry as a failed load. */
+  private onPlayerError(e: Error): void {
+    if (this.loading || this.closed || this.loadFailed) return;
+    console.log(`audio stopped: ${String(e)}`);
+    this.resume = { at: this.current, playing: this.status?.playing === true };
+    this.loadFailed = true;
+    this.notifyListeners();
   }
 
   private onPosition(ms: number): void {
-    if (this._isSeeking || this.closed) return;
+    // A file loaded again starts at 0 until it is put back where she was.
+    if (this._isSeeking || this.closed || this.loading) return;
     this.current = ms;
     this.notifyListeners();
     if (this.total > 0 && ms >= this.total) void this.complete();
@@ -186,7 +210,9 @@ export class AudioPlayerController extends BaseViewModel {
   async seekTo(fraction: number): Promise<void> {
     const ms = this.at(fraction);
     this.current = ms;
-    await this.deps.player.seek(ms);
+    // A file that stopped coming takes up there on the next try.
+    if (this.resume !== null) this.resume.at = ms;
+    else await this.deps.player.seek(ms);
     this.isSeeking = false;
   }
 
