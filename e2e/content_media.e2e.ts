@@ -64,6 +64,19 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
+/** The background colours painted from the element up to the page it sits on. */
+async function paintedUnder(l: Locator, page: string): Promise<string[]> {
+  return l.evaluate((el, testId) => {
+    const out: string[] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') out.push(bg);
+      if (e.getAttribute('data-testid') === testId) break;
+    }
+    return out;
+  }, page);
+}
+
 async function box(l: Locator) {
   const b = await l.boundingBox();
   if (!b) throw new Error('not laid out');
@@ -358,6 +371,10 @@ test.describe('inside an article', () => {
     const retry = player.getByRole('button', { name: '재시도 하기' });
     await expect(retry).toBeVisible();
     await expect(player.getByTestId('audio-times')).toContainText('00:00');
+    // The message sits on the player's own black, not on a box of another dark.
+    expect(await paintedUnder(player.getByRole('alert'), 'audio-player-page')).toEqual([
+      'rgb(0, 0, 0)',
+    ]);
     await shot(page, testInfo, 'audio-media-failed');
     await retry.tap();
     // The media came; its file failed this time.

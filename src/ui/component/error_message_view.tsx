@@ -159,15 +159,20 @@ const textStyle = {
   whiteSpace: 'pre-line',
 } as const;
 
-/** The centred placeholder of an empty or failed list. */
+/**
+ * The centred placeholder of an empty or failed list. Dark, its box is the ink of the dark pages;
+ * a dark page of another colour gives its own as `background`.
+ */
 export function ErrorMessageView({
   type,
   onTap,
   dark = false,
+  background,
 }: {
   type: ErrorMessageViewType;
   onTap?: (() => void) | null;
   dark?: boolean;
+  background?: string;
 }) {
   const message = type.message;
   const subMessage = type.subMessage;
@@ -180,7 +185,7 @@ export function ErrorMessageView({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: dark ? '#171716' : undefined,
+        background: background ?? (dark ? '#171716' : undefined),
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -140,6 +140,7 @@ export function AudioPlayerPage() {
               type={ErrorMessageViewType.networkWithRetryButton}
               onTap={() => void c.retry()}
               dark
+              background="transparent"
             />
           </div>
         ) : (
