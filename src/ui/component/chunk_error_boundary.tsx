@@ -1,20 +1,44 @@
-import { Component, useEffect, type ReactNode } from 'react';
-import { connectivity, ConnectivityResult } from '../../platform/connectivity';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { tr } from '../../lang/translation_service';
 import { ChunkLoadError } from '../../util/retrying_lazy';
-import { ErrorMessageView, ErrorMessageViewType } from './error_message_view';
 
-/** Tries again once the network comes back after being gone. */
-function ChunkRetry({ onRetry }: { onRetry: () => void }) {
+type RetryView = ComponentType<{ onRetry: () => void }>;
+
+// The retry view draws with the pages' own components, which the first bundle does not carry:
+// it is fetched when a boundary first mounts, long before a later page can fail to come.
+let retryView: RetryView | undefined;
+let fetching: Promise<RetryView> | undefined;
+function fetchRetryView(): Promise<RetryView> {
+  fetching ??= import('./chunk_retry').then(
+    (m) => (retryView = m.ChunkRetry),
+    (e: unknown) => {
+      fetching = undefined;
+      throw e;
+    },
+  );
+  return fetching;
+}
+
+/** The retry view once it is there; a bare retry button while it is not (or could not come). */
+function Retry({ onRetry }: { onRetry: () => void }) {
+  const [View, setView] = useState<RetryView | undefined>(() => retryView);
   useEffect(() => {
-    let previous: ConnectivityResult | undefined;
-    return connectivity().onConnectivityChanged((r) => {
-      if (r !== ConnectivityResult.none && previous === ConnectivityResult.none) onRetry();
-      previous = r;
-    });
-  }, [onRetry]);
+    if (View) return;
+    let live = true;
+    fetchRetryView().then(
+      (v) => live && setView(() => v),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  if (View) return <View onRetry={onRetry} />;
   return (
     <div style={{ display: 'grid', placeItems: 'center', minHeight: '70vh' }}>
-      <ErrorMessageView type={ErrorMessageViewType.networkWithRetryButton} onTap={onRetry} />
+      <button type="button" onClick={onRetry} style={{ minHeight: 44, padding: '0 16px' }}>
+        {tr('retryNetwork')}
+      </button>
     </div>
   );
 }
@@ -34,6 +58,10 @@ export class ChunkErrorBoundary extends Component<
     return { error };
   }
 
+  componentDidMount() {
+    if (!this.props.onFail) void fetchRetryView().catch(() => undefined);
+  }
+
   componentDidCatch(error: unknown) {
     if (!(error instanceof ChunkLoadError) || !this.props.onFail) return;
     error.reset();
@@ -50,6 +78,6 @@ export class ChunkErrorBoundary extends Component<
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ChunkLoadError)) throw error;
-    return this.props.onFail ? null : <ChunkRetry onRetry={this.retry} />;
+    return this.props.onFail ? null : <Retry onRetry={this.retry} />;
   }
 }
