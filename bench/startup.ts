@@ -11,13 +11,14 @@
 //   then (the part of each long task beyond 50 ms; the bench runs none of its own script in the
 //   page before then).
 //   npx tsx bench/startup.ts
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { build, loadEnv, type Rollup } from 'vite';
+import { build, type Rollup } from 'vite';
 import { findChromium } from '../scripts/find_chromium';
+import { buildRelease, firstBundle, kb } from '../scripts/first_bundle';
 import { stopWithProcess, waitUp } from './lib/app_bench';
 import { benchPorts } from './lib/ports';
 
@@ -56,23 +57,13 @@ const { app: appPort, api: apiPort } = await benchPorts();
 const appUrl = `http://127.0.0.1:${appPort}`;
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 // The stand-in build's values, in a production-mode build: the bundle a release ships.
-const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    ...loadEnv('standin', process.cwd(), 'VITE_'),
-    VITE_API_BASE_URL: apiUrl,
-    VITE_WEB_DOMAIN: `127.0.0.1:${appPort}`,
-  },
+const built = buildRelease(dist, {
+  VITE_API_BASE_URL: apiUrl,
+  VITE_WEB_DOMAIN: `127.0.0.1:${appPort}`,
 });
-if (built.status !== 0) process.exit(1);
+if (!built) process.exit(1);
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const initialGzip = initial.reduce(
-  (sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length,
-  0,
-);
+const { files: initial, gzip: initialGzip } = firstBundle(dist);
 const reactGzip = await reactBaselineGzip();
 
 writeFileSync(
@@ -248,7 +239,6 @@ for (let i = 0; i < runs; i++) {
 await browser.close();
 stop();
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const usable = median(first.map((f) => f.usable));
 const designed = median(first.map((f) => f.splashFrame + animationMs + f.fade));
