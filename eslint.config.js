@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-bench',
       'dist-bench-release',
+      'dist-size',
       'reports',
       'test-results',
       'playwright-report',
