@@ -85,7 +85,12 @@ test('a guest reaches library links from outside, and nothing of the community',
   await page.goto('/library/health/12?utm_source=x');
   await expect(page).toHaveURL(/\/library\/health\/12$/);
   await page.goto('/circle/post/my-first-post-482');
-  await expect(page).toHaveURL(/\/main\?enter=guest$/);
+  // The guest's main screen, on the library tab its address names.
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute),
+  ).toBe('/main?enter=guest');
 });
 
 test('a foreground push is shown on the channel its "mute" names', async ({ page, context }) => {
