@@ -66,6 +66,8 @@ test('a first run, a login and a content page on the development server', async 
 
   // A guest's community tab leads to the login form; what she types stays in it.
   await page.getByRole('tab', { name: '써클' }).tap();
+  // The address names the tab, so a reload comes back to it.
+  await expect(page).toHaveURL(/\/circle$/);
   await page.getByRole('button', { name: '로그인 하기' }).tap();
   const email = page.getByRole('textbox', { name: '아이디' });
   await email.fill(member.email);
@@ -82,6 +84,7 @@ test('a first run, a login and a content page on the development server', async 
 
   // A content page from the library: its body is asked for once and its read counted once.
   await page.getByRole('tab', { name: '도서관' }).tap();
+  await expect(page).toHaveURL(/\/main$/);
   const read = page.waitForResponse(
     (r) => r.url().includes('/museum/content/action/') && r.request().method() === 'PATCH',
   );
