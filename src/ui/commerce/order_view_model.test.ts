@@ -13,6 +13,19 @@ import { orderJson } from './testing/order_fixture';
 
 type H = ReturnType<typeof harness>;
 
+/** Her address search finds a street of that postcode; the checkout takes it. */
+function searchFinds(h: H, zonecode: string): void {
+  h.deps.openSearchAddress = async () => ({
+    zonecode,
+    postcode: '',
+    address: '',
+    roadAddress: '서울 강남구 테헤란로 1',
+    bname: '',
+    buildingName: '',
+  });
+  void h.vm.goSearchAddress();
+}
+
 describe('credit limit of a line', () => {
   it.each([
     [12345, 0.1, 1235],
@@ -300,15 +313,7 @@ describe('pay pressed while a new address is being priced', () => {
           : Promise.resolve(ShippingChargeInfo.fromJson({ zipcode, isSurchargeArea: false })),
     });
     await h.ready(7000);
-    h.deps.openSearchAddress = async () => ({
-      zonecode,
-      postcode: '',
-      address: '',
-      roadAddress: '서울 강남구 테헤란로 1',
-      bname: '',
-      buildingName: '',
-    });
-    void h.vm.goSearchAddress();
+    searchFinds(h, zonecode);
     await h.settle();
     h.vm.applyAddressDetail('3층');
     // The carrier is still being asked: the price shown may lack the new area's surcharge.
@@ -417,15 +422,7 @@ describe('what is priced', () => {
     });
     await h.ready();
     expect(h.priced.at(-1)?.surcharge).toBe(true);
-    h.deps.openSearchAddress = async () => ({
-      zonecode: '06236',
-      postcode: '',
-      address: '',
-      roadAddress: '서울 강남구 테헤란로 1',
-      bname: '',
-      buildingName: '',
-    });
-    void h.vm.goSearchAddress();
+    searchFinds(h, '06236');
     await h.settle();
     expect(h.priced.at(-1)?.surcharge).toBe(false);
   });
@@ -447,19 +444,8 @@ describe('what is priced', () => {
       getDefaultShipping: async () => new ShippingInfo({ ...address(), postcode: '63000' }),
     });
     await h.ready();
-    const search = (zonecode: string) => {
-      h.deps.openSearchAddress = async () => ({
-        zonecode,
-        postcode: '',
-        address: '',
-        roadAddress: '서울 강남구 테헤란로 1',
-        bname: '',
-        buildingName: '',
-      });
-      void h.vm.goSearchAddress();
-    };
     // The island address's lookup is still on its way when she searches a city one.
-    search('06236');
+    searchFinds(h, '06236');
     await h.settle();
     expect(lookups.map((l) => l.zipcode)).toEqual(['63000', '06236']);
     lookups[1]!.resolve();
@@ -470,12 +456,12 @@ describe('what is priced', () => {
     expect(h.priced.at(-1)?.surcharge).toBe(false);
 
     // Back to the island, then a city whose lookup fails: the island's surcharge is not kept.
-    search('63000');
+    searchFinds(h, '63000');
     await h.settle();
     lookups[2]!.resolve();
     await h.settle();
     expect(h.priced.at(-1)?.surcharge).toBe(true);
-    search('06236');
+    searchFinds(h, '06236');
     await h.settle();
     lookups[3]!.reject();
     await h.settle();
