@@ -549,12 +549,17 @@ export class AppNavigator {
       log(`history ${kind} failed: ${String(e)}`);
       return;
     }
+    if (kind === 'push') {
+      this.index += 1;
+      // A push drops every entry after it.
+      for (const [p, i] of this.indexOf) {
+        if (i < this.index) continue;
+        this.indexOf.delete(p);
+        this.written.delete(p);
+      }
+      this.indexOf.set(pos, this.index);
+    }
     this.written.set(pos, url);
-    if (kind === 'replace') return;
-    this.index += 1;
-    // A push drops every entry after it.
-    for (const [p, i] of this.indexOf) if (i >= this.index) this.indexOf.delete(p);
-    this.indexOf.set(pos, this.index);
   }
 
   /** The entry the browser is on, when it is the top layer's, shows the top page's address now. */

@@ -17,6 +17,7 @@ import type { CircleItem } from '../../data/model/circle_item';
 import type { CirclePost } from '../../data/model/circle_post';
 import { tr } from '../../lang/translation_service';
 import { screenCapture } from '../../platform/screen_capture/screen_capture';
+import { useLayoutInCommit } from '../../util/hooks/use_layout_in_commit';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { ActivitySpinner } from '../component/activity_spinner';
@@ -353,11 +354,7 @@ function FeedRows({
   // Rows entering the range draw in a render that yields to the browser between rows, so a fling
   // that brings in several never holds the thread; the overscan covers the frames it takes.
   const virtualItems = useDeferredValue(inRange);
-  // Reading a size lays out the rows a commit added in the commit's own task. Left to the next
-  // frame, their layout joined their paint there, and on a slow phone that frame ran long.
-  useLayoutEffect(() => {
-    void list.current?.offsetHeight;
-  });
+  useLayoutInCommit(list);
   const last = inRange.length > 0 ? inRange[inRange.length - 1].index : -1;
   const wantMore = loadingFirst || (more && last >= rows.length - 6);
   // One request per page key: the paging controller ignores a key already asked for.

@@ -33,12 +33,15 @@ function Retry({ onRetry }: { onRetry: () => void }) {
       live = false;
     };
   }, [View]);
-  if (View) return <View onRetry={onRetry} />;
   return (
     <div style={{ display: 'grid', placeItems: 'center', minHeight: '70vh' }}>
-      <button type="button" onClick={onRetry} style={{ minHeight: 44, padding: '0 16px' }}>
-        {tr('retryNetwork')}
-      </button>
+      {View ? (
+        <View onRetry={onRetry} />
+      ) : (
+        <button type="button" onClick={onRetry} style={{ minHeight: 44, padding: '0 16px' }}>
+          {tr('retryNetwork')}
+        </button>
+      )}
     </div>
   );
 }

@@ -11,9 +11,5 @@ export function ChunkRetry({ onRetry }: { onRetry: () => void }) {
       previous = r;
     });
   }, [onRetry]);
-  return (
-    <div style={{ display: 'grid', placeItems: 'center', minHeight: '70vh' }}>
-      <ErrorMessageView type={ErrorMessageViewType.networkWithRetryButton} onTap={onRetry} />
-    </div>
-  );
+  return <ErrorMessageView type={ErrorMessageViewType.networkWithRetryButton} onTap={onRetry} />;
 }

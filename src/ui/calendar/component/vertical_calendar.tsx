@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useLayoutInCommit } from '../../../util/hooks/use_layout_in_commit';
 import type { CalendarChangeStream, Month } from '../calendar_model';
 import { MonthView } from './month_view';
 import styles from './vertical_calendar.module.css';
@@ -69,11 +70,7 @@ export const VerticalCalendar = forwardRef<VerticalCalendarHandle, VerticalCalen
       return () => cancelAnimationFrame(frame);
     }, [pageHeight]);
 
-    // Reading a size lays out the month a commit added in the commit's own task, so the frame
-    // that shows it only paints.
-    useLayoutEffect(() => {
-      void scroller.current?.offsetHeight;
-    });
+    useLayoutInCommit(scroller);
 
     const onScroll = useCallback(() => {
       const el = scroller.current;
