@@ -113,10 +113,19 @@ export class PeriodManager {
 
   /** Recalculates the forecast, then turns past user-entered period days into diary days. */
   startCalcForecast(): Promise<void> {
-    const run = recalculations.then(async () => {
+    return this.inOrder(async () => {
       await this._calculatePeriod();
       await this._checkOldForecast();
     });
+  }
+
+  /**
+   * Runs a change of the period days between recalculations: after the ones issued so far (a
+   * recalculation that read the days before it would replace the table without them) and
+   * before any later one.
+   */
+  inOrder<T>(work: () => Promise<T>): Promise<T> {
+    const run = recalculations.then(work);
     recalculations = run.catch(() => undefined);
     return run;
   }

@@ -40,7 +40,9 @@ afterEach(async () => {
   await kit.close();
 });
 
-function controller(): CalendarController {
+function controller(
+  calculator: () => PeriodCalculator = () => new PeriodCalculator(undefined, () => now),
+): CalendarController {
   const manager = new PeriodManager(kit.forecastRepository, kit.diaryRepository, {
     now: () => now,
     preferences: () => periodPrefs,
@@ -49,7 +51,7 @@ function controller(): CalendarController {
         reminders++;
       },
     }),
-    calculator: () => new PeriodCalculator(undefined, () => now),
+    calculator,
   });
   return new CalendarController({
     diaryRepository: kit.diaryRepository,
@@ -172,6 +174,46 @@ describe('CalendarController edit mode', () => {
     await c.savePeriod();
     expect(sent).toHaveLength(2);
     expect(await periodRows()).toEqual([20240310, 20240311, 20240312, 20240313]);
+  });
+
+  it('keeps the days saved while the calendar below still recalculates from the days before', async () => {
+    await kit.forecastRepository.insertAll([userDay(20240301)]);
+    // The calendar page's daily recalculation has read the days and waits for the program.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let reading!: () => void;
+    const read = new Promise<void>((r) => (reading = r));
+    const below = controller(() => {
+      const real = new PeriodCalculator(undefined, () => now);
+      return {
+        calcForecast: async (...args: Parameters<PeriodCalculator['calcForecast']>) => {
+          reading();
+          const answer = await real.calcForecast(...args);
+          await held;
+          return answer;
+        },
+      } as unknown as PeriodCalculator;
+    });
+    const daily = below.startCalcForecast();
+    await read;
+
+    const edit = controller();
+    await edit.initEditMode();
+    edit.onDayPressed(20240315); // far from 1 March: a whole period
+    const save = edit.savePeriod();
+    // Statements run in the order issued: after these reads, a write the save issued is done.
+    for (let i = 0; i < 5; i++) await kit.forecastRepository.getAll();
+    release();
+    await Promise.all([daily, save]);
+
+    expect(await periodRows()).toEqual([
+      20240301, 20240315, 20240316, 20240317, 20240318, 20240319,
+    ]);
+    // The past ones were copied into the diary as well.
+    const diary = (await kit.diaryRepository.getAll()).filter((d) => d.type === 'period');
+    expect(diary.map((d) => d.date)).toEqual([
+      20240301, 20240315, 20240316, 20240317, 20240318, 20240319,
+    ]);
   });
 
   it('writes nothing and reports nothing when the selection did not change', async () => {

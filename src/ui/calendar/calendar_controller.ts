@@ -266,7 +266,9 @@ export class CalendarController extends BaseViewModel {
             pregRatio: 0,
           }),
       );
-      await this.forecastRepository.savePeriodEdit(added, diff.removed);
+      await this._periodManager.inOrder(() =>
+        this.forecastRepository.savePeriodEdit(added, diff.removed),
+      );
       this.initialSelection = this._selectedDates;
       await this.startCalcForecast();
       await this.deps
