@@ -11,7 +11,7 @@ import { DateTimeExt } from '../../util/extensions/date_time_ext';
 import { isProgramError, Result } from '../../util/use_case';
 import type { DiaryDataSource } from '../local/diary_data_source';
 import { DateTime } from '../model/date_time';
-import { type DayEventType, Diary } from '../model/diary';
+import { DayEventType, Diary } from '../model/diary';
 import { EmojiGroup } from '../model/emoji';
 import { parseJsonArray } from '../model/json_reader';
 import { appLog } from '../remote/app_log';
@@ -27,6 +27,11 @@ export interface DiaryRepository {
   /** Local write, then upload or queue; a failed upload is never reported. */
   saveDiary(diary: Diary): Promise<void>;
   /**
+   * `saveDiary` of the day as stored when the save runs, with the given texts replaced: the
+   * period mark and group stay whatever the forecast has made of them meanwhile.
+   */
+  saveDiaryTexts(date: number, texts: DiaryTexts): Promise<void>;
+  /**
    * Every year from 2020 to this one, sorted by day. With `save`, the days are stored in one
    * transaction before the call resolves; a failed store fails the call.
    */
@@ -35,6 +40,13 @@ export interface DiaryRepository {
 }
 
 export const DiaryRepositoryToken = token<DiaryRepository>('DiaryRepository');
+
+/** What the diary editor writes of a day; an absent text stays as stored. */
+export interface DiaryTexts {
+  emotion?: string;
+  title?: string;
+  content?: string;
+}
 
 export type UploadKind = typeof postDiaryTask | typeof updateDiaryTask;
 
@@ -214,8 +226,29 @@ export class DiaryRepositoryImpl implements DiaryRepository {
   }
 
   saveDiary(diary: Diary): Promise<void> {
-    return this.uploader.save(diary.date, async () => {
-      const existing = await this.local.getDiary(diary.date);
+    return this.store(diary.date, () => diary);
+  }
+
+  saveDiaryTexts(date: number, texts: DiaryTexts): Promise<void> {
+    return this.store(
+      date,
+      (existing) =>
+        new Diary({
+          date,
+          groupDate: existing?.groupDate ?? 0,
+          type: existing?.type ?? DayEventType.none,
+          emotion: texts.emotion ?? existing?.emotion,
+          title: texts.title ?? existing?.title,
+          content: texts.content ?? existing?.content,
+        }),
+    );
+  }
+
+  /** In the day's lane: reads the stored day, writes what `make` answers, uploads or queues it. */
+  private store(date: number, make: (existing: Diary | null) => Diary): Promise<void> {
+    return this.uploader.save(date, async () => {
+      const existing = await this.local.getDiary(date);
+      const diary = make(existing);
       // Issued, not awaited: the database runs it before any later statement.
       const write = existing ? this.local.updateDiary(diary) : this.local.postDiary(diary);
       write.catch((e: unknown) => appLog.info(`[diary] local write failed: ${String(e)}`));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DiaryKit } from '../../data/local/diary_test_kit';
 import { DateTime } from '../../data/model/date_time';
-import { Diary } from '../../data/model/diary';
+import { Diary, Forecast } from '../../data/model/diary';
 import { appLog } from '../../data/remote/app_log';
 import type { DiaryDataSource } from '../../data/local/diary_data_source';
 import { DiaryRemoteDataSourceImpl } from '../../data/remote/diary_remote_data_source';
@@ -192,6 +192,51 @@ describe('WriteDiaryViewModel', () => {
     await vm.fetchDiary();
     expect(vm.text).toBe('새로 쓴 글');
     expect(vm.hasUnsavedText).toBe(true);
+  });
+
+  it.each([
+    ['a text', (vm: WriteDiaryViewModel) => (vm.setText('고친 글'), vm.saveDiary())],
+    ['an emoji', (vm: WriteDiaryViewModel) => vm.saveEmoji('🥲')],
+  ])(
+    'saving %s keeps the period mark the forecast gave the day while the editor was open',
+    async (_, save) => {
+      await kit.diaryRepository.saveDiary(
+        new Diary({ date: 20240318, type: 'none', content: '배' }),
+      );
+      const vm = await editor(new Date(2024, 2, 18));
+      // The calendar's recalculation copies her period day into the diary meanwhile.
+      await kit.forecastRepository.swap(
+        new Forecast({ date: 20240318, groupDate: 20240317, type: 'period', inputMethod: 'user' }),
+      );
+      await save(vm);
+      await kit.scheduler.idle();
+      const local = await kit.diaryRepository.getDiary(day(20240318));
+      const server = kit.serverDays().get(20240318);
+      expect([local?.type, local?.groupDate]).toEqual(['period', 20240317]);
+      expect([server?.type, server?.group_date]).toEqual(['period', 20240317]);
+    },
+  );
+
+  it.each([
+    ['an emoji', (vm: WriteDiaryViewModel) => vm.saveEmoji('🌷'), ['🌷', '옛 글']],
+    ['a text', (vm: WriteDiaryViewModel) => (vm.setText('새 글'), vm.saveDiary()), ['😀', '새 글']],
+  ])('%s saved before the day has loaded keeps what the day held', async (_, save, expected) => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240314, type: 'none', emotion: '😀', content: '옛 글' }),
+    );
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const slow = Object.assign(Object.create(kit.diaryRepository) as DiaryRepository, {
+      getDiary: (d: DateTime) => gate.then(() => kit.diaryRepository.getDiary(d)),
+    });
+    const vm = makeEditor(new Date(2024, 2, 14), slow).onInit();
+    const saving = save(vm);
+    open();
+    await saving;
+    const stored = await kit.diaryRepository.getDiary(day(20240314));
+    expect([stored?.emotion, stored?.content]).toEqual(expected);
+    expect([vm.diary.emotion, vm.text]).toEqual(expected);
+    expect(vm.hasUnsavedText).toBe(false);
   });
 
   it('saves offline as if online, and the queue sends the day when the network returns', async () => {

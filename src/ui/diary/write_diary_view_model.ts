@@ -71,6 +71,8 @@ export class WriteDiaryViewModel extends BaseViewModel {
   text = '';
   savedText = '';
   private saving: Promise<void> | undefined;
+  /** The day's first load: a save waits for it, so it starts from what the day holds. */
+  private loading: Promise<void> | undefined;
   /** The day's row as loaded: a text typed before it arrived is not overwritten. */
   private typedBeforeLoad = false;
 
@@ -90,7 +92,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
 
   /** Starts the holder's work; its owner calls it once, after it owns the holder. */
   onInit(): this {
-    void this.fetchDiary().catch(() => undefined);
+    this.loading = this.fetchDiary().catch(() => undefined);
     void this.fetchMenstrualInfo().catch(() => undefined);
     void this.fetchEmojiGroup().catch(() => undefined);
     void this.fetchDiaryCount().catch(() => undefined);
@@ -200,6 +202,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
   }
 
   private async writeText(stored: () => void, failed: (e: unknown) => void): Promise<void> {
+    await this.loading;
     const text = this.text;
     const firstText = !filled(this.diary.content) && text !== '';
     // The title was shown as the field's first line: the field is the whole text now.
@@ -212,7 +215,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
       .sendEvent(AnalyticsEvent.writeDiary, { properties: { type: 'text' } })
       .catch(() => undefined);
     void analytics.incrementUserProperty(AnalyticsEvent.writeDiary).catch(() => undefined);
-    const upload = this.diaryRepository.saveDiary(this.diary);
+    const upload = this.diaryRepository.saveDiaryTexts(this.dayInt, { content: text, title: '' });
     // The day's lane has taken it: once it has written locally and queued, the day is stored.
     DiaryUploader.stored(this.dayInt).then(stored, failed);
     await upload;
@@ -238,10 +241,11 @@ export class WriteDiaryViewModel extends BaseViewModel {
   /** Saves the picked emoji ("" removes it) and reports it to the home. */
   async saveEmoji(emotion: string): Promise<void> {
     await this.previous();
+    await this.loading;
     this.diary = this.copy({ emotion });
     this.changed = true;
     this.notifyListeners();
-    await this.diaryRepository.saveDiary(this.diary);
+    await this.diaryRepository.saveDiaryTexts(this.dayInt, { emotion });
     void this.analytics()
       .sendEvent(AnalyticsEvent.writeDiary, { properties: { type: 'emoji' } })
       .catch(() => undefined);
