@@ -112,6 +112,32 @@ describe('PeriodManager.startCalcForecast', () => {
     expect(kit.serverDays().get(20240911)?.type).toBe('period');
   });
 
+  it('stores and queues the past user days without waiting for the server to take each', async () => {
+    const days = [20240801, 20240802, 20240803, 20240804, 20240829, 20240830, 20240831, 20240901];
+    await kit.forecastRepository.insertAll(days.map((d) => forecast(d, 'period', 0, 'user')));
+    let release!: () => void;
+    kit.uploadsWait = new Promise((r) => (release = r));
+    let done = false;
+    const run = manager()
+      .startCalcForecast()
+      .then(() => (done = true));
+    try {
+      // The server holds every upload: the recalculation ends all the same.
+      await vi.waitFor(() => expect(done).toBe(true));
+      const diary = (await kit.diaryRepository.getAll()).filter((d) => d.type === 'period');
+      expect(diary.map((d) => d.date)).toEqual(days);
+      expect((await kit.scheduler.pending()).map((t) => t.uniqueName)).toEqual(
+        days.map((d) => `postDiary#${d}`),
+      );
+    } finally {
+      release();
+      await run;
+    }
+    await kit.scheduler.idle();
+    expect([...kit.serverDays().keys()].sort()).toEqual(days);
+    expect(kit.requests.filter((r) => r === 'POST /diary')).toHaveLength(days.length);
+  });
+
   describe('changes nothing when it fails', () => {
     async function seed() {
       prefs.menses = new Menses({ period: 6, cycle: 30 });

@@ -197,7 +197,9 @@ export class PeriodManager {
       () =>
         `사용자가 입력한 월경일 정보(Forecast). count: ${rows.length}, ${rows.map(String).join(', ')}`,
     );
-    for (const row of rows) await this.forecastRepository.swap(row);
+    // Stored and queued here; the queue sends them, so the forecast does not wait on the server
+    // for every past day.
+    await this.forecastRepository.swapAll(rows);
     appLog.info('Diary로의 전환을 완료하였습니다.');
   }
 

@@ -123,6 +123,21 @@ export class DiaryUploader {
     }
   }
 
+  /**
+   * Runs `local` in the day's lane and queues the upload without sending it here: the queue sends
+   * it in the background (at once when online). For many days at a time, where waiting for the
+   * server day by day would hold the caller for as many round trips.
+   */
+  async queue(
+    day: number,
+    local: () => Promise<{ kind: UploadKind; diary: Diary }>,
+  ): Promise<void> {
+    await DiaryUploader.inLane(day, async () => {
+      const { kind, diary } = await local();
+      this.registerQueue(kind, diary);
+    });
+  }
+
   /** Replaces a waiting task of the same kind for the same day; both requests are issued in order. */
   registerQueue(taskName: UploadKind, diary: Diary): void {
     const scheduler = this.scheduler();

@@ -8,7 +8,7 @@ import type { DateTime } from '../model/date_time';
 import { DayEventType, Diary, type Forecast } from '../model/diary';
 import { appLog } from '../remote/app_log';
 import type { DiaryRemoteDataSource } from '../remote/diary_remote_data_source';
-import { DiaryUploader, type UploadDeps } from './diary_repository';
+import { DiaryUploader, type UploadDeps, type UploadKind } from './diary_repository';
 import { postDiaryTask, updateDiaryTask } from './diary_upload_tasks';
 
 export interface ForecastRepository {
@@ -24,6 +24,11 @@ export interface ForecastRepository {
   clean(): Promise<void>;
   /** Makes the forecast day a diary day and uploads it like a save. */
   swap(forecast: Forecast): Promise<void>;
+  /**
+   * `swap` of each day, in order; resolves once every day is stored and its upload queued. The
+   * queue sends them in the background.
+   */
+  swapAll(list: readonly Forecast[]): Promise<void>;
   /**
    * The calendar's period edit: local changes in one transaction (all or none), then the diary
    * days that lost their mark are uploaded like saves.
@@ -111,16 +116,23 @@ export class ForecastRepositoryImpl implements ForecastRepository {
   }
 
   swap(forecast: Forecast): Promise<void> {
-    return this.uploader.save(forecast.date, async () => {
-      const updated = await this.local.swap(forecast);
-      if (updated) return { kind: updateDiaryTask, diary: updated };
-      const created = new Diary({
-        date: forecast.date,
-        groupDate: forecast.groupDate,
-        type: forecast.type,
-      });
-      return { kind: postDiaryTask, diary: created };
+    return this.uploader.save(forecast.date, () => this.swapLocal(forecast));
+  }
+
+  async swapAll(list: readonly Forecast[]): Promise<void> {
+    for (const f of list) await this.uploader.queue(f.date, () => this.swapLocal(f));
+  }
+
+  /** The local swap and the server call it needs: a create for a new diary day, else an update. */
+  private async swapLocal(forecast: Forecast): Promise<{ kind: UploadKind; diary: Diary }> {
+    const updated = await this.local.swap(forecast);
+    if (updated) return { kind: updateDiaryTask, diary: updated };
+    const created = new Diary({
+      date: forecast.date,
+      groupDate: forecast.groupDate,
+      type: forecast.type,
     });
+    return { kind: postDiaryTask, diary: created };
   }
 
   async getMenstrualDiaryInfo(day: DateTime): Promise<string> {
