@@ -174,6 +174,25 @@ describe('DiaryRepositoryImpl.getAllFromServer', () => {
     ]);
   });
 
+  it("keeps the phone's copy of a day whose upload still waits", async () => {
+    await kit.diaryRepository.saveDiary(diary(20240301, '서버에 있던 글'));
+    await kit.scheduler.idle();
+    // The server takes no writes for a while; her newer text waits in the queue.
+    diarySlice(kit.server.state).fault = (method) => (method === 'GET' ? undefined : 'before');
+    await kit.diaryRepository.saveDiary(diary(20240301, '새로 쓴 글'));
+    await kit.diaryRepository.saveDiary(diary(20240302, '아직 못 보낸 날'));
+    await kit.diaryRepository.getAllFromServer(true);
+    const local = await kit.diaryRepository.getAll();
+    expect(local.map((d) => [d.date, d.content])).toEqual([
+      [20240301, '새로 쓴 글'],
+      [20240302, '아직 못 보낸 날'],
+    ]);
+    diarySlice(kit.server.state).fault = undefined;
+    await kit.scheduler.drain();
+    await kit.scheduler.idle();
+    expect([decoded(20240301), decoded(20240302)]).toEqual(['새로 쓴 글', '아직 못 보낸 날']);
+  });
+
   it('fails as a whole and stores nothing when one year fails', async () => {
     diarySlice(kit.server.state).byUser.set('u1', new Map());
     kit.serverDays().set(20200101, {

@@ -169,6 +169,17 @@ export class DiaryUploader {
     }
   }
 
+  /** The days whose upload is being stored or still waits: the phone's copy is newer there. */
+  async unsentDays(): Promise<Set<number>> {
+    const days = new Set(DiaryUploader.lanes.keys());
+    for (const t of await this.scheduler().pending()) {
+      if (t.taskName === postDiaryTask || t.taskName === updateDiaryTask) {
+        days.add(Number(t.serialKey));
+      }
+    }
+    return days;
+  }
+
   /** Resolves once every save of the day issued so far has written locally and queued. */
   static queued(day: number): Promise<void> {
     return (DiaryUploader.lanes.get(day) ?? Promise.resolve()).then(() => undefined);
@@ -283,8 +294,12 @@ export class DiaryRepositoryImpl implements DiaryRepository {
         `getAllFromServer: ${all.length} days`,
         () => `getAllFromServer: [${all.map(String).join(', ')}]`,
       );
-      // Stored before the answer, so the forecast that follows reads every downloaded day.
-      if (save) await this.local.saveAll(all);
+      // Stored before the answer, so the forecast that follows reads every downloaded day. A day
+      // saved here whose upload has not reached the server yet keeps the phone's copy.
+      if (save) {
+        const unsent = await this.uploader.unsentDays();
+        await this.local.saveAll(all.filter((d) => !unsent.has(d.date)));
+      }
       return all;
     });
   }
