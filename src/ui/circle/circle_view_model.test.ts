@@ -387,6 +387,26 @@ describe('what her taps in the feed change', () => {
     expect(deps.circle.unlike).toHaveBeenCalledWith('p1');
   });
 
+  it('a bookmark pressed while the like of that post waits is sent, and both answers stay', async () => {
+    const { vm, deps } = setup([[post('p1'), post('top')]]);
+    vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (kind) =>
+      kind === 'popular' ? [post('top')] : [],
+    );
+    await vm.fetchRecommendPost();
+    await firstPage(vm);
+    let answer!: (n: number) => void;
+    vi.mocked(deps.circle.like).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const like = vm.updateLike('top', true);
+    await flush();
+    await vm.updateBookmark('top', true);
+    answer(5);
+    await like;
+    expect(deps.circle.bookmark).toHaveBeenCalledTimes(1);
+    const both = { isLike: true, likes: 5, isBookmark: true, bookmarks: 1 };
+    expect(postOf(vm, 'top')).toMatchObject(both);
+    expect(vm.popularPost).toMatchObject(both);
+  });
+
   it.each(['popular', 'qna'] as const)(
     'likes the %s post, and the same post among the rows with it',
     async (block) => {
@@ -418,6 +438,23 @@ describe('what her taps in the feed change', () => {
       expect(vm.pagingController.itemList!.map((i) => postOf(vm, i.id).commentCount)).toEqual([
         0, 9, 0,
       ]);
+    },
+  );
+
+  it.each(['popular', 'qna'] as const)(
+    'an edit reported from a row shows in the %s block that holds the same post',
+    async (block) => {
+      const { vm, deps } = setup([[post('p1'), post('top')]]);
+      vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (kind) =>
+        kind === block ? [post('top')] : [post('other')],
+      );
+      await vm.fetchRecommendPost();
+      await firstPage(vm);
+      const edited = post('top', { contents: '고친 글', likes: 3 });
+      vm.onChange('modify', edited, 1);
+      expect(postOf(vm, 'top')).toBe(edited);
+      expect(block === 'popular' ? vm.popularPost : vm.qnaPost).toBe(edited);
+      expect((block === 'popular' ? vm.qnaPost : vm.popularPost)?.id).toBe('other');
     },
   );
 

@@ -154,7 +154,8 @@ export class CircleViewModel
   isShoweScrollTooltip: boolean;
   selectedCategory = 'all';
   isBubble = true;
-  // Likes and bookmarks in flight, by post: a second press waits for the first answer.
+  // Likes and bookmarks in flight, by action and post: a second press of the same switch waits
+  // for the first answer; the other switch of that post is free.
   private readonly busy = new Set<string>();
   /** The draft question is up: a second tap on the write button waits. */
   private openingEditor = false;
@@ -376,6 +377,12 @@ export class CircleViewModel
       const index = list[at]?.id === post.id ? at : list.findIndex((i) => i.id === post.id);
       if (index < 0 || postOf(list[index]!) === null) return;
       this.replace(index, CircleItem.post(post.id, post));
+      // The popular or question block may show the same post: it shows the change too.
+      const popular = this.popularPost?.id === post.id;
+      const qna = this.qnaPost?.id === post.id;
+      if (popular) this.popularPost = post;
+      if (qna) this.qnaPost = post;
+      if (popular || qna) this.notifyListeners();
       return;
     }
     if (at === 'popular') this.popularPost = post;
@@ -527,8 +534,9 @@ export class CircleViewModel
             ? this.qnaPost
             : null;
     }
-    if (!post || this.busy.has(id)) return;
-    this.busy.add(id);
+    const key = `${action}:${id}`;
+    if (!post || this.busy.has(key)) return;
+    this.busy.add(key);
     try {
       const d = this.deps;
       await d.sendEvent(AnalyticsEvent.actionPost, {
@@ -563,19 +571,22 @@ export class CircleViewModel
         return;
       }
       if (this.disposed) return;
-      const copy = like
-        ? post.copyWith({ likes: Number.isFinite(count) ? count : post.likes, isLike: value })
-        : post.copyWith({
-            bookmarks: Number.isFinite(count) ? count : post.bookmarks,
-            isBookmark: value,
-          });
+      // Each copy starts from what is shown now, so the other switch's answer that came in
+      // meanwhile (or a reload) is kept.
+      const toggled = (cur: CirclePost) =>
+        like
+          ? cur.copyWith({ likes: Number.isFinite(count) ? count : cur.likes, isLike: value })
+          : cur.copyWith({
+              bookmarks: Number.isFinite(count) ? count : cur.bookmarks,
+              isBookmark: value,
+            });
       const now = this.findPost(id);
-      if (now) this.replace(now.index, CircleItem.post(id, copy));
-      if (this.popularPost?.id === id) this.popularPost = copy;
-      if (this.qnaPost?.id === id) this.qnaPost = copy;
+      if (now) this.replace(now.index, CircleItem.post(id, toggled(now.post)));
+      if (this.popularPost?.id === id) this.popularPost = toggled(this.popularPost);
+      if (this.qnaPost?.id === id) this.qnaPost = toggled(this.qnaPost);
       this.notifyListeners();
     } finally {
-      this.busy.delete(id);
+      this.busy.delete(key);
     }
   }
 
