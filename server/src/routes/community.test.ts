@@ -47,6 +47,43 @@ describe('stand-in community posts', () => {
   });
 });
 
+describe('who writes, edits and deletes', () => {
+  it('takes the author from the token and lets only her change or delete what she wrote', async () => {
+    const post = await call('c1', 'POST', '/community/post', {
+      category: 'free',
+      contents: '내 글',
+      userId: 'c2',
+    });
+    const id = post._id as string;
+    const comment = await call('c1', 'POST', '/community/comment', {
+      comment: '내 댓글',
+      contentId: id,
+      type: 'post',
+      userId: 'c2',
+    });
+    expect([post.userId, comment.userId]).toEqual(['c1', 'c1']);
+    const edit = { category: 'free', contents: '남이 고친 글' };
+    const tries: [string, string, unknown][] = [
+      ['PATCH', `/community/post/${id}`, edit],
+      ['DELETE', `/community/post/${id}`, undefined],
+      ['DELETE', `/community/comment/${comment._id as string}`, undefined],
+    ];
+    for (const [method, path, body] of tries) {
+      const send = (h: Record<string, string>) =>
+        fetch(server.baseUrl + path, {
+          method,
+          headers: h,
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      expect((await send(headers.c2)).status, `${method} ${path} by another`).toBe(403);
+      const { Authorization: _, ...anonymous } = headers.c1;
+      expect((await send(anonymous)).status, `${method} ${path} without a token`).toBe(401);
+    }
+    const after = await call('c1', 'GET', `/community/post/${id}`);
+    expect([after.contents, after.commentCount]).toEqual(['내 글', 1]);
+  });
+});
+
 describe('stand-in comments', () => {
   it('keeps her to one name in a thread, in replies too, until her comment there is gone', async () => {
     const post = await call('c1', 'POST', '/community/post', {
