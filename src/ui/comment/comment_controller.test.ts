@@ -480,6 +480,16 @@ describe('moderation and likes', () => {
     expect(f.comments.deleteComment).toHaveBeenCalledWith('a');
   });
 
+  it('an undo after the deletion was sent leaves the row deleted', async () => {
+    await start();
+    vi.useFakeTimers();
+    c.deleteComment('a');
+    vi.advanceTimersByTime(3000);
+    c.cancelDelete();
+    expect(f.comments.deleteComment).toHaveBeenCalledWith('a');
+    expect(c.rows.map((r) => r.comment!.deleted)).toEqual(['user', null, null]);
+  });
+
   it('counts the thread again once a deletion went through, and not when it failed', async () => {
     const counted = vi.fn();
     c = new CommentController({ contentId: 'ct1', type: ArgumentType.id }, 'post', null, f.deps, {

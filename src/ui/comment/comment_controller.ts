@@ -515,6 +515,8 @@ export class CommentController extends PaginationController<CommentItem> {
     this.replaceComment(commentId, (c) => c.copyWith({ deleted: CommentDeleted.user }));
     const timer = setTimeout(() => {
       if (this.deleteTimer === timer) this.deleteTimer = null;
+      // Sent: an undo from the toast as it fades out would show a comment the server no longer has.
+      if (this.savedItem === saved) this.savedItem = null;
       void this.deps.comments.deleteComment(commentId).then(
         () => {
           // The thread's count (and the post page's, and so the feed row's) goes down with it.
