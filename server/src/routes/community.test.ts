@@ -82,6 +82,25 @@ describe('who writes, edits and deletes', () => {
     const after = await call('c1', 'GET', `/community/post/${id}`);
     expect([after.contents, after.commentCount]).toEqual(['내 글', 1]);
   });
+
+  it('takes no comment nor reply on a post deleted while its page was open', async () => {
+    const post = await call('c1', 'POST', '/community/post', { category: 'free', contents: '글' });
+    const id = post._id as string;
+    const first = await call('c2', 'POST', '/community/comment', {
+      comment: '첫 댓글',
+      contentId: id,
+      type: 'post',
+    });
+    await call('c1', 'DELETE', `/community/post/${id}`);
+    for (const path of ['/community/comment', `/community/comment/${first._id as string}`]) {
+      const res = await fetch(server.baseUrl + path, {
+        method: 'POST',
+        headers: headers.c2,
+        body: JSON.stringify({ comment: '늦은 답', contentId: id, type: 'post' }),
+      });
+      expect(res.status, path).toBe(404);
+    }
+  });
 });
 
 describe('stand-in comments', () => {

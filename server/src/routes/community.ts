@@ -842,6 +842,10 @@ export function mountCommunity(app: Hono<AppEnv>, state: ServerState): void {
     const uid = currentUserId(c);
     const parent = mustComment(c.req.param('id'));
     if (parent.deleted !== null) fail(400, 5003, 'comment deleted');
+    // A reply, like a comment, needs the post or content it hangs under.
+    const exists =
+      parent.type === 'post' ? findPost(parent.contentId) : contentExists(parent.contentId);
+    if (!exists) fail(404, 1404, 'target not found');
     const body = await objectBody(c);
     return c.json(
       commentJson(addComment(c, uid, parent.contentId, parent.type, parent, body), uid),
