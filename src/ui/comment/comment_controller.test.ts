@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../data/app_error';
 import { TransportFailure } from '../../data/remote/transport_failure';
-import { TempLinkContents } from '../../data/model/circle_post';
+import { CirclePost, TempLinkContents } from '../../data/model/circle_post';
 import { Comment, type CommentContentType } from '../../data/model/comment';
 import { CommentRsp, PreviewCommentRsp } from '../../data/remote/response_entity/comment_rsp';
 import type { CommentRepository } from '../../data/repository/comment_repository';
@@ -603,6 +603,36 @@ describe('moderation and likes', () => {
   ])('summarises a reported text of %#', (text, want) => {
     expect(commentSummary(text)).toBe(want);
   });
+
+  it.each([
+    ['a post', new TempLinkContents({ type: 'post', contentId: 'p9', title: '글' }), 'openPost'],
+    [
+      'a content',
+      new TempLinkContents({ type: 'museum', contentId: 'ct9', title: '콘텐츠' }),
+      'openContent',
+    ],
+  ] as const)(
+    'taps on a comment link to %s while it loads open it once',
+    async (_w, link, open) => {
+      await start();
+      let answer!: () => void;
+      const gate = new Promise<void>((r) => (answer = r));
+      const circle = f.deps.circle as unknown as { getPost: ReturnType<typeof vi.fn> };
+      const library = f.deps.library as unknown as { getContent: ReturnType<typeof vi.fn> };
+      circle.getPost.mockImplementation(async () => {
+        await gate;
+        return CirclePost.empty({ id: 'p9' });
+      });
+      library.getContent.mockImplementation(async () => {
+        await gate;
+        return { id: 'ct9', title: '콘텐츠', android: true };
+      });
+      const taps = [c.goLink(link), c.goLink(link)];
+      answer();
+      await Promise.all(taps);
+      expect(f.deps[open]).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('follows the keyboard with the veil', async () => {
     await start();

@@ -703,8 +703,15 @@ export class CommentController extends PaginationController<CommentItem> {
     throw new AppError(new Error(`no preview for a link of type ${link.type}`));
   }
 
-  /** Opens the linked post or content inside the app; other kinds open nothing. */
+  private linking = false;
+
+  /**
+   * Opens the linked post or content inside the app; other kinds open nothing. Taps while the
+   * link's post or content is fetched open nothing more.
+   */
   async goLink(link: TempLinkContents): Promise<void> {
+    if (this.linking) return;
+    this.linking = true;
     try {
       if (link.type === LinkType.post) {
         const post = await this.deps.circle.getPost(link.contentId);
@@ -741,6 +748,8 @@ export class CommentController extends PaginationController<CommentItem> {
       }
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
+    } finally {
+      this.linking = false;
     }
   }
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
-import { CirclePost, MediaContents, Report } from '../../../data/model/circle_post';
+import {
+  CirclePost,
+  LinkType,
+  MediaContents,
+  Report,
+  TempLinkContents,
+} from '../../../data/model/circle_post';
 import { DateTime } from '../../../data/model/date_time';
 import { PaginationFilter } from '../../../data/model/pagination_filter';
 import { VoteItem } from '../../../data/model/poll';
@@ -427,6 +433,62 @@ describe('leaving while the server answers', () => {
       expect(onChange).toHaveBeenLastCalledWith(state, expect.objectContaining({ id: 'p1' }));
     },
   );
+});
+
+describe('links of the post', () => {
+  const links = [
+    [
+      'a post',
+      new TempLinkContents({ type: LinkType.post, contentId: 'p9', title: '글' }),
+      '/circle/post?',
+    ],
+    [
+      'a content',
+      new TempLinkContents({ type: LinkType.museum, contentId: 'ct9', title: '콘텐츠' }),
+      '/library/content',
+    ],
+  ] as const;
+
+  /** The link's post or content answers when `answer` is called. */
+  function slowLink() {
+    const s = setup();
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    s.deps.circle.getPost.mockImplementation(async (id: string) => {
+      if (id === 'p9') await gate;
+      return post(id);
+    });
+    s.deps.library.getContent.mockImplementation(async () => {
+      await gate;
+      return { id: 'ct9', title: '콘텐츠', android: true } as never;
+    });
+    return { ...s, answer };
+  }
+
+  it.each(links)('taps on a link to %s while it loads open it once', async (_what, link, route) => {
+    const { vm, deps, answer } = slowLink();
+    await flush();
+    const taps = [vm.goLink(link), vm.goLink(link)];
+    answer();
+    await Promise.all(taps);
+    const opened = deps.open.mock.calls.filter(([name]) => String(name).startsWith(route));
+    expect(opened).toHaveLength(1);
+    const fetched =
+      link.type === LinkType.post
+        ? deps.circle.getPost.mock.calls.filter(([id]) => id === 'p9')
+        : deps.library.getContent.mock.calls;
+    expect(fetched).toHaveLength(1);
+  });
+
+  it.each(links)('a link to %s that loads after she left opens nothing', async (_what, link) => {
+    const { vm, deps, answer } = slowLink();
+    await flush();
+    const tapped = vm.goLink(link);
+    vm.dispose();
+    answer();
+    await tapped;
+    expect(deps.open).not.toHaveBeenCalled();
+  });
 });
 
 describe('what her taps change', () => {

@@ -686,14 +686,26 @@ export class CirclePostDetailViewModel
     await this.deps.open(`/circle/post?${query.toString()}`);
   }
 
+  private linking = false;
+
+  /** Opens a link of the post; taps while its post or content is fetched open nothing more. */
   async goLink(link: TempLinkContents): Promise<void> {
-    if (link.type === LinkType.post) {
-      const post = await this.guarded(() => this.deps.circle.getPost(link.contentId));
-      if (post) await this.goToCirclePostDetailPage(post, { from: 'link' });
-    } else if (link.type === LinkType.museum) {
-      const content = await this.guarded(() => this.deps.library.getContent(link.contentId));
-      if (content) await this.goToContentPage(content);
+    if (this.linking) return;
+    this.linking = true;
+    let post: CirclePost | undefined;
+    let content: Content | undefined;
+    try {
+      if (link.type === LinkType.post)
+        post = await this.guarded(() => this.deps.circle.getPost(link.contentId));
+      else if (link.type === LinkType.museum)
+        content = await this.guarded(() => this.deps.library.getContent(link.contentId));
+    } finally {
+      this.linking = false;
     }
+    // She may have left the page while it loaded.
+    if (this.disposed) return;
+    if (post) await this.goToCirclePostDetailPage(post, { from: 'link' });
+    else if (content) await this.goToContentPage(content);
   }
 
   private async goToContentPage(content: Content): Promise<void> {
