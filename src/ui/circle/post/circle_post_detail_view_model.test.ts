@@ -454,7 +454,10 @@ describe('links of the post', () => {
     const s = setup();
     let answer!: () => void;
     const gate = new Promise<void>((r) => (answer = r));
-    s.deps.circle.getPost.mockImplementation(async (id: string) => {
+    const getPost = s.deps.circle.getPost as unknown as ReturnType<
+      typeof vi.fn<(id: string) => Promise<CirclePost>>
+    >;
+    getPost.mockImplementation(async (id: string) => {
       if (id === 'p9') await gate;
       return post(id);
     });
@@ -462,20 +465,20 @@ describe('links of the post', () => {
       await gate;
       return { id: 'ct9', title: '콘텐츠', android: true } as never;
     });
-    return { ...s, answer };
+    return { ...s, answer, getPost };
   }
 
   it.each(links)('taps on a link to %s while it loads open it once', async (_what, link, route) => {
-    const { vm, deps, answer } = slowLink();
+    const { vm, deps, answer, getPost } = slowLink();
     await flush();
     const taps = [vm.goLink(link), vm.goLink(link)];
     answer();
     await Promise.all(taps);
-    const opened = deps.open.mock.calls.filter(([name]) => String(name).startsWith(route));
-    expect(opened).toHaveLength(1);
+    const names = (deps.open.mock.calls as unknown as [string][]).map(([name]) => name);
+    expect(names.filter((name) => name.startsWith(route))).toHaveLength(1);
     const fetched =
       link.type === LinkType.post
-        ? deps.circle.getPost.mock.calls.filter(([id]) => id === 'p9')
+        ? getPost.mock.calls.filter(([id]) => id === 'p9')
         : deps.library.getContent.mock.calls;
     expect(fetched).toHaveLength(1);
   });
