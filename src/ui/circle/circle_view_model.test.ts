@@ -115,6 +115,32 @@ describe('CircleViewModel likes and changes', () => {
     expect(await vm.fetchCommentCount('c1')).toBe(4);
   });
 
+  it('a content in two leaflets: one tap sends one bookmark and one event, and marks both', async () => {
+    const a = new Content({ id: 'c1', title: '생리통 완화 스트레칭', category: 'body', order: 1 });
+    const { vm, deps } = setup([
+      [CircleItem.contents('l1', [a]), post('p1'), CircleItem.contents('l2', [a])],
+    ]);
+    await firstPage(vm);
+    let answer!: () => void;
+    vi.mocked(deps.library.updateBookmark).mockImplementationOnce(
+      () => new Promise((r) => (answer = () => r())),
+    );
+    const taps = [vm.updateBookmark('c1', true), vm.updateBookmark('c1', false)];
+    await flush();
+    answer();
+    await Promise.all(taps);
+    expect(vi.mocked(deps.library.updateBookmark).mock.calls).toEqual([['c1', true]]);
+    const sent = vi
+      .mocked(deps.sendEvent)
+      .mock.calls.filter(([e]) => e === AnalyticsEvent.actionContent);
+    expect(sent).toHaveLength(1);
+    expect(vi.mocked(deps.incrementUserProperty).mock.calls).toEqual([[AnalyticsEvent.bookmark]]);
+    const marks = vm.pagingController.itemList!.map((r) =>
+      r.maybeWhen({ contents: (_i, l) => l[0]!.bookmark, orElse: () => null }),
+    );
+    expect(marks).toEqual([true, null, true]);
+  });
+
   it('a failed room event does not stop the like', async () => {
     const { vm, deps } = setup();
     await firstPage(vm);

@@ -465,28 +465,25 @@ export class CircleViewModel
   }
 
   private async updateContentBookmark(contentId: string, value: boolean): Promise<void> {
-    const holds = (item: CircleItem) =>
-      item.maybeWhen({
-        contents: (_id, list) => list.some((c) => c.id === contentId),
-        orElse: () => false,
+    const listOf = (item: CircleItem) =>
+      item.maybeWhen<readonly Content[]>({ contents: (_id, l) => l, orElse: () => [] });
+    const holding = () =>
+      (this.pagingController.itemList ?? []).flatMap((row, at) => {
+        const content = listOf(row).find((c) => c.id === contentId);
+        return content ? [{ row, at, content }] : [];
       });
-    const rows = (this.pagingController.itemList ?? []).filter(holds).map((r) => r.id);
-    if (rows.length === 0) return;
+    const first = holding()[0];
+    if (!first) return;
     if (this.deps.prefs().isGuest) {
       this.deps.loginDialog();
       return;
     }
-    for (const rowId of rows) {
-      // Rows may have moved or gone while an earlier one waited for the server.
-      const at = (this.pagingController.itemList ?? []).findIndex((r) => r.id === rowId);
-      if (at < 0) return;
-      const list = this.pagingController.itemList![at].maybeWhen<readonly Content[]>({
-        contents: (_id, l) => l,
-        orElse: () => [],
-      });
-      const content = list.find((c) => c.id === contentId);
-      if (!content) continue;
-      const copy = content.copyWith({ bookmark: value });
+    // One request and one event a tap, however many leaflets show the content.
+    const key = `content:${contentId}`;
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
+    try {
+      const content = first.content;
       await this.deps.sendEvent(AnalyticsEvent.actionContent, {
         action: 'bookmark',
         value,
@@ -501,21 +498,21 @@ export class CircleViewModel
       try {
         await this.deps.library.updateBookmark(contentId, value);
       } catch (e) {
-        // The repository has shown the failure; the row keeps its old mark.
+        // The repository has shown the failure; the rows keep their old mark.
         if (e instanceof AppError) return;
         throw e;
       }
       if (this.disposed) return;
-      const now = (this.pagingController.itemList ?? []).findIndex((r) => r.id === rowId);
-      if (now < 0) return;
-      this.replace(
-        now,
-        CircleItem.contents(
-          rowId,
-          list.map((c) => (c.id === contentId ? copy : c)),
-        ),
-      );
+      // The rows as they stand now: they may have moved or gone while the server answered.
+      for (const { row, at } of holding()) {
+        const list = listOf(row).map((c) =>
+          c.id === contentId ? c.copyWith({ bookmark: value }) : c,
+        );
+        this.replace(at, CircleItem.contents(row.id, list));
+      }
       this.notifyListeners();
+    } finally {
+      this.busy.delete(key);
     }
   }
 
