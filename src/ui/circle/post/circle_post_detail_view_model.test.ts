@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
 import {
   CirclePost,
+  LinkContent,
   LinkType,
   MediaContents,
   Report,
@@ -450,8 +451,8 @@ describe('links of the post', () => {
   ] as const;
 
   /** The link's post or content answers when `answer` is called. */
-  function slowLink() {
-    const s = setup();
+  function slowLink(fetched?: CirclePost) {
+    const s = setup(fetched);
     let answer!: () => void;
     const gate = new Promise<void>((r) => (answer = r));
     const getPost = s.deps.circle.getPost as unknown as ReturnType<
@@ -467,6 +468,19 @@ describe('links of the post', () => {
     });
     return { ...s, answer, getPost };
   }
+
+  it('after an edit the previews are those of the new links, though the old ones answer later', async () => {
+    const linked = (id: string) => new LinkContent({ type: LinkType.post, contentId: id });
+    // The first load links p9, which answers slowly; the edited post links p8.
+    const { vm, answer, getPost } = slowLink(post('p1', { links: [linked('p9')] }));
+    await flush();
+    getPost.mockImplementationOnce(async () => post('p1', { links: [linked('p8')] }));
+    await vm.reloadPost();
+    await flush();
+    answer();
+    await flush();
+    expect(vm.linkContents.map((l) => l.contentId)).toEqual(['p8']);
+  });
 
   it.each(links)('taps on a link to %s while it loads open it once', async (_what, link, route) => {
     const { vm, deps, answer, getPost } = slowLink();

@@ -207,6 +207,7 @@ export class CirclePostDetailViewModel
   private readonly deps: CirclePostDetailDeps;
   private checked = false;
   private postGeneration = 0;
+  private linkGeneration = 0;
   private categoriesInFlight = false;
   private readonly busy = new Set<string>();
 
@@ -372,6 +373,8 @@ export class CirclePostDetailViewModel
 
   /** The previews of the post's links, in their order; a link that fails to load is left out. */
   async fetchLink(): Promise<void> {
+    // The previews of an older load (before an edit changed the links) never replace newer ones.
+    const gen = ++this.linkGeneration;
     const post = this._post;
     const previews = await Promise.all(
       post.links.map(async (link) => {
@@ -402,7 +405,7 @@ export class CirclePostDetailViewModel
         return null;
       }),
     );
-    if (this.disposed || this._post.id !== post.id) return;
+    if (this.disposed || gen !== this.linkGeneration || this._post.id !== post.id) return;
     this.linkContents = previews.filter((p): p is TempLinkContents => p !== null);
     this.notifyListeners();
   }
