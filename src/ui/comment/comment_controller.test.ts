@@ -446,6 +446,39 @@ describe('writing', () => {
   });
 
   it.each([
+    ['a comment', 'new', () => c.postComment(false, null, '새 댓글', vi.fn(), vi.fn())],
+    ['a reply', 'r1', () => c.postCoComment('a', false, null, '새 답글', vi.fn(), vi.fn())],
+  ])(
+    '%s that a reload already shows while it was sent is not shown twice',
+    async (_w, id, send) => {
+      await start();
+      const mine = id === 'new' ? comment('new') : reply('r1', 'a');
+      let answer!: () => void;
+      const gate = new Promise<void>((r) => (answer = r));
+      const write = id === 'new' ? f.comments.postComment : f.comments.postCoComment;
+      write.mockImplementationOnce(async () => {
+        await gate;
+        return mine;
+      });
+      const sent = send();
+      await settle();
+      // Pulled to refresh while it was on its way: the server already lists it.
+      const a =
+        id === 'r1'
+          ? comment('a', { coCommentCount: 1, coComments: [mine.toJson()] })
+          : comment('a');
+      const listed = id === 'new' ? [a, comment('b'), mine] : [a, comment('b')];
+      f.comments.getCommentNewestList.mockResolvedValue(rsp(listed));
+      c.reloadPage();
+      await settle();
+      await settle();
+      answer();
+      await sent;
+      expect(c.rows.filter((r) => r.comment?.id === id)).toHaveLength(1);
+    },
+  );
+
+  it.each([
     [0, true],
     [1, false],
     [2, true],

@@ -383,7 +383,9 @@ export class CommentController extends PaginationController<CommentItem> {
     }
     // The comment is written: the room events are best effort and never undo it.
     await this.sendRoomEvents(type, isBubble);
-    this.insertAll(this.dataList.length, [CommentItem.comment(comment)]);
+    // A reload that answered meanwhile may already show it.
+    if (this.indexOf(comment.id) < 0)
+      this.insertAll(this.dataList.length, [CommentItem.comment(comment)]);
     void this.fetchCommentCount();
     onSuccess();
     void this.deps.notificationPrompt().catch(() => undefined);
@@ -416,7 +418,7 @@ export class CommentController extends PaginationController<CommentItem> {
       return;
     }
     await this.sendRoomEvents(type, isBubble === true);
-    this.insertReply(reply);
+    if (this.indexOf(reply.id) < 0) this.insertReply(reply);
     this.replyComment.value = null;
     void this.fetchCommentCount();
     onSuccess();
