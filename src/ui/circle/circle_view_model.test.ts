@@ -484,6 +484,22 @@ describe('what her taps in the feed change', () => {
     },
   );
 
+  it('a like answered after a refresh put another post in the popular block leaves that post there', async () => {
+    const { vm, deps } = setup([[post('p1'), post('p2')]]);
+    vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (kind) =>
+      kind === 'popular' ? [post('hot')] : [],
+    );
+    await vm.fetchRecommendPost();
+    await firstPage(vm);
+    vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (kind) =>
+      kind === 'popular' ? [post('hotter')] : [],
+    );
+    await vm.fetchRecommendPost();
+    vm.onChange('like', post('hot', { isLike: true, likes: 8 }), 'popular');
+    expect(vm.popularPost?.id).toBe('hotter');
+    expect(ids(vm)).toEqual(['p1', 'p2']);
+  });
+
   it('her report takes only the post she reported off the feed', async () => {
     const { vm } = setup([[post('p1'), post('p2'), post('p3')]]);
     await firstPage(vm);

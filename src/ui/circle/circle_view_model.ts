@@ -370,28 +370,25 @@ export class CircleViewModel
   }
 
   private replacePost(post: CirclePost, at: number | 'popular' | 'qna'): void {
+    const list = this.pagingController.itemList ?? [];
     if (typeof at === 'number') {
       // The row keeps its place unless rows above it went (her report takes it off while the
       // post page stays open): a later change finds it by id, or finds it gone.
-      const list = this.pagingController.itemList ?? [];
       const index = list[at]?.id === post.id ? at : list.findIndex((i) => i.id === post.id);
-      if (index < 0 || postOf(list[index]!) === null) return;
-      this.replace(index, CircleItem.post(post.id, post));
-      // The popular or question block may show the same post: it shows the change too.
-      const popular = this.popularPost?.id === post.id;
-      const qna = this.qnaPost?.id === post.id;
-      if (popular) this.popularPost = post;
-      if (qna) this.qnaPost = post;
-      if (popular || qna) this.notifyListeners();
-      return;
+      if (index >= 0 && postOf(list[index]!) !== null)
+        this.replace(index, CircleItem.post(post.id, post));
+    } else {
+      list.forEach((item, i) => {
+        if (postOf(item)?.id === post.id) this.replace(i, CircleItem.post(post.id, post));
+      });
     }
-    if (at === 'popular') this.popularPost = post;
-    else this.qnaPost = post;
-    this.notifyListeners();
-    const list = this.pagingController.itemList ?? [];
-    list.forEach((item, i) => {
-      if (postOf(item)?.id === post.id) this.replace(i, CircleItem.post(post.id, post));
-    });
+    // A block shows the change while it shows that post, whichever place she opened it from; a
+    // refresh since then may have put another post there.
+    const popular = this.popularPost?.id === post.id;
+    const qna = this.qnaPost?.id === post.id;
+    if (popular) this.popularPost = post;
+    if (qna) this.qnaPost = post;
+    if (popular || qna) this.notifyListeners();
   }
 
   private removeReported(): void {
