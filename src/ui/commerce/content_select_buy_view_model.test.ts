@@ -430,6 +430,34 @@ describe('buy now', () => {
     },
   );
 
+  it.each([
+    ['the recent-order check', 'recent', () => Promise.resolve(order(0))],
+    [
+      'the pre-order',
+      'preOrder',
+      () =>
+        Promise.resolve(PreOrderInfo.fromJson({ _id: 'pre-1', userId: 'u', status: 'PRE_ORDER' })),
+    ],
+    ['a refused pre-order', 'preOrder', () => Promise.reject(serverError(1804, ['재고 부족']))],
+  ] as const)(
+    'a sheet closed during %s opens nothing over the page under it',
+    async (_, slow, answer) => {
+      let release!: () => void;
+      h[slow] = () =>
+        new Promise<never>((resolve, reject) => {
+          release = () => void (answer() as Promise<never>).then(resolve, reject);
+        });
+      const vm = ready();
+      const pressed = vm.orderProduct();
+      await Promise.resolve();
+      vm.dispose();
+      release();
+      await pressed;
+      expect([h.offNamed, h.dialogs]).toEqual([[], []]);
+      expect(h.calls.filter((c) => c.startsWith('$go_order'))).toEqual([]);
+    },
+  );
+
   it('takes no second press while it runs', async () => {
     let release!: () => void;
     h.recent = () =>

@@ -258,6 +258,8 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
       } catch (e) {
         if (!(e instanceof AppError)) throw e;
       }
+      // She left while the check ran: nothing opens over the page she went back to.
+      if (this.disposed) return;
       if (recent?.step === 0) {
         const answer = await this.deps.askRecentOrder();
         if (answer === 'detail') {
@@ -283,11 +285,15 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
       preOrder = await this.deps.commerce.preOrder(new PreOrderData([toOrder]));
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
+      if (this.disposed) return;
       if (e.type === AppErrorType.outOfStock || e.type === AppErrorType.exceedMaxPurchaseQuantity) {
         this.deps.showErrorDialog(e.message);
       }
       return;
     }
+    // The sheet closed while the order was reserved: checkout would take the place of the page
+    // she went back to. The reservation lapses on the server by itself.
+    if (this.disposed) return;
     void this.deps.sendEvent(AnalyticsEvent.selectPurchaseOptionSheet, {
       cause: 'buy',
       product: toOrder.title,

@@ -490,6 +490,41 @@ describe('CartViewModel: ordering', () => {
     expect(h.log.at(-1)).toMatch(/^off \/selectshop\/order\/pre/);
   });
 
+  it.each([
+    ['the recent-order check', 'recent'],
+    ['the pre-order', 'preOrder'],
+    ['a refused pre-order', 'refused'],
+  ] as const)('a cart left during %s opens nothing over the page under it', async (_, slow) => {
+    const h = await opened(oneLine(), ['a1']);
+    let release!: () => void;
+    const held = <T>(answer: () => Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        release = () => void answer().then(resolve, reject);
+      });
+    if (slow === 'recent') {
+      h.setRecent(() => held(async () => orderOf({ status: 'PRE_ORDER', extra: { step: 0 } })));
+    } else {
+      h.setPreOrder(() =>
+        held(async () => {
+          if (slow === 'refused')
+            throw new AppError(
+              TransportFailure.badResponse(
+                { method: 'POST', url: '/commerce/orders/pre' },
+                { status: 400, statusText: '', data: { code: 1804, message: 'x' }, headers: {} },
+              ),
+            );
+          return PreOrderInfo.fromJson({ _id: 'pre1', userId: 'u', status: 'PRE_ORDER' });
+        }),
+      );
+    }
+    const pressed = h.vm.orderProduct();
+    await settle();
+    h.vm.dispose();
+    release();
+    await pressed;
+    expect(h.log).toEqual([]);
+  });
+
   it('does nothing while the total is 0', async () => {
     const h = harness(oneLine(), []);
     const vm = new CartViewModel(h.deps).onInit();

@@ -306,6 +306,8 @@ export class CartViewModel extends BaseViewModel {
       } catch (e) {
         if (!(e instanceof AppError)) throw e;
       }
+      // She left while the check ran: nothing opens over the page she went back to.
+      if (this.disposed) return;
       if (recent?.step === 0) {
         const answer = await this.deps.askRecentOrder();
         if (answer === 'detail') {
@@ -331,11 +333,15 @@ export class CartViewModel extends BaseViewModel {
       preOrder = await this.deps.commerce.preOrder(new PreOrderData(items));
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
+      if (this.disposed) return;
       if (e.type === AppErrorType.outOfStock || e.type === AppErrorType.exceedMaxPurchaseQuantity) {
         this.deps.showErrorDialog(e.message);
       }
       return;
     }
+    // Back from the cart while the order was reserved: checkout would take the place of the page
+    // she went back to. The reservation lapses on the server by itself.
+    if (this.disposed) return;
     this.deps.sendEvent(AnalyticsEvent.goOrder, {
       product: items.map((i) => i.title),
       sumPrice: total,
