@@ -584,11 +584,13 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
 
   app.put('/commerce/orders/:id', requireAuth, async (c) => {
     const uid = currentUserId(c);
+    // The body first: from the state check to the last write nothing waits, so a second request
+    // for the same pre-order finds it placed instead of placing it again.
+    const body = await objectBody(c);
     const at = now(c);
     const order = ownOrder(c, at);
     if (order.status === 'EXPIRED_PRE_ORDER') fail(400, 1805, 'the pre-order expired');
     if (order.status !== 'PRE_ORDER') fail(400, 400, 'the order is placed already');
-    const body = await objectBody(c);
     const shipping = readShipping(body.shipping, uid);
     const payment = (body.payment ?? fail(400, 400, 'payment required')) as Json;
     const method = payment.paymentMethod;

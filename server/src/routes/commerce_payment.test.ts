@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memberHeaders, startStandIn, type RunningStandIn } from '../test_server';
 
@@ -91,6 +92,59 @@ describe('the cart and card payment of the stand-in', () => {
 
     const again = await (await fetch(approve, { method: 'POST' })).text();
     expect(again).toContain('status=failed');
+  });
+
+  it('places a pre-order once when a second request comes while the first is still arriving', async () => {
+    const pre = (await (await call('POST', '/commerce/orders/pre?force=true', pads)).json()) as {
+      _id: string;
+    };
+    const price = (await (
+      await call('POST', '/commerce/calculate/checkout', { ...pads, credit: 0, coupons: [] })
+    ).json()) as { total: { amount: number } };
+    const body = JSON.stringify({
+      shipping: address,
+      payment: { paymentMethod: 'CARD', amount: price.total.amount, discount: 0, credit: 0 },
+      coupons: [],
+    });
+    const stock = async () => {
+      const p = (await (await call('GET', `/commerce/products/${pads.items[0].id}`)).json()) as {
+        optionGroups: { options: { _id: string; quantity: number }[] }[];
+      };
+      const id = pads.items[0].optionGroups[0].options[0].id;
+      return p.optionGroups.flatMap((g) => g.options).find((o) => o._id === id)!.quantity;
+    };
+    const before = await stock();
+
+    // The first request's body comes in two parts, the second request arriving in between.
+    const path = `/commerce/orders/${pre._id}`;
+    let sendRest!: () => void;
+    const first = new Promise<number>((resolve, reject) => {
+      const url = new URL(server.baseUrl + path);
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path,
+          method: 'PUT',
+          headers: { ...headers['u-pay'], 'Content-Length': String(Buffer.byteLength(body)) },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.write(body.slice(0, 8));
+      sendRest = () => req.end(body.slice(8));
+    });
+    // Time for the first one's head to reach its handler; sooner, both are refused or placed
+    // one after the other, which passes either way.
+    await new Promise((r) => setTimeout(r, 50));
+    const second = await call('PUT', path, JSON.parse(body));
+    sendRest();
+
+    expect([second.status, await first]).toEqual([200, 400]);
+    expect(await stock()).toBe(before - 1);
   });
 
   it("refuses another user's order by its number", async () => {
