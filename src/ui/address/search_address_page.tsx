@@ -32,9 +32,17 @@ export function SearchAddressPage() {
     );
   }, [src]);
 
+  // One probe per load of the frame: a development remount runs this effect again for the same
+  // load, which takes the answer of the probe already on its way.
+  const probe = useRef<{ src: string; attempt: number; ok: Promise<boolean> } | null>(null);
   useEffect(() => {
     let live = true;
-    void probePage(src).then((ok) => {
+    const p = probe.current;
+    const current =
+      p !== null && p.src === src && p.attempt === attempt
+        ? p
+        : (probe.current = { src, attempt, ok: probePage(src) });
+    void current.ok.then((ok) => {
       if (live) setFailed(!ok);
     });
     return () => {
