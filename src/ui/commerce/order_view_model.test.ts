@@ -486,6 +486,51 @@ describe('what is priced', () => {
   });
 });
 
+describe('an address she chose before the stored one came', () => {
+  const picked = () =>
+    new ShippingInfo({ ...address(), id: 's2', name: '박둘', postcode: '63534' });
+  it.each([
+    [
+      'picked in the address book',
+      (h: ReturnType<typeof harness>) => {
+        h.deps.openAddressList = async () => picked();
+        return h.vm.goAddressListPage();
+      },
+      '박둘',
+      '63534',
+    ],
+    [
+      'found by the postal search',
+      (h: ReturnType<typeof harness>) => {
+        h.deps.openSearchAddress = async () => ({
+          zonecode: '63534',
+          postcode: '',
+          address: '',
+          roadAddress: '제주 서귀포시 중앙로 1',
+          bname: '',
+          buildingName: '',
+        });
+        return h.vm.goSearchAddress();
+      },
+      '',
+      '63534',
+    ],
+  ])('%s stays when the stored address answers last', async (_, choose, name, postcode) => {
+    let answer!: (a: ShippingInfo) => void;
+    const h = harness(undefined, {
+      getDefaultShipping: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await h.settle();
+    void choose(h);
+    await h.settle();
+    answer(address());
+    await h.settle();
+    expect([h.vm.shippingInfo.name, h.vm.shippingInfo.postcode]).toEqual([name, postcode]);
+    expect(h.vm.inputs.postcode).toBe(postcode);
+    expect(h.vm.shippingChargeInfo?.zipcode).toBe(postcode);
+  });
+});
+
 describe('terms and the default address', () => {
   it('ticking one term ticks that term only', async () => {
     const h = harness();

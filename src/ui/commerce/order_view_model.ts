@@ -138,6 +138,8 @@ export class OrderViewModel extends BaseViewModel {
   private payWhenPriced: number | null = null;
   private chargeSeq = 0;
   private chargeApplied = 0;
+  /** Grows with each look-up of the stored address and each address she picks or searches. */
+  private shippingSeq = 0;
   private readonly throttle: Throttle;
 
   constructor(
@@ -228,10 +230,12 @@ export class OrderViewModel extends BaseViewModel {
   // ---- address ----
 
   async fetchShipping(): Promise<void> {
+    const seq = ++this.shippingSeq;
     let found: ShippingInfo;
     try {
       found = await this.deps.getDefaultShipping();
     } catch {
+      if (seq !== this.shippingSeq) return;
       try {
         const list = await this.deps.getShippingList();
         found = list[0] ?? ShippingInfo.initially();
@@ -239,6 +243,8 @@ export class OrderViewModel extends BaseViewModel {
         return;
       }
     }
+    // An address she picked or searched for meanwhile stays: the stored one answered too late.
+    if (seq !== this.shippingSeq) return;
     this.replaceShipping(found);
   }
 
@@ -318,6 +324,7 @@ export class OrderViewModel extends BaseViewModel {
     if (this.isLocked) return;
     const result = await this.deps.openSearchAddress();
     if (!result || this.disposed || this.isLocked) return;
+    this.shippingSeq++;
     const { postcode, address1 } = postalAddressLines(result);
     Object.assign(this.inputs, { postcode, address1, address2: '' });
     Object.assign(this.shippingInfo, { postcode, address1, address2: '' });
@@ -329,8 +336,10 @@ export class OrderViewModel extends BaseViewModel {
     if (this.isLocked) return;
     const result = await this.deps.openAddressList();
     if (this.disposed || this.isLocked) return;
-    if (result instanceof ShippingInfo) this.replaceShipping(result);
-    else await this.fetchShipping();
+    if (result instanceof ShippingInfo) {
+      this.shippingSeq++;
+      this.replaceShipping(result);
+    } else await this.fetchShipping();
   }
 
   // ---- payment, credit, coupon ----
