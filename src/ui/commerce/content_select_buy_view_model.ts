@@ -12,7 +12,7 @@ import { AnalyticsEvent } from '../../util/analytics';
 import { BaseViewModel } from '../../util/base_view_model';
 import type { CartStorage } from '../../util/cart_storage';
 import {
-  goToContentPage,
+  ContentPageGate,
   ShopItemTileLookups,
   type ShopItemTileDelegate,
 } from '../selectShop/component/shop_item_tile_delegate';
@@ -55,6 +55,7 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
   readonly line: Item;
   private readonly deps: SelectBuyDeps;
   private readonly lookups: ShopItemTileLookups;
+  private readonly contentPage = new ContentPageGate();
   private _showBottomSheet = false;
   private _brandProducts: ProductData[] = [];
   private _ordering = false;
@@ -325,7 +326,7 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
 
   /** Another product of the brand, from the added-to-cart sheet; `closeSheet` runs first. */
   goToContentPage(productId: string, closeSheet: () => void): Promise<boolean> {
-    return goToContentPage(
+    return this.contentPage.open(
       {
         commerce: this.deps.commerce,
         sendEvent: this.deps.sendEvent,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../data/app_error';
+import { Content } from '../../data/model/content';
 import { Credit } from '../../data/model/credit';
 import { Banner } from '../../data/model/curation';
 import type { PaginationFilter } from '../../data/model/pagination_filter';
@@ -138,6 +139,40 @@ describe('SelectShopViewModel', () => {
   it('encodes the brand id into the brand route', () => {
     new SelectShopViewModel(deps()).onInit().goBrandPage('b/../1?x');
     expect(opened).toEqual(['/selectshop/brand/b%2F..%2F1%3Fx']);
+  });
+
+  it('opens a product tapped twice while its content is fetched once, and later ones again', async () => {
+    const d = deps();
+    const asked: string[] = [];
+    const waiting: (() => void)[] = [];
+    const answer = () => waiting.splice(0).forEach((f) => f());
+    d.commerce.getContent = (id) => {
+      asked.push(id);
+      return new Promise((resolve) =>
+        waiting.push(() =>
+          resolve(
+            Content.fromJson({
+              _id: `c-${id}`,
+              category: 'shop',
+              title: '순면 고르는 법',
+              order: 1,
+            }),
+          ),
+        ),
+      );
+    };
+    const vm = new SelectShopViewModel(d).onInit();
+    const first = vm.goToContentPage('p1');
+    const second = vm.goToContentPage('p1');
+    answer();
+    expect(await second).toBe(false);
+    expect(await first).toBe(true);
+    const next = vm.goToContentPage('p2');
+    answer();
+    await next;
+    expect(asked).toEqual(['p1', 'p2']);
+    expect(opened).toEqual(['/library/content', '/library/content']);
+    expect(events.map(([e]) => e)).toEqual(['$choose_product_content', '$choose_product_content']);
   });
 
   it('opens nothing and reports nothing when the content cannot be read', async () => {

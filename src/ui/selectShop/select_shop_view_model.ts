@@ -22,7 +22,7 @@ import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
 import {
   defaultSendEvent,
-  goToContentPage,
+  ContentPageGate,
   ShopItemTileLookups,
   type ShopItemTileDelegate,
 } from './component/shop_item_tile_delegate';
@@ -66,6 +66,7 @@ export class SelectShopViewModel
 {
   private readonly deps: SelectShopDeps;
   private readonly lookups: ShopItemTileLookups;
+  private readonly contentPage = new ContentPageGate();
   private _credit: Credit | null = null;
   private creditSeq = 0;
 
@@ -163,7 +164,7 @@ export class SelectShopViewModel
   }
 
   goToContentPage(productId: string): Promise<boolean> {
-    return goToContentPage(
+    return this.contentPage.open(
       {
         commerce: this.deps.commerce,
         sendEvent: this.deps.sendEvent,

@@ -67,3 +67,21 @@ export async function goToContentPage(opener: ContentOpener, productId: string):
   opener.openContent(content);
   return true;
 }
+
+/**
+ * A holder's way to `goToContentPage`: one product at a time, so a second tap while the first
+ * product's content is still being fetched opens no second page.
+ */
+export class ContentPageGate {
+  private busy = false;
+
+  async open(opener: ContentOpener, productId: string): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      return await goToContentPage(opener, productId);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
