@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { expectAddressInStep } from './address_watch';
 import { atRest } from './gestures';
 import {
   type ZelvoWindow,
@@ -146,6 +147,29 @@ test.describe('placing the order', () => {
       .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
       .toMatch(/^\/selectshop\/order\/\d+\?isOrderComplete=true$/);
     expect(sent).toHaveLength(1);
+  });
+});
+
+test.describe('leaving the checkout', () => {
+  test("the browser's back asks first: cancel stays on the checkout, exit leaves it, each at its own address", async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    const checkout = await toCheckout(page);
+    const ask = page.getByRole('dialog').filter({ hasText: '주문 화면에서 나가시겠습니까?' });
+    await page.goBack();
+    await expect(ask).toBeVisible();
+    await shot(page, testInfo, 'checkout-exit-question');
+    await ask.getByRole('button', { name: '취소' }).tap();
+    await expect(ask).toHaveCount(0);
+    await expect(checkout).toBeVisible();
+    await expectAddressInStep(page);
+
+    await page.goBack();
+    await ask.getByRole('button', { name: '나가기' }).tap();
+    await expect(checkout).toHaveCount(0);
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    await expectAddressInStep(page);
   });
 });
 

@@ -294,7 +294,9 @@ export function OrderPage() {
     }
   };
   useBackGuard(() => {
-    void ask();
+    // After the navigator has put back the entry the browser's back left: the question's own
+    // entry must come above it, or closing the question walks the history past the checkout.
+    queueMicrotask(() => void ask());
     return false;
   });
 
