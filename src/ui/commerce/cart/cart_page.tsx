@@ -79,7 +79,11 @@ export function CartPage() {
             <div className={styles.bottom}>
               <PrimaryRoundedButton
                 text={`${IntExt.wonString(vm.total)} ${tr('doPay')}`}
-                onPressed={vm.total > 0 && !vm.ordering ? () => void vm.orderProduct() : null}
+                onPressed={
+                  vm.total > 0 && !vm.ordering && !vm.amountPending
+                    ? () => void vm.orderProduct()
+                    : null
+                }
               />
             </div>
           ) : null

@@ -525,6 +525,30 @@ describe('CartViewModel: ordering', () => {
     expect(h.log).toEqual([]);
   });
 
+  it('waits for the price of the ticks on screen before it orders them', async () => {
+    const h = await opened(
+      [
+        line('a', [{ required: true, options: [['a1', 1]] }]),
+        line('b', [{ required: true, options: [['b1', 1]] }]),
+      ],
+      ['a1', 'b1'],
+    );
+    // Unticked, all of it: the total on the button is still the one of both lines.
+    h.vm.check(false, h.vm.allOptionList[0]!);
+    h.vm.check(false, h.vm.allOptionList[1]!);
+    expect([h.vm.total, h.vm.amountPending]).toEqual([1000, true]);
+    await h.vm.orderProduct();
+    expect(h.log).toEqual([]);
+    h.amounts.splice(0).forEach((a) => a.resolve(amountOf(0)));
+    await settle();
+    expect([h.vm.total, h.vm.amountPending]).toEqual([0, false]);
+    // A price that fails leaves the earlier total, and the pre-order says what is wrong.
+    h.vm.check(true, h.vm.allOptionList[1]!);
+    h.amounts.shift()!.reject(new Error('offline'));
+    await settle();
+    expect(h.vm.amountPending).toBe(false);
+  });
+
   it('does nothing while the total is 0', async () => {
     const h = harness(oneLine(), []);
     const vm = new CartViewModel(h.deps).onInit();

@@ -50,6 +50,7 @@ export class CartViewModel extends BaseViewModel {
   private _amount: CartAmount | null = null;
   private _status: CartStatus = 'loading';
   private amountSeq = 0;
+  private amountAnswered = 0;
   /** The latest price request failed: the amount shown, if any, is of an earlier selection. */
   private amountFailed = false;
   private _ordering = false;
@@ -78,6 +79,14 @@ export class CartViewModel extends BaseViewModel {
 
   get ordering(): boolean {
     return this._ordering;
+  }
+
+  /**
+   * The price of the ticks on screen is still on its way: the total shown is of the selection
+   * before, so the order button waits for it.
+   */
+  get amountPending(): boolean {
+    return this.amountAnswered < this.amountSeq;
   }
 
   /** The order button's total: the server's, 0 while there is none. */
@@ -204,12 +213,16 @@ export class CartViewModel extends BaseViewModel {
         new PreOrderData(this.checkItems),
       );
       if (seq !== this.amountSeq || this.disposed) return;
+      this.amountAnswered = seq;
       this._amount = amount;
       this.amountFailed = false;
       this.notifyListeners();
     } catch {
-      // The previous amount stays until the network is back.
-      if (seq === this.amountSeq) this.amountFailed = true;
+      if (seq !== this.amountSeq || this.disposed) return;
+      // The previous amount stays until the network is back; the pre-order tells what is wrong.
+      this.amountAnswered = seq;
+      this.amountFailed = true;
+      this.notifyListeners();
     }
   }
 
@@ -296,7 +309,7 @@ export class CartViewModel extends BaseViewModel {
 
   /** The recent-order check, then the pre-order; presses meanwhile are ignored. */
   async orderProduct(): Promise<void> {
-    if (this._ordering || this.total <= 0) return;
+    if (this._ordering || this.amountPending || this.total <= 0) return;
     this._ordering = true;
     this.notifyListeners();
     try {
