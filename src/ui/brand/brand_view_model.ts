@@ -18,8 +18,8 @@ import type { AnalyticsEvent } from '../../util/analytics';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
 import {
+  ContentPageGate,
   defaultSendEvent,
-  goToContentPage,
   ShopItemTileLookups,
   type ShopItemTileDelegate,
 } from '../selectShop/component/shop_item_tile_delegate';
@@ -54,6 +54,7 @@ export class BrandViewModel
   readonly brandId: string;
   private readonly deps: BrandDeps;
   private readonly lookups: ShopItemTileLookups;
+  private readonly contentPage = new ContentPageGate();
   private _brand: Brand | null = null;
   private _categoryList: ProductCategory[] = [];
   private _selectedCategory = ProductCategory.all();
@@ -132,7 +133,7 @@ export class BrandViewModel
   }
 
   goToContentPage(productId: string): Promise<boolean> {
-    return goToContentPage(
+    return this.contentPage.open(
       {
         commerce: this.deps.commerce,
         sendEvent: this.deps.sendEvent,

@@ -229,6 +229,23 @@ describe('BrandViewModel', () => {
     expect([vm.brand?.name, vm.selectedCategory.category]).toEqual(['포근', 'pad']);
   });
 
+  it('opens a product tapped twice while its content is fetched once', async () => {
+    const d = deps();
+    const opened: string[] = [];
+    let answer = () => undefined as void;
+    d.commerce.getContent = (id) =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve(Content.fromJson({ _id: `c-${id}`, category: 'shop', title: '순면', order: 1 }));
+      });
+    d.openContent = (c) => void opened.push(c.id);
+    const vm = new BrandViewModel('b1', d).onInit();
+    const taps = [vm.goToContentPage('p1'), vm.goToContentPage('p1')];
+    answer();
+    expect(await Promise.all(taps)).toEqual([true, false]);
+    expect(opened).toEqual(['c-p1']);
+  });
+
   it('reads "" for a missing brand id', () => {
     expect(new BrandViewModel(undefined, deps()).onInit().brandId).toBe('');
   });
