@@ -189,6 +189,31 @@ describe('back guards', () => {
   });
 });
 
+describe('a guard that asks on the browser back', () => {
+  it('puts the page entry back below the question, so closing the question keeps the page', async () => {
+    const registry = new Registry();
+    const nav = createTestNavigator(routes(registry), registry);
+    void nav.toNamed('/');
+    void nav.toNamed('/a');
+    await nav.settled();
+    let question: Promise<unknown> | undefined;
+    nav.guardBack(nav.current!.key, () => {
+      question = nav.openOverlay(() => null);
+      return false;
+    });
+    nav.history.go(-1);
+    await new Promise((r) => setTimeout(r, 10));
+    await nav.settled();
+    // The browser's back closes the question, and she is on the page's own entry again.
+    nav.history.go(-1);
+    await question;
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/a');
+    expect(nav.history.location).toBe('/a');
+    expect(nav.history.entries.map((e) => e.url)).toEqual(['/', '/', '/a', '/a']);
+  });
+});
+
 describe('layers', () => {
   let nav: ReturnType<typeof createTestNavigator>;
   const kinds = () =>

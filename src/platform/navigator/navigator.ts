@@ -87,6 +87,8 @@ export class AppNavigator {
   private unlistenPop: (() => void) | undefined;
   private ops: HistoryOp[] = [];
   private opsRunning = false;
+  /** Ops wait in the queue while a back guard answers. */
+  private holdOps = false;
   private awaitingPop: (() => void) | undefined;
   /**
    * Where each place's entry lies in the history, counting only the entries written here (the
@@ -472,10 +474,25 @@ export class AppNavigator {
     }
     const topPos = this.topPos();
     const target = state?.pos ?? -1;
-    if (target < topPos && this.backRefused()) {
-      // Undo the browser's step back: the page stays and so does its entry.
-      this.queue({ kind: 'push', pos: topPos, url: this.addressOf(this.current) });
-      return;
+    if (target < topPos) {
+      // A guard may open a question as it refuses; that question's entry is written after the
+      // page's own is put back, or closing the question would step back past the page.
+      const mark = this.ops.length;
+      this.holdOps = true;
+      let refused: boolean;
+      try {
+        refused = this.backRefused();
+      } finally {
+        this.holdOps = false;
+      }
+      if (refused) {
+        // Undo the browser's step back: the page stays and so does its entry.
+        const url = this.addressOf(this.current);
+        this.ops.splice(mark, 0, { kind: 'push', pos: topPos, url });
+        void this.drain();
+        return;
+      }
+      void this.drain();
     }
     if (target >= topPos) {
       // Forward (or an entry of an earlier run): pages that were closed cannot come back.
@@ -523,7 +540,7 @@ export class AppNavigator {
   }
 
   private async drain(): Promise<void> {
-    if (this.opsRunning) return;
+    if (this.opsRunning || this.holdOps) return;
     this.opsRunning = true;
     try {
       while (this.ops.length > 0) {

@@ -294,9 +294,7 @@ export function OrderPage() {
     }
   };
   useBackGuard(() => {
-    // After the navigator has put back the entry the browser's back left: the question's own
-    // entry must come above it, or closing the question walks the history past the checkout.
-    queueMicrotask(() => void ask());
+    void ask();
     return false;
   });
 
