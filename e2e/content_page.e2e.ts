@@ -402,9 +402,10 @@ test.describe('content page', () => {
     });
     await expect.poll(() => boxHeight(page)).toBe(1234);
     expect(start).toBeLessThan(1234);
-    expect(await page.evaluate(() => (window as unknown as { tallest: number }).tallest)).toBe(
-      1234,
-    );
+    // The observer reports at the next frame: the tallest is read once it has.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { tallest: number }).tallest))
+      .toBe(1234);
     await shot(page, testInfo, 'hostile');
     await expect(cp.getByRole('heading', { name: '수상한 글' }).first()).toBeVisible();
     const route = await page.evaluate(
