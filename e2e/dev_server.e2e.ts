@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from './fixtures';
 import { newMember } from './members';
+import { openCalendarThroughQuestions } from './period_questions';
 
 // The development flavour as `npm start` serves it: React's StrictMode mounts every component,
 // cleans it up and mounts it again, so a page that lost its state holder or started its work twice
@@ -225,16 +226,7 @@ test('the calendar and the diary on the development server send each save once',
   await expect(greeting).toHaveCount(0);
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('home-period-info')).toHaveText('월경 정보 없음');
-  await home.getByRole('button', { name: '캘린더 보기' }).tap();
-  for (const [step, button] of [
-    ['lastPeriodStart', '다음'],
-    ['periodCycle', '다음'],
-    ['period', '완료'],
-  ] as const) {
-    const question = visible(page).getByTestId(`questionnaire-${step}`);
-    await expect(question).toBeVisible();
-    await question.getByRole('button', { name: button }).tap();
-  }
+  await openCalendarThroughQuestions(page, visible);
   const calendar = visible(page).getByTestId('calendar');
   const cell = calendar.getByTestId(`day-${day}`);
   await expect(cell).toHaveAttribute('data-type', 'period', { timeout: 30_000 });

@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 import { backgroundAndBack } from './lifecycle';
 import { apiBase, newMember, type Member } from './members';
+import { openCalendarThroughQuestions } from './period_questions';
 import { expectNoBlockingAxe } from './axe';
 
 interface ZelvoWindow {
@@ -408,16 +409,7 @@ test('the period questionnaire opened from the home card fills the card when she
   await expect(home.getByTestId('home-period-info')).toHaveText('월경 정보 없음');
 
   // Without period settings the calendar button asks the three questions first.
-  await home.getByRole('button', { name: '캘린더 보기' }).tap();
-  for (const [step, button] of [
-    ['lastPeriodStart', '다음'],
-    ['periodCycle', '다음'],
-    ['period', '완료'],
-  ] as const) {
-    const question = visible(page).getByTestId(`questionnaire-${step}`);
-    await expect(question).toBeVisible();
-    await question.getByRole('button', { name: button }).tap();
-  }
+  await openCalendarThroughQuestions(page, visible);
   // Her answers (a period from today) become her first period in the calendar.
   await expect(visible(page).getByTestId('calendar')).toBeVisible();
   await expect.poll(() => route(page)).toMatch(/^\/room\/calendar\/first/);
