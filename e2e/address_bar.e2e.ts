@@ -11,6 +11,7 @@ import {
   shot,
   toCheckout,
   visible,
+  cardPaymentFrame,
 } from './checkout_steps';
 import { newMember } from './members';
 
@@ -69,7 +70,7 @@ test('leaving the order-complete page leaves the address on the page below', asy
   await expect(again.getByTestId('address-tile')).toBeVisible();
   await again.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
   await again.getByRole('button', { name: /결제하기$/ }).tap();
-  const frame = page.frameLocator('iframe[title="신용/체크카드"]');
+  const frame = await cardPaymentFrame(page);
   await frame.getByRole('button', { name: '결제하기' }).tap();
   const complete = visible(page).getByTestId('order-detail-page');
   await expect(complete.getByRole('heading', { name: '주문 완료' })).toBeVisible();

@@ -11,6 +11,7 @@ import {
   shot,
   noBlockingAxe,
   apiBase,
+  cardPaymentFrame,
 } from './checkout_steps';
 
 // The checkout as a member reaches it: shop tab, a product, its option sheet and buy now. Each
@@ -355,9 +356,8 @@ test.describe('checkout without an address', () => {
     orderBody = null;
     await pay.tap();
     // Card with a total goes to the card payment route.
-    await expect(page.getByTestId('card-payment-page')).toBeVisible();
+    const card = await cardPaymentFrame(page);
     expect(await cartCount()).toBe(0);
-    const card = page.frameLocator('iframe[title="신용/체크카드"]');
     await card.getByRole('button', { name: '결제 취소' }).tap();
     const failed = page.getByRole('dialog');
     await expect(failed).toContainText('결제에 실패했어요');
@@ -402,7 +402,7 @@ test.describe('checkout without an address', () => {
     orderBody = null;
     await expect(pay).toBeEnabled();
     await pay.tap();
-    await expect(card.getByRole('heading', { name: /카드 결제/ })).toBeVisible();
+    await cardPaymentFrame(page);
     await card.getByRole('button', { name: '결제하기' }).tap();
     const detail = visible(page).getByTestId('order-detail-page');
     await expect(detail.getByRole('heading', { name: '주문 완료' })).toBeVisible();

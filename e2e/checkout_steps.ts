@@ -92,3 +92,26 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
 export async function noBlockingAxe(page: Page, name: string): Promise<void> {
   await expectNoBlockingAxe(page, name);
 }
+
+/**
+ * The card-payment page once it can take a tap: slid in, and its provider page parsed to the end,
+ * so its buttons already answer through their own scripts.
+ */
+export async function cardPaymentFrame(page: Page) {
+  const payment = page.getByTestId('card-payment-page');
+  // Its slide keeps filling once it has ended, so it counts as done when finished.
+  await page
+    .locator('section')
+    .filter({ has: payment })
+    .evaluate((section) =>
+      Promise.all(section.getAnimations().map((a) => a.finished)).then(() => undefined),
+    );
+  const frame = page.frameLocator('iframe[title="신용/체크카드"]');
+  await expect(frame.getByRole('heading', { name: /카드 결제/ })).toBeVisible();
+  await frame.locator('html').evaluate(async (html) => {
+    const doc = html.ownerDocument;
+    if (doc.readyState === 'complete') return;
+    await new Promise((done) => doc.defaultView!.addEventListener('load', done));
+  });
+  return frame;
+}

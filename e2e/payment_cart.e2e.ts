@@ -10,6 +10,7 @@ import {
   shot,
   toCheckout,
   visible,
+  cardPaymentFrame,
 } from './checkout_steps';
 
 // Paying and the order after it, as a member does: checkout, the card-payment page in its web
@@ -47,9 +48,7 @@ async function payByCard(page: Page) {
   await expect(pay).toBeEnabled();
   await pay.tap();
   const payment = page.getByTestId('card-payment-page');
-  await expect(payment).toBeVisible();
-  const frame = page.frameLocator('iframe[title="신용/체크카드"]');
-  await expect(frame.getByRole('heading', { name: /카드 결제/ })).toBeVisible();
+  const frame = await cardPaymentFrame(page);
   return { payment, frame };
 }
 
@@ -139,7 +138,7 @@ test.describe('card payment', () => {
 
     // Paying again from the order detail.
     await payAgain.tap();
-    const again = page.frameLocator('iframe[title="신용/체크카드"]');
+    const again = await cardPaymentFrame(page);
     await again.getByRole('button', { name: '결제하기' }).tap();
     await expect(detail(page).getByRole('heading', { name: '주문 완료' })).toBeVisible();
     await expect(detail(page).getByTestId('payment-info')).toContainText('결제상태입금확인');
@@ -163,8 +162,7 @@ test.describe('card payment', () => {
 
     // Pay again: the payment page of the order already placed, never a second order.
     await checkout.getByRole('button', { name: /결제하기$/ }).tap();
-    const again = page.frameLocator('iframe[title="신용/체크카드"]');
-    await expect(again.getByRole('heading', { name: /카드 결제/ })).toBeVisible();
+    const again = await cardPaymentFrame(page);
     await again.getByRole('button', { name: '결제하기' }).tap();
     const order = detail(page);
     await expect(order.getByRole('heading', { name: '주문 완료' })).toBeVisible();
@@ -268,7 +266,7 @@ test.describe('order detail', () => {
     await detail(page)
       .getByRole('button', { name: /원 결제하기$/ })
       .tap();
-    const frame = page.frameLocator('iframe[title="신용/체크카드"]');
+    const frame = await cardPaymentFrame(page);
     await frame.getByRole('button', { name: '결제하기' }).tap();
     await expect(detail(page).getByRole('heading', { name: '주문 완료' })).toBeVisible();
 
@@ -355,7 +353,7 @@ test.describe('cart', () => {
     await expect(checkout.getByTestId('order-item')).toHaveCount(1);
     await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
     await checkout.getByRole('button', { name: /결제하기$/ }).tap();
-    const frame = page.frameLocator('iframe[title="신용/체크카드"]');
+    const frame = await cardPaymentFrame(page);
     await frame.getByRole('button', { name: '결제하기' }).tap();
     await expect(detail(page).getByRole('heading', { name: '주문 완료' })).toBeVisible();
     await expect(detail(page).getByTestId('payment-info')).toContainText('결제상태입금확인');
