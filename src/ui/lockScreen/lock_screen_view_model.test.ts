@@ -192,6 +192,30 @@ describe('LockScreenViewModel', () => {
     expect(await t.prefs.checkLocalPassword('1111')).toBe(true);
   });
 
+  // The check of a passcode takes a while (a slow key derivation); "cancel" pressed during it
+  // must not report "unchanged" for a passcode the check goes on to remove or store.
+  it.each([
+    ['the right passcode to remove the lock', '3', '', '1111', [true], undefined],
+    ['a wrong passcode to remove the lock', '3', '', '2222', [undefined], '1111'],
+    ['the confirmed new passcode', '0', '1234', '1234', [true], '1234'],
+    ['the current passcode before a change', '2', '', '1111', [undefined], '1111'],
+  ] as const)(
+    'cancel pressed while %s is checked',
+    async (_, mode, first, entry, closed, passcode) => {
+      const t = await setUp(mode, { stored: '1111' });
+      if (first) await t.enter(first);
+      await t.enter(entry.slice(0, 3));
+      t.vm.onChanged(entry);
+      const checking = t.vm.onDigit(true, entry);
+      t.vm.cancel();
+      expect(t.closed).toEqual([]);
+      await checking;
+      expect(t.closed).toEqual(closed);
+      if (passcode === undefined) expect(t.prefs.localPassword).toBeUndefined();
+      else expect(await t.prefs.checkLocalPassword(passcode)).toBe(true);
+    },
+  );
+
   it('accepts a plain stored passcode of an earlier version and rehashes it', async () => {
     const t = await setUp('4');
     // An earlier version kept the digits themselves.

@@ -114,6 +114,8 @@ export class LockScreenViewModel extends BaseViewModel {
   private firstEntry = '';
   private closed = false;
   private busy = false;
+  /** "cancel" pressed while an entry was being checked or stored: settled once that ends. */
+  private cancelAsked = false;
   private clearTimer: unknown;
   private waitTimer: unknown;
   /** The rest of the wait after too many wrong entries, 0 when the pad takes digits. */
@@ -228,7 +230,12 @@ export class LockScreenViewModel extends BaseViewModel {
   }
 
   cancel(): void {
-    if (this.cancellable) this.finish(undefined);
+    if (!this.cancellable) return;
+    // An entry being checked may already have removed or stored the passcode; closing now would
+    // report "unchanged" for a changed one (a removed passcode under a lock still on locks her
+    // out). The step ends first, and only one that did not close the page is cancelled.
+    if (this.busy) this.cancelAsked = true;
+    else this.finish(undefined);
   }
 
   onChanged(entry: string): void {
@@ -254,6 +261,10 @@ export class LockScreenViewModel extends BaseViewModel {
       await this.step(entry);
     } finally {
       this.busy = false;
+      if (this.cancelAsked) {
+        this.cancelAsked = false;
+        if (this.cancellable) this.finish(undefined);
+      }
     }
   }
 
