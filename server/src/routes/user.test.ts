@@ -176,3 +176,39 @@ describe('invitation codes', () => {
     expect(await credit(inviter.accessToken)).toBe(before[0] + 3000);
   });
 });
+
+describe('sign-ups sent at the same time', () => {
+  const person = async (email: string, birthdate: string) => ({
+    email,
+    birth: birthdate,
+    ci: await identityCheck('동시', birthdate),
+  });
+  const signup = (p: { email: string; birth: string; ci: string }) =>
+    call('POST', '/user', {
+      agreeTerms: ['privacy', 'use'],
+      email: p.email,
+      password: 'Twice!2024',
+      realName: '동시',
+      birth: p.birth,
+      gender: '0',
+      ci: p.ci,
+    });
+
+  it.each([
+    ['one identity check under two addresses', 1203, '19920707', '19920707'],
+    ['one address by two people', 1202, '19920708', '19920709'],
+  ] as const)('take %s once', async (_, refused, firstBirth, secondBirth) => {
+    const first = await person(`twice-${firstBirth}@zelvo.test`, firstBirth);
+    const second = await person(
+      refused === 1202 ? first.email : `twice-${firstBirth}-b@zelvo.test`,
+      secondBirth,
+    );
+    const answers = await Promise.all([signup(first), signup(second)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+    expect(JSON.parse(answers.find((a) => a.status === 400)!.text).code).toBe(refused);
+    const made = [...s.state.users.values()].filter(
+      (u) => u.ci === first.ci || u.email === first.email,
+    );
+    expect(made).toHaveLength(1);
+  });
+});

@@ -276,6 +276,9 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
     const mandatory = accounts.terms.filter((t) => t.mandatory && t.title !== 'community');
     if (!mandatory.every((t) => agree.includes(t.title)))
       throw bad(1217, 'mandatory terms not agreed');
+    // Hashed before the checks: from the first uniqueness check to the new account nothing
+    // awaits, so two sign-ups sent at once cannot both pass them.
+    const passwordHash = await hashPassword(password);
 
     const byEmail = findByEmail(state, email);
     if (byEmail && (!byEmail.deletedAt || recentlyDeleted(c, byEmail)))
@@ -305,7 +308,7 @@ export function mountUser(app: Hono<AppEnv>, state: ServerState): void {
       id: sub,
       sub,
       email,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       nickname: `로아${order}`,
       username: `로아${order}`,
       realName,
