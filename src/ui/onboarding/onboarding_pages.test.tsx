@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Term } from '../../data/model/user';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { nav } from '../../platform/navigator/navigator';
 import type { RouteEntry } from '../../platform/navigator/route';
@@ -16,6 +17,7 @@ import { Preferences } from '../../preferences';
 import { renderStrict } from '../../test_render';
 import { Analytics, AnalyticsEvent, ConversionEvent } from '../../util/analytics';
 import { CompleteAuthenticationPage } from '../signup/complete_authentication_page';
+import { TermsSheet } from '../signup/terms_sheet';
 import { CompleteSignupPage } from '../signup/complete_signup_page';
 import { OnboardingPageV2 } from './onboarding_page_v2';
 import { RequestNotificationPage } from './request_notification_page';
@@ -54,6 +56,31 @@ describe('first-run pages under strict mode', () => {
     expect(
       sendEvent.mock.calls.filter(([e]) => e === AnalyticsEvent.completeAuthentication),
     ).toHaveLength(1);
+  });
+
+  it('a term list slower than the sheet is asked for once, and one sheet opens when it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(Analytics.instance, 'sendEvent').mockResolvedValue(undefined);
+      const show = vi.spyOn(TermsSheet, 'show').mockResolvedValue(undefined);
+      const list = held<Term[]>();
+      const getTerms = vi.fn(() => list.promise);
+      registry.put(AuthRepositoryToken, { getTerms } as never);
+      renderStrict(<CompleteAuthenticationPage />);
+      // The sheet's moment comes while the list is still on the way; she taps the button twice.
+      await act(async () => vi.advanceTimersByTime(800));
+      const agree = screen.getByRole('button', { name: '약관에 동의하기' });
+      await act(async () => agree.click());
+      await act(async () => agree.click());
+      expect(getTerms).toHaveBeenCalledTimes(1);
+      expect(show).not.toHaveBeenCalled();
+      const use = new Term({ title: 'use', url: 'https://zelvo.test/use', mandatory: true });
+      await act(async () => list.settle([use]));
+      expect(getTerms).toHaveBeenCalledTimes(1);
+      expect(show.mock.calls.map((c) => c[1])).toEqual([[use]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the notification request still answers a tap after the remount: the cover, then one guest entry', async () => {

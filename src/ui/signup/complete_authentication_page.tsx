@@ -15,6 +15,9 @@ import styles from './signup.module.css';
 export class CompleteAuthenticationViewModel extends Notifier {
   terms: Term[] = [];
   private shown = false;
+  private loading: Promise<void> | undefined;
+  /** The sheet is being opened (its list may still be on the way): more presses do nothing. */
+  private opening = false;
 
   constructor(private readonly repo: AuthRepository = registry.find(AuthRepositoryToken)) {
     super();
@@ -25,7 +28,13 @@ export class CompleteAuthenticationViewModel extends Notifier {
     void this.getTerms();
   }
 
-  async getTerms(): Promise<void> {
+  /** The list, asked for once at a time: a caller while it is on the way waits for that answer. */
+  getTerms(): Promise<void> {
+    this.loading ??= this.fetchTerms().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  private async fetchTerms(): Promise<void> {
     try {
       const list = await this.repo.getTerms();
       this.terms = list;
@@ -52,9 +61,15 @@ export class CompleteAuthenticationViewModel extends Notifier {
 
   /** Opens the sheet; a list that failed to arrive is asked for once more first. */
   async openTerms(): Promise<void> {
-    if (this.terms.length === 0) await this.getTerms();
-    if (this.isDisposed) return;
-    void TermsSheet.show((keys) => this.goSignupEmailPage(keys), this.terms);
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      if (this.terms.length === 0) await this.getTerms();
+      if (this.isDisposed) return;
+      void TermsSheet.show((keys) => this.goSignupEmailPage(keys), this.terms);
+    } finally {
+      this.opening = false;
+    }
   }
 }
 
