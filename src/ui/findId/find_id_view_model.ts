@@ -10,13 +10,21 @@ export interface FindIdDeps {
 /** "/login/findemail": starts the identity check that finds her account. */
 export class FindIdViewModel extends Notifier {
   showAuthErrorText = false;
+  private checking = false;
 
   constructor(private readonly deps: FindIdDeps) {
     super();
   }
 
   async goAuthentication(): Promise<void> {
-    await this.deps.toNamed('/signup/authentication');
+    // As on the sign-up entry: one check at a time, the hint only once she is back from it.
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this.deps.toNamed('/signup/authentication');
+    } finally {
+      this.checking = false;
+    }
     if ((this.deps.androidSdk() ?? 0) >= 31) this.showAuthErrorTextWhenBack();
   }
 

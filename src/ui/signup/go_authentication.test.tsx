@@ -5,6 +5,7 @@ import { androidSdk } from '../../platform/device/android_sdk';
 import { nav } from '../../platform/navigator/navigator';
 import { renderStrict } from '../../test_render';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
+import { FindIdViewModel } from '../findId/find_id_view_model';
 import { webSiteAddress } from '../findId/web_site';
 import {
   GoAuthenticationPage,
@@ -54,6 +55,46 @@ describe('the sign-up entry', () => {
     back();
     await going;
     expect(vm.showAuthErrorText).toBe(true);
+  });
+
+  // The navigator does not push the open check again: a second press's push ends at once.
+  it.each([
+    [
+      'the sign-up entry',
+      (d: GoAuthenticationDeps) => {
+        const vm = new GoAuthenticationViewModel(d);
+        return { go: () => vm.goAuthenticationPage(), shown: () => vm.showAuthErrorText };
+      },
+    ],
+    [
+      'the find-e-mail page',
+      (d: GoAuthenticationDeps) => {
+        const vm = new FindIdViewModel({
+          ...d,
+          openWebsite: d.openWebSite,
+          sendEvent: (p) => d.sendEvent(AnalyticsEvent.showAuthErrorText, p),
+        });
+        return { go: () => vm.goAuthentication(), shown: () => vm.showAuthErrorText };
+      },
+    ],
+  ] as const)('%s, pressed twice, offers the website once she is back', async (_, make) => {
+    const deps = fakes(33);
+    let back = () => {};
+    let open = false;
+    deps.toNamed = vi.fn(() => {
+      if (open) return Promise.resolve(undefined);
+      open = true;
+      return new Promise((r) => (back = () => ((open = false), r(undefined))));
+    });
+    const page = make(deps);
+    const going = page.go();
+    await page.go();
+    expect(page.shown()).toBe(false);
+    expect(deps.sendEvent).not.toHaveBeenCalled();
+    back();
+    await going;
+    expect(page.shown()).toBe(true);
+    expect(deps.sendEvent).toHaveBeenCalledTimes(1);
   });
 
   it('opens the website sign-up page', () => {

@@ -28,6 +28,7 @@ export const defaultGoAuthenticationDeps = (): GoAuthenticationDeps => ({
 
 export class GoAuthenticationViewModel extends Notifier {
   showAuthErrorText = false;
+  private checking = false;
 
   constructor(private readonly deps: GoAuthenticationDeps = defaultGoAuthenticationDeps()) {
     super();
@@ -39,7 +40,15 @@ export class GoAuthenticationViewModel extends Notifier {
 
   /** The identity check; back from it on Android 12 or later, the website's sign-up is offered. */
   async goAuthenticationPage(): Promise<void> {
-    await this.deps.toNamed('/signup/authentication');
+    // A second press while the check is open would end at once (the route is not pushed twice)
+    // and offer the website before she came back.
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this.deps.toNamed('/signup/authentication');
+    } finally {
+      this.checking = false;
+    }
     if ((this.deps.androidSdk() ?? 0) >= 31) this.showAuthErrorTextWhenBack();
   }
 
