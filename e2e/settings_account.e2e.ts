@@ -469,6 +469,8 @@ test('finding the e-mail through the identity check, then the reset mail', async
   await expect(found).toBeVisible();
   await expect(found.getByTestId('find-id-email')).toHaveText(email);
   await expect(found).toContainText('이미 가입된 계정이 있어요');
+  // The day she joined, as the service reports it (the UTC date).
+  await expect(found).toContainText(/\d{4}\.\d{2}\.\d{2} 가입/);
   await page.screenshot({ path: `${shots}/find-id-complete.png` });
   expect(await seriousFindings(page)).toEqual([]);
 

@@ -85,6 +85,9 @@ describe('a sign-up is checked against the identity check the server finished', 
     const again = await check(p);
     expect(again.query?.get('status')).toBe('exist');
     expect(again.query?.get('regEmail')).toBe('match@zelvo.test');
+    // As the identity service sends it: milliseconds since 1970, the found page's date.
+    const made = [...s.state.users.values()].find((u) => u.email === 'match@zelvo.test')!;
+    expect(again.query?.get('regDate')).toBe(String(Date.parse(String(made.createdAt))));
   });
 
   it.each([

@@ -185,7 +185,8 @@ export function mountIdentityCheck(app: Hono<AppEnv>, state: ServerState): void 
       if (owner && !owner.deletedAt) {
         query.set('status', 'exist');
         query.set('regEmail', owner.email);
-        query.set('regDate', owner.createdAt);
+        // The service reports the sign-up time as milliseconds since 1970, in decimal digits.
+        query.set('regDate', String(Date.parse(owner.createdAt)));
       } else if (owner?.deletedAt && now - Date.parse(owner.deletedAt) < rejoinWaitMs) {
         query.set('status', 'leave');
       } else {
