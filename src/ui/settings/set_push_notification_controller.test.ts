@@ -127,6 +127,35 @@ describe('SetPushNotificationController', () => {
     expect(c.marketing).toBe(true);
   });
 
+  it.each([
+    ['answers on the next ask', [{ postLike: false, notice: false }], false],
+    ['fails again', [], true],
+  ] as const)(
+    'after the switches failed to load, a press asks again; when it %s',
+    async (_, sends, noticeOn) => {
+      const answers = [
+        () => Promise.reject(new Error('timeout')),
+        noticeOn
+          ? () => Promise.reject(new Error('timeout'))
+          : async () => new NotificationConfig({ postLike: false }),
+      ];
+      const sent: Record<string, unknown>[] = [];
+      const { c } = setup({
+        getNotificationConfig: () => answers.shift()!(),
+        updateNotificationConfig: async (cfg: NotificationConfig) => void sent.push(cfg.toJson()),
+      });
+      c.onInit();
+      await settle();
+      c.setSwitch(NotificationConfigType.notice, false);
+      expect(c.config.from(NotificationConfigType.notice)).toBe(false);
+      await settle();
+      // Never on top of the defaults, which would switch postLike, off on the server, back on.
+      expect(sent).toEqual(sends.map((want) => expect.objectContaining(want)));
+      expect(c.config.from(NotificationConfigType.notice)).toBe(noticeOn);
+      expect(c.config.from(NotificationConfigType.postLike)).toBe(noticeOn);
+    },
+  );
+
   it('a failed window load still switches on with the kept or default window, never an empty one', async () => {
     const windows: DisableNotificationTime[] = [];
     const { c } = setup({

@@ -96,6 +96,11 @@ export class SetPushNotificationController extends BaseViewModel {
    * on top of them, so a press never overwrites switches the page has not shown yet.
    */
   private configLoading = false;
+  /**
+   * The switches could not be read: what is shown is no server's, so a press asks for them again
+   * and goes on top of their answer, never on top of the defaults.
+   */
+  private configFailed = false;
   private readonly heldSwitches = new Map<NotificationConfigType, boolean>();
   private windowLoading = false;
   private heldDnd: boolean | undefined;
@@ -172,10 +177,19 @@ export class SetPushNotificationController extends BaseViewModel {
     try {
       this.serverConfig = await this.deps.auth.getNotificationConfig();
       this.config = this.serverConfig;
+      this.configFailed = false;
     } catch {
-      // Shown by the wrapper; held presses go on top of what is shown.
+      // Shown by the wrapper. Sent on top of the defaults, the presses would switch on what she
+      // has off: they go back instead.
+      this.configFailed = true;
     }
     this.configLoading = false;
+    if (this.configFailed) {
+      this.heldSwitches.clear();
+      this.config = this.serverConfig;
+      this.notifyListeners();
+      return;
+    }
     for (const [type, value] of this.heldSwitches)
       this.config = this.config.applyConfig(type, value);
     const held = this.heldSwitches.size > 0;
@@ -241,8 +255,13 @@ export class SetPushNotificationController extends BaseViewModel {
   setSwitch(type: NotificationConfigType, value: boolean): void {
     this.config = this.config.applyConfig(type, value);
     this.notifyListeners();
-    if (this.configLoading) this.heldSwitches.set(type, value);
-    else this.configSender.push(this.config);
+    if (this.configLoading || this.configFailed) {
+      this.heldSwitches.set(type, value);
+      if (!this.configLoading) {
+        this.configLoading = true;
+        void this.getNotificationConfig();
+      }
+    } else this.configSender.push(this.config);
   }
 
   setUseDoNotDisturbTime(value: boolean): void {
