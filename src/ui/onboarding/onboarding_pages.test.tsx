@@ -19,6 +19,10 @@ import { Analytics, AnalyticsEvent, ConversionEvent } from '../../util/analytics
 import { CompleteAuthenticationPage } from '../signup/complete_authentication_page';
 import { TermsSheet } from '../signup/terms_sheet';
 import { CompleteSignupPage } from '../signup/complete_signup_page';
+import {
+  FailedAuthenticationPage,
+  FailedAuthenticationViewModel,
+} from '../signup/failed_authentication_page';
 import { OnboardingPageV2 } from './onboarding_page_v2';
 import { RequestNotificationPage } from './request_notification_page';
 
@@ -56,6 +60,24 @@ describe('first-run pages under strict mode', () => {
     expect(
       sendEvent.mock.calls.filter(([e]) => e === AnalyticsEvent.completeAuthentication),
     ).toHaveLength(1);
+  });
+
+  it('a failed check reports its reason once, when the page is mounted', async () => {
+    const sendEvent = vi.spyOn(Analytics.instance, 'sendEvent').mockResolvedValue(undefined);
+    // A render thrown away creates a holder nobody mounts: it must not have reported anything.
+    new FailedAuthenticationViewModel('notAdult');
+    expect(sendEvent).not.toHaveBeenCalled();
+    const entry = {
+      key: 1,
+      name: '/signup/failedAuthentication',
+      parameters: { type: 'notAdult' },
+    } as unknown as RouteEntry;
+    renderStrict(<FailedAuthenticationPage entry={entry} />);
+    await act(async () => {});
+    expect(screen.getByText('성인이 아닙니다.')).toBeTruthy();
+    expect(sendEvent.mock.calls.filter(([e]) => e === AnalyticsEvent.failAuthentication)).toEqual([
+      [AnalyticsEvent.failAuthentication, { properties: { fail_reason: 'notAdult', code: 1215 } }],
+    ]);
   });
 
   it('a term list slower than the sheet is asked for once, and one sheet opens when it comes', async () => {

@@ -13,6 +13,9 @@ export class FailedAuthenticationViewModel {
 
   constructor(typeName: string | undefined) {
     this.type = failureType(typeName);
+  }
+
+  onInit(): void {
     void Analytics.instance
       .sendEvent(AnalyticsEvent.failAuthentication, {
         properties: { fail_reason: this.type.name, code: this.type.code },
@@ -29,7 +32,10 @@ export class FailedAuthenticationViewModel {
 /** "/signup/failedAuthentication": why the identity check or the sign-up failed. */
 export function FailedAuthenticationPage({ entry }: RoutePageProps) {
   const typeName = entry.parameters.type;
-  const vm = useOwned(() => new FailedAuthenticationViewModel(typeName));
+  const vm = useOwned(
+    () => new FailedAuthenticationViewModel(typeName),
+    (h) => h.onInit(),
+  );
   const help = T.help(vm.type);
   return (
     <SignupFrame
