@@ -83,6 +83,23 @@ describe('SignoutConfirmViewModel', () => {
     expect(vm.running).toBe(false);
   });
 
+  it('a deletion tried again after a failure reports her leaving once', async () => {
+    let attempts = 0;
+    const { deps, events } = setup(async () => {
+      if (++attempts === 1) throw new Error('down');
+    });
+    const vm = new SignoutConfirmViewModel(deps, { selectedReason: '기타', etcReason: '그냥' });
+    await vm.signOut();
+    await vm.signOut();
+    expect(deps.auth.signOut).toHaveBeenCalledTimes(2);
+    expect(deps.offAllNamed).toHaveBeenCalledWith('/start');
+    expect(events.map((e) => (e as unknown[])[0])).toEqual([
+      '$sign_out',
+      '$sign_out',
+      '$sign_out_at',
+    ]);
+  });
+
   it('without a hand-over the button does nothing', async () => {
     const { deps } = setup(async () => undefined);
     await new SignoutConfirmViewModel(deps, undefined).signOut();

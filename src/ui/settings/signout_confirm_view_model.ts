@@ -24,6 +24,8 @@ export function signOutReasonText(r: SignoutReason): string {
 /** The last page of the deletion. */
 export class SignoutConfirmViewModel extends BaseViewModel {
   running = false;
+  /** Her leaving was reported: a try after a failed deletion sends only the request. */
+  private reported = false;
 
   constructor(
     private readonly deps: SignoutConfirmDeps,
@@ -42,22 +44,8 @@ export class SignoutConfirmViewModel extends BaseViewModel {
     this.running = true;
     this.notifyListeners();
     const reason = signOutReasonText(r);
-    const user = this.deps.user;
-    const joined = user?.createdAt ?? DateTime.now();
     try {
-      await this.deps
-        .sendEvent(AnalyticsEvent.signOut, {
-          email: user?.sub || 'unknown',
-          username: user?.username ?? '',
-          reason,
-          createdAt: joined.toIso8601String(),
-          memberPeriod: DateTimeExt.diffDayWithToday(joined),
-        })
-        .catch(() => undefined);
-      await this.deps.setUserPropertyOnce(AnalyticsEvent.signOut, true).catch(() => undefined);
-      await this.deps
-        .setUserPropertyOnce(AnalyticsEvent.signOutAt, DateTime.now().toIso8601String())
-        .catch(() => undefined);
+      if (!this.reported) await this.report(reason);
       await this.deps.auth.signOut(reason);
     } catch (e) {
       this.running = false;
@@ -66,5 +54,25 @@ export class SignoutConfirmViewModel extends BaseViewModel {
       return;
     }
     this.deps.offAllNamed('/start');
+  }
+
+  /** The event and the once-only properties of her leaving; they stay sent whatever follows. */
+  private async report(reason: string): Promise<void> {
+    this.reported = true;
+    const user = this.deps.user;
+    const joined = user?.createdAt ?? DateTime.now();
+    await this.deps
+      .sendEvent(AnalyticsEvent.signOut, {
+        email: user?.sub || 'unknown',
+        username: user?.username ?? '',
+        reason,
+        createdAt: joined.toIso8601String(),
+        memberPeriod: DateTimeExt.diffDayWithToday(joined),
+      })
+      .catch(() => undefined);
+    await this.deps.setUserPropertyOnce(AnalyticsEvent.signOut, true).catch(() => undefined);
+    await this.deps
+      .setUserPropertyOnce(AnalyticsEvent.signOutAt, DateTime.now().toIso8601String())
+      .catch(() => undefined);
   }
 }
