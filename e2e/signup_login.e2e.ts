@@ -123,7 +123,15 @@ test('a first run walks the onboarding and enters as a guest', async ({ page }) 
   await page.mouse.move(box.x + 100, box.y + 100);
   await page.mouse.down();
   const held = await stage.getAttribute('data-frame');
-  await page.waitForTimeout(300);
+  // Twenty painted frames, each of which would have moved a running animation on.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let left = 20;
+        const tick = () => (--left === 0 ? done() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+  );
   expect(await stage.getAttribute('data-frame')).toBe(held);
   // A swipe to the left lands on the next scene.
   await page.mouse.move(box.x + 20, box.y + 100, { steps: 4 });
