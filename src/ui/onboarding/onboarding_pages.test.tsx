@@ -18,7 +18,7 @@ import { renderStrict } from '../../test_render';
 import { Analytics, AnalyticsEvent, ConversionEvent } from '../../util/analytics';
 import { CompleteAuthenticationPage } from '../signup/complete_authentication_page';
 import { TermsSheet } from '../signup/terms_sheet';
-import { CompleteSignupPage } from '../signup/complete_signup_page';
+import { CompleteSignupPage, CompleteSignupViewModel } from '../signup/complete_signup_page';
 import {
   FailedAuthenticationPage,
   FailedAuthenticationViewModel,
@@ -167,5 +167,21 @@ describe('first-run pages under strict mode', () => {
     await act(async () => answer.settle(true));
     expect(offAllNamed.mock.calls).toEqual([['/main?enter=first']]);
     expect(conversion).toHaveBeenLastCalledWith(ConversionEvent.login);
+  });
+
+  it('the welcome ends the timed sign-up event once, also when the first login failed', async () => {
+    const sendEvent = vi.spyOn(Analytics.instance, 'sendEvent').mockResolvedValue(undefined);
+    vi.spyOn(Analytics.instance, 'sendConversionEvent').mockResolvedValue();
+    vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    const login = vi.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(true);
+    const vm = new CompleteSignupViewModel(
+      '1024',
+      { email: 'bom@zelvo.kr', password: 'Spring!2024' },
+      { login } as never,
+    );
+    await vm.goMainPage();
+    await vm.goMainPage();
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(sendEvent.mock.calls.filter(([e]) => e === AnalyticsEvent.startSignUp)).toHaveLength(1);
   });
 });

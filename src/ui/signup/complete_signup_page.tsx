@@ -17,6 +17,8 @@ interface Handover {
 
 export class CompleteSignupViewModel extends Notifier {
   isLoading = false;
+  /** The sign-up's timed event ends once, at the first login, whatever that login answers. */
+  private signupTimed = false;
 
   constructor(
     readonly order: string,
@@ -44,7 +46,10 @@ export class CompleteSignupViewModel extends Notifier {
     } catch {
       ok = false;
     } finally {
-      void Analytics.instance.sendEvent(AnalyticsEvent.startSignUp).catch(() => {});
+      if (!this.signupTimed) {
+        this.signupTimed = true;
+        void Analytics.instance.sendEvent(AnalyticsEvent.startSignUp).catch(() => {});
+      }
       this.isLoading = false;
       this.notify();
     }
