@@ -76,6 +76,24 @@ describe('InviteViewModel', () => {
     expect(auth.myInvitationsCode).not.toHaveBeenCalled();
   });
 
+  it('a load that failed is asked again once the network is back, and only then', async () => {
+    const auth = {
+      checkInvitation: vi.fn(async () => false),
+      myInvitationsCode: vi
+        .fn()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue('MOON22'),
+      getInvitationCount: vi.fn(async () => 3),
+    };
+    const vm = new InviteViewModel(setup(auth).deps, false);
+    await vm.fetchMyInvitationInfo();
+    expect([vm.myCode, vm.count]).toEqual(['', 0]);
+    vm.onConnectivityChangedToAble();
+    await vi.waitFor(() => expect([vm.myCode, vm.count]).toEqual(['MOON22', 3]));
+    vm.onConnectivityChangedToAble();
+    expect(auth.checkInvitation).toHaveBeenCalledTimes(2);
+  });
+
   it('sends an entered code trimmed, then hides the entry; a refused code keeps it', async () => {
     const used = { v: false };
     const auth = {

@@ -42,6 +42,8 @@ export class InviteViewModel extends BaseViewModel {
   // slower earlier pull (or one that started before a code was entered) cannot put back old values.
   private ticket = 0;
   private readonly shown = { usedInvitation: 0, myCode: 0, count: 0 };
+  /** The newest load stopped on a failure: asked again when the network is back. */
+  private loadFailed = false;
 
   constructor(
     private readonly deps: InviteDeps,
@@ -54,12 +56,19 @@ export class InviteViewModel extends BaseViewModel {
     const ticket = ++this.ticket;
     try {
       this.show('usedInvitation', ticket, await this.deps.auth.checkInvitation());
-      if (this.firstEntry) return;
-      this.show('myCode', ticket, await this.deps.auth.myInvitationsCode());
-      this.show('count', ticket, await this.deps.auth.getInvitationCount());
+      if (!this.firstEntry) {
+        this.show('myCode', ticket, await this.deps.auth.myInvitationsCode());
+        this.show('count', ticket, await this.deps.auth.getInvitationCount());
+      }
+      if (ticket === this.ticket) this.loadFailed = false;
     } catch {
       // The wrapper has shown it; what is shown already stays.
+      if (ticket === this.ticket) this.loadFailed = true;
     }
+  }
+
+  override onConnectivityChangedToAble(): void {
+    if (this.loadFailed) void this.fetchMyInvitationInfo();
   }
 
   private show<K extends 'usedInvitation' | 'myCode' | 'count'>(
