@@ -156,6 +156,22 @@ describe('SetPushNotificationController', () => {
     },
   );
 
+  it('switches that failed to load are asked again once the network is back', async () => {
+    const getNotificationConfig = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new NotificationConfig({ postLike: false }));
+    const { c } = setup({ getNotificationConfig });
+    c.onInit();
+    await settle();
+    expect(c.config.from(NotificationConfigType.postLike)).toBe(true);
+    c.onConnectivityChangedToAble();
+    await settle();
+    expect(c.config.from(NotificationConfigType.postLike)).toBe(false);
+    c.onConnectivityChangedToAble();
+    expect(getNotificationConfig).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed window load still switches on with the kept or default window, never an empty one', async () => {
     const windows: DisableNotificationTime[] = [];
     const { c } = setup({

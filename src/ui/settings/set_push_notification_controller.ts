@@ -224,6 +224,12 @@ export class SetPushNotificationController extends BaseViewModel {
     if (held !== undefined) this.setUseDoNotDisturbTime(held);
   }
 
+  override onConnectivityChangedToAble(): void {
+    if (!this.configFailed || this.configLoading) return;
+    this.configLoading = true;
+    void this.getNotificationConfig();
+  }
+
   setUsePeriodAlarm(value: boolean): void {
     this.deps.usePeriodAlarm.set(value);
     this.usePeriodAlarm = value;
