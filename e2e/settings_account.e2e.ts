@@ -252,6 +252,45 @@ test('notification switches follow the server: a failed send puts the switch bac
   await page.screenshot({ path: `${shots}/notification-dnd.png`, fullPage: true });
 });
 
+test('switches that failed to load are asked for again at a press, which keeps what she had off', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request);
+  const put = await request.put(`${apiBase}/user/notificationConfig/update`, {
+    headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+    data: { notificationConfig: { postLike: false } },
+  });
+  expect(put.ok()).toBe(true);
+  await signedIn(page, member);
+  let failNext = true;
+  await page.route(`${apiBase}/user/notificationConfig`, async (r) => {
+    if (failNext && r.request().method() === 'GET') {
+      failNext = false;
+      await r.fulfill({ status: 500, body: '{"code":500,"message":"down"}' });
+    } else {
+      await r.fallback();
+    }
+  });
+  await page.evaluate(
+    () => void (window as unknown as ZelvoWindow).__zelvo.nav.toNamed('/settings/notification'),
+  );
+  const pageBox = visible(page).getByTestId('push-settings-page');
+  await expect(pageBox).toBeVisible();
+  await expect.poll(() => failNext).toBe(false);
+  const like = pageBox.getByRole('checkbox', { name: '내 게시글의 좋아요 알림' });
+  const notice = pageBox.getByRole('checkbox', { name: '공지사항' });
+  // Unread, every switch shows on; her press goes on top of what the server answers now.
+  await expect(like).toHaveAttribute('aria-checked', 'true');
+  await notice.tap();
+  await expect(notice).toHaveAttribute('aria-checked', 'false');
+  await expect(like).toHaveAttribute('aria-checked', 'false');
+  await expect
+    .poll(async () => await api(request, member).get('/user/notificationConfig'))
+    .toEqual({ postLike: false, notice: false });
+  await page.screenshot({ path: `${shots}/notification-after-failed-load.png`, fullPage: true });
+});
+
 test("a friend's code counts once for the friend; the share button sends the link", async ({
   page,
   request,
