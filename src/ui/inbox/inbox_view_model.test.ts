@@ -179,6 +179,27 @@ describe('InboxViewModel', () => {
     vm.dispose();
   });
 
+  it('presses on the banner while its permission request is open ask once and report once', async () => {
+    let answer = () => {};
+    const { vm, deps, calls } = setup({
+      requestNotificationPermission: vi.fn(() => new Promise((r) => (answer = () => r(true)))),
+    });
+    void vm.goToNotificationSetting();
+    void vm.goToNotificationSetting();
+    await settle();
+    answer();
+    await settle();
+    expect(deps.requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['notificationPermission {"where":"inbox","permission":true}']);
+    // Once answered, the banner asks again.
+    void vm.goToNotificationSetting();
+    await settle();
+    answer();
+    await settle();
+    expect(deps.requestNotificationPermission).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+
   it('an entry without a message routes with no payload; an unknown type reads as none', () => {
     expect(payloadOf(entry('a', { message: null }))).toBeUndefined();
     expect(entry('a', { type: 'somethingNew' }).type).toBe('none');

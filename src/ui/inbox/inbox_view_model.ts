@@ -54,6 +54,8 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   private readonly deleting = new Set<string>();
   // The page of the tapped entry is still being fetched: a second tap would open it twice.
   private opening = false;
+  // The permission request of the banner is still open: a second press would ask again.
+  private asking = false;
 
   constructor(private readonly deps: InboxDeps) {
     super({ connectivity: deps.connectivity });
@@ -97,14 +99,20 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   }
 
   async goToNotificationSetting(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
     try {
-      await this.deps.requestNotificationPermission();
-    } catch {
-      // Nothing more to do here; the banner follows the system on the next check.
+      try {
+        await this.deps.requestNotificationPermission();
+      } catch {
+        // Nothing more to do here; the banner follows the system on the next check.
+      }
+      await this.deps
+        .sendEvent('notificationPermission', { where: 'inbox', permission: true })
+        .catch(() => {});
+    } finally {
+      this.asking = false;
     }
-    await this.deps
-      .sendEvent('notificationPermission', { where: 'inbox', permission: true })
-      .catch(() => {});
     await this.checkNotificationPermStatus();
   }
 
