@@ -281,19 +281,44 @@ describe('RoomEventSender.send', () => {
     expect(nav.isOverlayOpen).toBe(false);
   });
 
-  it('without a live room card the move home still happens', async () => {
-    card.isClosed = true;
+  it.each([
+    ['closed', () => void (card.isClosed = true)],
+    ['not built yet', () => registry.delete(HomeRoomCardToken)],
+  ])(
+    'with the room card %s the move home still happens, and the card that starts next gets the run',
+    async (_, arrange) => {
+      arrange();
+      void nav.toNamed('/main');
+      void nav.toNamed('/library/content');
+      sendEvent.mockResolvedValue(answer([room('b1')], []));
+      const { p } = await sendAndSee(() =>
+        sender.send(RoomEventTarget.content, 'c', RoomEventType.read),
+      );
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '확인하기' })));
+      await p;
+      await waitFor(() => expect(nav.currentRoute).toBe('/main'));
+      expect(card.reloadPageWithComplete).not.toHaveBeenCalled();
+      expect(card.completeRoom).not.toHaveBeenCalled();
+      await waitFor(() => expect(sender.takePendingComplete()).toBe('b1'));
+      expect(sender.takePendingComplete()).toBeUndefined();
+    },
+  );
+
+  it('a quest, or a room celebration closed without the move home, leaves no run for a later card', async () => {
+    registry.delete(HomeRoomCardToken);
     void nav.toNamed('/main');
-    void nav.toNamed('/library/content');
     sendEvent.mockResolvedValue(answer([room('b1')], []));
-    const { p } = await sendAndSee(() =>
+    let { p } = await sendAndSee(() =>
       sender.send(RoomEventTarget.content, 'c', RoomEventType.read),
     );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '닫기' })));
+    await p;
+    sendEvent.mockResolvedValue(answer([], [quest(1, 'content', 'read', '첫 번째')]));
+    ({ p } = await sendAndSee(() => sender.send(RoomEventTarget.content, 'c', RoomEventType.read)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '확인하기' })));
     await p;
-    await waitFor(() => expect(nav.currentRoute).toBe('/main'));
-    expect(card.reloadPageWithComplete).not.toHaveBeenCalled();
-    expect(card.completeRoom).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sender.takePendingComplete()).toBeUndefined();
   });
 
   it.each([

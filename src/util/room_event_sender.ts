@@ -58,8 +58,19 @@ export class RoomEventSender {
     RoomEventSender._instance = sender;
   }
 
+  // A completed room whose run no card could take: the home tab was not built yet, so the card
+  // the move home builds takes it when it starts.
+  private pendingComplete: string | undefined;
+
   constructor(private readonly deps: RoomEventSenderDeps) {
     appLog.info('RoomEventSender init');
+  }
+
+  /** The completed room whose run the card starting now is to show; given once. */
+  takePendingComplete(): string | undefined {
+    const boardId = this.pendingComplete;
+    this.pendingComplete = undefined;
+    return boardId;
   }
 
   /**
@@ -141,10 +152,10 @@ export class RoomEventSender {
   private async _goToHomepage(completeBoardId: string | undefined, isComplete: boolean) {
     eventBus.fire(new MainPageEvent({ tabIndex: homeTabIndex }));
     popUntilMain();
+    if (!isComplete || completeBoardId === undefined) return;
     const card = registry.maybeFind(HomeRoomCardToken);
-    if (isComplete && completeBoardId !== undefined && card && !card.isClosed) {
-      await card.completeRoom(completeBoardId);
-    }
+    if (card && !card.isClosed) await card.completeRoom(completeBoardId);
+    else this.pendingComplete = completeBoardId;
   }
 }
 

@@ -23,14 +23,20 @@ const room = (boardId: string, started: boolean, done: boolean) =>
 const board = (id: string, publishDate = '2024-01-01T00:00:00') =>
   Board.fromJson({ _id: id, name: id, publishDate, isLimited: false, image: `${id}.svg` });
 
-function controller(rooms: Room[], boards: Board[]) {
+function controller(rooms: Room[], boards: Board[], pending?: string) {
   const repository = {
     getHomeRoomList: vi.fn(async () => rooms),
     getBoardWithIds: vi.fn(async () => boards),
   } as unknown as RoomRepository;
   const wait = vi.fn(async () => {});
-  const c = new RoomController({ repository, files: new MemoryDocumentFiles(), wait });
-  return { c, wait, repository };
+  const takePendingComplete = vi.fn(() => pending);
+  const c = new RoomController({
+    repository,
+    files: new MemoryDocumentFiles(),
+    wait,
+    takePendingComplete,
+  });
+  return { c, wait, repository, takePendingComplete };
 }
 
 async function loaded(c: RoomController) {
@@ -88,6 +94,29 @@ describe('RoomController', () => {
     await waitFor(() => expect(done).toBe(true));
     expect(animate).toHaveBeenCalledWith(2, 800);
     expect(touches).toEqual([true, false]);
+  });
+
+  it('a card first built by the move home runs the completion left for it: stands on the room, asks, moves on', async () => {
+    const { c, wait, takePendingComplete } = controller(
+      [room('a', true, true), room('b', true, true), room('c', true, false)],
+      [board('a'), board('b'), board('c')],
+      'b',
+    );
+    const animate = vi.spyOn(c.pageController, 'animateToPage').mockResolvedValue();
+    c.onInit();
+    c.onInit(); // a development remount starts it again
+    await waitFor(() => expect(c.status.kind).toBe('success'));
+    // The card's pager comes once the rooms are drawn, and the card asks to stand on her room.
+    c.pageController.attach(document.createElement('div'));
+    c.jumpToCurrentRoom();
+    await waitFor(() => expect(screen.getByText(/다음 방 문이 열렸습니다/)).toBeTruthy());
+    expect(c.pageController.page).toBe(1);
+    expect(wait).toHaveBeenCalledWith(3000);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '확인' })));
+    await waitFor(() => expect(animate).toHaveBeenCalledWith(2, 800));
+    expect(takePendingComplete).toHaveBeenCalledTimes(1);
+    expect(touches).toEqual([true, false]);
+    expect(c.withComplete).toBe(false);
   });
 
   it('a next room whose board is not published yet gets no dialog', async () => {

@@ -23,6 +23,8 @@ export interface RoomControllerOptions {
   now?: () => Date;
   /** A guest holds no rooms: nothing is asked of the server for her. */
   isGuest?: () => boolean;
+  /** A completed room whose run was left for this card, which did not exist yet. */
+  takePendingComplete?: () => string | undefined;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -40,6 +42,7 @@ export class RoomController extends PaginationController<Room> implements HomeRo
   private readonly now: () => Date;
   private loading: Promise<unknown> = Promise.resolve();
   private readonly isGuest: () => boolean;
+  private readonly takePendingComplete: () => string | undefined;
   private closedFlag = false;
 
   constructor(opts: RoomControllerOptions) {
@@ -49,7 +52,20 @@ export class RoomController extends PaginationController<Room> implements HomeRo
     this.wait = opts.wait ?? sleep;
     this.now = opts.now ?? (() => new Date());
     this.isGuest = opts.isGuest ?? (() => false);
+    this.takePendingComplete = opts.takePendingComplete ?? (() => undefined);
     this.pageController = new PageViewController(0);
+  }
+
+  /**
+   * A room completed before the home tab was first built leaves its run to this card: its first
+   * load stays where the run puts it, and the run follows.
+   */
+  override onInit(): void {
+    if (this.isStarted) return;
+    const boardId = this.takePendingComplete();
+    if (boardId !== undefined) this.withComplete = true;
+    super.onInit();
+    if (boardId !== undefined) void this.completeRoom(boardId);
   }
 
   get isClosed(): boolean {
@@ -148,7 +164,8 @@ export class RoomController extends PaginationController<Room> implements HomeRo
       const index = items.findIndex((i) => i.room.boardId === boardId);
       if (index < 0) return;
       const pc = this.pageController;
-      if (pc.page !== index && pc.hasClients) pc.jumpToPage(index);
+      // A card built just now gets its pager a moment later, and it opens on this page then.
+      if (pc.page !== index) pc.jumpToPage(index);
       const next = items[index + 1];
       if (!next || next.board.publishDate.millisecondsSinceEpoch >= this.now().getTime()) return;
       await this.wait(3000);

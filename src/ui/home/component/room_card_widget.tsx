@@ -5,7 +5,7 @@ import { registry } from '../../../platform/registry/registry';
 import { Preferences } from '../../../preferences';
 import { RoomRepositoryToken } from '../../../data/repository/room_repository';
 import { usePaginationController } from '../../../util/hooks/use_pagination_controller';
-import { HomeRoomCardToken } from '../../../util/room_event_sender';
+import { HomeRoomCardToken, RoomEventSender } from '../../../util/room_event_sender';
 import { RoomController } from '../room_controller';
 import { useRegistered } from '../use_registered';
 import styles from './room_card_widget.module.css';
@@ -19,6 +19,7 @@ export function RoomCardWidget({ screenWidth }: { screenWidth: number }) {
         repository: registry.find(RoomRepositoryToken),
         files: registry.find(DocumentFilesToken),
         isGuest: () => Preferences.instance.isGuest,
+        takePendingComplete: () => RoomEventSender.instance.takePendingComplete(),
       }),
   );
   const c = usePaginationController(holder);
