@@ -316,6 +316,35 @@ test('home: her day from the forecast, her room, and a completed room opening th
   await expect(done.getByText('나의 첫 방')).toBeVisible();
 });
 
+test('a room completed before she opens the home tab in this run still opens the next one there', async ({
+  page,
+  request,
+}, testInfo) => {
+  const m = await newMember(request);
+  await openAsMember(page, m);
+  const dialog = page.getByRole('dialog');
+  await roomEvent(page, 'diary', 'emoji');
+  await dialog.getByRole('button', { name: '닫기' }).tap();
+  await expect(dialog).toHaveCount(0);
+  // A new run of the app on the library tab: the home tab is not built until she goes there.
+  await page.getByRole('tab', { name: '도서관' }).tap();
+  await page.reload();
+  await expect(page.getByTestId('library-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  for (let i = 0; i < 3; i++) await roomEvent(page, 'content', 'read');
+  await expect(dialog).toContainText('마지막 오브제가 생겼어요.');
+  await dialog.getByRole('button', { name: '확인하기' }).tap();
+  const card = page.getByTestId('home-page').getByTestId('room-card');
+  await expect(card.locator('[aria-label="나의 첫 방"][role="img"]')).toBeInViewport({
+    timeout: 10_000,
+  });
+  await expect(dialog).toContainText('다음 방 문이 열렸습니다.', { timeout: 10_000 });
+  await page.screenshot({ path: testInfo.outputPath('dialog-next-room-first-visit.png') });
+  await dialog.getByRole('button', { name: '확인' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(card.locator('img[alt="봄날의 베란다"]')).toBeInViewport();
+});
+
 test('a room that needs a newer app: its update button runs only the update, the page beside it opens the collection', async ({
   page,
   request,
