@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
+import { CirclePost } from '../../../data/model/circle_post';
 import { Content } from '../../../data/model/content';
 import { Coupon } from '../../../data/model/coupon';
 import { ProductData } from '../../../data/model/product';
@@ -177,6 +178,33 @@ describe('ContentProductModel', () => {
     await model.downloadAllCoupons();
     expect(deps.loginDialog).toHaveBeenCalledTimes(2);
     expect(deps.commerce.publishCoupon).not.toHaveBeenCalled();
+  });
+
+  const post = () =>
+    CirclePost.fromJson({
+      _id: 'p1',
+      userId: 'u1',
+      category: 'free',
+      contents: '후기',
+      createdAt: '2024-03-01',
+      updatedAt: '2024-03-01',
+    });
+
+  it("opens a review's post once when it is tapped again while the post is fetched", async () => {
+    const { model, deps } = setUp([]);
+    const answers: ((p: CirclePost) => void)[] = [];
+    vi.mocked(deps.circle.getPost).mockImplementation(
+      () => new Promise<CirclePost>((r) => answers.push(r)),
+    );
+    const taps = [model.goToCirclePostDetailPage('c1'), model.goToCirclePostDetailPage('c1')];
+    for (const answer of answers) answer(post());
+    await Promise.all(taps);
+    expect(deps.circle.getPost).toHaveBeenCalledTimes(1);
+    expect(deps.openRoute).toHaveBeenCalledTimes(1);
+    // Once it has opened, the next tap opens it again.
+    vi.mocked(deps.circle.getPost).mockResolvedValue(post());
+    await model.goToCirclePostDetailPage('c1');
+    expect(deps.openRoute).toHaveBeenCalledTimes(2);
   });
 
   it('opens the brand page with its id as one path segment', async () => {

@@ -64,6 +64,7 @@ export class ContentProductModel {
   private downloadingAll = false;
   private couponSheetAsked = false;
   private couponSheetWaiting = false;
+  private openingReview = false;
 
   constructor(
     private readonly deps: ContentProductDeps,
@@ -204,8 +205,16 @@ export class ContentProductModel {
     );
   }
 
+  /** A second tap while the review's post is fetched opens nothing more. */
   async goToCirclePostDetailPage(crc32: string): Promise<void> {
-    const post = await guarded(() => this.deps.circle.getPost(crc32, { type: 'crc32' }));
+    if (this.openingReview) return;
+    this.openingReview = true;
+    let post;
+    try {
+      post = await guarded(() => this.deps.circle.getPost(crc32, { type: 'crc32' }));
+    } finally {
+      this.openingReview = false;
+    }
     if (post === undefined || this.disposed()) return;
     const expires = post.bubbleExpiresDate;
     void this.deps.analytics.sendEvent(AnalyticsEvent.choosePost, {
