@@ -532,6 +532,30 @@ describe('ContentViewModel first load', () => {
   });
 });
 
+describe('ContentViewModel load overtaken by her marks', () => {
+  // The server answered the page's load before it took her like or bookmark, made meanwhile.
+  it.each([
+    ['a like', (vm: ContentViewModel) => vm.updateReaction(true), [1, 5, false]],
+    ['a bookmark', (vm: ContentViewModel) => vm.updateBookmark(true, vi.fn()), [0, 4, true]],
+  ] as const)('keeps %s made while the content was on its way', async (_n, act, want) => {
+    let answer!: (c: Content) => void;
+    const { d } = deps({ getContent: vi.fn(() => new Promise<Content>((r) => (answer = r))) });
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
+    expect(await act(vm)).toBe(true);
+    answer(article({ title: '새 제목' }));
+    await vi.waitFor(() => expect(vm.content.title).toBe('새 제목'));
+    expect([vm.content.reaction, vm.content.reactionCount, vm.content.bookmark]).toEqual(want);
+    // A load asked after them shows the server as it is.
+    vi.mocked(d.library.getContent).mockResolvedValue(article({ reactionCount: 9 }));
+    await vm.reloadContent({ force: true });
+    expect([vm.content.reaction, vm.content.reactionCount, vm.content.bookmark]).toEqual([
+      0,
+      9,
+      false,
+    ]);
+  });
+});
+
 describe('ContentViewModel comment count back from the comments', () => {
   it.each([
     ['she wrote one', [7, 8], [[ContentState.comment, 8]]],

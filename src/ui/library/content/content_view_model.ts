@@ -96,6 +96,9 @@ export function bucketOf(ratio: number): string | undefined {
   return `${tenth * 10}%~${tenth * 10 + 10}%`;
 }
 
+/** The content's fields that her own writes on the page set. */
+type Mark = 'reaction' | 'bookmark' | 'learn' | 'read';
+
 export interface ContentDeps {
   library: LibraryRepository;
   comments: Pick<CommentRepository, 'getPreviewComment' | 'likeComment'>;
@@ -173,6 +176,9 @@ export class ContentViewModel extends BaseViewModel {
   readonly product: ContentProductModel;
   private readonly services: ProductServices;
   private starting = false;
+  /** Her writes the server took, numbered: a load asked before one of them must not undo it. */
+  private readonly marks = new Map<Mark, { value: boolean; seq: number }>();
+  private markSeq = 0;
 
   constructor(args: ContentArgs, deps: ContentDeps = defaultContentDeps()) {
     super(deps.connectivity);
@@ -267,8 +273,42 @@ export class ContentViewModel extends BaseViewModel {
     }
   }
 
+  private mark(field: Mark, value: boolean): void {
+    this.marks.set(field, { value, seq: ++this.markSeq });
+  }
+
+  /** The fetched content with what her writes set after the load was asked. */
+  private withMarksSince(fetched: Content, since: number): Content {
+    let c = fetched;
+    for (const [field, { value, seq }] of this.marks) {
+      if (seq <= since) continue;
+      switch (field) {
+        case 'reaction': {
+          const reaction = value ? 1 : 0;
+          if (c.reaction !== reaction)
+            c = c.copyWith({
+              reaction,
+              reactionCount: Math.max(0, c.reactionCount + (value ? 1 : -1)),
+            });
+          break;
+        }
+        case 'bookmark':
+          c = c.copyWith({ bookmark: value });
+          break;
+        case 'learn':
+          c = c.copyWith({ learn: value });
+          break;
+        case 'read':
+          c = c.copyWith({ read: value });
+          break;
+      }
+    }
+    return c;
+  }
+
   async loadContent(): Promise<void> {
     const lib = this.deps.library;
+    const since = this.markSeq;
     // The first load of a content the link had just read takes it as it came.
     const given = this.loaded ? this._content : undefined;
     this.loaded = false;
@@ -286,7 +326,7 @@ export class ContentViewModel extends BaseViewModel {
       return;
     }
     this.loadFailed = false;
-    this.setContent(fetched);
+    this.setContent(this.withMarksSince(fetched, since));
     if (this.byLink) void this.updateRead();
     this.fetchUserState();
     void this.fetchPreviewComment(fetched.id);
@@ -345,6 +385,7 @@ export class ContentViewModel extends BaseViewModel {
     if (!ok) return;
     // A guest's read is counted but not kept as hers: her rows stay as the server gives them.
     if (!this.deps.prefs().isGuest && unread) {
+      this.mark('read', true);
       const next = this._content.copyWith({ read: true });
       if (!this.disposed) this.setContent(next);
       this.onChange?.(ContentState.read, next);
@@ -409,6 +450,7 @@ export class ContentViewModel extends BaseViewModel {
     const before = this._content;
     const ok = await this.done(() => this.deps.library.updateLearn(before.id));
     if (!ok || this.disposed) return;
+    this.mark('learn', true);
     this.setContent(this._content.copyWith({ learn: true }));
     if (!before.learn) {
       this.deps.toast(tr('completeLearn'), ContentExt.hasButton(before) ? 76 + 79 : 76);
@@ -442,6 +484,7 @@ export class ContentViewModel extends BaseViewModel {
       this.notifyListeners();
       return false;
     }
+    this.mark('reaction', value);
     const cur = this._content;
     const next = cur.copyWith({
       reactionCount: Math.max(0, cur.reactionCount + (value ? 1 : -1)),
@@ -473,6 +516,7 @@ export class ContentViewModel extends BaseViewModel {
     }
     // Kept at once, as the server now holds it: a quick second tap's answer may come back while
     // this one still reports to analytics and the room, and must not be overwritten by it.
+    this.mark('bookmark', value);
     const next = this._content.copyWith({ bookmark: value });
     this.setContent(next);
     this.onChange?.(ContentState.bookmark, next);
@@ -670,8 +714,10 @@ export class ContentViewModel extends BaseViewModel {
       case 'voice':
         void this.deps.openRoute('/library/content/audioPlayer', c).then((result) => {
           // The player hands back the content once it was learned there.
-          if (result instanceof Content && result.learn && !this._content.learn && !this.disposed)
+          if (result instanceof Content && result.learn && !this._content.learn && !this.disposed) {
+            this.mark('learn', true);
             this.setContent(this._content.copyWith({ learn: true }));
+          }
         });
         return;
       case 'vibrator':
