@@ -2,7 +2,7 @@
 import type { Comment } from '../../../data/model/comment';
 import type { Footnote } from '../../../data/model/footnote';
 import { tr } from '../../../lang/translation_service';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AssetImage } from '../../component/asset_image';
 import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
 import { defaultProfileImage } from '../../component/image';
@@ -135,8 +135,11 @@ function PreviewRow({
   onPreview: (commentId: string) => void;
   onLike: (value: boolean) => Promise<boolean>;
 }) {
-  // A refused like remounts the switch so it shows the comment's value again.
+  // A refused like remounts the switch so it shows the value the server last took: the page
+  // is not redrawn for an accepted like, so the comment given here may still have the older one.
   const [revision, setRevision] = useState(0);
+  const accepted = useRef({ of: comment, isLike: comment.isLike });
+  if (accepted.current.of !== comment) accepted.current = { of: comment, isLike: comment.isLike };
   return (
     <div className={styles.commentRow} data-testid="preview-comment">
       <button type="button" className={styles.commentMain} onClick={() => onPreview(comment.id)}>
@@ -151,7 +154,7 @@ function PreviewRow({
       <span className={styles.commentLike}>
         <PrimarySwitchButton
           key={`${comment.id}-${revision}`}
-          value={comment.isLike}
+          value={accepted.current.isLike}
           selfToggling={!isGuest}
           onImage="assets/images/iconCommentLikeOn.png"
           offImage="assets/images/iconCommentLikeOff.png"
@@ -159,6 +162,7 @@ function PreviewRow({
           aria-label={tr('comment_like')}
           onChanged={(v) =>
             void onLike(v).then((ok) => {
+              if (ok && accepted.current.of === comment) accepted.current.isLike = v;
               if (!ok) setRevision((n) => n + 1);
             })
           }
