@@ -556,6 +556,22 @@ describe('ContentViewModel load overtaken by her marks', () => {
   });
 });
 
+describe('ContentViewModel like counted by a load', () => {
+  it('counts her like once when a load that already holds it answers before the like', async () => {
+    let liked!: () => void;
+    const { d } = deps({
+      updateReaction: vi.fn(() => new Promise<void>((r) => (liked = r))),
+      getContent: vi.fn().mockResolvedValue(article({ reaction: 1, reactionCount: 5 })),
+    });
+    const vm = new ContentViewModel({ content: article() }, d);
+    const like = vm.updateReaction(true);
+    await vm.loadContent();
+    liked();
+    expect(await like).toBe(true);
+    expect([vm.content.reaction, vm.content.reactionCount]).toEqual([1, 5]);
+  });
+});
+
 describe('ContentViewModel comment count back from the comments', () => {
   it.each([
     ['she wrote one', [7, 8], [[ContentState.comment, 8]]],

@@ -486,10 +486,15 @@ export class ContentViewModel extends BaseViewModel {
     }
     this.mark('reaction', value);
     const cur = this._content;
-    const next = cur.copyWith({
-      reactionCount: Math.max(0, cur.reactionCount + (value ? 1 : -1)),
-      reaction: value ? 1 : 0,
-    });
+    const reaction = value ? 1 : 0;
+    // A load answered meanwhile may already count it.
+    const next =
+      cur.reaction === reaction
+        ? cur
+        : cur.copyWith({
+            reactionCount: Math.max(0, cur.reactionCount + (value ? 1 : -1)),
+            reaction,
+          });
     this.setContent(next);
     this.onChange?.(ContentState.like, next);
     await this.deps.analytics.sendEvent(AnalyticsEvent.actionContent, {
