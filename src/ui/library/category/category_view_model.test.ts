@@ -131,6 +131,27 @@ describe('CategoryViewModel', () => {
     expect(vm.pagingController.itemList!.map((c) => c.read)).toEqual([true, false, false]);
   });
 
+  it("takes a change reported after the list was sorted again into that content's row", async () => {
+    const { vm, deps, opened } = setup();
+    await loaded(vm);
+    const [a, b, c] = vm.pagingController.itemList!;
+    await vm.goToContentPage(2, c);
+    // Back on the list before her read there was counted, she sorts it: the rows move.
+    vi.mocked(deps.library.getContentList).mockResolvedValue([c, a, b]);
+    vm.changeSort(SortType.popularity);
+    vm.pagingController.requestNextPage();
+    await vi.waitFor(() => expect(vm.pagingController.itemList?.[0]?.id).toBe('c'));
+    opened[0].onChange(ContentState.read, c.copyWith({ read: true }));
+    expect(vm.pagingController.itemList!.map((x) => [x.id, x.read])).toEqual([
+      ['c', true],
+      ['a', false],
+      ['b', false],
+    ]);
+    // A content the list no longer has changes no row.
+    opened[0].onChange(ContentState.like, content('z', { reaction: 1 }));
+    expect(vm.pagingController.itemList!.map((x) => x.id)).toEqual(['c', 'a', 'b']);
+  });
+
   it('bookmarks a row: analytics first, then the server, then the row', async () => {
     const { vm, log, deps } = setup();
     await loaded(vm);

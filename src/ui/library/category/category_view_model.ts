@@ -112,9 +112,15 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     });
   }
 
-  /** Whatever changed there (like, bookmark, read, comment count), the row shows the content as the page has it. */
+  /**
+   * Whatever changed there (like, bookmark, read, comment count), the row shows the content as the
+   * page has it. A report may come after she went back and the list was sorted or refreshed, so
+   * the row is the content's own, wherever it now is.
+   */
   didChangedState(_state: ContentState, content: Content, index: number): void {
-    this.replace(index, content);
+    const list = this.pagingController.itemList ?? [];
+    const at = list[index]?.id === content.id ? index : list.findIndex((c) => c.id === content.id);
+    if (at >= 0) this.replace(at, content);
   }
 
   async updateBookmark(contentId: string, value: boolean): Promise<void> {
