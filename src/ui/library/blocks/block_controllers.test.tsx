@@ -273,6 +273,30 @@ describe('content blocks', () => {
     expect(opened).toEqual([['zelvo://library/content?id=1', undefined]]);
   });
 
+  it('a banner tapped again while its page is fetched opens it once, and again after', async () => {
+    const routed: (() => void)[] = [];
+    const c = new BannerBlockController({
+      ...deps(),
+      goPath: (path) => {
+        opened.push([path, undefined]);
+        return new Promise<void>((r) => routed.push(r));
+      },
+    });
+    const banner = Banner.fromJson({ _id: 'b1', desc: '', imageUrl: '', path: '/library/life/3' });
+    const taps = [c.onSelectBanner(banner, 0, 0), c.onSelectBanner(banner, 0, 0)];
+    await vi.waitFor(() => expect(routed).toHaveLength(1));
+    for (const r of routed.splice(0)) r();
+    await Promise.all(taps);
+    expect(opened).toEqual([['/library/life/3', undefined]]);
+    expect(events.filter(([e]) => e === AnalyticsEvent.chooseBanner)).toHaveLength(1);
+
+    const later = c.onSelectBanner(banner, 0, 0);
+    await vi.waitFor(() => expect(routed).toHaveLength(1));
+    routed[0]();
+    await later;
+    expect(opened).toHaveLength(2);
+  });
+
   it('cuts previews only inside 0 < n < length', () => {
     expect(cutPreview([1, 2, 3], 2)).toEqual([1, 2]);
     expect(cutPreview([1, 2, 3], 3)).toEqual([1, 2, 3]);

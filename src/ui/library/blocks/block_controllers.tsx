@@ -255,21 +255,30 @@ export class CategoryBlockController extends ListBlockController<Category> {
 }
 
 export class BannerBlockController extends ListBlockController<Banner> {
+  private selecting = false;
+
   getDataList(ids: readonly string[], previewCount: number): Promise<void> {
     return this.load(async () =>
       cutPreview(await this.deps.library().getBannerListWithIds(ids), previewCount),
     );
   }
 
+  /** A second tap while the first one's page is still fetched (a content, a post) opens nothing more. */
   async onSelectBanner(banner: Banner, blockIndex: number, selectedIndex: number) {
-    await this.deps.sendEvent(AnalyticsEvent.chooseBanner, {
-      id: banner.id,
-      selectedIndex,
-      blockIndex,
-      from: 'library',
-    });
-    // The scheme router keeps to the in-app routes and opens outside addresses only as http(s).
-    await this.deps.goPath(banner.path);
+    if (this.selecting) return;
+    this.selecting = true;
+    try {
+      await this.deps.sendEvent(AnalyticsEvent.chooseBanner, {
+        id: banner.id,
+        selectedIndex,
+        blockIndex,
+        from: 'library',
+      });
+      // The scheme router keeps to the in-app routes and opens outside addresses only as http(s).
+      await this.deps.goPath(banner.path);
+    } finally {
+      this.selecting = false;
+    }
   }
 }
 
