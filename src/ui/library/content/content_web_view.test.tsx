@@ -2,9 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SchemeRouter } from '../../../scheme_router';
 import { ContentWebView, FRAME_TAG, maxFrameHeight } from './content_web_view';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  SchemeRouter.override(undefined);
+});
 
 function mount() {
   const onTap = vi.fn();
@@ -78,6 +82,25 @@ describe('ContentWebView', () => {
     expect(a.box()).toBe(2400);
     expect(a.posted).toEqual([]);
     expect(a.onTap).not.toHaveBeenCalled();
+  });
+
+  it("opens a link once when it is tapped again while the link's page is fetched", async () => {
+    const routed: (() => void)[] = [];
+    const go = vi.fn((_link: string) => new Promise<void>((r) => routed.push(r)));
+    SchemeRouter.override({ go } as unknown as SchemeRouter);
+    const a = mount();
+    const link = { kind: 'link', href: 'https://zelvo.kr/library/life/3' };
+    a.send(link);
+    a.send(link);
+    expect(go).toHaveBeenCalledTimes(1);
+    await act(async () => routed[0]());
+    a.send(link);
+    expect(go).toHaveBeenCalledTimes(2);
+    // An address that is not a web link is dropped and blocks nothing.
+    await act(async () => routed[1]());
+    a.send({ kind: 'link', href: 'javascript:alert(1)' });
+    a.send(link);
+    expect(go.mock.calls.map((c) => c[0])).toEqual([link.href, link.href, link.href]);
   });
 
   it('ignores a height past any article', () => {

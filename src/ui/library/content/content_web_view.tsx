@@ -69,6 +69,25 @@ export function routeFrameLink(href: string, go: (link: string) => Promise<void>
   return true;
 }
 
+/**
+ * The frame's links through the scheme router, one at a time: a second tap while the first
+ * link's page is fetched (a content, a post) opens nothing more.
+ */
+export function useFrameLinks(
+  go: (link: string) => Promise<void> = (l) => SchemeRouter.instance.go(l),
+): (href: string) => void {
+  const busy = useRef(false);
+  return (href) => {
+    if (busy.current) return;
+    routeFrameLink(href, (link) => {
+      busy.current = true;
+      return go(link).finally(() => {
+        busy.current = false;
+      });
+    });
+  };
+}
+
 /** A new name for each frame, so a page it was sent to cannot speak as it. */
 export function newFrameToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -128,6 +147,7 @@ export function ContentWebView({
   const [contentHeight, setContentHeight] = useState(0);
   const [isExpanded, setExpanded] = useState(!isProduct);
   const [isLoading, setLoading] = useState(true);
+  const openLink = useFrameLinks();
   const { frame, src } = useContentFrame(html, (msg) => {
     switch (msg.kind) {
       case 'tap':
@@ -144,7 +164,7 @@ export function ContentWebView({
         tracker.toggleClose(msg.index);
         break;
       case 'link':
-        routeFrameLink(msg.href, (l) => SchemeRouter.instance.go(l));
+        openLink(msg.href);
         return;
     }
     setContentHeight(tracker.height);

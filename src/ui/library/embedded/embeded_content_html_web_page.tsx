@@ -4,19 +4,19 @@
 import { useMemo } from 'react';
 import type { Content } from '../../../data/model/content';
 import { tr } from '../../../lang/translation_service';
-import { SchemeRouter } from '../../../scheme_router';
 import { BackNavigationButton } from '../../component/back_navi_button';
 import { thumbnailColors } from '../component/thumbnail_colors';
 import { styledHtml } from '../content/content_html';
-import { routeFrameLink, useContentFrame } from '../content/content_web_view';
+import { useContentFrame, useFrameLinks } from '../content/content_web_view';
 import styles from './embedded_web.module.css';
 
 export function EmbededContentHtmlWebPage({ content }: { content: Content }) {
   const html = useMemo(() => styledHtml(content.html), [content.html]);
+  const openLink = useFrameLinks();
   const { frame, src } = useContentFrame(
     html,
     (msg) => {
-      if (msg.kind === 'link') routeFrameLink(msg.href, (l) => SchemeRouter.instance.go(l));
+      if (msg.kind === 'link') openLink(msg.href);
     },
     '?scroll=self',
   );
