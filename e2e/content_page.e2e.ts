@@ -551,6 +551,42 @@ test.describe('content page', () => {
     await expect(saveSwitch).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a like made while the article is still on its way stays when it arrives', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, testInfo);
+    await open(page, '/library/category/period');
+    const row = visible(page).getByTestId('category-page').getByTestId('content-list-tile').first();
+    await expect(row).toBeVisible();
+    // The server answers the page's own load (its first request) at once, but the answer is
+    // slow to come back.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let load: string | undefined;
+    await page.route(/\/museum\/content\/ct\d+\?/, async (route) => {
+      if (load !== undefined) return route.fallback();
+      load = route.request().url();
+      const answer = await route.fetch();
+      await held;
+      await route.fulfill({ response: answer });
+    });
+    await row.getByRole('button').first().tap();
+    const cp = contentPage(page);
+    const like = cp.getByRole('navigation').getByRole('button', { name: '좋아요', exact: true });
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    const count = await cp.getByTestId('like-count').textContent();
+    expect(load).toBeDefined();
+    // The preview comment is asked for once the arrived article is on the page.
+    const taken = page.waitForResponse((r) => r.url().includes('/community/comment/preview'));
+    release();
+    await taken;
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    // Her like stays counted (other members' likes that came meanwhile may add to it).
+    const shown = Number(await cp.getByTestId('like-count').textContent());
+    expect(shown).toBeGreaterThanOrEqual(Number(count));
+  });
+
   test('an article opened from a list comes back whole after a reload', async ({
     page,
   }, testInfo) => {
