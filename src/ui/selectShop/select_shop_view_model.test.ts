@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../data/app_error';
 import { Content } from '../../data/model/content';
 import { Credit } from '../../data/model/credit';
@@ -134,6 +134,24 @@ describe('SelectShopViewModel', () => {
       ['$choose_banner', { id: 'b2', selectedIndex: 1, blockIndex: 2, from: 'library' }],
     ]);
     expect(opened).toEqual(['/selectshop/x']);
+  });
+
+  it('opens a banner tapped again while its page is fetched once', async () => {
+    const d = deps();
+    let routed!: () => void;
+    d.goPath = (path) => {
+      opened.push(path);
+      return new Promise<void>((r) => (routed = r));
+    };
+    const vm = new SelectShopViewModel(d).onInit();
+    const banner = Banner.fromJson({ _id: 'b2', desc: '', imageUrl: '', path: '/library/content' });
+    const first = vm.onSelectBanner(banner, 0, 0);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await vm.onSelectBanner(banner, 0, 0);
+    routed();
+    await first;
+    expect(opened).toEqual(['/library/content']);
+    expect(events.filter(([e]) => e === '$choose_banner')).toHaveLength(1);
   });
 
   it('encodes the brand id into the brand route', () => {

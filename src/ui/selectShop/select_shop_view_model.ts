@@ -18,6 +18,7 @@ import { nav } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry/registry';
 import { SchemeRouter } from '../../scheme_router';
 import { AnalyticsEvent } from '../../util/analytics';
+import { BannerTap } from '../component/banner_tap';
 import { PaginationViewModel } from '../component/pagination_view_model';
 import { SortType } from '../component/sort_type';
 import {
@@ -67,6 +68,7 @@ export class SelectShopViewModel
   private readonly deps: SelectShopDeps;
   private readonly lookups: ShopItemTileLookups;
   private readonly contentPage = new ContentPageGate();
+  private readonly bannerTap: BannerTap;
   private _credit: Credit | null = null;
   private creditSeq = 0;
 
@@ -74,6 +76,7 @@ export class SelectShopViewModel
     super({ sortType: SortType.recommend, limit: 30, connectivity: deps.connectivity });
     this.deps = deps;
     this.lookups = new ShopItemTileLookups(deps.commerce, deps.comments);
+    this.bannerTap = new BannerTap(deps);
   }
 
   /** Starts the holder's work; its owner calls it once, after it owns the holder. */
@@ -153,14 +156,8 @@ export class SelectShopViewModel
     this.deps.open('/selectshop/credit');
   }
 
-  async onSelectBanner(banner: Banner, blockIndex: number, selectedIndex: number): Promise<void> {
-    await this.deps.sendEvent(AnalyticsEvent.chooseBanner, {
-      id: banner.id,
-      selectedIndex,
-      blockIndex,
-      from: 'library',
-    });
-    await this.deps.goPath(banner.path);
+  onSelectBanner(banner: Banner, blockIndex: number, selectedIndex: number): Promise<void> {
+    return this.bannerTap.select(banner, blockIndex, selectedIndex);
   }
 
   goToContentPage(productId: string): Promise<boolean> {

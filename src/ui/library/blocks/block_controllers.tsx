@@ -26,6 +26,7 @@ import {
   type ContentAlarmManager,
 } from '../closed_content';
 import { oneTaskEach } from '../../../util/one_task_each';
+import { BannerTap } from '../../component/banner_tap';
 
 export type BlockStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -255,7 +256,7 @@ export class CategoryBlockController extends ListBlockController<Category> {
 }
 
 export class BannerBlockController extends ListBlockController<Banner> {
-  private selecting = false;
+  private readonly tap = new BannerTap(this.deps);
 
   getDataList(ids: readonly string[], previewCount: number): Promise<void> {
     return this.load(async () =>
@@ -263,22 +264,8 @@ export class BannerBlockController extends ListBlockController<Banner> {
     );
   }
 
-  /** A second tap while the first one's page is still fetched (a content, a post) opens nothing more. */
-  async onSelectBanner(banner: Banner, blockIndex: number, selectedIndex: number) {
-    if (this.selecting) return;
-    this.selecting = true;
-    try {
-      await this.deps.sendEvent(AnalyticsEvent.chooseBanner, {
-        id: banner.id,
-        selectedIndex,
-        blockIndex,
-        from: 'library',
-      });
-      // The scheme router keeps to the in-app routes and opens outside addresses only as http(s).
-      await this.deps.goPath(banner.path);
-    } finally {
-      this.selecting = false;
-    }
+  onSelectBanner(banner: Banner, blockIndex: number, selectedIndex: number): Promise<void> {
+    return this.tap.select(banner, blockIndex, selectedIndex);
   }
 }
 
