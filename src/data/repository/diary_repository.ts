@@ -275,9 +275,8 @@ export class DiaryRepositoryImpl implements DiaryRepository {
     return this.uploader.save(date, async () => {
       const existing = await this.local.getDiary(date);
       const diary = make(existing);
-      // Issued, not awaited: the database runs it before any later statement.
-      const write = existing ? this.local.updateDiary(diary) : this.local.postDiary(diary);
-      write.catch((e: unknown) => appLog.info(`[diary] local write failed: ${String(e)}`));
+      // Awaited: a day the phone could not write is not stored, and is neither queued nor sent.
+      await (existing ? this.local.updateDiary(diary) : this.local.postDiary(diary));
       return { kind: existing ? updateDiaryTask : postDiaryTask, diary };
     });
   }

@@ -90,9 +90,21 @@ describe('WriteDiaryViewModel', () => {
     );
   });
 
-  it('is not stored when the phone cannot write the day', async () => {
+  const diskFull = (): Promise<never> => Promise.reject(new Error('disk full'));
+  it.each([
+    ['reading the day fails', { getDiary: diskFull }],
+    ['writing a new day fails', { getDiary: async (): Promise<null> => null, postDiary: diskFull }],
+    [
+      'writing over the day fails',
+      {
+        getDiary: async (): Promise<Diary> =>
+          new Diary({ date: 20240320, type: 'none', content: '전' }),
+        updateDiary: diskFull,
+      },
+    ],
+  ])('is not stored, queued or sent when %s', async (_, local) => {
     const broken = new DiaryRepositoryImpl(
-      { getDiary: () => Promise.reject(new Error('disk full')) } as unknown as DiaryDataSource,
+      local as unknown as DiaryDataSource,
       new DiaryRemoteDataSourceImpl(kit.dio()),
       { scheduler: () => kit.scheduler, connectivity: () => kit.net },
     );
@@ -101,6 +113,9 @@ describe('WriteDiaryViewModel', () => {
     const run = vm.saveDiary();
     await expect(vm.stored).rejects.toThrow('disk full');
     await expect(run).rejects.toThrow('disk full');
+    await kit.scheduler.idle();
+    expect(await kit.scheduler.pending()).toEqual([]);
+    expect(kit.serverDays().size).toBe(0);
   });
 
   it('toasts the group that the first text of a day opens, and only then', async () => {
