@@ -85,7 +85,9 @@ export function WriteDiaryPage() {
 
   const pickEmoji = async () => {
     const answer = await showEmojiPicker(vm.emojiGroups, vm.diaryCount, topSafeAreaInset);
-    await vm.pickEmoji(answer, () => confetti.current?.play());
+    await vm
+      .pickEmoji(answer, () => confetti.current?.play())
+      .catch((e: unknown) => appLog.info(`saveEmoji failed: ${String(e)}`));
   };
 
   const startEditing = () => {

@@ -3,7 +3,7 @@ import { DiaryKit } from '../../data/local/diary_test_kit';
 import { DateTime } from '../../data/model/date_time';
 import { Diary, Forecast } from '../../data/model/diary';
 import { appLog } from '../../data/remote/app_log';
-import type { DiaryDataSource } from '../../data/local/diary_data_source';
+import { DiaryDataSourceImpl, type DiaryDataSource } from '../../data/local/diary_data_source';
 import { DiaryRemoteDataSourceImpl } from '../../data/remote/diary_remote_data_source';
 import { DiaryRepositoryImpl, type DiaryRepository } from '../../data/repository/diary_repository';
 import { MemoryConnectivity } from '../../platform/connectivity';
@@ -116,6 +116,38 @@ describe('WriteDiaryViewModel', () => {
     await kit.scheduler.idle();
     expect(await kit.scheduler.pending()).toEqual([]);
     expect(kit.serverDays().size).toBe(0);
+  });
+
+  it('shows the day as it was when the phone cannot write a text or an emoji onto it', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240320, type: 'none', emotion: '🌙', content: '아침 글' }),
+    );
+    const local = new DiaryDataSourceImpl(kit.appDb);
+    const failing = Object.assign(Object.create(local) as DiaryDataSource, {
+      updateDiary: () => Promise.reject(new Error('disk full')),
+    });
+    const broken = new DiaryRepositoryImpl(failing, new DiaryRemoteDataSourceImpl(kit.dio()), {
+      scheduler: () => kit.scheduler,
+      connectivity: () => kit.net,
+    });
+    const vm = makeEditor(new Date(2024, 2, 20), broken).onInit();
+    await vm.fetchDiary();
+
+    vm.setText('아침 글, 저녁 글');
+    await expect(vm.saveDiary()).rejects.toThrow('disk full');
+    // Still unsaved: leaving asks again instead of dropping her text.
+    expect([vm.text, vm.hasUnsavedText, vm.diary.content, vm.changed]).toEqual([
+      '아침 글, 저녁 글',
+      true,
+      '아침 글',
+      false,
+    ]);
+
+    await expect(vm.pickEmoji('🌷', () => undefined)).rejects.toThrow('disk full');
+    expect([vm.diary.emotion, vm.changed]).toEqual(['🌙', false]);
+    expect(events).toEqual([]);
+    expect(homeReloads).toBe(0);
+    expect((await kit.diaryRepository.getDiary(day(20240320)))?.content).toBe('아침 글');
   });
 
   it('toasts the group that the first text of a day opens, and only then', async () => {

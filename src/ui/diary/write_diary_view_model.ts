@@ -205,6 +205,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
     await this.loading;
     const text = this.text;
     const firstText = !filled(this.diary.content) && text !== '';
+    const before = { diary: this.diary, savedText: this.savedText, changed: this.changed };
     // The title was shown as the field's first line: the field is the whole text now.
     this.diary = this.copy({ content: text, title: '' });
     this.savedText = text;
@@ -216,9 +217,22 @@ export class WriteDiaryViewModel extends BaseViewModel {
       .catch(() => undefined);
     void analytics.incrementUserProperty(AnalyticsEvent.writeDiary).catch(() => undefined);
     const upload = this.diaryRepository.saveDiaryTexts(this.dayInt, { content: text, title: '' });
+    let isStored = false;
     // The day's lane has taken it: once it has written locally and queued, the day is stored.
-    DiaryUploader.stored(this.dayInt).then(stored, failed);
-    await upload;
+    DiaryUploader.stored(this.dayInt).then(() => {
+      isStored = true;
+      stored();
+    }, failed);
+    try {
+      await upload;
+    } catch (e) {
+      // The phone did not take it: the text is unsaved again, so leaving still asks.
+      if (!isStored && this.diary.content === text) {
+        this.savedText = before.savedText;
+        this.undo({ content: before.diary.content, title: before.diary.title }, before.changed);
+      }
+      throw e;
+    }
     await this.fetchDiaryCount();
     if (firstText) {
       const opened = groupOpenedAt(this.emojiGroups, this.diaryCount);
@@ -242,10 +256,18 @@ export class WriteDiaryViewModel extends BaseViewModel {
   async saveEmoji(emotion: string): Promise<void> {
     await this.previous();
     await this.loading;
+    const before = { diary: this.diary, changed: this.changed };
     this.diary = this.copy({ emotion });
     this.changed = true;
     this.notifyListeners();
-    await this.diaryRepository.saveDiaryTexts(this.dayInt, { emotion });
+    try {
+      await this.diaryRepository.saveDiaryTexts(this.dayInt, { emotion });
+    } catch (e) {
+      // Not stored on the phone: the day shows its emoji as it was.
+      if (this.diary.emotion === emotion)
+        this.undo({ emotion: before.diary.emotion }, before.changed);
+      throw e;
+    }
     void this.analytics()
       .sendEvent(AnalyticsEvent.writeDiary, { properties: { type: 'emoji' } })
       .catch(() => undefined);
@@ -253,6 +275,24 @@ export class WriteDiaryViewModel extends BaseViewModel {
       .roomEvents()
       .send(RoomEventTarget.diary, String(this.dayInt), RoomEventType.emoji);
     (this.deps.reloadHome ?? reloadHomeDiaryCard)();
+  }
+
+  /** Puts back the texts a save that the phone did not store had shown. */
+  private undo(
+    texts: { content?: string | null; title?: string | null; emotion?: string | null },
+    changed: boolean,
+  ): void {
+    const d = this.diary;
+    this.diary = new Diary({
+      date: d.date,
+      groupDate: d.groupDate,
+      type: d.type,
+      emotion: 'emotion' in texts ? texts.emotion : d.emotion,
+      title: 'title' in texts ? texts.title : d.title,
+      content: 'content' in texts ? texts.content : d.content,
+    });
+    this.changed = changed;
+    this.notifyListeners();
   }
 
   private copy(changes: { content?: string; emotion?: string; title?: string }): Diary {
