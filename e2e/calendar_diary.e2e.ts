@@ -562,3 +562,61 @@ test('the analysis of a fixture history shows its month record and averages', as
     .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
     .toBe('/library/content');
 });
+
+test('a back pressed while the edit mode saves leaves the calendar under it open', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const email = await newMember(request, 'edit-back');
+  await signIn(page, email);
+  const today = dayInt(new Date());
+  // The questionnaire as offered: a period of five days from today.
+  await open(page, '/room/calendar/periodUserInfoInput/lastPeriodStart');
+  for (const [step, button] of [
+    ['lastPeriodStart', '다음'],
+    ['periodCycle', '다음'],
+    ['period', '완료'],
+  ] as const) {
+    const question = visible(page).getByTestId(`questionnaire-${step}`);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: button }).click();
+  }
+  const calendar = visible(page).getByTestId('calendar');
+  await expect(calendar.getByTestId(`day-${today}`)).toHaveAttribute('data-type', 'period', {
+    timeout: 20_000,
+  });
+
+  await calendar.getByRole('button', { name: '월경일 입력' }).click();
+  const edit = visible(page).getByTestId('calendar-edit');
+  const todayCell = edit.getByTestId(`edit-${today}`);
+  await expect(todayCell).toHaveAttribute('aria-checked', 'true');
+  // Unmarking today clears her diary day too; its upload is held, and so is the save.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let heldPuts = 0;
+  await page.route(`${apiBase}/diary/**`, async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    heldPuts++;
+    await held;
+    await route.fallback();
+  });
+  await todayCell.click();
+  await expect(todayCell).toHaveAttribute('aria-checked', 'false');
+  await edit.getByRole('button', { name: '저장' }).click();
+  await expect.poll(() => heldPuts).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(visible(page).getByTestId('calendar-edit')).toHaveCount(0);
+  release();
+
+  // The save ends on the calendar she went back to: its tip, then the days without the period.
+  const tip = page.getByRole('dialog');
+  await expect(tip).toContainText('알림을 받아 월경을 준비하세요.');
+  await tip.getByRole('button', { name: '취소' }).click();
+  await expect(calendar.getByTestId(`day-${today}`)).not.toHaveAttribute('data-type', 'period');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute))
+    .toMatch(/^\/room\/calendar\//);
+  await expect(calendar).toBeVisible();
+  await shot(page, 'calendar-after-back-during-save');
+});

@@ -156,7 +156,8 @@ export function CalendarPage() {
       appLog.info(`savePeriod failed: ${String(e)}`);
       return;
     }
-    nav.back(true);
+    // Its own page only: she may have gone back while the save ran, and the page under it stays.
+    nav.closeRoute(entry.key, true);
     void controller.checkNotificationPermissionPopup();
   };
 
