@@ -150,12 +150,21 @@ export class CalendarController extends BaseViewModel {
 
   private async _checkForecast(): Promise<void> {
     await this._periodManager.checkForecast((s) => this.onStatus?.(s));
-    this.changeStream.emit();
+    this.changed();
   }
 
   async startCalcForecast(): Promise<void> {
     await this._periodManager.startCalcForecast();
+    this.changed();
+  }
+
+  /**
+   * After a check or recalculation: the months reload, and so does the home's card of today,
+   * which was drawn from the forecast as it was (she may have come here from another tab).
+   */
+  private changed(): void {
     this.changeStream.emit();
+    (this.deps.reloadHome ?? reloadHomeDiaryCard)();
   }
 
   /**
@@ -197,8 +206,6 @@ export class CalendarController extends BaseViewModel {
     appLog.info('신규 월경 주기를 입력하였습니다.');
     await this.startCalcForecast();
     await this.deps.roomEvents().send(RoomEventTarget.diary, String(start), RoomEventType.period);
-    // The home card that sent her to the questionnaire showed no period yet.
-    (this.deps.reloadHome ?? reloadHomeDiaryCard)();
   }
 
   tapTooltip(): void {
@@ -274,7 +281,6 @@ export class CalendarController extends BaseViewModel {
       await this.deps
         .roomEvents()
         .send(RoomEventTarget.diary, periodTargetId(this._selectedDates), RoomEventType.period);
-      (this.deps.reloadHome ?? reloadHomeDiaryCard)();
     } finally {
       this._saving = false;
       this.notifyListeners();
