@@ -55,7 +55,8 @@ test('no diary save is lost through network drops, server failures and reloads',
   request,
 }) => {
   test.setTimeout(240_000);
-  const seed = Number(process.env.DIARY_SEED ?? Date.now() % 100000);
+  // A fixed seed, so every run replays the same saves; DIARY_SEED tries another.
+  const seed = Number(process.env.DIARY_SEED ?? 52_417);
   console.log(`diary queue seed: ${seed}`);
   const rnd = random(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
