@@ -4,6 +4,7 @@ import { identityCheck } from './members';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { defaultConfig } from '../server/src/config';
 import { expectNoBlockingAxe } from './axe';
+import { openCalendarThroughQuestions } from './period_questions';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -571,40 +572,38 @@ test('a back pressed while the edit mode saves leaves the calendar under it open
   const email = await newMember(request, 'edit-back');
   await signIn(page, email);
   const today = dayInt(new Date());
+  // Her room's greeting first, so her saves report room events.
+  await page.getByRole('tab', { name: '로아 방' }).tap();
+  const greeting = dialog(page);
+  await expect(greeting).toContainText('가입을 축하하며', { timeout: 20_000 });
+  await greeting.getByRole('button', { name: '다음' }).tap();
+  await greeting.getByRole('button', { name: '시작하기' }).tap();
+  await expect(greeting).toHaveCount(0);
   // The questionnaire as offered: a period of five days from today.
-  await open(page, '/room/calendar/periodUserInfoInput/lastPeriodStart');
-  for (const [step, button] of [
-    ['lastPeriodStart', '다음'],
-    ['periodCycle', '다음'],
-    ['period', '완료'],
-  ] as const) {
-    const question = visible(page).getByTestId(`questionnaire-${step}`);
-    await expect(question).toBeVisible();
-    await question.getByRole('button', { name: button }).click();
-  }
+  await openCalendarThroughQuestions(page, visible);
   const calendar = visible(page).getByTestId('calendar');
   await expect(calendar.getByTestId(`day-${today}`)).toHaveAttribute('data-type', 'period', {
     timeout: 20_000,
   });
+  await declineQuestion(page);
 
   await calendar.getByRole('button', { name: '월경일 입력' }).click();
   const edit = visible(page).getByTestId('calendar-edit');
   const todayCell = edit.getByTestId(`edit-${today}`);
   await expect(todayCell).toHaveAttribute('aria-checked', 'true');
-  // Unmarking today clears her diary day too; its upload is held, and so is the save.
+  // The save ends with its room event; the server holds it.
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  let heldPuts = 0;
-  await page.route(`${apiBase}/diary/**`, async (route) => {
-    if (route.request().method() !== 'PUT') return route.fallback();
-    heldPuts++;
+  let heldEvents = 0;
+  await page.route(`${apiBase}/room/event/app`, async (route) => {
+    heldEvents++;
     await held;
     await route.fallback();
   });
   await todayCell.click();
   await expect(todayCell).toHaveAttribute('aria-checked', 'false');
   await edit.getByRole('button', { name: '저장' }).click();
-  await expect.poll(() => heldPuts).toBeGreaterThan(0);
+  await expect.poll(() => heldEvents).toBe(1);
   await page.goBack();
   await expect(visible(page).getByTestId('calendar-edit')).toHaveCount(0);
   release();

@@ -30,8 +30,8 @@ export interface ForecastRepository {
    */
   swapAll(list: readonly Forecast[]): Promise<void>;
   /**
-   * The calendar's period edit: local changes in one transaction (all or none), then the diary
-   * days that lost their mark are uploaded like saves.
+   * The calendar's period edit: local changes in one transaction (all or none), then the uploads
+   * of the diary days that lost their mark are queued (the queue sends them at once when online).
    */
   savePeriodEdit(added: readonly Forecast[], removed: readonly number[]): Promise<void>;
   /** The whole forecast table replaced in one transaction. */
@@ -108,11 +108,12 @@ export class ForecastRepositoryImpl implements ForecastRepository {
 
   async savePeriodEdit(added: readonly Forecast[], removed: readonly number[]): Promise<void> {
     const changed = await Result.guardFuture(() => this.local.savePeriodEdit(added, removed));
-    await Promise.all(
-      changed.map((diary) =>
-        this.uploader.save(diary.date, () => Promise.resolve({ kind: updateDiaryTask, diary })),
-      ),
-    );
+    // Queued, not awaited on the server: a slow answer does not hold the edit mode's save.
+    for (const diary of changed) {
+      await this.uploader.queue(diary.date, () =>
+        Promise.resolve({ kind: updateDiaryTask, diary }),
+      );
+    }
   }
 
   swap(forecast: Forecast): Promise<void> {

@@ -115,6 +115,32 @@ describe('CalendarController edit mode', () => {
     expect(kit.serverDays().get(20240301)?.type).toBe('none');
   });
 
+  it('ends a save that clears a diary day while the server holds its upload, which follows once', async () => {
+    await kit.diaryRepository.saveDiary(
+      new Diary({ date: 20240301, type: 'period', groupDate: 20240301, emotion: '😀' }),
+    );
+    await kit.forecastRepository.insertAll([userDay(20240302), userDay(20240303)]);
+    await kit.scheduler.idle();
+    const c = controller();
+    await c.initEditMode();
+    c.onDayPressed(20240301);
+    let release!: () => void;
+    kit.uploadsWait = new Promise((r) => (release = r));
+    let saved = false;
+    const save = c.savePeriod().then(() => (saved = true));
+    try {
+      await vi.waitFor(() => expect(saved).toBe(true));
+      expect(kit.serverDays().get(20240301)?.type).toBe('period');
+    } finally {
+      release();
+      await save;
+    }
+    await kit.scheduler.drain();
+    await kit.scheduler.idle();
+    expect(kit.serverDays().get(20240301)?.type).toBe('none');
+    expect(kit.requests.filter((r) => r === 'PUT /diary/2024/03/01')).toHaveLength(1);
+  });
+
   it('saves a selection that only adds days', async () => {
     const c = controller();
     await c.initEditMode();
