@@ -164,6 +164,31 @@ describe('WriteDiaryViewModel', () => {
     expect((await kit.diaryRepository.getDiary(day(20240320)))?.content).toBe('첫 일기, 그리고 더');
   });
 
+  it('unlocks, counts and reports from the copy on the phone while the server holds the uploads', async () => {
+    const vm = await editor(new Date(2024, 2, 20));
+    let release!: () => void;
+    kit.uploadsWait = new Promise((r) => (release = r));
+    try {
+      vm.setText('첫 일기');
+      await vm.saveDiary();
+      // The picker opened now shows the group this text opened.
+      expect([vm.diaryCount, toasts, homeReloads]).toEqual([
+        1,
+        ["'동물 및 자연' 이모지가 잠금 해제되었어요!"],
+        1,
+      ]);
+      await vm.saveEmoji('🐢');
+      expect(events).toEqual([['diary', '20240320', 'emoji']]);
+      expect(kit.serverDays().size).toBe(0);
+    } finally {
+      release();
+    }
+    await kit.scheduler.drain();
+    await kit.scheduler.idle();
+    const day20 = kit.serverDays().get(20240320);
+    expect(Buffer.from(day20!.emotion, 'base64').toString()).toBe('🐢');
+  });
+
   it('names the first of the two groups that open at six', async () => {
     for (const d of [20240301, 20240302, 20240303, 20240304, 20240305]) {
       await kit.diaryRepository.saveDiary(new Diary({ date: d, type: 'none', content: '글' }));

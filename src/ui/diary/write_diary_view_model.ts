@@ -8,6 +8,7 @@ import {
   DiaryRepositoryToken,
   DiaryUploader,
   type DiaryRepository,
+  type DiaryTexts,
 } from '../../data/repository/diary_repository';
 import {
   ForecastRepositoryToken,
@@ -216,23 +217,19 @@ export class WriteDiaryViewModel extends BaseViewModel {
       .sendEvent(AnalyticsEvent.writeDiary, { properties: { type: 'text' } })
       .catch(() => undefined);
     void analytics.incrementUserProperty(AnalyticsEvent.writeDiary).catch(() => undefined);
-    const upload = this.diaryRepository.saveDiaryTexts(this.dayInt, { content: text, title: '' });
-    let isStored = false;
-    // The day's lane has taken it: once it has written locally and queued, the day is stored.
-    DiaryUploader.stored(this.dayInt).then(() => {
-      isStored = true;
-      stored();
-    }, failed);
     try {
-      await upload;
+      await this.storeTexts({ content: text, title: '' });
     } catch (e) {
       // The phone did not take it: the text is unsaved again, so leaving still asks.
-      if (!isStored && this.diary.content === text) {
+      if (this.diary.content === text) {
         this.savedText = before.savedText;
         this.undo({ content: before.diary.content, title: before.diary.title }, before.changed);
       }
+      failed(e);
       throw e;
     }
+    stored();
+    // The count, the unlock and the home card need the phone's copy only, not the server's answer.
     await this.fetchDiaryCount();
     if (firstText) {
       const opened = groupOpenedAt(this.emojiGroups, this.diaryCount);
@@ -261,7 +258,7 @@ export class WriteDiaryViewModel extends BaseViewModel {
     this.changed = true;
     this.notifyListeners();
     try {
-      await this.diaryRepository.saveDiaryTexts(this.dayInt, { emotion });
+      await this.storeTexts({ emotion });
     } catch (e) {
       // Not stored on the phone: the day shows its emoji as it was.
       if (this.diary.emotion === emotion)
@@ -275,6 +272,18 @@ export class WriteDiaryViewModel extends BaseViewModel {
       .roomEvents()
       .send(RoomEventTarget.diary, String(this.dayInt), RoomEventType.emoji);
     (this.deps.reloadHome ?? reloadHomeDiaryCard)();
+  }
+
+  /**
+   * Saves texts of the day; resolves once the phone holds them (written and its upload queued).
+   * The upload goes on by itself and never fails the save.
+   */
+  private async storeTexts(texts: DiaryTexts): Promise<void> {
+    const upload = this.diaryRepository.saveDiaryTexts(this.dayInt, texts);
+    // The day's lane has taken it: once it has written locally and queued, the day is stored.
+    const stored = DiaryUploader.stored(this.dayInt);
+    upload.catch((e: unknown) => appLog.info(`diary upload: ${String(e)}`));
+    await stored;
   }
 
   /** Puts back the texts a save that the phone did not store had shown. */
