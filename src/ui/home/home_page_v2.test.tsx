@@ -153,21 +153,28 @@ describe('HomePageV2', () => {
     ['home-diary-card', 'write diary', /^\/room\/calendar\/write\/\d{8}$/],
     ['home-library-tile', 'library activity', /^\/room\/activity\/library$/],
     ['home-circle-tile', 'circle activity', /^\/room\/activity\/circle$/],
-  ])('%s sends "$home_menu" with %s and opens its page', async (target, menu, route) => {
+  ])('%s sends "$home_menu" with %s and opens its page once', async (target, menu, route) => {
     Preferences.instance.user = member;
     Preferences.instance.menses = new Menses({ period: 5, cycle: 28 });
     const track = vi.fn().mockResolvedValue(undefined);
     Analytics.override({ sendEvent: track } as unknown as Analytics);
+    const push = vi.spyOn(nav, 'toNamed');
     try {
       show();
       const button = target.startsWith('home-')
         ? screen.getByTestId(target)
         : screen.getByRole('button', { name: target });
-      await act(async () => fireEvent.click(button));
+      // A double tap: one report, one page.
+      await act(async () => {
+        fireEvent.click(button);
+        fireEvent.click(button);
+      });
       await waitFor(() => expect(nav.currentRoute).toMatch(route));
       expect(AnalyticsEvent.homeMenu).toBe('$home_menu');
       expect(track.mock.calls).toEqual([[AnalyticsEvent.homeMenu, { properties: { menu } }]]);
+      expect(push).toHaveBeenCalledTimes(1);
     } finally {
+      push.mockRestore();
       Analytics.override(undefined);
     }
   });

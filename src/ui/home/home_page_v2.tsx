@@ -1,4 +1,5 @@
 // The home tab: today's diary card, the greeting, the room card and the activity levels.
+import { useCallback, useRef } from 'react';
 import { DayEventTypeExt } from '../../data/model/diary';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { CircleRepositoryToken } from '../../data/repository/circle_repository';
@@ -52,21 +53,36 @@ export function HomePageV2() {
   );
 }
 
+/**
+ * Runs one opening at a time: a second tap while a page is being opened (or is still open above
+ * the home) neither reports nor opens anything.
+ */
+function useOneAtATime(): (open: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return useCallback((open) => {
+    if (busy.current) return;
+    busy.current = true;
+    void open().finally(() => (busy.current = false));
+  }, []);
+}
+
 function DiaryCard({ home, width }: { home: HomeController; width: number }) {
-  const open = async (route: 'calendar' | 'write') => {
-    if (isGuest()) {
-      showLoginDialog();
-      return;
-    }
-    if (!(await home.checkUserMenses())) return;
-    void Analytics.instance.sendEvent(AnalyticsEvent.homeMenu, {
-      properties: { menu: route === 'calendar' ? 'diary card' : 'write diary' },
+  const once = useOneAtATime();
+  const open = (route: 'calendar' | 'write') =>
+    once(async () => {
+      if (isGuest()) {
+        showLoginDialog();
+        return;
+      }
+      if (!(await home.checkUserMenses())) return;
+      void Analytics.instance.sendEvent(AnalyticsEvent.homeMenu, {
+        properties: { menu: route === 'calendar' ? 'diary card' : 'write diary' },
+      });
+      await nav.toNamed(
+        route === 'calendar' ? '/room/calendar/show' : `/room/calendar/write/${home.todayInt}`,
+      );
+      await home.loadData();
     });
-    await nav.toNamed(
-      route === 'calendar' ? '/room/calendar/show' : `/room/calendar/write/${home.todayInt}`,
-    );
-    await home.loadData();
-  };
   const emotion = home.diary.emotion;
   const chance = tr(DayEventTypeExt.pregnantInfoShort(home.forecast.type));
   return (
@@ -79,7 +95,7 @@ function DiaryCard({ home, width }: { home: HomeController; width: number }) {
           type="button"
           className={styles.iconButton}
           aria-label={tr('home_open_calendar')}
-          onClick={() => void open('calendar')}
+          onClick={() => open('calendar')}
         >
           <AssetImage asset="assets/images/icon_calendar.png" width={24} height={24} />
         </button>
@@ -87,7 +103,7 @@ function DiaryCard({ home, width }: { home: HomeController; width: number }) {
           type="button"
           className={styles.iconButton}
           aria-label={tr('home_write_diary')}
-          onClick={() => void open('write')}
+          onClick={() => open('write')}
         >
           <AssetImage asset="assets/images/icon_write_diary.png" width={24} height={24} />
         </button>
@@ -96,7 +112,7 @@ function DiaryCard({ home, width }: { home: HomeController; width: number }) {
         type="button"
         className={styles.diaryCard}
         style={{ height: (width * 142) / 327 }}
-        onClick={() => void open('write')}
+        onClick={() => open('write')}
         data-testid="home-diary-card"
       >
         <span className={styles.chip}>
@@ -148,15 +164,18 @@ function MyActivityRow({ width }: { width: number }) {
     (h) => h.onInit(),
   );
   const tileWidth = (width - 48 - 9) / 2;
-  const go = (menu: string, route: string) => {
-    if (isGuest()) {
-      showLoginDialog();
-      return;
-    }
-    void Analytics.instance.sendEvent(AnalyticsEvent.homeMenu, { properties: { menu } });
-    // The activity page counts afresh; back here the tiles show the same levels.
-    void nav.toNamed(route).then(() => c.reload());
-  };
+  const once = useOneAtATime();
+  const go = (menu: string, route: string) =>
+    once(async () => {
+      if (isGuest()) {
+        showLoginDialog();
+        return;
+      }
+      void Analytics.instance.sendEvent(AnalyticsEvent.homeMenu, { properties: { menu } });
+      // The activity page counts afresh; back here the tiles show the same levels.
+      await nav.toNamed(route);
+      c.reload();
+    });
   return (
     <section className={styles.section} aria-labelledby="home-activity-title">
       <div className={styles.headerRow} style={{ marginTop: 36 }}>
