@@ -107,6 +107,17 @@ describe('DiaryAnalysisViewModel', () => {
     expect((await model(new Date(2024, 2, 30))).needInputPeriod).toBe(true); // 29 days, cycle 29
   });
 
+  it('counts a period that runs on into next month with all its days', async () => {
+    // Two periods of five days; the second, from 29 March, ends on 2 April.
+    await kit.forecastRepository.insertAll([
+      ...group(20240301, 5),
+      ...[20240329, 20240330, 20240331, 20240401, 20240402].map((d) => periodRow(d, 20240329)),
+      ...group(20240426, 5),
+    ]);
+    const vm = await model(new Date(2024, 2, 20));
+    expect(vm.average).toEqual(new Menses({ period: 5, cycle: 28 }));
+  });
+
   it('reads the month it is moved to and the day thirty days ago', async () => {
     await kit.diaryRepository.saveDiary(written(20240219, '🌙', '그날'));
     await kit.diaryRepository.saveDiary(written(20240410, '😀'));

@@ -161,10 +161,11 @@ export class DiaryAnalysisViewModel extends BaseViewModel {
   async fetchForecast(): Promise<void> {
     const now = this.now();
     const monthEnd = dayIntOf(new Date(now.getFullYear(), now.getMonth() + 1, 0));
-    const rows = (await this.forecastRepository.getByType(DayEventType.period)).filter(
-      (r) => r.date <= monthEnd,
-    );
-    this.average = averagesOf(rows);
+    const all = await this.forecastRepository.getByType(DayEventType.period);
+    // The periods begun by the end of this month, each with all its days: one that runs on
+    // into next month counts whole, not cut at the month's end.
+    const begun = new Set(all.filter((r) => r.date <= monthEnd).map((r) => r.groupDate));
+    this.average = averagesOf(all.filter((r) => begun.has(r.groupDate)));
     this.notifyListeners();
   }
 
