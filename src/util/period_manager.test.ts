@@ -305,6 +305,20 @@ describe('PeriodManager.checkForecast', () => {
     expect(calculations).toBe(1);
   });
 
+  it('sends each past user period day once when today is one of them', async () => {
+    const days = [20240913, 20240914, 20240915];
+    await kit.forecastRepository.insertAll(
+      days.map((d) => forecast(d, 'period', 20240913, 'user')),
+    );
+    expect(await check()).toEqual([]);
+    await kit.scheduler.drain();
+    await kit.scheduler.idle();
+    expect(kit.requests.filter((r) => !r.startsWith('GET'))).toEqual(days.map(() => 'POST /diary'));
+    expect([...kit.serverDays().values()].map((d) => [d.date_int, d.type, d.group_date])).toEqual(
+      days.map((d) => [d, 'period', 20240913]),
+    );
+  });
+
   it.each([
     ['six months and a day ago', 20240314, [DiaryStatus.overPeriod6month], 0],
     ['exactly six months ago', 20240315, [DiaryStatus.overPeriod], 0],

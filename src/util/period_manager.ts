@@ -263,7 +263,8 @@ export class PeriodManager {
     if (forecast.inputMethod === 'compute') {
       return forecast.groupDate === todayInt ? DiaryStatus.periodDay : DiaryStatus.inPeriod;
     }
-    await this._checkOldForecast();
+    // Her past period days become diary days in the recalculation that always follows this
+    // status; copying (and uploading) them here too would send each of them twice.
     return DiaryStatus.userInputPeriodDay;
   }
 }
