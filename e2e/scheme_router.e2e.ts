@@ -214,3 +214,37 @@ test.describe('with the app lock on', () => {
     }
   });
 });
+
+test('the same post pushed twice while it is fetched opens once', async ({ page, context }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(() =>
+    (window as unknown as ZelvoWindow).__zelvo.login('standin@zelvo.test', 'Standin!2024'),
+  );
+  expect(ok).toBe(true);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+
+  // The post's answer waits until both pushes have been opened.
+  const id = 'cp0000000000000000000001';
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  await page.route(new RegExp(`/community/post/${id}(\\?|$)`), async (route) => {
+    asked += 1;
+    await gate;
+    await route.continue();
+  });
+  await openPush(context, { type: 'postLike', contentId: id, pushId: 'p-1' });
+  await expect.poll(() => asked).toBe(1);
+  await openPush(context, { type: 'postLike', contentId: id, pushId: 'p-2' });
+  await page.waitForTimeout(300);
+  release();
+
+  await expect(visible(page).getByTestId('post-detail')).toHaveAttribute('data-post-id', id);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('post-detail')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('post-pushed-twice.png') });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+});

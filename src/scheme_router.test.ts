@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Constants } from './constants';
 import { AppError } from './data/app_error';
 import { DateTime } from './data/model/date_time';
@@ -378,6 +378,166 @@ describe('goWithPush: the push table', () => {
     const t = setUp();
     t.services.clear();
     await t.router.goWithPush('postLike', { contentId: 'p1' });
+    expect(t.calls).toEqual([]);
+  });
+});
+
+describe('the same destination asked again while it is on its way', () => {
+  /** A router whose content and post fetches wait until released, first asked first. */
+  function heldFetches(w: World = {}) {
+    const t = setUp(w);
+    const waiting: (() => void)[] = [];
+    const held =
+      <T>(what: string, value: (key: string) => T) =>
+      (key: string) => {
+        t.fetches.push(`${what} ${key}`);
+        return new Promise<T>((resolve) => waiting.push(() => resolve(value(key))));
+      };
+    t.services.set(LibraryRepositoryToken.name, {
+      getContent: held('content', (id) => ({ ...content, id })),
+      getContentByCategoryOrder: (o: number, c: string) =>
+        held('content', () => content)(`${c}/${String(o)}`),
+    });
+    t.services.set(CircleRepositoryToken.name, {
+      getPost: held('post', (id) => ({ toJson: () => ({ _id: id }) })),
+    });
+    const release = async () => {
+      for (const go of waiting.splice(0)) go();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { ...t, waiting, release };
+  }
+
+  type Ask = (r: SchemeRouter) => Promise<void>;
+  const push =
+    (type: NotificationType, data: PushData, needCheckLockState = false): Ask =>
+    (r) =>
+      r.goWithPush(type, data, { needCheckLockState });
+  const inbox =
+    (type: NotificationType, data: PushData): Ask =>
+    (r) =>
+      r.goToDestination(data, { type, inAppOnly: true, stillWanted: () => true });
+
+  // [what, first ask, second ask while the first is fetched, world, fetches, pages opened]
+  const rows: [string, Ask, Ask, World, number, string[]][] = [
+    [
+      'two pushes of one content',
+      push('content', { contentId: 'c1', pushId: 'a' }),
+      push('content', { contentId: 'c1', pushId: 'b' }),
+      {},
+      1,
+      ['push /library/content +args'],
+    ],
+    [
+      'two pushes of one post, behind the lock',
+      push('postLike', { contentId: 'p1', pushId: 'a' }, true),
+      push('postLike', { contentId: 'p1', pushId: 'b' }, true),
+      { lock: 'onUnlocked' },
+      1,
+      [`push /circle/post?post=${encodeURIComponent('{"_id":"p1"}')}`],
+    ],
+    [
+      'two inbox taps of one entry',
+      inbox('content', { contentId: 'c1' }),
+      inbox('content', { contentId: 'c1' }),
+      {},
+      1,
+      ['push /library/content +args'],
+    ],
+    [
+      'a content link pushed twice',
+      push('webContent', { category: 'sex', order: '3' }),
+      push('webContent', { category: 'sex', order: '3' }),
+      {},
+      1,
+      ['push /library/content +args'],
+    ],
+    [
+      'two contents',
+      push('content', { contentId: 'c1' }),
+      push('content', { contentId: 'c2' }),
+      {},
+      2,
+      ['push /library/content +args', 'push /library/content +args'],
+    ],
+    [
+      'a content and a post of the same id',
+      push('content', { contentId: 'p1' }),
+      push('postLike', { contentId: 'p1' }),
+      {},
+      2,
+      [
+        'push /library/content +args',
+        `push /circle/post?post=${encodeURIComponent('{"_id":"p1"}')}`,
+      ],
+    ],
+  ];
+  it.each(rows)('%s', async (_, first, second, world, fetched, opened) => {
+    const t = heldFetches(world);
+    const asks = [first(t.router)];
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
+    asks.push(second(t.router));
+    await new Promise((r) => setTimeout(r, 0));
+    await t.release();
+    await Promise.all(asks);
+    expect(t.fetches).toHaveLength(fetched);
+    expect(t.calls).toEqual(opened);
+  });
+
+  it("sends the content link's event once", async () => {
+    const t = heldFetches();
+    const asks = [1, 2].map(() =>
+      t.router.goWithPush('webContent', { category: 'sex', order: '3' }),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    await t.release();
+    await Promise.all(asks);
+    expect(t.fetches).toHaveLength(1);
+    expect(t.events.filter(([e]) => e === AnalyticsEvent.chooseContent)).toHaveLength(1);
+  });
+
+  it('opens it again once the first has opened', async () => {
+    const t = heldFetches();
+    const first = t.router.goWithPush('content', { contentId: 'c1' });
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
+    await t.release();
+    await first;
+    const again = t.router.goWithPush('content', { contentId: 'c1' });
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(2));
+    await t.release();
+    await again;
+    expect(t.calls).toEqual(['push /library/content +args', 'push /library/content +args']);
+  });
+
+  it('opens it again after a fetch that failed', async () => {
+    const t = heldFetches();
+    t.services.set(LibraryRepositoryToken.name, {
+      getContent: () => (t.fetches.push('content'), Promise.reject(new Error('down'))),
+    });
+    await t.router.goWithPush('content', { contentId: 'c1' });
+    t.services.set(LibraryRepositoryToken.name, {
+      getContent: () => (t.fetches.push('content'), Promise.resolve(content)),
+    });
+    await t.router.goWithPush('content', { contentId: 'c1' });
+    expect(t.calls).toEqual(['push /library/content +args']);
+  });
+
+  it('opens nothing for either tap once she has left the page that asked', async () => {
+    const t = heldFetches();
+    let shown = true;
+    const ask = () =>
+      t.router.goToDestination(
+        { contentId: 'c1' },
+        { type: 'content', inAppOnly: true, stillWanted: () => shown },
+      );
+    const asks = [ask()];
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
+    asks.push(ask());
+    await new Promise((r) => setTimeout(r, 0));
+    shown = false;
+    await t.release();
+    await Promise.all(asks);
+    expect(t.fetches).toHaveLength(1);
     expect(t.calls).toEqual([]);
   });
 });

@@ -327,6 +327,24 @@ function whileWanted(nav: RouterNavigator, wanted: () => boolean): RouterNavigat
 
 const stackRoots = new Set(['/main', '/', '/selectshop', '/circle', '/room']);
 
+// The data keys that choose the destination; the others (a push's id, its referral) do not.
+const routedKeys = ['path', 'contentId', 'commentId', 'category', 'order', 'id'] as const;
+
+/** What a request asks for and under which rules; none where its data cannot be written out. */
+function requestKey(
+  type: NotificationType,
+  data: PushData | undefined | null,
+  needCheckLockState: boolean,
+  ctx: LinkContext,
+): string | undefined {
+  try {
+    const values = routedKeys.map((k) => data?.[k] ?? null);
+    return JSON.stringify([type, needCheckLockState, ctx.outside, !!ctx.inAppOnly, values]);
+  } catch {
+    return undefined;
+  }
+}
+
 interface LinkContext {
   /** From outside the app (the lock met first), or from a banner, web content or the inbox. */
   readonly outside: boolean;
@@ -347,7 +365,26 @@ export class SchemeRouter {
     SchemeRouter.single = router;
   }
 
+  /**
+   * Requests on their way (fetching, or waiting for the start-up or the lock), by what they ask
+   * for: the same one asked again meanwhile (a second tap, a second push of the same post) joins
+   * the first, so its page opens once. Different ones each go their own way.
+   */
+  private readonly underway = new Map<string, Promise<void>>();
+
   constructor(private readonly deps: SchemeRouterDeps) {}
+
+  private once(key: string | undefined, run: () => Promise<void>): Promise<void> {
+    if (key === undefined) return run();
+    const same = this.underway.get(key);
+    if (same) {
+      log('the same destination is on its way; it opens once');
+      return same;
+    }
+    const running = run().finally(() => this.underway.delete(key));
+    this.underway.set(key, running);
+    return running;
+  }
 
   /** A link from inside the app (banner, advertisement, web content): no lock check. */
   go(link: string): Promise<void> {
@@ -393,7 +430,10 @@ export class SchemeRouter {
       log(`selectNotification failed: ${String(e)}`);
     }
     // A push comes from outside the app: its links obey the outside rules.
-    await this.route(data, type, needCheckLockState, { outside: true });
+    const ctx: LinkContext = { outside: true };
+    await this.once(requestKey(type, data, needCheckLockState, ctx), () =>
+      this.route(data, type, needCheckLockState, ctx),
+    );
   }
 
   /**
@@ -414,10 +454,13 @@ export class SchemeRouter {
       stillWanted?: () => boolean;
     } = {},
   ): Promise<void> {
-    const router = stillWanted
-      ? new SchemeRouter({ ...this.deps, nav: whileWanted(this.deps.nav, stillWanted) })
-      : this;
-    return router.route(data, type, needCheckLockState, { outside: needCheckLockState, inAppOnly });
+    const ctx: LinkContext = { outside: needCheckLockState, inAppOnly };
+    return this.once(requestKey(type, data, needCheckLockState, ctx), () => {
+      const router = stillWanted
+        ? new SchemeRouter({ ...this.deps, nav: whileWanted(this.deps.nav, stillWanted) })
+        : this;
+      return router.route(data, type, needCheckLockState, ctx);
+    });
   }
 
   private async route(
