@@ -264,7 +264,8 @@ export function VibratorPage() {
 
   return (
     <div className={styles.page} data-testid="vibrator-page">
-      <header className={styles.top}>
+      {/* Locked, nothing behind the overlay takes a key or an assistive tap either. */}
+      <header className={styles.top} inert={locked}>
         <button
           type="button"
           className={styles.iconButton}
@@ -282,7 +283,7 @@ export function VibratorPage() {
           <AssetImage asset="assets/images/iconClose.png" width={28} height={28} />
         </button>
       </header>
-      <main className={styles.body}>
+      <main className={styles.body} inert={locked}>
         <VelocityGaugeBar onChanged={(s) => c.changeStep(s)} />
         <div style={{ height: 48, flex: 'none' }} />
         <VibratorVarietySelector
