@@ -99,4 +99,51 @@ test.describe('embedded web piece', () => {
       }
     });
   }
+  test('a spinner while the piece loads; offline, the network state, and the piece once the network is back', async ({
+    page,
+    context,
+  }, testInfo) => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route(`${piece}**`, async (r) => {
+      await held;
+      await r.fulfill({ contentType: 'text/html; charset=utf-8', body: pieceHtml });
+    });
+    await signIn(page);
+    await openPiece(page, piece);
+    const pageEl = visible(page).getByTestId('embedded-web-page');
+    const loading = pageEl.getByRole('img', { name: '불러오는 중' });
+    await expect(loading).toBeVisible();
+    await shot(page, testInfo, 'embedded-loading');
+    answer();
+    const frame = page.frameLocator('[data-testid="embedded-web-frame"]');
+    await expect(frame.locator('#title')).toHaveText('오늘의 놀이');
+    await expect(loading).toHaveCount(0);
+    await pageEl.getByRole('button', { name: '뒤로' }).tap();
+    await expect(visible(page).getByTestId('embedded-web-page')).toHaveCount(0);
+
+    // Opened offline: the network state, not the browser's error page.
+    await context.setOffline(true);
+    await openPiece(page, piece);
+    const again = visible(page).getByTestId('embedded-web-page');
+    const retry = again.getByRole('button', { name: '재시도 하기' });
+    await expect(retry).toBeVisible();
+    await expect(again.getByTestId('embedded-web-frame')).toHaveCount(0);
+    await shot(page, testInfo, 'embedded-offline');
+    await noBlockingAxe(page, 'embedded offline');
+    await retry.tap();
+    await expect(retry).toBeVisible();
+    await context.setOffline(false);
+    await expect(frame.locator('#title')).toHaveText('오늘의 놀이');
+    await expect(retry).toHaveCount(0);
+
+    // Loaded, the piece stays as she has it when the network goes.
+    await frame.locator('#go').tap();
+    await expect(frame.locator('#title')).toHaveText('눌렀어요');
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await expect(retry).toHaveCount(0);
+    await expect(frame.locator('#title')).toHaveText('눌렀어요');
+    await context.setOffline(false);
+  });
 });
