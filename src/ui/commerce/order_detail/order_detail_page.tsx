@@ -30,7 +30,13 @@ function BottomButton({ vm }: { vm: OrderDetailViewModel }) {
     <div className={styles.bottom}>
       <PrimaryRoundedButton
         text={text}
-        onPressed={kind === 'review' ? () => void vm.goToPostWritePage() : () => vm.doPay()}
+        onPressed={
+          kind === 'review'
+            ? () => void vm.goToPostWritePage()
+            : vm.paying
+              ? null
+              : () => void vm.doPay()
+        }
       />
     </div>
   );

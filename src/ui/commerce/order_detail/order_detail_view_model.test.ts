@@ -182,6 +182,69 @@ describe('OrderDetailViewModel', () => {
   });
 });
 
+describe('paying from the order detail', () => {
+  it.each([
+    ['still waits for its card', 'DEPOSIT_WAITING', ['pay 2403200000003'], 'pay'],
+    ['ran out of time meanwhile', 'EXPIRED_DEPOSIT_WAITING', [], null],
+    ['was paid meanwhile', 'PAID', [], null],
+    ['was cancelled meanwhile', 'CANCEL_ORDER', [], null],
+  ] as const)(
+    'an order that %s: the server is asked again first',
+    async (_, now, opened, button) => {
+      let status: string = 'DEPOSIT_WAITING';
+      const h = harness({ order: async () => orderOf({ status }) });
+      const vm = new OrderDetailViewModel('2403200000003', 'false', h.deps).onInit();
+      await settle();
+      status = now;
+      await vm.doPay();
+      expect(h.asked).toEqual(['2403200000003', '2403200000003']);
+      expect(h.log.filter((l) => l.startsWith('pay'))).toEqual(opened);
+      expect(bottomButtonOf(vm.orderInfo!)).toBe(button);
+    },
+  );
+
+  it('a second press while the order is asked for opens one payment', async () => {
+    const answers: ((o: OrderInfo) => void)[] = [];
+    let first = true;
+    const h = harness({
+      order: () => {
+        if (first) {
+          first = false;
+          return Promise.resolve(orderOf());
+        }
+        return new Promise<OrderInfo>((r) => answers.push(r));
+      },
+    });
+    const vm = new OrderDetailViewModel('2403200000003', 'false', h.deps).onInit();
+    await settle();
+    const one = vm.doPay();
+    const two = vm.doPay();
+    expect(vm.paying).toBe(true);
+    expect(answers).toHaveLength(1);
+    answers[0]!(orderOf());
+    await Promise.all([one, two]);
+    expect(h.log.filter((l) => l.startsWith('pay'))).toEqual(['pay 2403200000003']);
+    expect(vm.paying).toBe(false);
+  });
+
+  it('a failed look-up opens nothing and keeps the order shown', async () => {
+    let fail = false;
+    const h = harness({
+      order: async () => {
+        if (fail) throw failure();
+        return orderOf();
+      },
+    });
+    const vm = new OrderDetailViewModel('2403200000003', 'false', h.deps).onInit();
+    await settle();
+    fail = true;
+    await vm.doPay();
+    expect(h.log.filter((l) => l.startsWith('pay'))).toEqual([]);
+    expect(vm.status).toBe('success');
+    expect(bottomButtonOf(vm.orderInfo!)).toBe('pay');
+  });
+});
+
 describe('what the order detail shows by state', () => {
   it.each([
     ['DEPOSIT_WAITING', 'CARD', 'pay'],

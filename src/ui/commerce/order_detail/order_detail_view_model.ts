@@ -8,6 +8,7 @@ import { TransportFailure } from '../../../data/remote/transport_failure';
 import { tr } from '../../../lang/translation_service';
 import type { Connectivity } from '../../../platform/connectivity';
 import { BaseViewModel } from '../../../util/base_view_model';
+import { bottomButtonOf } from './order_detail_rules';
 
 /** What the order detail needs of the app; the page passes the real services, tests fakes. */
 export interface OrderDetailDeps {
@@ -40,6 +41,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   contentList: Content[] = [];
   private loadSeq = 0;
   private writing = false;
+  private _paying = false;
 
   constructor(
     readonly orderId: string | undefined,
@@ -115,8 +117,37 @@ export class OrderDetailViewModel extends BaseViewModel {
     this.deps.toast(tr('copied'));
   }
 
-  doPay(): void {
-    if (this._orderInfo) this.deps.openCardPayment(this._orderInfo);
+  /** True while pay asks for the order again: the pay button takes no second press. */
+  get paying(): boolean {
+    return this._paying;
+  }
+
+  /**
+   * The order shown may be old (its card deadline passed, or it was paid or cancelled meanwhile):
+   * pay asks for it again and opens the card payment only for an order that still waits for it,
+   * else shows the order as the server holds it now.
+   */
+  async doPay(): Promise<void> {
+    const shown = this._orderInfo;
+    if (shown === null || this._paying) return;
+    this._paying = true;
+    this.notifyListeners();
+    let order: OrderInfo | null = null;
+    try {
+      order = await this.deps.getOrderInfo(shown.orderNumber);
+    } catch {
+      // Shown by the result wrapper; the page stays as it was.
+    } finally {
+      this._paying = false;
+    }
+    if (this.disposed) return;
+    if (order !== null) {
+      this.loadSeq++;
+      this._orderInfo = order;
+      this._status = 'success';
+    }
+    this.notifyListeners();
+    if (order !== null && bottomButtonOf(order) === 'pay') this.deps.openCardPayment(order);
   }
 
   async goToContentPage(contentId: string | null): Promise<void> {
