@@ -275,6 +275,40 @@ test.describe('order detail', () => {
     await expect(card.getByTestId('order-status')).toHaveText('입금확인');
     await shot(page, testInfo, 'order-list-after-paying');
   });
+
+  test('an order cancelled elsewhere while its detail is open: pay shows it cancelled and opens no payment', async ({
+    page,
+  }, testInfo) => {
+    const token = await shopper(page, testInfo);
+    const { payment } = await payByCard(page);
+    await payment.getByRole('button', { name: '닫기' }).tap();
+    await expect(payment).toHaveCount(0);
+
+    await nav(page, '/selectshop/order/list');
+    const card = visible(page).getByTestId('order-list-page').getByTestId('order-card');
+    await card.getByRole('button', { name: /주문상세$/ }).tap();
+    const pay = detail(page).getByRole('button', { name: /원 결제하기$/ });
+    await expect(pay).toBeVisible();
+
+    // Cancelled from another device while the detail stays open.
+    const auth = { ...headers, Authorization: `Bearer ${token}` };
+    const [order] = (await (
+      await fetch(`${apiBase}/commerce/orders`, { headers: auth })
+    ).json()) as {
+      _id: string;
+    }[];
+    const cancelled = await fetch(`${apiBase}/commerce/orders/${order!._id}`, {
+      method: 'DELETE',
+      headers: auth,
+    });
+    expect(cancelled.status).toBe(200);
+
+    await pay.tap();
+    await expect(detail(page).getByText('주문이 취소되었어요')).toBeVisible();
+    await expect(pay).toHaveCount(0);
+    await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+    await shot(page, testInfo, 'order-detail-cancelled-elsewhere');
+  });
 });
 
 /** On the pads' option sheet: the chosen packs (and the pouch) go into the cart. */
