@@ -199,6 +199,33 @@ describe('CommerceRepositoryImpl.getCartItem', () => {
     },
   );
 
+  it('lays its answers onto the cart as it stands when they come, not as it was asked', async () => {
+    cart.updateCartItems([
+      stored(pd1, [['op0000000000000000000001', 1]]),
+      stored(pd2, [['op0000000000000000000004', 1]]),
+    ]);
+    server.delay(`/commerce/products/${pd1}`, 80);
+    const refresh = repo.getCartItem();
+    // While the answers are on their way: one more of the first line, the second deleted, and a
+    // new product added.
+    await new Promise((r) => setTimeout(r, 20));
+    const [first] = cart.cartItems;
+    cart.addOptionCountInCart(first!.optionGroups[0]!.options[0]!);
+    cart.deleteCart(cart.cartItems[1]!.optionGroups[0]!.options[0]!);
+    cart.addCart(stored(pd3, [['op-new', 2]]));
+    const lines = await refresh;
+    server.delay(`/commerce/products/${pd1}`, 0);
+    const shown = (list: readonly CartItem[]) =>
+      list.map((l) => [l.id, l.optionGroups[0]!.options[0]!.quantity, l.price.price, l.brandName]);
+    const want = [
+      [pd1, 2, 29000, '따숨'],
+      // Added meanwhile: kept as it was stored, to be brought up to date on the next visit.
+      [pd3, 2, 1000, '옛 브랜드'],
+    ];
+    expect(shown(lines)).toEqual(want);
+    expect(shown(cart.cartItems)).toEqual(want);
+  });
+
   it('passes a server failure on as an app error', async () => {
     cart.updateCartItems([stored(pd1, [['op0000000000000000000001', 1]])]);
     server.override('GET', `/commerce/products/${pd1}`, 404, { code: 1802, message: 'gone' });

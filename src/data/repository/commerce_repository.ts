@@ -154,7 +154,7 @@ export class CommerceRepositoryImpl implements CommerceRepository {
             throw new FormatError(`getCartItem: product ${product.id} has no price`);
           }
           const brand = await this.dataSource.getBrand(product.brandId);
-          return CartItem.refreshed(line, product, brand);
+          return { id: line.id, product, brand };
         } catch (error) {
           firstFailure ??= { error };
           throw error;
@@ -163,7 +163,20 @@ export class CommerceRepositoryImpl implements CommerceRepository {
       const settled = await Promise.allSettled(chains);
       // Nothing is stored unless every line came back.
       if (firstFailure) throw firstFailure.error;
-      const lines = settled.map((r) => (r as PromiseFulfilledResult<CartItem>).value);
+      const fresh = new Map(
+        settled.map((r) => {
+          const { id, product, brand } = (
+            r as PromiseFulfilledResult<{ id: string; product: ProductData; brand: Brand }>
+          ).value;
+          return [id, { product, brand }] as const;
+        }),
+      );
+      // The answers go onto the cart as it is now: what was added, counted or deleted while
+      // they were on their way stays, and a line added meanwhile keeps what it was stored with.
+      const lines = this.cart.cartItems.map((line) => {
+        const f = fresh.get(line.id);
+        return f ? CartItem.refreshed(line, f.product, f.brand) : line;
+      });
       this.cart.updateCartItems(lines);
       return lines;
     });
