@@ -208,6 +208,14 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
   const now = (c: Ctx) => c.get('cfg').now();
   const iso = (ms: number) => new Date(ms).toISOString();
 
+  // An order whose time ran out gives back what it held before anyone's stock, limit or balance
+  // is looked at, not only when its own buyer next looks at it.
+  app.use('/commerce/*', async (c, next) => {
+    const at = now(c);
+    for (const order of o.orders) settle(order, at);
+    await next();
+  });
+
   // ---- coupons ----
   const definition = (id: string) => o.couponData.find((d) => d._id === id);
   const couponStatus = (ic: IssuedCoupon, at: number) =>
