@@ -62,6 +62,24 @@ describe('AddressListViewModel', () => {
     expect(ids(vm)).toEqual(left);
   });
 
+  it('a second press on delete while its question is open asks once and deletes once', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    const confirmDelete = vi.fn(() => new Promise<boolean>((r) => answers.push(r)));
+    const { vm, deps } = setup({ confirmDelete });
+    current = vm;
+    await vm.getDataList(0);
+    const presses = [vm.delete(address('a1')), vm.delete(address('a1'))];
+    for (const answer of answers) answer(true);
+    await Promise.all(presses);
+    expect(confirmDelete).toHaveBeenCalledTimes(1);
+    expect(deps.commerce.deleteShipping).toHaveBeenCalledTimes(1);
+    // Once answered, a delete asks again.
+    const third = vm.delete(address('a2'));
+    answers.at(-1)!(false);
+    await third;
+    expect(confirmDelete).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the row when the delete fails, and sends nothing for an unsaved address', async () => {
     const deleteShipping = vi.fn(() => Promise.reject(new Error('offline')));
     const { vm } = setup({

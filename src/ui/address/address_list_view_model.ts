@@ -66,10 +66,11 @@ export class AddressListViewModel extends PaginationViewModel<ShippingInfo> {
   async delete(info: ShippingInfo): Promise<void> {
     const id = info.id;
     if (id == null || this.deleting.has(id)) return;
-    const ok = await this.deps.confirmDelete();
-    if (ok !== true || this.disposed) return;
+    // From the first press on: a second press while the question is open asks nothing more.
     this.deleting.add(id);
     try {
+      const ok = await this.deps.confirmDelete();
+      if (ok !== true || this.disposed) return;
       await this.deps.commerce.deleteShipping(id);
       if (!this.disposed) this.removeWhere((x) => x.id === id);
     } catch {
