@@ -427,6 +427,40 @@ test.describe('cart', () => {
     await expect(pay).toBeDisabled();
   });
 
+  test('a product the shop no longer has stays in the cart as sold out, to be deleted; the cart still opens', async ({
+    page,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    await nav(page, '/library/content');
+    await expect(visible(page).getByTestId('content-page')).toBeVisible();
+    const added = await addPadsToCart(page, /10개입/, false);
+    await page.getByTestId('modal-barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(added).toHaveCount(0);
+
+    // The pads were taken off the shop since she added them.
+    await page.route(`**/commerce/products/${PADS}`, (route) =>
+      route.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 1802, message: 'product not found' }),
+      }),
+    );
+    await nav(page, '/selectshop/cart');
+    const cart = visible(page).getByTestId('cart-page');
+    const row = cart.getByTestId('cart-option');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByTestId('cart-row-amount')).toHaveText('판매완료');
+    await expect(row.getByRole('checkbox')).toBeDisabled();
+    await expect(cart.getByRole('button', { name: /결제하기$/ })).toBeDisabled();
+    await shot(page, testInfo, 'cart-product-withdrawn');
+
+    await row.getByRole('button', { name: /삭제$/ }).tap();
+    await expect(cart.getByText('장바구니에 담긴 상품이 없습니다.')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount())).toBe(
+      0,
+    );
+  });
+
   test('a failed refresh shows the error with retry and keeps the lines; then empty after deleting', async ({
     page,
   }, testInfo) => {

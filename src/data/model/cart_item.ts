@@ -63,6 +63,22 @@ export class CartItem extends Item {
   }
 
   /**
+   * The stored line of a product the server no longer has: kept as it was stored so she can see
+   * and delete it, with the line and every option no longer on sale, so it is never ordered.
+   */
+  static withdrawn(stored: CartItem): CartItem {
+    for (const g of stored.optionGroups) {
+      for (const o of g.options) o.status = 'unsold';
+    }
+    return new CartItem({
+      ...itemFields(stored),
+      status: 'unsold',
+      brandName: stored.brandName,
+      purchaseLimit: stored.purchaseLimit,
+    });
+  }
+
+  /**
    * The stored line rebuilt with the product's and brand's current records: counts, options
    * and pictures stay the line's, each option's state is set anew from the product, and price,
    * category, state, limits and benefits come from the product, brand id and name from the brand.

@@ -174,7 +174,7 @@ describe('CommerceRepositoryImpl.getCartItem', () => {
       500,
       { code: -1 },
     ],
-    ['a product is gone', 'GET', `/commerce/products/${pd1}`, 404, { code: 1802, message: 'x' }],
+    ['a product request fails', 'GET', `/commerce/products/${pd1}`, 503, { code: -1 }],
     [
       'a product has no price',
       'GET',
@@ -226,9 +226,33 @@ describe('CommerceRepositoryImpl.getCartItem', () => {
     expect(shown(cart.cartItems)).toEqual(want);
   });
 
+  it('keeps the line of a product the server no longer has, not on sale, and the rest refreshed', async () => {
+    cart.updateCartItems([
+      stored(pd1, [['op0000000000000000000001', 2]]),
+      stored(pd2, [['op0000000000000000000004', 1]]),
+    ]);
+    server.override('GET', `/commerce/products/${pd1}`, 404, { code: 1802, message: 'gone' });
+    const lines = await repo.getCartItem();
+    const shown = (list: readonly CartItem[]) =>
+      list.map((l) => [
+        l.id,
+        l.status,
+        l.optionGroups[0]!.options.map((o) => [o.quantity, o.status]),
+        l.price.price,
+        l.brandName,
+      ]);
+    const want = [
+      // Kept as stored, to be seen and deleted; never ordered.
+      [pd1, 'unsold', [[2, 'unsold']], 1000, '옛 브랜드'],
+      [pd2, 'sale', [[1, 'sale']], 12000, '따숨'],
+    ];
+    expect(shown(lines)).toEqual(want);
+    expect(shown(cart.cartItems)).toEqual(want);
+  });
+
   it('passes a server failure on as an app error', async () => {
     cart.updateCartItems([stored(pd1, [['op0000000000000000000001', 1]])]);
-    server.override('GET', `/commerce/products/${pd1}`, 404, { code: 1802, message: 'gone' });
+    server.override('GET', `/commerce/products/${pd1}`, 500, { code: -1, message: 'down' });
     await expect(repo.getCartItem()).rejects.toBeInstanceOf(AppError);
   });
 });

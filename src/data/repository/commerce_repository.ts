@@ -28,6 +28,7 @@ import type {
 } from '../model/shop_catalogue';
 import type { WarrantyRegistration } from '../model/warranty';
 import type { CommerceDataSource, Section } from '../remote/commerce_data_source';
+import { TransportFailure } from '../remote/transport_failure';
 
 export interface CommerceRepository {
   getProduct(id: string): Promise<ProductData>;
@@ -83,6 +84,15 @@ export interface CommerceRepository {
 }
 
 export const CommerceRepositoryToken = token<CommerceRepository>('CommerceRepository');
+
+/** One line's answers in the cart's re-read. */
+type Refreshed =
+  { id: string; gone: true } | { id: string; gone: false; product: ProductData; brand: Brand };
+
+/** The server's answer that it has no such record. */
+function isNotFound(error: unknown): boolean {
+  return error instanceof TransportFailure && error.response?.status === 404;
+}
 
 /** The part of the cart store the re-read uses. */
 export type CartLines = Pick<CartStorage, 'cartItems' | 'updateCartItems'>;
@@ -148,13 +158,20 @@ export class CommerceRepositoryImpl implements CommerceRepository {
       let firstFailure: { error: unknown } | undefined;
       const chains = stored.map(async (line) => {
         try {
-          const product = await this.dataSource.getProduct(line.id);
+          let product: ProductData;
+          try {
+            product = await this.dataSource.getProduct(line.id);
+          } catch (error) {
+            // A product the server no longer has would keep the whole cart from opening for good.
+            if (isNotFound(error)) return { id: line.id, gone: true as const };
+            throw error;
+          }
           // The line takes the product's first price: a product without one fails the re-read.
           if (product.prices.length === 0) {
             throw new FormatError(`getCartItem: product ${product.id} has no price`);
           }
           const brand = await this.dataSource.getBrand(product.brandId);
-          return { id: line.id, product, brand };
+          return { id: line.id, gone: false as const, product, brand };
         } catch (error) {
           firstFailure ??= { error };
           throw error;
@@ -165,17 +182,16 @@ export class CommerceRepositoryImpl implements CommerceRepository {
       if (firstFailure) throw firstFailure.error;
       const fresh = new Map(
         settled.map((r) => {
-          const { id, product, brand } = (
-            r as PromiseFulfilledResult<{ id: string; product: ProductData; brand: Brand }>
-          ).value;
-          return [id, { product, brand }] as const;
+          const answer = (r as PromiseFulfilledResult<Refreshed>).value;
+          return [answer.id, answer] as const;
         }),
       );
       // The answers go onto the cart as it is now: what was added, counted or deleted while
       // they were on their way stays, and a line added meanwhile keeps what it was stored with.
       const lines = this.cart.cartItems.map((line) => {
         const f = fresh.get(line.id);
-        return f ? CartItem.refreshed(line, f.product, f.brand) : line;
+        if (f === undefined) return line;
+        return f.gone ? CartItem.withdrawn(line) : CartItem.refreshed(line, f.product, f.brand);
       });
       this.cart.updateCartItems(lines);
       return lines;
