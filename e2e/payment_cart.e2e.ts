@@ -106,6 +106,26 @@ test.describe('card payment', () => {
     await expect(visible(page).getByTestId('main-page')).toBeVisible();
   });
 
+  test('an order placed by the server whose answer was lost opens its card payment: one order, paid', async ({
+    page,
+  }, testInfo) => {
+    await shopper(page, testInfo);
+    let puts = 0;
+    await page.route('**/commerce/orders/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      puts++;
+      // The server takes the order; its answer never reaches the phone.
+      await route.fetch();
+      return route.abort('timedout');
+    });
+    const { frame } = await payByCard(page);
+    await frame.getByRole('button', { name: '결제하기' }).tap();
+    await expect(detail(page).getByRole('heading', { name: '주문 완료' })).toBeVisible();
+    await expect(detail(page).getByTestId('payment-info')).toContainText('결제상태입금확인');
+    expect(puts).toBe(1);
+    await shot(page, testInfo, 'order-complete-after-lost-answer');
+  });
+
   test('a forged success is not shown as paid; hostile app links are refused', async ({
     page,
     context,

@@ -57,6 +57,7 @@ export function defaultOrderDeps(): OrderDeps {
         `/selectshop/order/${encodeURIComponent(orderNumber)}?isOrderComplete=true`,
       ),
     getOrderInfo: (orderNumber) => commerce.getOrderInfo(orderNumber),
+    getRecentOrder: () => commerce.getRecentOrder(),
     offOrderDetail: (orderNumber) =>
       void nav.offNamed(
         `/selectshop/order/${encodeURIComponent(orderNumber)}?isOrderComplete=false`,

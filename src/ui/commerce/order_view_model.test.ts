@@ -4,7 +4,7 @@ import { PublishdCoupon } from '../../data/model/coupon';
 import { OrderInfo, ShippingInfo } from '../../data/model/order';
 import { ShippingChargeInfo } from '../../data/model/shop_catalogue';
 import { Term } from '../../data/model/user';
-import { TransportFailure } from '../../data/remote/transport_failure';
+import { TransportFailure, TransportFailureKind } from '../../data/remote/transport_failure';
 import { postalAddressLines, splitPhone } from '../address/address_rules';
 import { agreeTermsOf } from './order_deps';
 import { calculateCreditAmount, OrderViewModel } from './order_view_model';
@@ -623,6 +623,54 @@ describe('the pre-order refresh', () => {
     // Back to the app after the order went out.
     await s.vm.refreshPreOrer();
     expect(asked).toBe(0);
+  });
+});
+
+describe('an order whose answer was lost after the server placed it', () => {
+  const recent = (id: string, status: string, method = 'CARD') =>
+    OrderInfo.fromJson(orderJson({ id, orderNumber: 'N1', status, method, amount: 8000 }));
+  const lost = () =>
+    new AppError(
+      new TransportFailure(TransportFailureKind.receiveTimeout, {
+        method: 'PUT',
+        url: '/commerce/orders/pre1',
+      }),
+    );
+
+  it.each([
+    [
+      'placed by card: its payment opens',
+      'pre1',
+      'DEPOSIT_WAITING',
+      'CARD',
+      ['card:N1'],
+      ['o8000'],
+    ],
+    [
+      'placed for the deposit: it is shown',
+      'pre1',
+      'DEPOSIT_WAITING',
+      'DIRECT',
+      ['complete:N1'],
+      ['o8000'],
+    ],
+    ['not placed: she stays, the cart kept', 'pre1', 'PRE_ORDER', 'CARD', [], []],
+    ['another order is her latest: she stays', 'od9', 'DEPOSIT_WAITING', 'CARD', [], []],
+  ])('%s', async (_, id, status, method, navigated, deleted) => {
+    const h = harness(undefined, { getRecentOrder: async () => recent(id, status, method) });
+    await h.ready();
+    if (method === 'DIRECT') {
+      h.vm.selectPayMethod('direct');
+      h.vm.applyDepositorName('김하나');
+    }
+    const pay = h.vm.goOrderDetailPage();
+    h.orders[0].reject(lost());
+    await pay;
+    await h.settle();
+    expect(h.navigated).toEqual(navigated);
+    expect(h.deleted).toEqual(deleted);
+    expect(h.vm.ordering).toBe(false);
+    expect(h.orders).toHaveLength(1);
   });
 });
 

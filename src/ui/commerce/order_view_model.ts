@@ -47,6 +47,8 @@ export interface OrderDeps {
   order(orderId: string, data: ProductOrderData): Promise<OrderInfo>;
   /** The order as the server holds it now, by its number. */
   getOrderInfo(orderNumber: string): Promise<OrderInfo>;
+  /** Her most recent order, as the server holds it now. */
+  getRecentOrder(): Promise<OrderInfo>;
   deleteCartItems(options: readonly ProductOption[]): void;
   fireCartChanged(): void;
   openSearchAddress(): Promise<PostalAddress | null | undefined>;
@@ -606,9 +608,13 @@ export class OrderViewModel extends BaseViewModel {
       );
     } catch (e) {
       this.deps.log(`order failed: ${String(e)}`);
-      this.ordering = false;
-      this.notifyListeners();
-      return;
+      const placed = await this.placedAnyway();
+      if (placed === null) {
+        this.ordering = false;
+        this.notifyListeners();
+        return;
+      }
+      order = placed;
     }
     // The ordered options leave the cart only once the order is placed.
     const ordered: ProductOption[] = [];
@@ -630,6 +636,24 @@ export class OrderViewModel extends BaseViewModel {
     }
     this.deps.analytics.purchase(this.analyticsProps());
     this.deps.offOrderComplete(order.orderNumber);
+  }
+
+  /**
+   * The answer to the order may be lost on its way back (a time-out, a dropped connection) after
+   * the server placed it: her most recent order tells. Without this she would stay on a checkout
+   * whose every further press is refused, with the ordered options still in her cart.
+   */
+  private async placedAnyway(): Promise<OrderInfo | null> {
+    try {
+      const recent = await this.deps.getRecentOrder();
+      const placed =
+        recent.id === this.orderId &&
+        recent.status !== 'preOrder' &&
+        recent.status !== 'expiredPreOrder';
+      return placed ? recent : null;
+    } catch {
+      return null;
+    }
   }
 
   /**

@@ -77,6 +77,7 @@ export function harness(items: Item[] = [item(8000)], over: Partial<OrderDeps> =
     offOrderComplete: (n) => navigated.push(`complete:${n}`),
     toCardPayment: (o) => navigated.push(`card:${o.orderNumber}`),
     getOrderInfo: () => Promise.reject(new Error('no order')),
+    getRecentOrder: () => Promise.reject(new Error('no order')),
     offOrderDetail: (n) => navigated.push(`detail:${n}`),
     askExit: async () => undefined,
     back: () => navigated.push('back'),
