@@ -366,3 +366,57 @@ test('a reply target she leaves is dropped: the next comment is top-level on the
   await expect(p.getByTestId('post-comment-count')).toHaveText('1', { timeout: 8000 });
   await shot(page, info, 'comment-deleted');
 });
+
+test('a deletion she went back from while it was sent closes only its own page', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  const below = await api(request, member).createPost({
+    category: 'free',
+    contents: '먼저 열어 둔 글이에요',
+  });
+  const mine = await api(request, member).createPost({
+    category: 'free',
+    contents: '지우려는 글이에요',
+  });
+  await signIn(page, member);
+  // One post page over another, as a post link inside a post opens it.
+  await openByLink(page, below.crc32);
+  await expect(postPage(page).getByTestId('post-detail')).toContainText('먼저 열어 둔 글이에요');
+  await openByLink(page, mine.crc32);
+  await expect(postPage(page).getByTestId('post-detail')).toContainText('지우려는 글이에요');
+
+  // The server holds the deletion until she has gone back from the post.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  let answered = 0;
+  await page.route(/\/community\/post\/[0-9a-z]+$/, async (r) => {
+    if (r.request().method() !== 'DELETE') return r.fallback();
+    asked++;
+    await held;
+    await r.fallback();
+    answered++;
+  });
+  await postPage(page).getByRole('button', { name: '내 게시글' }).tap();
+  const sheet = page.getByRole('dialog', { name: '내 게시글' });
+  await sheet.getByRole('button', { name: '삭제하기' }).tap();
+  const ask = page.getByRole('dialog').filter({ hasText: '정말 삭제하시겠어요?' });
+  await ask.getByRole('button', { name: '삭제' }).tap();
+  await expect.poll(() => asked).toBe(1);
+  // Back closes the sheet, then the post.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(postPage(page).getByTestId('post-detail')).toContainText('먼저 열어 둔 글이에요');
+
+  release();
+  await expect.poll(() => answered).toBe(1);
+  expect((await api(request, member).getPost(mine._id)).status).toBeGreaterThanOrEqual(400);
+  // The answer closes nothing more: the post she went back to stays open.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+  await expect(postPage(page).getByTestId('post-detail')).toContainText('먼저 열어 둔 글이에요');
+  expect(await route(page)).toMatch(/^\/circle\/post/);
+  await shot(page, info, 'deleted-while-gone');
+});

@@ -107,12 +107,12 @@ function usePaging(vm: CirclePostDetailViewModel): PagingState<number, CirclePos
 
 /** Route "/circle/post". */
 export function CirclePostDetailPage() {
-  const { parameters, arguments: args } = useRouteEntry();
+  const { parameters, arguments: args, key } = useRouteEntry();
   const vm = useOwnedViewModel(
     () =>
       new CirclePostDetailViewModel(
         readCirclePostRoute(parameters, args),
-        defaultCirclePostDetailDeps(pageDialogs),
+        defaultCirclePostDetailDeps(pageDialogs, key),
       ),
     (h) => h.onInit(),
   );

@@ -98,8 +98,10 @@ export interface CirclePostDetailDeps {
   now?: () => DateTime;
 }
 
+/** The page's services; `entryKey` is its route, which closing removes and nothing else. */
 export function defaultCirclePostDetailDeps(
   dialogs: Pick<CirclePostDetailDeps, 'notBubbleIn' | 'capturePopup' | 'androidWarning' | 'toast'>,
+  entryKey: number,
 ): CirclePostDetailDeps {
   return {
     circle: registry.find(CircleRepositoryToken),
@@ -114,7 +116,9 @@ export function defaultCirclePostDetailDeps(
     webDomain: () => Constants.of.webDomain,
     goPath: (path) => SchemeRouter.instance.go(path),
     open: (name, args) => nav.toNamed(name, { arguments: args }),
-    close: (result) => nav.back(result),
+    // A back pressed while a deletion or a hiding was sent has already closed this page: the
+    // answer closes it if it is still open, never the page she went back to.
+    close: (result) => nav.closeRoute(entryKey, result),
     closePostPages: () => {
       while (nav.currentRoute.startsWith('/circle/post')) {
         const before = nav.current?.key;
