@@ -667,6 +667,39 @@ describe('moderation and likes', () => {
     },
   );
 
+  it.each([
+    ['a post', new TempLinkContents({ type: 'post', contentId: 'p9', title: '글' }), 'openPost'],
+    [
+      'a content',
+      new TempLinkContents({ type: 'museum', contentId: 'ct9', title: '콘텐츠' }),
+      'openContent',
+    ],
+  ] as const)(
+    'a comment link to %s that answers after she left the thread opens nothing',
+    async (_w, link, open) => {
+      await start();
+      let answer!: () => void;
+      const gate = new Promise<void>((r) => (answer = r));
+      const circle = f.deps.circle as unknown as { getPost: ReturnType<typeof vi.fn> };
+      const library = f.deps.library as unknown as { getContent: ReturnType<typeof vi.fn> };
+      circle.getPost.mockImplementation(async () => {
+        await gate;
+        return CirclePost.empty({ id: 'p9' });
+      });
+      library.getContent.mockImplementation(async () => {
+        await gate;
+        return { id: 'ct9', title: '콘텐츠', android: true };
+      });
+      const tap = c.goLink(link);
+      c.onClose();
+      answer();
+      await tap;
+      expect(f.deps[open]).not.toHaveBeenCalled();
+      expect(f.deps.androidWarning).not.toHaveBeenCalled();
+      expect(f.deps.sendEvent).not.toHaveBeenCalled();
+    },
+  );
+
   it('follows the keyboard with the veil', async () => {
     await start();
     f.keyboard.set(true);

@@ -61,6 +61,8 @@ export class CommentController extends PaginationController<CommentItem> {
   private readonly likesInFlight = new Set<string>();
   private readonly authorsInFlight = new Set<string>();
   private readonly unlistenOwn: (() => void)[] = [];
+  /** The thread's page has gone: a link answering late opens nothing over where she went. */
+  private left = false;
 
   constructor(
     readonly argument: Argument,
@@ -142,6 +144,7 @@ export class CommentController extends PaginationController<CommentItem> {
   }
 
   override onClose(): void {
+    this.left = true;
     this.keyboardSubscription?.();
     this.keyboardSubscription = null;
     for (const u of this.unlistenOwn.splice(0)) u();
@@ -717,6 +720,7 @@ export class CommentController extends PaginationController<CommentItem> {
     try {
       if (link.type === LinkType.post) {
         const post = await this.deps.circle.getPost(link.contentId);
+        if (this.left) return;
         const expires = post.bubbleExpiresDate;
         await this.deps.sendEvent(AnalyticsEvent.choosePost, {
           from: 'commentLink',
@@ -734,6 +738,7 @@ export class CommentController extends PaginationController<CommentItem> {
         this.deps.openPost(post);
       } else if (link.type === LinkType.museum) {
         const content = await this.deps.library.getContent(link.contentId);
+        if (this.left) return;
         if (!content.android) {
           this.deps.androidWarning();
           return;
