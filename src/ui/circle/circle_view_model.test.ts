@@ -210,6 +210,36 @@ describe('CircleViewModel likes and changes', () => {
   });
 });
 
+describe('taps while a page of the feed opens', () => {
+  const content = new Content({
+    id: 'c1',
+    title: '제목',
+    category: 'body',
+    order: 1,
+    android: true,
+  });
+  it.each([
+    ['a post row', (vm: CircleViewModel) => vm.goToCircleDetailPage(post('p1'), 0)],
+    [
+      'the popular block',
+      (vm: CircleViewModel) => vm.goToCircleDetailPage(post('p1'), 0, { from: 'popular' }),
+    ],
+    ['a leaflet content', (vm: CircleViewModel) => vm.goToContentPage(content, 1)],
+  ])('%s tapped again before its page is pushed opens one page', async (_w, tap) => {
+    const { vm, deps } = setup();
+    let sent!: () => void;
+    vi.mocked(deps.sendEvent).mockImplementationOnce(() => new Promise<void>((r) => (sent = r)));
+    const taps = [tap(vm), tap(vm)];
+    sent();
+    await Promise.all(taps);
+    expect(deps.open).toHaveBeenCalledTimes(1);
+    expect(deps.sendEvent).toHaveBeenCalledTimes(1);
+    // Once that page is pushed, a tap on the feed opens again.
+    await tap(vm);
+    expect(deps.open).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('contents of a leaflet', () => {
   it('warns instead of opening a content this platform may not show', async () => {
     const { vm, deps } = setup();

@@ -159,6 +159,8 @@ export class CircleViewModel
   private readonly busy = new Set<string>();
   /** The draft question is up: a second tap on the write button waits. */
   private openingEditor = false;
+  /** A post or content of the feed is being opened: taps before its page is pushed open no second. */
+  private openingPage = false;
   private stopFollowingVotes: (() => void) | undefined;
   // Rows her deletions took off the server's feed since paging began.
   private closedUpRows = 0;
@@ -298,6 +300,21 @@ export class CircleViewModel
     post: CirclePost,
     selectedIndex: number,
     { from = 'circle', showInputFiled }: { from?: CirclePostFrom; showInputFiled?: boolean } = {},
+  ): Promise<void> {
+    if (this.openingPage) return;
+    this.openingPage = true;
+    try {
+      await this.openPost(post, selectedIndex, from, showInputFiled);
+    } finally {
+      this.openingPage = false;
+    }
+  }
+
+  private async openPost(
+    post: CirclePost,
+    selectedIndex: number,
+    from: CirclePostFrom,
+    showInputFiled: boolean | undefined,
   ): Promise<void> {
     const expires = post.bubbleExpiresDate;
     await this.deps.sendEvent(AnalyticsEvent.choosePost, {
@@ -611,17 +628,23 @@ export class CircleViewModel
       await this.deps.showPlatformWarning();
       return;
     }
-    await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
-      id: content.id,
-      title: content.title,
-      category: content.category,
-      type: content.contentType,
-      from: 'circle',
-    });
-    this.deps.open('/library/content', {
-      content,
-      onChange: (state: string, changed: Content) => this.didChangedState(state, changed, at),
-    });
+    if (this.openingPage) return;
+    this.openingPage = true;
+    try {
+      await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+        id: content.id,
+        title: content.title,
+        category: content.category,
+        type: content.contentType,
+        from: 'circle',
+      });
+      this.deps.open('/library/content', {
+        content,
+        onChange: (state: string, changed: Content) => this.didChangedState(state, changed, at),
+      });
+    } finally {
+      this.openingPage = false;
+    }
   }
 
   /**
