@@ -508,6 +508,55 @@ describe('links of the post', () => {
   });
 });
 
+describe('a reload the server answered before her write', () => {
+  const voted = new MediaContents({ contents: '', type: 'poll', data: null });
+  it.each([
+    [
+      'a like',
+      (vm: CirclePostDetailViewModel) => vm.updateLikeInPost(true),
+      { isLike: true, likes: 4 },
+    ],
+    [
+      'a bookmark',
+      (vm: CirclePostDetailViewModel) => vm.updateBookmarkInPost(true),
+      { isBookmark: true, bookmarks: 1 },
+    ],
+    [
+      'a vote',
+      (vm: CirclePostDetailViewModel) =>
+        vm.vote([new VoteItem({ pollId: 'poll', itemNumber: 1, itemSubject: '답' })], 'poll'),
+      { mediaContents: [voted] },
+    ],
+    [
+      'a report',
+      (vm: CirclePostDetailViewModel) =>
+        vm.reportPost(
+          () => undefined,
+          () => undefined,
+        ),
+      { reports: [new Report({ userId: 'me', date: now })] },
+    ],
+  ] as const)('keeps %s taken while it was on its way', async (_what, write, taken) => {
+    const { vm, deps, onChange } = setup(post('p1'));
+    deps.circle.vote.mockImplementation(async () => post('p1', { mediaContents: [voted] }));
+    await flush();
+    // The reload's answer was made before the write reached the server, and arrives after it.
+    let answer!: (p: CirclePost) => void;
+    deps.circle.getPost.mockImplementationOnce(() => new Promise<CirclePost>((r) => (answer = r)));
+    const reload = vm.updateBubbleState();
+    await write(vm);
+    expect(vm.post).toMatchObject(taken);
+    answer(post('p1', { contents: '다시 읽은 글' }));
+    await reload;
+    expect(vm.post).toMatchObject({ contents: '다시 읽은 글', ...taken });
+    expect(onChange).toHaveBeenLastCalledWith('bubble', vm.post);
+    // A load begun after the write takes the server's answer as it comes.
+    deps.circle.getPost.mockResolvedValueOnce(post('p1', { contents: '또 읽은 글' }));
+    await vm.reloadPost();
+    expect(vm.post).toMatchObject({ contents: '또 읽은 글', isLike: false, reports: [] });
+  });
+});
+
 describe('what her taps change', () => {
   it.each([
     ['her own post', 'me', true],

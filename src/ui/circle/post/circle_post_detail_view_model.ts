@@ -44,6 +44,9 @@ export type { CirclePostDetailState };
 
 export type CirclePostOnChange = (state: CirclePostDetailState, post: CirclePost) => void;
 
+/** What her writes on the page change in the post. */
+type PostWrite = 'like' | 'bookmark' | 'vote' | 'report';
+
 /** Why the page has no post to show. */
 export type PostLoadFailure = 'notFound' | 'network';
 
@@ -214,6 +217,10 @@ export class CirclePostDetailViewModel
   private linkGeneration = 0;
   private categoriesInFlight = false;
   private readonly busy = new Set<string>();
+  // Her writes the server has taken, numbered: a load that began before one of them may answer
+  // with the post as it was, so what the write took is laid over that answer.
+  private writes = 0;
+  private readonly lastWrite = new Map<PostWrite, number>();
 
   constructor(route: CirclePostRoute, deps: CirclePostDetailDeps) {
     super({ limit: 30, sortType: SortType.recommend, connectivity: deps.connectivity });
@@ -237,6 +244,25 @@ export class CirclePostDetailViewModel
   private setPost(post: CirclePost): void {
     this._post = post;
     this.notifyListeners();
+  }
+
+  /** The post after a write of hers the server took. */
+  private setWritten(write: PostWrite, post: CirclePost): void {
+    this.lastWrite.set(write, ++this.writes);
+    this.setPost(post);
+  }
+
+  /** A load's answer with the writes taken since the load began laid over it. */
+  private withWritesSince(writes: number, fetched: CirclePost): CirclePost {
+    const cur = this._post;
+    const since = (w: PostWrite) => (this.lastWrite.get(w) ?? 0) > writes;
+    let next = fetched;
+    if (since('like')) next = next.copyWith({ likes: cur.likes, isLike: cur.isLike });
+    if (since('bookmark'))
+      next = next.copyWith({ bookmarks: cur.bookmarks, isBookmark: cur.isBookmark });
+    if (since('vote')) next = next.copyWith({ mediaContents: cur.mediaContents });
+    if (since('report')) next = next.copyWith({ reports: cur.reports });
+    return next;
   }
 
   get isShoweBubbleTooptip(): boolean {
@@ -280,6 +306,7 @@ export class CirclePostDetailViewModel
     CirclePost | undefined
   > {
     const gen = ++this.postGeneration;
+    const writes = this.writes;
     const current = this._post;
     let fetched: CirclePost;
     try {
@@ -306,7 +333,7 @@ export class CirclePostDetailViewModel
     }
     if (this.disposed || gen !== this.postGeneration) return undefined;
     const firstTime = !this.isLoaded;
-    const next = fetched.copyWith({
+    const next = this.withWritesSince(writes, fetched).copyWith({
       userName: this.isLoaded ? current.userName : fetched.userName,
       avatar: this.isLoaded ? current.avatar : fetched.avatar,
     });
@@ -538,7 +565,7 @@ export class CirclePostDetailViewModel
             bookmarks: Number.isFinite(count) ? count : cur.bookmarks,
             isBookmark: value,
           });
-      this.setPost(next);
+      this.setWritten(action, next);
       // Also once she has left the page: the row she came back to shows what the server took.
       this.onChange?.(action, next);
       return true;
@@ -647,7 +674,7 @@ export class CirclePostDetailViewModel
       );
       if (voted === undefined) return false;
       const next = voted.copyWith({ userName: this._post.userName, avatar: this._post.avatar });
-      this.setPost(next);
+      this.setWritten('vote', next);
       // The row she opened the post from shows the poll's voters too, also once she has left.
       this.onChange?.('vote', next);
       void this.deps.analytics
@@ -857,7 +884,7 @@ export class CirclePostDetailViewModel
       const reports = await this.deps.circle.reportPost(this._post.id);
       const next = this._post.copyWith({ reports });
       if (!this.disposed) {
-        this.setPost(next);
+        this.setWritten('report', next);
         onSuccess();
       }
       this.onChange?.('report', next);
