@@ -547,6 +547,21 @@ describe('moderation and likes', () => {
     expect(counted).toHaveBeenCalledWith(2);
   });
 
+  it('a reload while a deletion waited shows the comment deleted once the server took it', async () => {
+    await start();
+    vi.useFakeTimers();
+    c.deleteComment('a');
+    // Pulled to refresh within the three seconds: the server still has her comment.
+    c.reloadPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.rows.map((r) => r.comment!.deleted)).toEqual([null, null, null]);
+    await vi.advanceTimersByTimeAsync(3000);
+    vi.useRealTimers();
+    await settle();
+    expect(f.comments.deleteComment).toHaveBeenCalledWith('a');
+    expect(c.rows.map((r) => r.comment!.deleted)).toEqual(['user', null, null]);
+  });
+
   it('keeps the deleted mark of a comment the server says is already deleted', async () => {
     await start();
     f.comments.deleteComment.mockRejectedValueOnce(

@@ -524,6 +524,8 @@ export class CommentController extends PaginationController<CommentItem> {
       if (this.savedItem === saved) this.savedItem = null;
       void this.deps.comments.deleteComment(commentId).then(
         () => {
+          // A reload while it waited shows the comment as the server still had it.
+          this.markDeleted(commentId);
           // The thread's count (and the post page's, and so the feed row's) goes down with it.
           void this.fetchCommentCount();
           onDeleted?.();
@@ -531,6 +533,7 @@ export class CommentController extends PaginationController<CommentItem> {
         (e: unknown) => {
           if (e instanceof AppError && e.type === AppErrorType.deletedComment) {
             // Already gone on the server: the row is right, the count may not be.
+            this.markDeleted(commentId);
             void this.fetchCommentCount();
             return;
           }
@@ -542,6 +545,12 @@ export class CommentController extends PaginationController<CommentItem> {
       );
     }, deleteDelayMs);
     this.deleteTimer = timer;
+  }
+
+  private markDeleted(commentId: string): void {
+    const i = this.indexOf(commentId);
+    if (i >= 0 && !this.dataList.items[i]!.comment!.deleted)
+      this.replaceComment(commentId, (c) => c.copyWith({ deleted: CommentDeleted.user }));
   }
 
   cancelDelete(): void {
