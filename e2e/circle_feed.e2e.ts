@@ -356,3 +356,35 @@ test('a like on the post page the server answers after she went back shows on it
   release();
   await expect(rowLike).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a post its author deleted after the feed showed it leaves the feed once she opens it', async ({
+  page,
+  request,
+}) => {
+  const writer = await newMember(request, { agreeCommunity: true });
+  const headers = { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${writer.accessToken}` };
+  const made = await request.post(`${apiBase}/community/post`, {
+    headers,
+    data: { category: 'free', contents: '곧 지워질 글이에요' },
+  });
+  const { _id: id } = (await made.json()) as { _id: string };
+  const reader = await newMember(request, { agreeCommunity: true });
+  await signIn(page, reader);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zelvo: { completeCircleTutorial(): Promise<void> } }
+    ).__zelvo.completeCircleTutorial(),
+  );
+  await circleTab(page).tap();
+  const row = rows(page).and(page.locator(`[data-post-id="${id}"]`));
+  await expect(row).toContainText('곧 지워질 글이에요');
+
+  expect((await request.delete(`${apiBase}/community/post/${id}`, { headers })).ok()).toBe(true);
+  await row.locator('button').first().tap();
+  const post = page.locator('section[data-route]:not([aria-hidden="true"])').last();
+  await expect(post.getByTestId('post-not-found')).toContainText('삭제된 게시글입니다.');
+  await post.getByRole('button', { name: '닫기' }).tap();
+  await expect(page.getByTestId('circle-page')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/deleted-post-gone.png` });
+});

@@ -179,11 +179,15 @@ describe('loading', () => {
     ['a deleted post', answered(400, { code: 5003, message: 'post deleted' }), 'notFound'],
     ['a failed request', answered(502, undefined), 'network'],
   ])('%s leaves nothing shown and says why', async (_name, error, failure) => {
-    const { vm, deps } = setup(error);
+    const { vm, deps, onChange } = setup(error);
     await flush();
     expect(vm.isLoaded).toBe(false);
     expect(vm.loadFailure).toBe(failure);
     expect(deps.circle.getRandomPost).not.toHaveBeenCalled();
+    // The list she opened it from drops a post the server no longer has, and keeps it otherwise.
+    if (failure === 'notFound')
+      expect(onChange).toHaveBeenCalledWith('delete', expect.objectContaining({ id: 'p1' }));
+    else expect(onChange).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -328,6 +328,8 @@ export class CirclePostDetailViewModel
           e.type === AppErrorType.notFound ||
           e.type === AppErrorType.deletedComment;
         this.failLoad(missing ? 'notFound' : 'network');
+        // Gone from the server since the list she came from showed it: so it goes from that list.
+        if (missing) this.onChange?.('delete', current);
       }
       return undefined;
     }
