@@ -210,6 +210,59 @@ describe('CircleViewModel likes and changes', () => {
   });
 });
 
+describe('a refresh the server answered before her like or bookmark', () => {
+  const shown = (vm: CircleViewModel, id: string) =>
+    vm.pagingController
+      .itemList!.map((r) => r.maybeWhen({ post: (_i, p) => p, orElse: () => null }))
+      .find((p) => p?.id === id)!;
+  it.each([
+    ['a like', (vm: CircleViewModel) => vm.updateLike('p1', true), { isLike: true, likes: 7 }],
+    [
+      'a bookmark',
+      (vm: CircleViewModel) => vm.updateBookmark('p1', true),
+      { isBookmark: true, bookmarks: 1 },
+    ],
+  ] as const)('keeps %s taken while the refresh was on its way', async (_what, tap, taken) => {
+    const stale = post('p1', { likes: 3, bookmarks: 0 });
+    const { vm, deps } = setup([[stale, post('p2')]]);
+    vi.mocked(deps.circle.getRecommendPost).mockImplementation(async (c: string) =>
+      c === 'popular' ? [stale] : [],
+    );
+    await firstPage(vm);
+    await flush();
+    // The refresh's page and block were made before her tap reached the server.
+    const real = vi.mocked(deps.items.call).getMockImplementation()!;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    vi.mocked(deps.items.call).mockImplementationOnce(async (a) => {
+      const page = await real(a);
+      await held;
+      return page;
+    });
+    void vm.refresh();
+    await tap(vm);
+    expect(shown(vm, 'p1')).toMatchObject(taken);
+    release();
+    await flush();
+    await flush();
+    expect(vm.pagingController.itemList!.length).toBe(2);
+    expect(shown(vm, 'p1')).toMatchObject(taken);
+    expect(vm.popularPost).toMatchObject(taken);
+    // A refresh asked for after the tap shows the server's answer as it is.
+    vi.mocked(deps.items.call).mockImplementationOnce(async () => [
+      row(post('p1', { contents: '서버의 글' })),
+    ]);
+    void vm.refresh();
+    await flush();
+    await flush();
+    expect(shown(vm, 'p1')).toMatchObject({
+      contents: '서버의 글',
+      isLike: false,
+      isBookmark: false,
+    });
+  });
+});
+
 describe('taps while a page of the feed opens', () => {
   const content = new Content({
     id: 'c1',

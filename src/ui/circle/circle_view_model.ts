@@ -164,6 +164,14 @@ export class CircleViewModel
   private stopFollowingVotes: (() => void) | undefined;
   // Rows her deletions took off the server's feed since paging began.
   private closedUpRows = 0;
+  // Her likes and bookmarks the server took, numbered: a page or block asked for before one of
+  // them may answer with the post as it was, so the taken value is laid over that answer.
+  private writes = 0;
+  private readonly taken = new Map<
+    string,
+    { seq: number; change: (p: CirclePost) => CirclePost }
+  >();
+  private readonly writesAtAsk = new WeakMap<object, number>();
 
   constructor(deps: CircleFeedDeps = defaultCircleFeedDeps()) {
     super({ sortType: SortType.recent, limit: 15 });
@@ -203,9 +211,23 @@ export class CircleViewModel
         limit: filter.limit,
         order: SortType.recent.code,
       });
-    return this.deps.items.call({
-      params: { category: this.selectedCategory, isBubble: this.isBubble, filter },
-    });
+    const writes = this.writes;
+    return this.deps.items
+      .call({ params: { category: this.selectedCategory, isBubble: this.isBubble, filter } })
+      .then((items) => {
+        this.writesAtAsk.set(items, writes);
+        return items;
+      });
+  }
+
+  /** A post as answered by a request asked for when `writes` writes were taken. */
+  private withWritesSince(writes: number, post: CirclePost): CirclePost {
+    let next = post;
+    for (const action of ['like', 'bookmark']) {
+      const w = this.taken.get(`${action}:${post.id}`);
+      if (w && w.seq > writes) next = w.change(next);
+    }
+    return next;
   }
 
   override async postProcess(
@@ -217,7 +239,11 @@ export class CircleViewModel
     await laterTask();
     // Keys after her deletions start earlier; the page still takes its own leaflets.
     const index = pageKey === 0 ? 0 : Math.floor((pageKey + this.closedUpRows) / this.limit);
-    const page = await this.deps.items.postProcess(list, index);
+    const writes = this.writesAtAsk.get(list) ?? this.writes;
+    const page = (await this.deps.items.postProcess(list, index)).map((item) => {
+      const p = postOf(item);
+      return p === null ? item : CircleItem.post(item.id, this.withWritesSince(writes, p));
+    });
     if (pageKey === 0) return page;
     return this.unheld(page, (i) => i.id);
   }
@@ -242,12 +268,15 @@ export class CircleViewModel
   }
 
   async fetchRecommendPost(): Promise<void> {
+    const writes = this.writes;
     try {
       const popular = await this.deps.circle.getRecommendPost('popular');
       const qna = await this.deps.circle.getRecommendPost('qna');
       if (this.disposed) return;
-      this.popularPost = popular[0] ?? null;
-      this.qnaPost = qna[0] ?? null;
+      const taken = (p: CirclePost | undefined) =>
+        p === undefined ? null : this.withWritesSince(writes, p);
+      this.popularPost = taken(popular[0]);
+      this.qnaPost = taken(qna[0]);
       this.notifyListeners();
     } catch {
       // Both blocks keep what they showed.
@@ -591,6 +620,7 @@ export class CircleViewModel
               bookmarks: Number.isFinite(count) ? count : cur.bookmarks,
               isBookmark: value,
             });
+      this.taken.set(key, { seq: ++this.writes, change: toggled });
       const now = this.findPost(id);
       if (now) this.replace(now.index, CircleItem.post(id, toggled(now.post)));
       if (this.popularPost?.id === id) this.popularPost = toggled(this.popularPost);
