@@ -391,13 +391,11 @@ test('a deletion she went back from while it was sent closes only its own page',
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   let asked = 0;
-  let answered = 0;
   await page.route(/\/community\/post\/[0-9a-z]+$/, async (r) => {
     if (r.request().method() !== 'DELETE') return r.fallback();
     asked++;
     await held;
     await r.fallback();
-    answered++;
   });
   await postPage(page).getByRole('button', { name: '내 게시글' }).tap();
   const sheet = page.getByRole('dialog', { name: '내 게시글' });
@@ -411,11 +409,17 @@ test('a deletion she went back from while it was sent closes only its own page',
   await page.goBack();
   await expect(postPage(page).getByTestId('post-detail')).toContainText('먼저 열어 둔 글이에요');
 
+  const deleted = page.waitForResponse(
+    (r) => r.request().method() === 'DELETE' && r.url().endsWith(`/community/post/${mine._id}`),
+  );
   release();
-  await expect.poll(() => answered).toBe(1);
+  await deleted;
   expect((await api(request, member).getPost(mine._id)).status).toBeGreaterThanOrEqual(400);
-  // The answer closes nothing more: the post she went back to stays open.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+  // The answer closes nothing more: two frames after it, the post she went back to stays open.
+  await page.evaluate(
+    () =>
+      new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+  );
   await expect(postPage(page).getByTestId('post-detail')).toContainText('먼저 열어 둔 글이에요');
   expect(await route(page)).toMatch(/^\/circle\/post/);
   await shot(page, info, 'deleted-while-gone');
