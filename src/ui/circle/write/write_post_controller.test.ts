@@ -429,6 +429,23 @@ describe('WritePostController editing a post with a poll and links', () => {
     });
   });
 
+  it('a link she attaches while the links of the post load stays, after them', async () => {
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    const t = setup({ mode: EnterType.edit, post: full() });
+    vi.mocked(t.deps.library.getContent).mockImplementation(
+      async (id) => (await gate, { title: `콘텐츠 ${id}` }) as never,
+    );
+    await t.vm.onInit();
+    expect(t.vm.editLoad).toBe('loading');
+    t.vm.insertLink(link('museum', 'ct5'));
+    arrive();
+    await vi.waitFor(() => expect(t.vm.editLoad).toBe('done'));
+    expect(t.vm.links.map((l) => l.contentId)).toEqual(['ct9', 'cp9', 'ct5']);
+    await t.vm.complete('산책 이야기', new Map(t.vm.captions), t.vm.initialPollText);
+    expect(sentUpdate(t.deps).links.map((l) => l.contentId)).toEqual(['ct9', 'cp9', 'ct5']);
+  });
+
   it.each([
     ['its photos', 'download' as const],
     ['the titles of its links', 'getContent' as const],

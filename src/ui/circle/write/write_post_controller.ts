@@ -317,7 +317,9 @@ export class WritePostController extends BaseViewModel {
       ]);
       for (const { info, caption } of photos) this.captions.set(info.identifier, caption);
       this.photos = [...this.photos, ...photos.map((p) => p.info)];
-      this.links = links;
+      // A link she attached while these loaded stays, after the post's own.
+      const added = this.links.filter((l) => !links.some((x) => x.contentId === l.contentId));
+      this.links = [...links, ...added];
       this.editLoad = 'done';
     } catch (e) {
       appLog.info(`edit post: could not load its photos or links: ${String(e)}`);
