@@ -424,3 +424,43 @@ test('a deletion she went back from while it was sent closes only its own page',
   expect(await route(page)).toMatch(/^\/circle\/post/);
   await shot(page, info, 'deleted-while-gone');
 });
+
+test('a post opened again over itself leaves the first page its own thread', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  const x = await api(request, member).createPost({ category: 'free', contents: '엑스 글이에요' });
+  const y = await api(request, member).createPost({ category: 'free', contents: '와이 글이에요' });
+  const res = await request.post(`${apiBase}/community/comment`, {
+    headers: { 'X-Auth-ApiKey': apiKey, Authorization: `Bearer ${member.accessToken}` },
+    data: {
+      type: 'post',
+      contentId: x._id,
+      comment: '와이 글도 읽어 보세요',
+      links: [{ type: 'post', contentId: y._id }],
+    },
+  });
+  expect(res.ok()).toBe(true);
+  await signIn(page, member);
+  // The post, another post, and the first one again, as links inside posts open them.
+  for (const [key, text] of [
+    [x.crc32, '엑스 글이에요'],
+    [y.crc32, '와이 글이에요'],
+    [x.crc32, '엑스 글이에요'],
+  ]) {
+    await openByLink(page, key!);
+    await expect(postPage(page).getByTestId('post-detail')).toContainText(text!);
+  }
+  await page.goBack();
+  await page.goBack();
+  await expect(postPage(page).getByTestId('post-detail')).toContainText('엑스 글이에요');
+
+  // The first page's thread still answers her: its link opens the linked post.
+  const row = postPage(page)
+    .getByTestId('comment-row')
+    .filter({ hasText: '와이 글도 읽어 보세요' });
+  await row.getByRole('button', { name: /와이 글이에요/ }).tap();
+  await expect(postPage(page).getByTestId('post-detail')).toContainText('와이 글이에요');
+  await shot(page, info, 'same-post-twice');
+});

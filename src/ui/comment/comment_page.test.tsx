@@ -104,7 +104,7 @@ describe('the comment page', () => {
     expect(sortButton('등록순').getAttribute('aria-pressed')).toBe('false');
 
     // A pull to refresh asks in the same order; the empty thread's header still shows it.
-    act(() => registry.find(commentControllerToken('ct1')).reloadPage());
+    act(() => registry.find(commentControllerToken(`ct1#${nav.current!.key}`)).reloadPage());
     await waitFor(() => expect(pending.at(-1)?.order).toBe(1));
     await answer([]);
     expect(screen.getByText(/아직 댓글이 없어요/)).toBeTruthy();
@@ -126,7 +126,7 @@ describe('the comment page', () => {
     expect(asked.author).toHaveBeenCalledTimes(2);
 
     // A pull to refresh asks for the thread again, and only for the thread.
-    act(() => registry.find(commentControllerToken('ct1')).reloadPage());
+    act(() => registry.find(commentControllerToken(`ct1#${nav.current!.key}`)).reloadPage());
     await answer([comment('a'), comment('b')]);
     expect(asked.thread).toHaveBeenCalledTimes(2);
     expect(asked.content).toHaveBeenCalledTimes(1);

@@ -40,14 +40,16 @@ function useController(): {
   controller: CommentController;
   showInput: boolean;
 } {
-  const p = useRouteEntry().parameters;
+  const entry = useRouteEntry();
+  const p = entry.parameters;
   const [setup] = useState(() => {
     const category = p.category;
     const order = p.order;
     const byCategory = !!category && !!order;
     const sortType =
       p.sortType === undefined ? SortType.registration : SortType.getByName(p.sortType);
-    const tag = p.contentId ?? `${category ?? 'null'}-${order ?? 'null'}`;
+    // One thread per page: the same thread opened again above (through links) has its own.
+    const tag = `${p.contentId ?? `${category ?? 'null'}-${order ?? 'null'}`}#${entry.key}`;
     return { category, order, byCategory, sortType, tag };
   });
   const controller = useRegistered(

@@ -214,7 +214,9 @@ function PostPending({ vm }: { vm: CirclePostDetailViewModel }) {
 function PostBody({ vm }: { vm: CirclePostDetailViewModel }) {
   const post = vm.post;
   const route = vm.route;
-  const tag = route.id !== '' ? route.id : route.crc32;
+  const entryKey = useRouteEntry().key;
+  // One thread per page: the same post opened again above (through a link) has its own.
+  const tag = `${route.id !== '' ? route.id : route.crc32}#${entryKey}`;
   const controller = useRegistered(
     commentControllerToken(tag),
     () =>
