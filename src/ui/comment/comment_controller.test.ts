@@ -652,29 +652,37 @@ describe('moderation and likes', () => {
     expect(commentSummary(text)).toBe(want);
   });
 
-  it.each([
+  const linkTargets = [
     ['a post', new TempLinkContents({ type: 'post', contentId: 'p9', title: '글' }), 'openPost'],
     [
       'a content',
       new TempLinkContents({ type: 'museum', contentId: 'ct9', title: '콘텐츠' }),
       'openContent',
     ],
-  ] as const)(
+  ] as const;
+
+  /** Holds the link's post and content until the returned function answers them. */
+  function holdLinkTargets(): () => void {
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const circle = f.deps.circle as unknown as { getPost: ReturnType<typeof vi.fn> };
+    const library = f.deps.library as unknown as { getContent: ReturnType<typeof vi.fn> };
+    circle.getPost.mockImplementation(async () => {
+      await gate;
+      return CirclePost.empty({ id: 'p9' });
+    });
+    library.getContent.mockImplementation(async () => {
+      await gate;
+      return { id: 'ct9', title: '콘텐츠', android: true };
+    });
+    return answer;
+  }
+
+  it.each(linkTargets)(
     'taps on a comment link to %s while it loads open it once',
     async (_w, link, open) => {
       await start();
-      let answer!: () => void;
-      const gate = new Promise<void>((r) => (answer = r));
-      const circle = f.deps.circle as unknown as { getPost: ReturnType<typeof vi.fn> };
-      const library = f.deps.library as unknown as { getContent: ReturnType<typeof vi.fn> };
-      circle.getPost.mockImplementation(async () => {
-        await gate;
-        return CirclePost.empty({ id: 'p9' });
-      });
-      library.getContent.mockImplementation(async () => {
-        await gate;
-        return { id: 'ct9', title: '콘텐츠', android: true };
-      });
+      const answer = holdLinkTargets();
       const taps = [c.goLink(link), c.goLink(link)];
       answer();
       await Promise.all(taps);
@@ -682,29 +690,11 @@ describe('moderation and likes', () => {
     },
   );
 
-  it.each([
-    ['a post', new TempLinkContents({ type: 'post', contentId: 'p9', title: '글' }), 'openPost'],
-    [
-      'a content',
-      new TempLinkContents({ type: 'museum', contentId: 'ct9', title: '콘텐츠' }),
-      'openContent',
-    ],
-  ] as const)(
+  it.each(linkTargets)(
     'a comment link to %s that answers after she left the thread opens nothing',
     async (_w, link, open) => {
       await start();
-      let answer!: () => void;
-      const gate = new Promise<void>((r) => (answer = r));
-      const circle = f.deps.circle as unknown as { getPost: ReturnType<typeof vi.fn> };
-      const library = f.deps.library as unknown as { getContent: ReturnType<typeof vi.fn> };
-      circle.getPost.mockImplementation(async () => {
-        await gate;
-        return CirclePost.empty({ id: 'p9' });
-      });
-      library.getContent.mockImplementation(async () => {
-        await gate;
-        return { id: 'ct9', title: '콘텐츠', android: true };
-      });
+      const answer = holdLinkTargets();
       const tap = c.goLink(link);
       c.onClose();
       answer();
