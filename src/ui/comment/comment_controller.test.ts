@@ -337,6 +337,31 @@ describe('writing', () => {
     f.comments.getCommentNewestList.mockResolvedValue(rsp([comment('a'), comment('b')]));
   });
 
+  it('two comments in a row: the count asked for last stands, though the first answers later', async () => {
+    const counted = vi.fn();
+    c = new CommentController({ contentId: 'ct1', type: ArgumentType.id }, 'post', null, f.deps, {
+      onChangedCommentCount: counted,
+    });
+    c.onInit();
+    await settle();
+    const answers: ((n: number) => void)[] = [];
+    f.comments.getCommentList.mockImplementation(
+      () => new Promise((r) => answers.push((n) => r(new CommentRsp(n, false, false, [])))),
+    );
+    f.comments.postComment
+      .mockResolvedValueOnce(comment('n1', { userId: 'u-me' }))
+      .mockResolvedValueOnce(comment('n2', { userId: 'u-me' }));
+    await c.postComment(false, null, '하나', vi.fn(), vi.fn());
+    await c.postComment(false, null, '둘', vi.fn(), vi.fn());
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!(4);
+    await settle();
+    answers[0]!(3);
+    await settle();
+    expect(c.commentCount.value).toBe(4);
+    expect(counted.mock.calls.at(-1)).toEqual([4]);
+  });
+
   it('writes a comment with its link, appends it and counts again, even when the room event fails', async () => {
     await start();
     f.comments.postComment.mockResolvedValue(comment('new', { userId: 'u-me' }));

@@ -343,13 +343,18 @@ export class CommentController extends PaginationController<CommentItem> {
     }
   }
 
+  // The latest count asked for wins: an earlier one answering late is older news.
+  private countAsks = 0;
+
   private async fetchCommentCount(): Promise<void> {
+    const ask = ++this.countAsks;
     try {
       const id = await this.getContentId();
       const rsp = await this.deps.comments.getCommentList(
         id,
         new PaginationFilter({ skip: 0, limit: 1 }),
       );
+      if (ask !== this.countAsks) return;
       this.commentCount.value = rsp.countComments ?? 0;
       this.onChangedCommentCount?.(this.commentCount.value);
     } catch (e) {
