@@ -3,6 +3,7 @@
 // its text into the address or the history. Each flow signs up a member of its own.
 import { expect, test, type CDPSession, type Page, type TestInfo } from './fixtures';
 import { expectAddressInStep } from './address_watch';
+import { dismissPopupsIfAny } from './comment_popups';
 import {
   type ZelvoWindow,
   apiBase,
@@ -120,14 +121,7 @@ test('a post she writes or opens keeps its text out of the address and the histo
   const postPage = visible(page).getByTestId('post-detail');
   await expect(postPage.getByText(secret)).toBeVisible();
   // Whatever she is asked after her first post, she closes.
-  for (let i = 0; i < 4; i++) {
-    const dialog = page.getByRole('dialog').first();
-    if (!(await dialog.isVisible({ timeout: 1500 }).catch(() => false))) break;
-    await dialog
-      .getByRole('button', { name: /^(다음|닫기|확인|취소)$/ })
-      .first()
-      .tap();
-  }
+  await dismissPopupsIfAny(page);
   await expect(page).toHaveURL(/\/circle\/post\/[0-9a-f]+$/);
   await expectNoText(page, cdp, secret);
 

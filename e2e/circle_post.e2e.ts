@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Page, type TestInfo } from '
 import { apiBase, newMember, type Member } from './members';
 import { expectNoBlockingAxe } from './axe';
 import { swipeOpen } from './gestures';
+import { dismissPopupsIfAny } from './comment_popups';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -76,30 +77,6 @@ async function axe(page: Page) {
   await expectNoBlockingAxe(page);
 }
 
-/** Closes the notification prompt and the level-up notice that a first comment may bring. */
-async function dismissPopups(page: Page) {
-  const tip = page.getByRole('dialog', { name: '💡벨모 TIP' });
-  const levelUp = page.getByRole('dialog', { name: /LEVEL UP!/ });
-  for (let i = 0; i < 2; i++) {
-    try {
-      await expect(tip.or(levelUp).first()).toBeVisible({ timeout: 1500 });
-    } catch {
-      return;
-    }
-    if (await tip.isVisible()) {
-      await tip.getByRole('button', { name: '취소' }).click();
-      await expect(tip).toHaveCount(0);
-    } else {
-      await levelUp.getByRole('button', { name: '다음' }).click();
-      await expect(levelUp).toHaveCount(0);
-      // Then the offer of the guide to every level, which she declines.
-      const guide = page.getByRole('dialog', { name: '모든 레벨이 궁금하다면?' });
-      await guide.getByRole('button', { name: '닫기' }).click();
-      await expect(guide).toHaveCount(0);
-    }
-  }
-}
-
 async function writeComment(page: Page, text: string) {
   const field = postPage(page).getByRole('textbox');
   await field.tap();
@@ -162,13 +139,13 @@ test('from the feed: vote, comment and reply, like, then report the post off the
 
   // A comment, then a reply to it.
   await writeComment(page, '저는 따뜻한 찜질이 제일 좋았어요');
-  await dismissPopups(page);
+  await dismissPopupsIfAny(page);
   const mine = p.getByTestId('comment-row').filter({ hasText: '따뜻한 찜질이 제일' });
   await expect(mine).toBeVisible();
   await mine.getByRole('button', { name: '답글 쓰기' }).tap();
   await p.getByRole('textbox').fill('핫팩도 추천해요!');
   await p.getByRole('button', { name: '확인' }).tap();
-  await dismissPopups(page);
+  await dismissPopupsIfAny(page);
   await expect(p.getByTestId('comment-row').filter({ hasText: '핫팩도 추천해요!' })).toBeVisible();
   await expect(p.getByTestId('post-comment-count')).not.toHaveText('0');
   await shot(page, info, 'comments');
@@ -244,7 +221,7 @@ test('a bubble post: the hint, joining by a comment, and an expired one she may 
   await expect(page.getByTestId('bubble-pop')).toBeVisible();
   await shot(page, info, 'bubble-pop');
   await expect(page.getByTestId('bubble-pop')).toHaveCount(0);
-  await dismissPopups(page);
+  await dismissPopupsIfAny(page);
   await expect(p.getByTestId('post-bubble-in')).toBeVisible();
   expect((await api(request, member).getPost(bubble._id)).body?.isBubbling).toBe(true);
 
@@ -326,7 +303,7 @@ test('a reply target she leaves is dropped: the next comment is top-level on the
   const p = postPage(page);
   await expect(p.getByTestId('post-detail')).toContainText('오늘 저녁 뭐 드셨어요?');
   await writeComment(page, '저는 미역국이요');
-  await dismissPopups(page);
+  await dismissPopupsIfAny(page);
   const first = p.getByTestId('comment-row').filter({ hasText: '저는 미역국이요' });
   await expect(first).toBeVisible();
 
@@ -343,7 +320,7 @@ test('a reply target she leaves is dropped: the next comment is top-level on the
   await expect.poll(markedBackground).toBe('rgb(255, 255, 255)');
   await shot(page, info, 'reply-left');
   await writeComment(page, '새로운 댓글이에요');
-  await dismissPopups(page);
+  await dismissPopupsIfAny(page);
   await expect(p.getByTestId('comment-row').filter({ hasText: '새로운 댓글이에요' })).toBeVisible();
 
   const res = await request.get(`${apiBase}/community/comment?contentId=${post._id}&skip=0`, {
