@@ -186,6 +186,38 @@ describe('PeriodManager.startCalcForecast', () => {
       await expectUnchanged(before);
     });
 
+    it('for a session that ended while it computed or waited behind another', async () => {
+      const before = await seed();
+      await kit.scheduler.idle();
+      const sent = kit.requests.length;
+      let session = 0;
+      let computing = 0;
+      const m = new PeriodManager(kit.forecastRepository, kit.diaryRepository, {
+        now: () => now,
+        preferences: () => prefs,
+        reminders: () => reminders,
+        session: () => session,
+        calculator: () => {
+          const real = new PeriodCalculator(undefined, () => now);
+          return {
+            calcForecast: async (p: number, c: number, days: never) => {
+              // She logs out while the first one computes.
+              if (++computing === 1) session++;
+              return real.calcForecast(p, c, days);
+            },
+          } as unknown as PeriodCalculator;
+        },
+      });
+      await Promise.all([m.startCalcForecast(), m.startCalcForecast()]);
+      await kit.scheduler.idle();
+      await expectUnchanged(before);
+      expect(kit.requests.slice(sent)).toEqual([]);
+      // One asked for in the session that follows is stored.
+      await m.startCalcForecast();
+      expect(prefs.menses).not.toEqual(new Menses({ period: 6, cycle: 30 }));
+      expect(reminders.registerAllPeriodSchedule).toHaveBeenCalledTimes(1);
+    });
+
     it('when the table cannot be written', async () => {
       const before = await seed();
       const failing = new Proxy(kit.forecastRepository, {

@@ -9,6 +9,7 @@ import { PeriodCalculator } from '../domain/forecast/period_calculator';
 import { DateTime } from '../data/model/date_time';
 import { DayEventType, Forecast, Menses, type DayEvent } from '../data/model/diary';
 import { appLog } from '../data/remote/app_log';
+import { sessionScope } from '../data/remote/session_scope';
 import type { DiaryRepository } from '../data/repository/diary_repository';
 import type { ForecastRepository } from '../data/repository/forecast_repository';
 import { tr } from '../lang/translation_service';
@@ -71,6 +72,8 @@ export interface PeriodManagerDeps {
   preferences?: () => PeriodPreferences;
   reminders?: () => Pick<PeriodAlarmManager, 'registerAllPeriodSchedule'>;
   now?: () => Date;
+  /** The signed-in session's number, which moves on when a log-out or an ended session resets it. */
+  session?: () => number;
 }
 
 const defaultPeriod = 5;
@@ -99,6 +102,7 @@ export class PeriodManager {
   private readonly preferences: () => PeriodPreferences;
   private readonly reminders: () => Pick<PeriodAlarmManager, 'registerAllPeriodSchedule'>;
   private readonly now: () => Date;
+  private readonly session: () => number;
 
   constructor(
     private readonly forecastRepository: ForecastRepository,
@@ -109,13 +113,24 @@ export class PeriodManager {
     this.calculator = deps.calculator ?? (() => new PeriodCalculator(undefined, this.now));
     this.preferences = deps.preferences ?? (() => Preferences.instance);
     this.reminders = deps.reminders ?? (() => PeriodAlarmManager.instance);
+    this.session = deps.session ?? (() => sessionScope.generation);
   }
 
-  /** Recalculates the forecast, then turns past user-entered period days into diary days. */
+  /**
+   * Recalculates the forecast, then turns past user-entered period days into diary days. One
+   * asked for in a session that has ended since (she logged out while it waited or ran) writes
+   * nothing: its days would be put into the cleared database and reminders of the next user.
+   */
   startCalcForecast(): Promise<void> {
+    const session = this.session();
+    const live = () => {
+      if (this.session() === session) return true;
+      appLog.info('세션이 끝나 월경 주기 예측 계산을 저장하지 않습니다.');
+      return false;
+    };
     return this.inOrder(async () => {
-      await this._calculatePeriod();
-      await this._checkOldForecast();
+      if (!(await this._calculatePeriod(live))) return;
+      await this._checkOldForecast(live);
     });
   }
 
@@ -130,7 +145,8 @@ export class PeriodManager {
     return run;
   }
 
-  private async _calculatePeriod(): Promise<void> {
+  /** False when the session ended before it stored anything, or before its later steps. */
+  private async _calculatePeriod(live: () => boolean): Promise<boolean> {
     appLog.info('월경 주기 예측 계산을 시작합니다.');
     const calculator = this.calculator();
     const now = this.now();
@@ -171,14 +187,19 @@ export class PeriodManager {
 
     // Nothing was written so far. The table goes first and whole; the settings follow it, so
     // they never describe a forecast that was not stored.
+    if (!live()) return false;
     await this.replaceForecastTable(rows);
+    if (!live()) return false;
     this.preferences().menses = new Menses({ period: result.period, cycle: result.cycle });
     await this.diaryRepository.change(DayEventType.ovulation);
+    if (!live()) return false;
     await this.diaryRepository.change(DayEventType.fertile);
+    if (!live()) return false;
 
     await this.reminders().registerAllPeriodSchedule();
     appLog.info('월경 주기 예측 계산이 완료되었습니다.');
     appLog.info(`등록된 월경 정보 수: ${rows.length}`);
+    return true;
   }
 
   /** The forecast table replaced in one transaction: every row, or none. */
@@ -186,7 +207,7 @@ export class PeriodManager {
     await this.forecastRepository.replaceAll(rows);
   }
 
-  private async _checkOldForecast(): Promise<void> {
+  private async _checkOldForecast(live: () => boolean): Promise<void> {
     appLog.info('과거가 된 Forecast를 Diary로 전환합니다.');
     const today = DateTime.fromDate(startOfDay(this.now()));
     const rows = (await this.forecastRepository.getFromBeginTo(today)).filter(
@@ -199,6 +220,7 @@ export class PeriodManager {
     );
     // Stored and queued here; the queue sends them, so the forecast does not wait on the server
     // for every past day.
+    if (!live()) return;
     await this.forecastRepository.swapAll(rows);
     appLog.info('Diary로의 전환을 완료하였습니다.');
   }
