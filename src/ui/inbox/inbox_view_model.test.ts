@@ -142,6 +142,39 @@ describe('InboxViewModel', () => {
     vm.dispose();
   });
 
+  it('a pull answered after her swipe, from before it, neither brings the deleted entry back nor skips one', async () => {
+    const box = Array.from({ length: 31 }, (_, i) => entry(`n${i}`));
+    let answerPull = () => {};
+    const { vm, deps } = setup({
+      getInboxList: vi.fn((f) => {
+        const page = box.slice(f.skip ?? 0, (f.skip ?? 0) + (f.limit ?? 30));
+        // The pull is answered by the server at once, and reaches the phone late.
+        if (vi.mocked(deps.getInboxList).mock.calls.length !== 2) return Promise.resolve(page);
+        return new Promise<Inbox[]>((r) => (answerPull = () => r(page)));
+      }),
+      delete: vi.fn(async (id: string) => {
+        box.splice(
+          box.findIndex((x) => x.id === id),
+          1,
+        );
+        return true;
+      }),
+    });
+    vm.pagingController.requestNextPage();
+    await settle();
+    void vm.refresh();
+    await vm.delete('n3');
+    answerPull();
+    await settle();
+    const ids = () => vm.pagingController.itemList?.map((x) => x.id);
+    expect(ids()).not.toContain('n3');
+    // Deleting it again would be refused: the row would stay for good.
+    vm.pagingController.requestNextPage();
+    await settle();
+    expect(ids()).toEqual(box.map((x) => x.id));
+    vm.dispose();
+  });
+
   it('a notice arriving before the next page shows each entry once and still pages on', async () => {
     const box = Array.from({ length: 40 }, (_, i) => entry(`n${i}`));
     const { vm } = setup({

@@ -52,6 +52,9 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   isNotificationOff = false;
   private readonly avatars = new Map<string, InboxTileController>();
   private readonly deleting = new Set<string>();
+  // Entries the server deleted for her. A page answered before a deletion (a pull started
+  // before her swipe) still lists one; the server has since closed up over it.
+  private readonly gone = new Set<string>();
   // The page of the tapped entry is still being fetched: a second tap would open it twice.
   private opening = false;
   // The permission request of the banner is still open: a second press would ask again.
@@ -67,8 +70,10 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
     return this;
   }
 
-  fetchDataList(filter: PaginationFilter): Promise<Inbox[]> {
-    return this.deps.getInboxList(filter);
+  /** A deleted entry is dropped before the page counts toward the next offset. */
+  async fetchDataList(filter: PaginationFilter): Promise<Inbox[]> {
+    const page = await this.deps.getInboxList(filter);
+    return this.gone.size === 0 ? page : page.filter((x) => !this.gone.has(x.id));
   }
 
   // A notice that reached her box after the first page pushes the others down, so a later page
@@ -149,6 +154,7 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
     this.deleting.add(id);
     try {
       if ((await this.deps.delete(id)) === true && !this.disposed) {
+        this.gone.add(id);
         const before = this.pagingController.itemList?.length ?? 0;
         this.removeWhere((x) => x.id === id);
         this.closeUp(before - (this.pagingController.itemList?.length ?? 0));
