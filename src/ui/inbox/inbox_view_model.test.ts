@@ -97,6 +97,26 @@ describe('InboxViewModel', () => {
     expect(stillWanted()).toBe(false);
   });
 
+  it('a pull answered after the read mark of her tap, from before it, keeps the entry read', async () => {
+    let answerPull = () => {};
+    const { vm, deps } = setup({
+      getInboxList: vi.fn(() => {
+        const page = [entry('a'), entry('b', { isRead: true })];
+        if (vi.mocked(deps.getInboxList).mock.calls.length !== 2) return Promise.resolve(page);
+        return new Promise<Inbox[]>((r) => (answerPull = () => r(page)));
+      }),
+    });
+    await vm.getDataList(0);
+    void vm.refresh();
+    vm.tap(vm.pagingController.itemList![0]);
+    await settle();
+    expect(readMarks(vm)).toEqual([true, true]);
+    answerPull();
+    await settle();
+    expect(readMarks(vm)).toEqual([true, true]);
+    vm.dispose();
+  });
+
   it('a failed read mark leaves the row unread and still opens the page', async () => {
     const { vm, deps } = setup({ updateRead: () => Promise.reject(new Error('offline')) });
     await vm.getDataList(0);

@@ -55,6 +55,9 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
   // Entries the server deleted for her. A page answered before a deletion (a pull started
   // before her swipe) still lists one; the server has since closed up over it.
   private readonly gone = new Set<string>();
+  // The server's answers to her read marks: an entry is never unread again, so a page answered
+  // before the mark shows it as the mark's answer does.
+  private readonly marked = new Map<string, Inbox>();
   // The page of the tapped entry is still being fetched: a second tap would open it twice.
   private opening = false;
   // The permission request of the banner is still open: a second press would ask again.
@@ -70,10 +73,12 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
     return this;
   }
 
-  /** A deleted entry is dropped before the page counts toward the next offset. */
+  /** A deleted entry is dropped before the page counts toward the next offset; a read one stays read. */
   async fetchDataList(filter: PaginationFilter): Promise<Inbox[]> {
     const page = await this.deps.getInboxList(filter);
-    return this.gone.size === 0 ? page : page.filter((x) => !this.gone.has(x.id));
+    return page
+      .filter((x) => !this.gone.has(x.id))
+      .map((x) => (x.isRead ? x : (this.marked.get(x.id) ?? x)));
   }
 
   // A notice that reached her box after the first page pushes the others down, so a later page
@@ -138,6 +143,7 @@ export class InboxViewModel extends PaginationViewModel<Inbox> {
     } catch {
       return; // The row stays unread.
     }
+    this.marked.set(id, updated);
     // The row changes whenever the answer comes, even after she has left for the page.
     const index = this.pagingController.itemList?.findIndex((x) => x.id === id) ?? -1;
     if (index >= 0 && !this.disposed) this.replace(index, updated);
