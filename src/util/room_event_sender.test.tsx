@@ -37,6 +37,7 @@ let sendEvent: ReturnType<typeof vi.fn>;
 let prefs: { isGuest: boolean; hasDefaultRoom: boolean };
 let track: ReturnType<typeof vi.fn>;
 let sender: RoomEventSender;
+let session: number;
 let card: {
   isClosed: boolean;
   reloadPageWithComplete: ReturnType<
@@ -56,9 +57,11 @@ beforeEach(() => {
   prefs = { isGuest: false, hasDefaultRoom: true };
   track = vi.fn().mockResolvedValue(undefined);
   Analytics.override({ sendEvent: track } as unknown as Analytics);
+  session = 0;
   sender = new RoomEventSender({
     roomRepository: () => ({ sendEvent }) as unknown as RoomRepository,
     preferences: () => prefs,
+    session: () => session,
   });
   card = {
     isClosed: false,
@@ -303,6 +306,23 @@ describe('RoomEventSender.send', () => {
       expect(sender.takePendingComplete()).toBeUndefined();
     },
   );
+
+  it('a run left for a card that was never built is not given to the card of the next session', async () => {
+    registry.delete(HomeRoomCardToken);
+    void nav.toNamed('/main');
+    void nav.toNamed('/library/content');
+    sendEvent.mockResolvedValue(answer([room('b1')], []));
+    const { p } = await sendAndSee(() =>
+      sender.send(RoomEventTarget.content, 'c', RoomEventType.read),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '확인하기' })));
+    await p;
+    await waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    await new Promise((r) => setTimeout(r, 10));
+    // She logs out; the next member's home card starts.
+    session++;
+    expect(sender.takePendingComplete()).toBeUndefined();
+  });
 
   it('a quest, or a room celebration closed without the move home, leaves no run for a later card', async () => {
     registry.delete(HomeRoomCardToken);

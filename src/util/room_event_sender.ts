@@ -3,6 +3,7 @@
 // action that caused it stands.
 import { Room, QuestExt, type Quest } from '../data/model/room';
 import { appLog } from '../data/remote/app_log';
+import { sessionScope } from '../data/remote/session_scope';
 import {
   RoomEventTarget,
   RoomEventType,
@@ -38,11 +39,14 @@ export const HomeRoomCardToken = token<HomeRoomCard>('RoomController');
 export interface RoomEventSenderDeps {
   roomRepository: () => RoomRepository;
   preferences: () => Pick<Preferences, 'isGuest' | 'hasDefaultRoom'>;
+  /** The signed-in session now; moves on when it ends. */
+  session?: () => number;
 }
 
 const defaultDeps: RoomEventSenderDeps = {
   roomRepository: () => registry.find(RoomRepositoryToken),
   preferences: () => Preferences.instance,
+  session: () => sessionScope.generation,
 };
 
 export class RoomEventSender {
@@ -59,8 +63,9 @@ export class RoomEventSender {
   }
 
   // A completed room whose run no card could take: the home tab was not built yet, so the card
-  // the move home builds takes it when it starts.
-  private pendingComplete: string | undefined;
+  // the move home builds takes it when it starts. It is of her session only: the next user of
+  // the phone completed nothing.
+  private pendingComplete: { readonly boardId: string; readonly session: number } | undefined;
 
   constructor(private readonly deps: RoomEventSenderDeps) {
     appLog.info('RoomEventSender init');
@@ -68,9 +73,13 @@ export class RoomEventSender {
 
   /** The completed room whose run the card starting now is to show; given once. */
   takePendingComplete(): string | undefined {
-    const boardId = this.pendingComplete;
+    const pending = this.pendingComplete;
     this.pendingComplete = undefined;
-    return boardId;
+    return pending?.session === this.session() ? pending.boardId : undefined;
+  }
+
+  private session(): number {
+    return this.deps.session?.() ?? 0;
   }
 
   /**
@@ -155,7 +164,7 @@ export class RoomEventSender {
     if (!isComplete || completeBoardId === undefined) return;
     const card = registry.maybeFind(HomeRoomCardToken);
     if (card && !card.isClosed) await card.completeRoom(completeBoardId);
-    else this.pendingComplete = completeBoardId;
+    else this.pendingComplete = { boardId: completeBoardId, session: this.session() };
   }
 }
 
