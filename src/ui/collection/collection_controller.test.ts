@@ -64,4 +64,25 @@ describe('CollectionController hints', () => {
     });
     toNamed.mockRestore();
   });
+
+  it("back from a hint's content, both tabs ask for their rooms again; a tab that left does not", async () => {
+    const { c, library } = make(new Set());
+    library.getContent.mockResolvedValue({ id: 'c1' });
+    let close!: () => void;
+    const toNamed = vi
+      .spyOn(nav, 'toNamed')
+      .mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
+    const working = { reloadPage: vi.fn() };
+    const complete = { reloadPage: vi.fn() };
+    c.attachTab(working);
+    const leave = c.attachTab(complete);
+    await c.goHintPage(hint('h1', 'c1'));
+    expect(working.reloadPage).not.toHaveBeenCalled();
+    leave();
+    close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(working.reloadPage).toHaveBeenCalledTimes(1);
+    expect(complete.reloadPage).not.toHaveBeenCalled();
+    toNamed.mockRestore();
+  });
 });

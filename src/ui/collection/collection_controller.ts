@@ -42,6 +42,7 @@ export class CollectionController extends BaseViewModel {
   alerts: readonly RoomHint[] = [];
   private started = false;
   private opening = false;
+  private readonly tabs = new Set<{ reloadPage(): void }>();
 
   constructor(
     private readonly rooms: RoomRepository,
@@ -68,6 +69,12 @@ export class CollectionController extends BaseViewModel {
     }
   }
 
+  /** A tab list asks again after a hint's content closes; the returned function lets it go. */
+  attachTab(tab: { reloadPage(): void }): () => void {
+    this.tabs.add(tab);
+    return () => void this.tabs.delete(tab);
+  }
+
   tapRoomMissionHint(contentId: string): void {
     this.prefs.didTapRoomMissionHint(contentId);
     this.alerts = this.alerts.filter((h) => h.contentId !== contentId);
@@ -90,7 +97,11 @@ export class CollectionController extends BaseViewModel {
         return;
       }
       if (this.disposed) return;
-      void nav.toNamed('/library/content', { arguments: { content } });
+      // Reading it may complete a mission: back here, both tabs show the rooms as they now are.
+      void nav.toNamed('/library/content', { arguments: { content } }).then(() => {
+        if (this.disposed) return;
+        for (const tab of this.tabs) tab.reloadPage();
+      });
     } finally {
       this.opening = false;
     }

@@ -41,6 +41,7 @@ beforeEach(() => {
   createTestNavigator([
     { name: '/', page: () => () => null },
     { name: '/room/collection/:type', page: () => CollectionPage },
+    { name: '/library/content', page: () => () => null },
   ]);
   getRoomList = vi.fn(async ({ isCompleted }: { isCompleted: boolean }) =>
     isCompleted ? [] : [room('a', false)],
@@ -55,7 +56,7 @@ beforeEach(() => {
     getMissionHint,
     loadBoard: vi.fn(async () => 'a_p.svg'),
   } as never);
-  registry.put(LibraryRepositoryToken, {} as never);
+  registry.put(LibraryRepositoryToken, { getContent: vi.fn(async () => ({ id: 'c1' })) } as never);
   const files = new MemoryDocumentFiles();
   files.files.set('a_p.svg', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'));
   registry.put(DocumentFilesToken, files);
@@ -84,5 +85,30 @@ describe('CollectionPage', () => {
     expect(within(complete).getAllByTestId('mission-hint')).toHaveLength(1);
     expect(Preferences.instance.getDidTapRoomMissionHint('c1')).toBe(true);
     expect(Preferences.instance.getDidTapRoomMissionHint('c2')).toBe(false);
+  });
+
+  it("back from a hint's content, each tab asks once for its rooms again", async () => {
+    render(
+      <StrictMode>
+        <NavigatorView />
+      </StrictMode>,
+    );
+    await act(async () => void nav.toNamed('/room/collection/0'));
+    const working = await screen.findByTestId('collection-tab-0');
+    await within(working).findByText('방 a');
+    const [first] = within(working).getAllByTestId('mission-hint');
+    await act(async () =>
+      fireEvent.click(within(first).getByRole('button', { name: '미션 힌트 얻기' })),
+    );
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/library/content'));
+    expect(getRoomList).toHaveBeenCalledTimes(2);
+    await act(async () => nav.back());
+    await within(working).findByText('방 a');
+    expect(getRoomList.mock.calls.map(([q]) => q.isCompleted).sort()).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // The room collection: the rooms being worked on and the completed ones, with mission hints.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RoomItem } from '../../data/model/room';
 import { LibraryRepositoryToken } from '../../data/repository/library_repository';
 import { RoomRepositoryToken } from '../../data/repository/room_repository';
@@ -87,6 +87,7 @@ function RoomListStack({
   });
   const c = usePaginationController(controller);
   useViewModel(hints);
+  useEffect(() => hints.attachTab(controller), [hints, controller]);
   const refresh = useRefreshController({ initialRefresh: false });
   const status = c.status;
   if (status.kind === 'loading') return null;
