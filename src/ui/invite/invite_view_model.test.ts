@@ -49,6 +49,21 @@ describe('InviteViewModel', () => {
     expect(shared[0][1]).toBe('초대 코드 : ABC123');
   });
 
+  it('leaving while the link is fetched opens no share sheet and reports nothing', async () => {
+    const config = new MemoryRemoteConfig();
+    let fetched = () => {};
+    config.fetchAndActivate = () => new Promise((r) => (fetched = () => r(true)));
+    const { deps, shared } = setup({}, config);
+    const vm = new InviteViewModel(deps, false);
+    const sending = vm.sendInvitation('ABC123');
+    await new Promise((r) => setTimeout(r, 0));
+    vm.dispose();
+    fetched();
+    await sending;
+    expect(shared).toEqual([]);
+    expect(deps.sendEvent).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the system sheet', 'sheet', 0],
     ['the clipboard, where there is no sheet', 'copied', 1],

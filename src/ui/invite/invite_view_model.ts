@@ -134,6 +134,8 @@ export class InviteViewModel extends BaseViewModel {
     this.sending = true;
     try {
       const link = await this.inviteLink();
+      // She left while the link was fetched (up to 8 s): no sheet opens over where she went.
+      if (this.disposed) return;
       const outcome = await this.deps.share(
         invitationText(code, link, this.deps.sub()),
         tr('send_invitation_subject', { code }),
