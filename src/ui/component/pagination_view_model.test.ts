@@ -106,6 +106,25 @@ describe('PaginationViewModel', () => {
     expect(vm.pagingController.nextPageKey).toBe(30);
   });
 
+  it.each([
+    ['answers', (c: Call) => c.resolve(page(100, 30))],
+    ['fails', (c: Call) => c.reject(new Error('offline'))],
+  ])('keeps the later of two pulls when the earlier one %s last', async (_, late) => {
+    vm.pagingController.requestNextPage();
+    await answer(page(0, 30));
+    void vm.refresh();
+    const earlier = vm.last();
+    void vm.refresh();
+    await answer(page(200, 30));
+    late(earlier);
+    await settle();
+    expect(vm.pagingController.value).toEqual({
+      itemList: page(200, 30),
+      nextPageKey: 30,
+      error: undefined,
+    });
+  });
+
   it('shows a refresh that finds nothing as a complete list', async () => {
     vm.pagingController.requestNextPage();
     await answer(page(0, 30));

@@ -17,6 +17,8 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
   // Bumped by `reloadPage`: answers to requests made before it are dropped, so a page of the
   // old order never lands in the new list.
   private generation = 0;
+  // Pulls asked for: a pull's answer that comes after a later pull was asked is older news.
+  private pulls = 0;
   // Pages on their way; the next page's offset is settled by their answers.
   private fetching = 0;
   // The later page on its way, which a removal meanwhile asks for again.
@@ -58,6 +60,7 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
     { isRefresh = false }: { isRefresh?: boolean } = {},
   ): Promise<void> {
     const generation = this.generation;
+    const pull = isRefresh ? ++this.pulls : undefined;
     const filter = new PaginationFilter({
       skip: isRefresh ? 0 : pageKey,
       limit: this.limit,
@@ -65,12 +68,17 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
     });
     const mine = isRefresh ? undefined : { key: pageKey, dropped: false };
     if (mine) this.pageOnItsWay = mine;
+    const outdated = () =>
+      this.disposed ||
+      generation !== this.generation ||
+      mine?.dropped ||
+      (pull !== undefined && pull !== this.pulls);
     this.fetching++;
     try {
       const items = await this.fetchDataList(filter);
       const count = items.length;
       const list = await this.postProcess(items, { pageKey });
-      if (this.disposed || generation !== this.generation || mine?.dropped) return;
+      if (outdated()) return;
       const pc = this.pagingController;
       if (count > 0 && isRefresh) {
         pc.value = { itemList: list, nextPageKey: count, error: undefined };
@@ -83,7 +91,7 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
       }
     } catch (e) {
       console.log(`fetchDataList error: ${String(e)}`);
-      if (this.disposed || generation !== this.generation || mine?.dropped) return;
+      if (outdated()) return;
       this.pagingController.error = e;
     } finally {
       this.fetching--;
