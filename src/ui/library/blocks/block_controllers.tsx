@@ -27,6 +27,7 @@ import {
 } from '../closed_content';
 import { oneTaskEach } from '../../../util/one_task_each';
 import { BannerTap } from '../../component/banner_tap';
+import { OneOpening } from '../component/one_opening';
 
 export type BlockStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -126,8 +127,19 @@ export class ContentBlockController extends ListBlockController<Content> {
     });
   }
 
+  private readonly opening = new OneOpening();
+
   /** The tap gate: platform, analytics, then the page or the open-date reminder. */
-  async goToContentPage(
+  goToContentPage(
+    selectedIndex: number,
+    content: Content,
+    blockIndex: number,
+    blockTitle: string,
+  ): Promise<void> {
+    return this.opening.run(() => this.openContent(selectedIndex, content, blockIndex, blockTitle));
+  }
+
+  private async openContent(
     selectedIndex: number,
     content: Content,
     blockIndex: number,
@@ -184,6 +196,7 @@ export class ContentBlockController extends ListBlockController<Content> {
 export class BigContentBlockViewModel extends BaseViewModel {
   content: Content | null = null;
   curationIndex = -1;
+  private readonly opening = new OneOpening();
 
   constructor(private readonly deps: BlockDeps = blockDeps) {
     super();
@@ -220,14 +233,16 @@ export class BigContentBlockViewModel extends BaseViewModel {
   }
 
   /** The tap is counted as it happens, for the card as shown, before it opens or warns. */
-  async goToContentPage(): Promise<void> {
-    const c = this.content;
-    await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
-      ...contentProps(c ?? Content.empty()),
-      from: 'bigBlock',
+  goToContentPage(): Promise<void> {
+    return this.opening.run(async () => {
+      const c = this.content;
+      await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+        ...contentProps(c ?? Content.empty()),
+        from: 'bigBlock',
+      });
+      if (c && c.android === true) this.deps.open('/library/content', { content: c });
+      else await this.deps.showPlatformWarning();
     });
-    if (c && c.android === true) this.deps.open('/library/content', { content: c });
-    else await this.deps.showPlatformWarning();
   }
 }
 

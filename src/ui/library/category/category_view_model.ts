@@ -21,6 +21,7 @@ import { SortType } from '../../component/sort_type';
 import type { ContentTileDelegate } from '../component/content_list_tile';
 import { contentCommentCount } from '../component/content_comment_count';
 import { ContentState } from '../content/content_view_model';
+import { OneOpening } from '../component/one_opening';
 
 export interface CategoryDeps {
   library: Pick<LibraryRepository, 'getCategoryList' | 'getContentList' | 'updateBookmark'>;
@@ -55,6 +56,7 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
   readonly key: string;
   private readonly deps: CategoryDeps;
   private _category: Category | null = null;
+  private readonly opening = new OneOpening();
 
   constructor(key: string | undefined, deps: CategoryDeps = defaultCategoryDeps()) {
     super({ limit: 30, sortType: SortType.recommend });
@@ -98,17 +100,19 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     super.reloadPage();
   }
 
-  async goToContentPage(index: number, content: Content): Promise<void> {
-    await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
-      ...props(content),
-      isFeatured: index === 0,
-      selectedIndex: index,
-      from: 'category',
-    });
-    this.deps.openContent({
-      content,
-      onChange: (state: ContentState, changed: Content) =>
-        this.didChangedState(state, changed, index),
+  goToContentPage(index: number, content: Content): Promise<void> {
+    return this.opening.run(async () => {
+      await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+        ...props(content),
+        isFeatured: index === 0,
+        selectedIndex: index,
+        from: 'category',
+      });
+      this.deps.openContent({
+        content,
+        onChange: (state: ContentState, changed: Content) =>
+          this.didChangedState(state, changed, index),
+      });
     });
   }
 

@@ -18,6 +18,7 @@ import { BaseViewModel } from '../../../util/base_view_model';
 import { showLoginDialog } from '../../../util/dialogs/dialogs';
 import type { ContentTileDelegate } from '../component/content_list_tile';
 import { contentCommentCount } from '../component/content_comment_count';
+import { OneOpening } from '../component/one_opening';
 
 export interface RelationDeps {
   library: Pick<LibraryRepository, 'getContent' | 'updateBookmark'>;
@@ -58,6 +59,7 @@ export class RelationController extends BaseViewModel implements ContentTileDele
   private readonly deps: RelationDeps;
   private _contentList: Content[] = [];
   private started = false;
+  private readonly opening = new OneOpening();
   /** Bumped when a bookmark is refused, so the rows show the content's value again. */
   revision = 0;
 
@@ -92,18 +94,20 @@ export class RelationController extends BaseViewModel implements ContentTileDele
     this.notifyListeners();
   }
 
-  async goToContentPage(index: number, content: Content): Promise<void> {
-    await this.deps
-      .sendEvent(AnalyticsEvent.chooseContent, {
-        ...props(content),
-        selectedIndex: index,
-        from: 'relation',
-      })
-      .catch(() => undefined);
-    // Her like or bookmark there is on this row when she comes back.
-    this.deps.openContent({
-      content,
-      onChange: (_state: unknown, changed: Content) => this.take(changed),
+  goToContentPage(index: number, content: Content): Promise<void> {
+    return this.opening.run(async () => {
+      await this.deps
+        .sendEvent(AnalyticsEvent.chooseContent, {
+          ...props(content),
+          selectedIndex: index,
+          from: 'relation',
+        })
+        .catch(() => undefined);
+      // Her like or bookmark there is on this row when she comes back.
+      this.deps.openContent({
+        content,
+        onChange: (_state: unknown, changed: Content) => this.take(changed),
+      });
     });
   }
 

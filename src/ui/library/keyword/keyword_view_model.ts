@@ -11,6 +11,7 @@ import { registry } from '../../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import { BaseViewModel } from '../../../util/base_view_model';
 import { showPlatformWarningPopup } from '../../../util/dialogs/dialogs';
+import { OneOpening } from '../component/one_opening';
 
 export interface KeywordDeps {
   library: () => Pick<LibraryRepository, 'getKeyword' | 'getContentListWithIds'>;
@@ -46,6 +47,7 @@ export class KeywordViewModel extends BaseViewModel {
   failed = false;
   // A pull while a load runs starts another; only the latest one is applied.
   private generation = 0;
+  private readonly opening = new OneOpening();
 
   constructor(
     id: string | undefined,
@@ -98,33 +100,37 @@ export class KeywordViewModel extends BaseViewModel {
     return this.getDataList();
   }
 
-  async goToContentPage(index: number, content: Content, fromSubjectTitle: string) {
-    if (content.android !== true) {
-      await this.deps.showPlatformWarning();
-      return;
-    }
-    await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
-      id: content.id,
-      title: content.title,
-      category: content.category,
-      type: content.contentType,
-      selectedIndex: index,
-      fromSubjectTitle,
-      from: 'subject',
+  goToContentPage(index: number, content: Content, fromSubjectTitle: string): Promise<void> {
+    return this.opening.run(async () => {
+      if (content.android !== true) {
+        await this.deps.showPlatformWarning();
+        return;
+      }
+      await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
+        id: content.id,
+        title: content.title,
+        category: content.category,
+        type: content.contentType,
+        selectedIndex: index,
+        fromSubjectTitle,
+        from: 'subject',
+      });
+      this.deps.open('/library/content', { content });
     });
-    this.deps.open('/library/content', { content });
   }
 
   /** A chip of another keyword: its own page, given the whole list again. */
-  async goToKeyword(index: number): Promise<void> {
+  goToKeyword(index: number): Promise<void> {
     const other = this.otherKeywords[index];
-    if (!other) return;
-    await this.deps.sendEvent(AnalyticsEvent.chooseSubjectKeyword, {
-      title: other.keyword,
-      from: 'subject',
-      fromTitle: this.title,
-      selectIndex: index,
+    if (!other) return Promise.resolve();
+    return this.opening.run(async () => {
+      await this.deps.sendEvent(AnalyticsEvent.chooseSubjectKeyword, {
+        title: other.keyword,
+        from: 'subject',
+        fromTitle: this.title,
+        selectIndex: index,
+      });
+      this.deps.open(`/library/keyword/${encodeURIComponent(other.id)}`, this.keywordList);
     });
-    this.deps.open(`/library/keyword/${encodeURIComponent(other.id)}`, this.keywordList);
   }
 }

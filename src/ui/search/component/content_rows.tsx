@@ -19,6 +19,7 @@ import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import { showLoginDialog } from '../../../util/dialogs/dialogs';
 import { ConfirmDialog, DialogLabel } from '../../component/confirm_dialog';
 import type { ContentTileDelegate } from '../../library/component/content_list_tile';
+import { OneOpening } from '../../library/component/one_opening';
 import { ContentExt, ContentState } from '../../library/content/content_view_model';
 
 export interface ContentRowDeps {
@@ -64,6 +65,8 @@ export function contentPlaceOf(rows: readonly Content[], id: string, index: numb
 }
 
 export class ContentRowActions implements ContentTileDelegate {
+  private readonly opening = new OneOpening();
+
   constructor(
     private readonly list: ContentRows,
     readonly deps: ContentRowDeps = defaultContentRowDeps(),
@@ -74,7 +77,7 @@ export class ContentRowActions implements ContentTileDelegate {
    * offer. With `listen` what the page reports (like, bookmark, her read) lands on the content's
    * row.
    */
-  async openContent(
+  openContent(
     content: Content,
     index: number,
     event: Record<string, unknown>,
@@ -82,21 +85,23 @@ export class ContentRowActions implements ContentTileDelegate {
   ): Promise<void> {
     if (!content.android) {
       this.deps.platformWarning();
-      return;
+      return Promise.resolve();
     }
-    await this.deps
-      .sendEvent(AnalyticsEvent.chooseContent, { ...ContentExt.properties(content), ...event })
-      .catch(() => undefined);
-    this.deps.open(
-      '/library/content',
-      listen
-        ? {
-            content,
-            onChange: (state: ContentState, changed: Content) =>
-              this.didChangedState(state, changed, index),
-          }
-        : { content },
-    );
+    return this.opening.run(async () => {
+      await this.deps
+        .sendEvent(AnalyticsEvent.chooseContent, { ...ContentExt.properties(content), ...event })
+        .catch(() => undefined);
+      this.deps.open(
+        '/library/content',
+        listen
+          ? {
+              content,
+              onChange: (state: ContentState, changed: Content) =>
+                this.didChangedState(state, changed, index),
+            }
+          : { content },
+      );
+    });
   }
 
   didChangedState(state: ContentState, content: Content, index: number): void {

@@ -10,6 +10,7 @@ import { CircleRepositoryToken } from '../../../data/repository/circle_repositor
 import { Preferences } from '../../../preferences';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import type { CirclePostDetailState } from '../../circle/circle_view_model';
+import { OneOpening } from '../../library/component/one_opening';
 
 export interface PostRowDeps {
   circle: Pick<CircleRepository, 'like' | 'unlike' | 'bookmark' | 'cancelBookmark'>;
@@ -78,6 +79,7 @@ export function postPageRoute(post: CirclePost, showInputField?: boolean): strin
 export class PostRowActions {
   // Likes and bookmarks in flight, by post: a second press waits for the first answer.
   private readonly busy = new Set<string>();
+  private readonly opening = new OneOpening();
 
   constructor(
     private readonly list: PostRows,
@@ -131,9 +133,11 @@ export class PostRowActions {
     index: number,
     { event, showInputField }: { event: Record<string, unknown>; showInputField?: boolean },
   ): Promise<void> {
-    return this.deps.sendEvent(AnalyticsEvent.choosePost, event).then(
-      () => this.openPostNow(post, index, showInputField),
-      () => this.openPostNow(post, index, showInputField),
+    return this.opening.run(() =>
+      this.deps.sendEvent(AnalyticsEvent.choosePost, event).then(
+        () => this.openPostNow(post, index, showInputField),
+        () => this.openPostNow(post, index, showInputField),
+      ),
     );
   }
 
