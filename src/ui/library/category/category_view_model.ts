@@ -108,6 +108,8 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
         selectedIndex: index,
         from: 'category',
       });
+      // She left the list while the event was sent: nothing opens over where she went.
+      if (this.disposed) return;
       this.deps.openContent({
         content,
         onChange: (state: ContentState, changed: Content) =>

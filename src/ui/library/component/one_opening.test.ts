@@ -41,8 +41,14 @@ function harness() {
 type Harness = ReturnType<typeof harness>;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-// Each opener of a page the route table lets stack on itself, and one tap on it.
-const openers: [string, (h: Harness) => () => Promise<void>][] = [
+/** One tap on an opener, and (for a list that leaves with its page) her leaving it. */
+interface Opener {
+  tap: () => Promise<void>;
+  leave?: () => void;
+}
+
+// Each opener of a page the route table lets stack on itself.
+const openers: [string, (h: Harness) => Opener][] = [
   [
     'category row',
     (h) => {
@@ -50,7 +56,7 @@ const openers: [string, (h: Harness) => () => Promise<void>][] = [
         sendEvent: h.sendEvent,
         openContent: () => h.open('/library/content'),
       } as unknown as CategoryDeps);
-      return () => vm.goToContentPage(1, content('a'));
+      return { tap: () => vm.goToContentPage(1, content('a')), leave: () => vm.dispose() };
     },
   ],
   [
@@ -60,7 +66,10 @@ const openers: [string, (h: Harness) => () => Promise<void>][] = [
         sendEvent: h.sendEvent,
         open: h.open,
       } as unknown as KeywordDeps);
-      return () => vm.goToContentPage(0, content('a'), '키워드');
+      return {
+        tap: () => vm.goToContentPage(0, content('a'), '키워드'),
+        leave: () => vm.dispose(),
+      };
     },
   ],
   [
@@ -73,7 +82,7 @@ const openers: [string, (h: Harness) => () => Promise<void>][] = [
         sendEvent: h.sendEvent,
         open: h.open,
       } as unknown as KeywordDeps);
-      return () => vm.goToKeyword(0);
+      return { tap: () => vm.goToKeyword(0), leave: () => vm.dispose() };
     },
   ],
   [
@@ -86,7 +95,7 @@ const openers: [string, (h: Harness) => () => Promise<void>][] = [
         isGuest: () => false,
         now: () => new Date('2024-03-20T12:00:00Z'),
       } as unknown as BlockDeps);
-      return () => c.goToContentPage(0, content('a'), 1, '블록');
+      return { tap: () => c.goToContentPage(0, content('a'), 1, '블록') };
     },
   ],
   [
@@ -97,7 +106,7 @@ const openers: [string, (h: Harness) => () => Promise<void>][] = [
         open: h.open,
       } as unknown as BlockDeps);
       vm.content = content('a');
-      return () => vm.goToContentPage();
+      return { tap: () => vm.goToContentPage() };
     },
   ],
   [
@@ -107,34 +116,42 @@ const openers: [string, (h: Harness) => () => Promise<void>][] = [
         sendEvent: h.sendEvent,
         openContent: () => h.open('/library/content'),
       } as unknown as RelationDeps);
-      return () => vm.goToContentPage(0, content('a'));
+      return { tap: () => vm.goToContentPage(0, content('a')), leave: () => vm.dispose() };
     },
   ],
   [
     'search content row',
     (h) => {
+      let closed = false;
       const rows = new ContentRowActions(
-        { rows: () => [content('a')], replaceAt: () => {}, isClosed: () => false },
+        { rows: () => [content('a')], replaceAt: () => {}, isClosed: () => closed },
         contentDeps({ sendEvent: h.sendEvent, open: h.open }),
       );
-      return () => rows.openContent(content('a'), 0, { from: 'search' }, true);
+      return {
+        tap: () => rows.openContent(content('a'), 0, { from: 'search' }, true),
+        leave: () => (closed = true),
+      };
     },
   ],
   [
     'search post row',
     (h) => {
+      let closed = false;
       const rows = new PostRowActions(
         {
           rows: () => [post],
           replaceAt: () => {},
           removeWhere: () => {},
           reload: () => {},
-          isClosed: () => false,
+          isClosed: () => closed,
         },
         'search',
         postRowDeps({ sendEvent: h.sendEvent, open: h.open }),
       );
-      return () => rows.openPost(post, 0, { event: { from: 'search' } });
+      return {
+        tap: () => rows.openPost(post, 0, { event: { from: 'search' } }),
+        leave: () => (closed = true),
+      };
     },
   ],
 ];
@@ -142,7 +159,7 @@ const openers: [string, (h: Harness) => () => Promise<void>][] = [
 describe('a page tapped again while its opening event is sent', () => {
   it.each(openers)('%s opens one page, and a later tap opens it again', async (_, make) => {
     const h = harness();
-    const tap = make(h);
+    const { tap } = make(h);
     const first = tap();
     const second = tap();
     h.release();
@@ -155,4 +172,17 @@ describe('a page tapped again while its opening event is sent', () => {
     await third;
     expect(h.opened).toHaveLength(2);
   });
+
+  it.each(openers.filter(([, make]) => make(harness()).leave !== undefined))(
+    '%s opens nothing once she left its list while the event was sent',
+    async (_, make) => {
+      const h = harness();
+      const { tap, leave } = make(h);
+      const pending = tap();
+      leave?.();
+      h.release();
+      await pending;
+      expect(h.opened).toEqual([]);
+    },
+  );
 });

@@ -103,6 +103,8 @@ export class RelationController extends BaseViewModel implements ContentTileDele
           from: 'relation',
         })
         .catch(() => undefined);
+      // She left the content while the event was sent: nothing opens over where she went.
+      if (this.disposed) return;
       // Her like or bookmark there is on this row when she comes back.
       this.deps.openContent({
         content,

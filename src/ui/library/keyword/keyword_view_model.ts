@@ -115,6 +115,8 @@ export class KeywordViewModel extends BaseViewModel {
         fromSubjectTitle,
         from: 'subject',
       });
+      // She left the page while the event was sent: nothing opens over where she went.
+      if (this.disposed) return;
       this.deps.open('/library/content', { content });
     });
   }
@@ -130,6 +132,7 @@ export class KeywordViewModel extends BaseViewModel {
         fromTitle: this.title,
         selectIndex: index,
       });
+      if (this.disposed) return;
       this.deps.open(`/library/keyword/${encodeURIComponent(other.id)}`, this.keywordList);
     });
   }

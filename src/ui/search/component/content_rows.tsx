@@ -91,6 +91,8 @@ export class ContentRowActions implements ContentTileDelegate {
       await this.deps
         .sendEvent(AnalyticsEvent.chooseContent, { ...ContentExt.properties(content), ...event })
         .catch(() => undefined);
+      // She left the list while the event was sent: nothing opens over where she went.
+      if (this.list.isClosed()) return;
       this.deps.open(
         '/library/content',
         listen

@@ -142,6 +142,8 @@ export class PostRowActions {
   }
 
   private openPostNow(post: CirclePost, index: number, showInputField?: boolean): void {
+    // She left the list while the event was sent: nothing opens over where she went.
+    if (this.list.isClosed()) return;
     this.deps.open(postPageRoute(post, showInputField), {
       onChange: (state: CirclePostDetailState, changed: CirclePost) =>
         this.didChangedState(state, changed, index),
