@@ -142,6 +142,43 @@ describe('content blocks', () => {
     expect(c.status).toBe('error');
   });
 
+  it.each([
+    ['answer', (go: (list: Content[]) => void) => go([content('a')])],
+    ['failure', (_go: unknown, fail: () => void) => fail()],
+  ] as const)(
+    "a block whose ids changed shows the new ids' contents, not an older slower %s",
+    async (_n, settleOld) => {
+      const asked: { go: (list: Content[]) => void; fail: () => void }[] = [];
+      library.getContentListWithIds = () =>
+        new Promise((go, no) =>
+          asked.push({ go, fail: () => no(new AppError(new Error('down'))) }),
+        );
+      const c = new ContentBlockController(deps());
+      const old = c.getDataList(['a'], -1);
+      const fresh = c.getDataList(['b'], -1);
+      asked[1].go([content('b')]);
+      await fresh;
+      settleOld(asked[0].go, asked[0].fail);
+      await old;
+      expect(c.status).toBe('success');
+      expect(c.value.map((x) => x.id)).toEqual(['b']);
+    },
+  );
+
+  it('the big card shows its new featured content, not an older slower one', async () => {
+    const asked: ((list: Content[]) => void)[] = [];
+    library.getContentListWithIds = () => new Promise((go) => asked.push(go));
+    const vm = new BigContentBlockViewModel(deps());
+    const featured = (contentId: string) => new FeaturedCuration({ contentId, curation: -1 });
+    const old = vm.getContent(featured('a'));
+    const fresh = vm.getContent(featured('b'));
+    asked[1]([content('b')]);
+    await fresh;
+    asked[0]([content('a')]);
+    await old;
+    expect(vm.content?.id).toBe('b');
+  });
+
   it('a content not for Android only warns: no analytics, no page', async () => {
     const c = new ContentBlockController(deps());
     await c.goToContentPage(0, content('a', { android: false }), 1, '블록');

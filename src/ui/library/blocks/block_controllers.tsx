@@ -78,18 +78,24 @@ export class ListBlockController<T> extends BaseViewModel {
   status: BlockStatus = 'loading';
   value: readonly T[] = [];
   message = '';
+  // Numbers the loads: a block refreshed with new ids shows the answer for those, never a
+  // slower one for the ids it had before.
+  private loads = 0;
 
   constructor(protected readonly deps: BlockDeps = blockDeps) {
     super();
   }
 
   protected async load(request: () => Promise<T[]>): Promise<void> {
+    const mine = ++this.loads;
     try {
       const list = await request();
+      if (mine !== this.loads) return;
       this.value = list;
       this.status = list.length === 0 ? 'empty' : 'success';
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
+      if (mine !== this.loads) return;
       this.status = 'error';
       this.message = e.message;
     }
@@ -197,18 +203,20 @@ export class BigContentBlockViewModel extends BaseViewModel {
   content: Content | null = null;
   curationIndex = -1;
   private readonly opening = new OneOpening();
+  private loads = 0;
 
   constructor(private readonly deps: BlockDeps = blockDeps) {
     super();
   }
 
   async getContent(featured: FeaturedCuration | undefined): Promise<void> {
+    const mine = ++this.loads;
     this.curationIndex = -1;
     this.notifyListeners();
     if (!featured) return;
     try {
       const first = (await this.deps.library().getContentListWithIds([featured.contentId]))[0];
-      if (!first || first.android !== true) return;
+      if (mine !== this.loads || !first || first.android !== true) return;
       this.curationIndex = featured.curation;
       this.content = first;
       this.notifyListeners();
