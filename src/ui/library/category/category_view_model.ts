@@ -57,6 +57,8 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
   private readonly deps: CategoryDeps;
   private _category: Category | null = null;
   private readonly opening = new OneOpening();
+  // Rows whose bookmark is on its way: a second press waits for the answer to the first.
+  private readonly bookmarking = new Set<string>();
 
   constructor(key: string | undefined, deps: CategoryDeps = defaultCategoryDeps()) {
     super({ limit: 30, sortType: SortType.recommend });
@@ -136,20 +138,23 @@ export class CategoryViewModel extends PaginationViewModel<Content> implements C
     }
     const list = this.pagingController.itemList ?? [];
     const index = list.findIndex((c) => c.id === contentId);
-    if (index < 0) return;
+    if (index < 0 || this.bookmarking.has(contentId)) return;
     const row = list[index];
-    await this.deps.sendEvent(AnalyticsEvent.actionContent, {
-      action: 'bookmark',
-      value,
-      ...props(row),
-    });
-    await this.deps.increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel);
+    this.bookmarking.add(contentId);
     let saved = true;
     try {
+      await this.deps.sendEvent(AnalyticsEvent.actionContent, {
+        action: 'bookmark',
+        value,
+        ...props(row),
+      });
+      await this.deps.increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel);
       await this.deps.library.updateBookmark(contentId, value);
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
       saved = false;
+    } finally {
+      this.bookmarking.delete(contentId);
     }
     if (this.disposed) return;
     const now = this.pagingController.itemList ?? [];

@@ -60,6 +60,8 @@ export class RelationController extends BaseViewModel implements ContentTileDele
   private _contentList: Content[] = [];
   private started = false;
   private readonly opening = new OneOpening();
+  // Rows whose bookmark is on its way: a second press waits for the answer to the first.
+  private readonly bookmarking = new Set<string>();
   /** Bumped when a bookmark is refused, so the rows show the content's value again. */
   revision = 0;
 
@@ -125,14 +127,15 @@ export class RelationController extends BaseViewModel implements ContentTileDele
       return;
     }
     const row = this._contentList.find((c) => c.id === contentId);
-    if (!row) return;
-    await this.deps.sendEvent(AnalyticsEvent.actionContent, {
-      action: 'bookmark',
-      value,
-      ...props(row),
-    });
-    await this.deps.increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel);
+    if (!row || this.bookmarking.has(contentId)) return;
+    this.bookmarking.add(contentId);
     try {
+      await this.deps.sendEvent(AnalyticsEvent.actionContent, {
+        action: 'bookmark',
+        value,
+        ...props(row),
+      });
+      await this.deps.increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel);
       await this.deps.library.updateBookmark(contentId, value);
     } catch (e) {
       if (!(e instanceof AppError)) throw e;
@@ -140,6 +143,8 @@ export class RelationController extends BaseViewModel implements ContentTileDele
       this.revision++;
       this.notifyListeners();
       return;
+    } finally {
+      this.bookmarking.delete(contentId);
     }
     if (this.disposed) return;
     // The row keeps the server's answer, so a rebuild shows what was saved.

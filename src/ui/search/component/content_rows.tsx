@@ -66,6 +66,8 @@ export function contentPlaceOf(rows: readonly Content[], id: string, index: numb
 
 export class ContentRowActions implements ContentTileDelegate {
   private readonly opening = new OneOpening();
+  // Rows whose bookmark is on its way: a second press waits for the answer to the first.
+  private readonly bookmarking = new Set<string>();
 
   constructor(
     private readonly list: ContentRows,
@@ -120,18 +122,19 @@ export class ContentRowActions implements ContentTileDelegate {
       return;
     }
     const row = this.list.rows().find((c) => c.id === contentId);
-    if (!row) return;
-    await d
-      .sendEvent(AnalyticsEvent.actionContent, {
-        action: 'bookmark',
-        value,
-        ...ContentExt.properties(row),
-      })
-      .catch(() => undefined);
-    void d
-      .increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel)
-      .catch(() => undefined);
+    if (!row || this.bookmarking.has(contentId)) return;
+    this.bookmarking.add(contentId);
     try {
+      await d
+        .sendEvent(AnalyticsEvent.actionContent, {
+          action: 'bookmark',
+          value,
+          ...ContentExt.properties(row),
+        })
+        .catch(() => undefined);
+      void d
+        .increment(value ? AnalyticsEvent.bookmark : AnalyticsEvent.bookmarkCancel)
+        .catch(() => undefined);
       await d.library.updateBookmark(contentId, value);
     } catch (e) {
       // Refused: the row is drawn again as it was, which resets the pressed switch.
@@ -140,6 +143,8 @@ export class ContentRowActions implements ContentTileDelegate {
         this.list.replaceAt(at, this.list.rows()[at].copyWith({}));
       if (e instanceof AppError) return;
       throw e;
+    } finally {
+      this.bookmarking.delete(contentId);
     }
     if (this.list.isClosed()) return;
     const at = this.list.rows().findIndex((c) => c.id === contentId);
