@@ -551,6 +551,47 @@ test.describe('content page', () => {
     await expect(saveSwitch).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a row tapped twice opens its article once, and a bookmark pressed twice keeps the first', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, testInfo);
+    await open(page, '/library/category/period');
+    const cat = visible(page).getByTestId('category-page');
+    const row = cat.getByTestId('content-list-tile').filter({ hasText: '나의 월경 상식 퀴즈' });
+    // Two taps before the page she opened is drawn over the list.
+    await row
+      .getByRole('button')
+      .first()
+      .evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+    const cp = contentPage(page);
+    await expect(cp.getByRole('heading', { name: '나의 월경 상식 퀴즈' })).toBeVisible();
+    await expect(page.getByTestId('content-page')).toHaveCount(1);
+    // One back is back on the list.
+    await page.goBack();
+    await expect(page.getByTestId('content-page')).toHaveCount(0);
+    await expect(visible(page).getByTestId('category-page')).toBeVisible();
+
+    // The second press comes while the first is on its way: only the first is sent.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && /bookmark/.test(r.postData() ?? '')) sent.push(r.postData()!);
+    });
+    const save = row.getByRole('button', { name: '북마크' });
+    await save.dblclick();
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, testInfo, 'category-double-taps');
+    expect(sent).toHaveLength(1);
+    // What the server holds comes back on a fresh list.
+    await page.reload();
+    const again = visible(page).getByTestId('category-page').getByTestId('content-list-tile');
+    await expect(
+      again.filter({ hasText: '나의 월경 상식 퀴즈' }).getByRole('button', { name: '북마크' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('a like made while the article is still on its way stays when it arrives', async ({
     page,
   }, testInfo) => {
