@@ -123,6 +123,32 @@ describe('the start button', () => {
     }
   });
 
+  it.each([
+    ['voice', 1, 0],
+    ['vibrator', 3, 3],
+    ['doda', 4, 3],
+  ])(
+    '%s pressed twice before its player covers the page opens one player and counts one read',
+    async (_, type, reads) => {
+      const { vm, openRoute, room } = setUp(content(type));
+      await loaded(vm);
+      let close!: () => void;
+      openRoute.mockImplementation(() => new Promise<void>((r) => (close = r)));
+      vm.onStartButton();
+      vm.onStartButton();
+      await vi.waitFor(() => expect(room.send).toHaveBeenCalledTimes(reads));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(openRoute).toHaveBeenCalledTimes(1);
+      expect(room.send).toHaveBeenCalledTimes(reads);
+
+      // Back from the player: the next press opens it again.
+      close();
+      await new Promise((r) => setTimeout(r, 0));
+      vm.onStartButton();
+      expect(openRoute).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('the player handing back a learned content marks the page learned', async () => {
     const { vm, openRoute } = setUp(content(1));
     await loaded(vm);

@@ -176,6 +176,7 @@ export class ContentViewModel extends BaseViewModel {
   readonly product: ContentProductModel;
   private readonly services: ProductServices;
   private starting = false;
+  private playerOpen = false;
   /** Her writes the server took, numbered: a load asked before one of them must not undo it. */
   private readonly marks = new Map<Mark, { value: boolean; seq: number }>();
   private markSeq = 0;
@@ -717,7 +718,7 @@ export class ContentViewModel extends BaseViewModel {
         void this.services.goUpdate();
         return;
       case 'voice':
-        void this.deps.openRoute('/library/content/audioPlayer', c).then((result) => {
+        void this.openPlayer('/library/content/audioPlayer', c).then((result) => {
           // The player hands back the content once it was learned there.
           if (result instanceof Content && result.learn && !this._content.learn && !this.disposed) {
             this.mark('learn', true);
@@ -726,12 +727,14 @@ export class ContentViewModel extends BaseViewModel {
         });
         return;
       case 'vibrator':
-        void this.deps.openRoute('/library/content/vibrator');
+        if (this.playerOpen) return;
+        void this.openPlayer('/library/content/vibrator');
         void this.sendReadEvent();
         return;
       case 'doda': {
+        if (this.playerOpen) return;
         const url = c.media?.get('url');
-        void this.deps.openRoute('/library/content/embededWeb', typeof url === 'string' ? url : '');
+        void this.openPlayer('/library/content/embededWeb', typeof url === 'string' ? url : '');
         void this.sendReadEvent();
         return;
       }
@@ -741,6 +744,20 @@ export class ContentViewModel extends BaseViewModel {
         return;
       default:
         return;
+    }
+  }
+
+  /**
+   * The player's page until she closes it. A second press before it covers the button opens no
+   * second player and counts no second read.
+   */
+  private async openPlayer(name: string, args?: unknown): Promise<unknown> {
+    if (this.playerOpen) return undefined;
+    this.playerOpen = true;
+    try {
+      return await this.deps.openRoute(name, args);
+    } finally {
+      this.playerOpen = false;
     }
   }
 
