@@ -144,11 +144,19 @@ test('a keyword chip opens its page, whose chips walk on to the others', async (
   await page.route('**/museum/curation/keyword/*', (r) =>
     lost ? ((lost = false), r.abort()) : r.continue(),
   );
-  await front.getByTestId('keyword-block').getByRole('button', { name: '피임' }).tap();
+  // Tapped twice before its page is drawn over the block: one page opens.
+  await front
+    .getByTestId('keyword-block')
+    .getByRole('button', { name: '피임' })
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
   await expect(page).toHaveURL(/\/library\/keyword\/kw0000000000000000000002$/);
   const keywordPage = page.getByTestId('keyword-page').last();
   await keywordPage.getByRole('button', { name: '재시도 하기' }).tap();
   await expect(keywordPage.getByRole('heading', { name: '피임' })).toBeVisible();
+  await expect(page.getByTestId('keyword-page')).toHaveCount(1);
   // The same collapsing title as the category page's, at its full size at the top.
   const keywordTitle = keywordPage.getByTestId('flexible-appbar').getByRole('heading');
   await expect(keywordTitle).toHaveText('피임');

@@ -4,6 +4,7 @@ import type { Content, ContentType } from '../../../data/model/content';
 import type { ContentCuration } from '../../../data/model/curation';
 import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
 import { Keyword } from '../../component/keyword';
+import { OneOpening } from '../component/one_opening';
 import { Pressable } from '../../component/pressable';
 import { useScreenWidth } from '../../selectShop/component/use_screen_width';
 import { useOwnedViewModel } from '../../../util/use_view_model';
@@ -648,6 +649,7 @@ export function motivationFontSize(text: string): number {
 
 export function KeywordBlock({ curation, blockIndex, backgroundColor }: BlockProps) {
   const keywords = curation.data?.keywords ?? [];
+  const [opening] = useState(() => new OneOpening());
   return (
     <section
       style={{ background: backgroundColor, padding: '0 24px 20px' }}
@@ -663,16 +665,18 @@ export function KeywordBlock({ curation, blockIndex, backgroundColor }: BlockPro
             minSize={0}
             borderRadius={6}
             pressedOpacity={0.4}
-            onPressed={async () => {
-              await blockDeps.sendEvent(AnalyticsEvent.chooseSubjectKeyword, {
-                title: k.keyword,
-                blockIndex,
-                from: 'library',
-              });
-              void nav.toNamed(`/library/keyword/${encodeURIComponent(k.id)}`, {
-                arguments: keywords,
-              });
-            }}
+            onPressed={() =>
+              opening.run(async () => {
+                await blockDeps.sendEvent(AnalyticsEvent.chooseSubjectKeyword, {
+                  title: k.keyword,
+                  blockIndex,
+                  from: 'library',
+                });
+                void nav.toNamed(`/library/keyword/${encodeURIComponent(k.id)}`, {
+                  arguments: keywords,
+                });
+              })
+            }
           >
             <Keyword text={k.keyword} />
           </Pressable>
