@@ -125,6 +125,22 @@ describe('PaginationViewModel', () => {
     });
   });
 
+  it('drops a later page asked for before a pull that answered first, and asks for it again', async () => {
+    vm.pagingController.requestNextPage();
+    await answer(page(0, 30));
+    vm.pagingController.requestNextPage();
+    const later = vm.last();
+    void vm.refresh();
+    await answer(page(200, 30));
+    later.resolve(page(30, 30));
+    await settle();
+    expect(vm.pagingController.itemList).toEqual(page(200, 30));
+    expect(vm.pagingController.requestNextPage()).toBe(true);
+    expect(vm.last().filter.skip).toBe(30);
+    await answer(page(230, 30));
+    expect(vm.pagingController.itemList).toEqual([...page(200, 30), ...page(230, 30)]);
+  });
+
   it('shows a refresh that finds nothing as a complete list', async () => {
     vm.pagingController.requestNextPage();
     await answer(page(0, 30));

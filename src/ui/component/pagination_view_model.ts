@@ -80,6 +80,12 @@ export abstract class PaginationViewModel<T> extends BaseViewModel {
       const list = await this.postProcess(items, { pageKey });
       if (outdated()) return;
       const pc = this.pagingController;
+      // A later page asked for before this pull continues the old list, not this one: it is
+      // dropped, and the list asks for its next page again when it needs it.
+      if (isRefresh && this.pageOnItsWay) {
+        this.pageOnItsWay.dropped = true;
+        this.pageOnItsWay = undefined;
+      }
       if (count > 0 && isRefresh) {
         pc.value = { itemList: list, nextPageKey: count, error: undefined };
       } else if (count > 0) {
