@@ -38,6 +38,7 @@ import { SortType } from '../component/sort_type';
 import type { ContentTileDelegate } from '../library/component/content_list_tile';
 import { contentCommentCount } from '../library/component/content_comment_count';
 import { laterTask } from '../../util/one_task_each';
+import { OneOpening } from '../component/one_opening';
 import { onQuestionsAnswered } from '../library/vote/vote_controller';
 import { askTempPost } from './temp_post_dialog';
 
@@ -160,7 +161,7 @@ export class CircleViewModel
   /** The draft question is up: a second tap on the write button waits. */
   private openingEditor = false;
   /** A post or content of the feed is being opened: taps before its page is pushed open no second. */
-  private openingPage = false;
+  private readonly opening = new OneOpening();
   private stopFollowingVotes: (() => void) | undefined;
   // Rows her deletions took off the server's feed since paging began.
   private closedUpRows = 0;
@@ -330,13 +331,7 @@ export class CircleViewModel
     selectedIndex: number,
     { from = 'circle', showInputFiled }: { from?: CirclePostFrom; showInputFiled?: boolean } = {},
   ): Promise<void> {
-    if (this.openingPage) return;
-    this.openingPage = true;
-    try {
-      await this.openPost(post, selectedIndex, from, showInputFiled);
-    } finally {
-      this.openingPage = false;
-    }
+    return this.opening.run(() => this.openPost(post, selectedIndex, from, showInputFiled));
   }
 
   private async openPost(
@@ -658,9 +653,7 @@ export class CircleViewModel
       await this.deps.showPlatformWarning();
       return;
     }
-    if (this.openingPage) return;
-    this.openingPage = true;
-    try {
+    return this.opening.run(async () => {
       await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
         id: content.id,
         title: content.title,
@@ -672,9 +665,7 @@ export class CircleViewModel
         content,
         onChange: (state: string, changed: Content) => this.didChangedState(state, changed, at),
       });
-    } finally {
-      this.openingPage = false;
-    }
+    });
   }
 
   /**

@@ -1,5 +1,5 @@
 // The home tab: today's diary card, the greeting, the room card and the activity levels.
-import { useCallback, useRef } from 'react';
+import { useState } from 'react';
 import { DayEventTypeExt } from '../../data/model/diary';
 import { AuthRepositoryToken } from '../../data/repository/auth_repository';
 import { CircleRepositoryToken } from '../../data/repository/circle_repository';
@@ -16,6 +16,7 @@ import { showLoginDialog } from '../../util/dialogs';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { CircleActivityStep, MilestoneStepExt } from '../activity/activity_steps';
 import { AssetImage } from '../component/asset_image';
+import { OneOpening } from '../component/one_opening';
 import { RoomCardWidget } from './component/room_card_widget';
 import { CircleStepEmoji, MilestoneStepEmoji } from './component/step_emoji';
 import { HomeController } from './home_controller';
@@ -53,23 +54,11 @@ export function HomePageV2() {
   );
 }
 
-/**
- * Runs one opening at a time: a second tap while a page is being opened (or is still open above
- * the home) neither reports nor opens anything.
- */
-function useOneAtATime(): (open: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return useCallback((open) => {
-    if (busy.current) return;
-    busy.current = true;
-    void open().finally(() => (busy.current = false));
-  }, []);
-}
-
 function DiaryCard({ home, width }: { home: HomeController; width: number }) {
-  const once = useOneAtATime();
+  // One opening at a time: a second tap while a page opens (or is still open above) does nothing.
+  const [opening] = useState(() => new OneOpening());
   const open = (route: 'calendar' | 'write') =>
-    once(async () => {
+    void opening.run(async () => {
       if (isGuest()) {
         showLoginDialog();
         return;
@@ -164,9 +153,9 @@ function MyActivityRow({ width }: { width: number }) {
     (h) => h.onInit(),
   );
   const tileWidth = (width - 48 - 9) / 2;
-  const once = useOneAtATime();
+  const [opening] = useState(() => new OneOpening());
   const go = (menu: string, route: string) =>
-    once(async () => {
+    void opening.run(async () => {
       if (isGuest()) {
         showLoginDialog();
         return;

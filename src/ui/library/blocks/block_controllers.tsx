@@ -27,7 +27,7 @@ import {
 } from '../closed_content';
 import { oneTaskEach } from '../../../util/one_task_each';
 import { BannerTap } from '../../component/banner_tap';
-import { OneOpening } from '../component/one_opening';
+import { OneOpening } from '../../component/one_opening';
 
 export type BlockStatus = 'loading' | 'success' | 'empty' | 'error';
 

@@ -4,7 +4,7 @@ import type { Content, ContentType } from '../../../data/model/content';
 import type { ContentCuration } from '../../../data/model/curation';
 import { CdnCachedNetworkImage } from '../../component/cdn_cached_network_image';
 import { Keyword } from '../../component/keyword';
-import { OneOpening } from '../component/one_opening';
+import { OneOpening } from '../../component/one_opening';
 import { Pressable } from '../../component/pressable';
 import { useScreenWidth } from '../../selectShop/component/use_screen_width';
 import { useOwnedViewModel } from '../../../util/use_view_model';

@@ -21,7 +21,7 @@ import { SortType } from '../../component/sort_type';
 import type { ContentTileDelegate } from '../component/content_list_tile';
 import { contentCommentCount } from '../component/content_comment_count';
 import { ContentState } from '../content/content_view_model';
-import { OneOpening } from '../component/one_opening';
+import { OneOpening } from '../../component/one_opening';
 
 export interface CategoryDeps {
   library: Pick<LibraryRepository, 'getCategoryList' | 'getContentList' | 'updateBookmark'>;

@@ -18,7 +18,7 @@ import { BaseViewModel } from '../../../util/base_view_model';
 import { showLoginDialog } from '../../../util/dialogs/dialogs';
 import type { ContentTileDelegate } from '../component/content_list_tile';
 import { contentCommentCount } from '../component/content_comment_count';
-import { OneOpening } from '../component/one_opening';
+import { OneOpening } from '../../component/one_opening';
 
 export interface RelationDeps {
   library: Pick<LibraryRepository, 'getContent' | 'updateBookmark'>;

@@ -11,7 +11,7 @@ import { registry } from '../../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import { BaseViewModel } from '../../../util/base_view_model';
 import { showPlatformWarningPopup } from '../../../util/dialogs/dialogs';
-import { OneOpening } from '../component/one_opening';
+import { OneOpening } from '../../component/one_opening';
 
 export interface KeywordDeps {
   library: () => Pick<LibraryRepository, 'getKeyword' | 'getContentListWithIds'>;

@@ -19,7 +19,7 @@ import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import { showLoginDialog } from '../../../util/dialogs/dialogs';
 import { ConfirmDialog, DialogLabel } from '../../component/confirm_dialog';
 import type { ContentTileDelegate } from '../../library/component/content_list_tile';
-import { OneOpening } from '../../library/component/one_opening';
+import { OneOpening } from '../../component/one_opening';
 import { ContentExt, ContentState } from '../../library/content/content_view_model';
 
 export interface ContentRowDeps {

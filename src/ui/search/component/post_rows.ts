@@ -10,7 +10,7 @@ import { CircleRepositoryToken } from '../../../data/repository/circle_repositor
 import { Preferences } from '../../../preferences';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import type { CirclePostDetailState } from '../../circle/circle_view_model';
-import { OneOpening } from '../../library/component/one_opening';
+import { OneOpening } from '../../component/one_opening';
 
 export interface PostRowDeps {
   circle: Pick<CircleRepository, 'like' | 'unlike' | 'bookmark' | 'cancelBookmark'>;
