@@ -279,6 +279,22 @@ describe('CalendarController edit mode', () => {
     // The selection is kept, so a second press saves it.
     expect(c.selectedDates).toEqual([20240302, 20240303]);
   });
+  it('loads again on her next tap after a failed first load, and counts that tap', async () => {
+    await kit.forecastRepository.insertAll([userDay(20240302)]);
+    const c = controller();
+    const getAll = vi
+      .spyOn(kit.diaryRepository, 'getAll')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(c.initEditMode()).rejects.toThrow();
+    expect(c.editLoaded).toBe(false);
+    // Two taps while the second load runs: one load, both taps laid on the loaded days.
+    await Promise.all([c.onEditDayPressed(20240303), c.onEditDayPressed(20240302)]);
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(c.editLoaded).toBe(true);
+    expect(c.selectedDates).toEqual([20240303]);
+    await c.savePeriod();
+    expect(await periodRows()).toEqual([20240303]);
+  });
 });
 
 describe('CalendarController mode "first"', () => {

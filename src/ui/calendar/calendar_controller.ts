@@ -79,6 +79,7 @@ export class CalendarController extends BaseViewModel {
   private initialSelection: readonly number[] = [];
   private _showTooltip: boolean;
   private _editLoaded = false;
+  private editLoad: Promise<void> | undefined;
   private _saving = false;
   /** The question of the daily check, shown by the page. */
   onStatus: ((status: DiaryStatus) => void) | undefined;
@@ -225,8 +226,31 @@ export class CalendarController extends BaseViewModel {
     await this.deps.askNotificationPermission?.();
   }
 
-  /** The edit mode's first selection: the diary's period days and the user's forecast days. */
-  async initEditMode(): Promise<void> {
+  /**
+   * The edit mode's first selection: the diary's period days and the user's forecast days. One
+   * load at a time; a failed one (its message was shown) can be asked for again.
+   */
+  initEditMode(): Promise<void> {
+    this.editLoad ??= this.loadEditSelection().catch((e: unknown) => {
+      this.editLoad = undefined;
+      throw e;
+    });
+    return this.editLoad;
+  }
+
+  /** A tap in edit mode counts once the days are loaded; after a failed load it loads again. */
+  async onEditDayPressed(day: number): Promise<void> {
+    if (!this._editLoaded) {
+      try {
+        await this.initEditMode();
+      } catch {
+        return;
+      }
+    }
+    this.onDayPressed(day);
+  }
+
+  private async loadEditSelection(): Promise<void> {
     const diaries = await this.diaryRepository.getAll();
     const forecasts = await this.forecastRepository.getByType(DayEventType.period);
     const days = new Set<number>();

@@ -117,7 +117,7 @@ export function CalendarPage() {
   const onDayPressed = useCallback(
     async (date: number) => {
       if (editMode) {
-        if (controller.editLoaded) controller.onDayPressed(date);
+        await controller.onEditDayPressed(date);
         return;
       }
       await controller.openDiary(date, (route) => nav.toNamed<boolean>(route));
