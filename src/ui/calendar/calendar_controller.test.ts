@@ -279,6 +279,33 @@ describe('CalendarController edit mode', () => {
     // The selection is kept, so a second press saves it.
     expect(c.selectedDates).toEqual([20240302, 20240303]);
   });
+  it('finishes on a second press a save whose recalculation failed after her days were stored', async () => {
+    let fail = true;
+    const c = controller(() => {
+      const real = new PeriodCalculator(undefined, () => now);
+      return {
+        calcForecast: async (...args: Parameters<PeriodCalculator['calcForecast']>) => {
+          if (fail) throw new Error('forecast program crashed');
+          return real.calcForecast(...args);
+        },
+      } as unknown as PeriodCalculator;
+    });
+    await c.initEditMode();
+    c.onDayPressed(20240310);
+    await expect(c.savePeriod()).rejects.toThrow();
+    expect(await periodRows()).toEqual([20240310, 20240311, 20240312, 20240313, 20240314]);
+    expect(sent).toEqual([]);
+    fail = false;
+    await c.savePeriod();
+    expect(sent).toEqual([
+      ['diary', '(20240310, 20240311, 20240312, 20240313, 20240314)', 'period'],
+    ]);
+    expect(reminders).toBe(1);
+    // Done now: a third press has nothing left to do.
+    await c.savePeriod();
+    expect(sent).toHaveLength(1);
+  });
+
   it('loads again on her next tap after a failed first load, and counts that tap', async () => {
     await kit.forecastRepository.insertAll([userDay(20240302)]);
     const c = controller();

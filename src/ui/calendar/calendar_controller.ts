@@ -80,6 +80,7 @@ export class CalendarController extends BaseViewModel {
   private _showTooltip: boolean;
   private _editLoaded = false;
   private editLoad: Promise<void> | undefined;
+  private saveUnfinished = false;
   private _saving = false;
   /** The question of the daily check, shown by the page. */
   onStatus: ((status: DiaryStatus) => void) | undefined;
@@ -279,32 +280,38 @@ export class CalendarController extends BaseViewModel {
     if (this._saving) return;
     const diff = periodDifference(this.initialSelection, this._selectedDates);
     appLog.info(`Save period. value is changed: ${diff !== null}`);
-    if (diff === null) return;
+    if (diff === null && !this.saveUnfinished) return;
     this._saving = true;
     this.notifyListeners();
     try {
-      appLog.info('사용자가 편집한 월경 정보를 저장합니다.');
-      const analytics = (this.deps.analytics ?? (() => Analytics.instance))();
-      void analytics.sendEvent(AnalyticsEvent.inputPeriod).catch(() => undefined);
-      void analytics.incrementUserProperty(AnalyticsEvent.inputPeriod).catch(() => undefined);
-      const added = diff.added.map(
-        (date) =>
-          new Forecast({
-            date,
-            groupDate: 0,
-            type: DayEventType.period,
-            inputMethod: 'user',
-            pregRatio: 0,
-          }),
-      );
-      await this._periodManager.inOrder(() =>
-        this.forecastRepository.savePeriodEdit(added, diff.removed),
-      );
-      this.initialSelection = this._selectedDates;
+      if (diff !== null) {
+        appLog.info('사용자가 편집한 월경 정보를 저장합니다.');
+        const analytics = (this.deps.analytics ?? (() => Analytics.instance))();
+        void analytics.sendEvent(AnalyticsEvent.inputPeriod).catch(() => undefined);
+        void analytics.incrementUserProperty(AnalyticsEvent.inputPeriod).catch(() => undefined);
+        const added = diff.added.map(
+          (date) =>
+            new Forecast({
+              date,
+              groupDate: 0,
+              type: DayEventType.period,
+              inputMethod: 'user',
+              pregRatio: 0,
+            }),
+        );
+        await this._periodManager.inOrder(() =>
+          this.forecastRepository.savePeriodEdit(added, diff.removed),
+        );
+        this.initialSelection = this._selectedDates;
+      }
+      // Her days are stored; until the forecast and the room have heard of them, a second press
+      // finishes the save instead of finding nothing changed.
+      this.saveUnfinished = true;
       await this.startCalcForecast();
       await this.deps
         .roomEvents()
         .send(RoomEventTarget.diary, periodTargetId(this._selectedDates), RoomEventType.period);
+      this.saveUnfinished = false;
     } finally {
       this._saving = false;
       this.notifyListeners();
