@@ -138,6 +138,7 @@ export class BrandViewModel
         commerce: this.deps.commerce,
         sendEvent: this.deps.sendEvent,
         openContent: this.deps.openContent,
+        isClosed: () => this.disposed,
       },
       productId,
     );

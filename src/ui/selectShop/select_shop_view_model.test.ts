@@ -264,6 +264,32 @@ describe('BrandViewModel', () => {
     expect(opened).toEqual(['c-p1']);
   });
 
+  it.each([
+    ['its content is fetched', 'content'],
+    ['its choice is reported', 'event'],
+  ])('opens nothing over where she went when she left the page while %s', async (_, late) => {
+    const d = deps();
+    const opened: string[] = [];
+    const events: unknown[] = [];
+    let answer = () => undefined as void;
+    const hold = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+    const content = Content.fromJson({ _id: 'c-p1', category: 'shop', title: '순면', order: 1 });
+    d.commerce.getContent = () => (late === 'content' ? hold(content) : Promise.resolve(content));
+    d.sendEvent = (e) => {
+      events.push(e);
+      return late === 'event' ? hold(undefined) : Promise.resolve();
+    };
+    d.openContent = (c) => void opened.push(c.id);
+    const vm = new BrandViewModel('b1', d).onInit();
+    const tap = vm.goToContentPage('p1');
+    await settle();
+    vm.dispose();
+    answer();
+    expect(await tap).toBe(false);
+    expect(opened).toEqual([]);
+    expect(events).toHaveLength(late === 'content' ? 0 : 1);
+  });
+
   it('reads "" for a missing brand id', () => {
     expect(new BrandViewModel(undefined, deps()).onInit().brandId).toBe('');
   });

@@ -36,6 +36,8 @@ export interface ContentOpener {
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
   /** Opens the content page on top, even over another content page. */
   openContent(content: Content): void;
+  /** Whether the page she tapped on has closed meanwhile: nothing opens over where she went. */
+  isClosed?(): boolean;
 }
 
 export function defaultSendEvent(
@@ -57,6 +59,7 @@ export async function goToContentPage(opener: ContentOpener, productId: string):
     if (e instanceof AppError) return false;
     throw e;
   }
+  if (opener.isClosed?.()) return false;
   await opener.sendEvent(AnalyticsEvent.chooseProductContent, {
     id: content.id,
     title: content.title,
@@ -64,6 +67,7 @@ export async function goToContentPage(opener: ContentOpener, productId: string):
     type: content.contentType,
     from: 'brandPage',
   });
+  if (opener.isClosed?.()) return false;
   opener.openContent(content);
   return true;
 }
