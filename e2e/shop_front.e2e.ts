@@ -208,6 +208,35 @@ test.describe('shop', () => {
     await expect(front.getByTestId('shop-featured-block')).toBeVisible();
   });
 
+  test('a refresh of the shop front shows what its blocks hold now, not what they held before', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    // After the refresh the server tells that the first product of the first row sold out.
+    let soldOut = false;
+    let asked = 0;
+    await page.route('**/commerce/products/ids?*', async (route) => {
+      asked++;
+      const response = await route.fetch();
+      const products = (await response.json()) as { status: string }[];
+      if (soldOut && products[0]) products[0].status = 'OUT_OF_STOCK';
+      await route.fulfill({ response, json: products });
+    });
+    const front = await shopTab(page);
+    const card = front.getByTestId('shop-item-block').first().getByTestId('shop-item-tile').first();
+    await expect(card).toContainText('24,000원');
+    await expect(card).not.toContainText('일시품절');
+    const before = asked;
+
+    soldOut = true;
+    // Tapping the current tab again reloads it, as a pull does.
+    await page.getByRole('tab').nth(1).tap();
+    await expect(card).toContainText('일시품절');
+    await expect(card).not.toContainText('17%');
+    expect(asked).toBeGreaterThan(before);
+    await shot(page, testInfo, 'front-refreshed');
+  });
+
   test('a brand page: featured products, tabs, sort and its product grid', async ({
     page,
   }, testInfo) => {

@@ -26,6 +26,19 @@ export interface SelectShopPageProps {
   controller?: unknown;
 }
 
+// A refresh brings new curation records under the same ids: each new record is a block of its
+// own, which loads its products, banners or features again instead of keeping the old answer.
+const serials = new WeakMap<ShopCuration, number>();
+let lastSerial = 0;
+function serialOf(curation: ShopCuration): number {
+  let serial = serials.get(curation);
+  if (serial === undefined) {
+    serial = ++lastSerial;
+    serials.set(curation, serial);
+  }
+  return serial;
+}
+
 function Block({
   curation,
   index,
@@ -35,16 +48,19 @@ function Block({
   index: number;
   viewModel: SelectShopViewModel;
 }) {
+  const key = serialOf(curation);
   switch (curation.type) {
     case 'credit':
       return <ShopCreditBlock viewModel={viewModel} />;
     case 'curation':
     case 'brand':
-      return <ShopItemBlock curation={curation} viewModel={viewModel} />;
+      return <ShopItemBlock key={key} curation={curation} viewModel={viewModel} />;
     case 'featured':
-      return <ShopFeaturedBlock curation={curation} viewModel={viewModel} />;
+      return <ShopFeaturedBlock key={key} curation={curation} viewModel={viewModel} />;
     case 'banner':
-      return <ShopBannerBlock curation={curation} blockIndex={index} viewModel={viewModel} />;
+      return (
+        <ShopBannerBlock key={key} curation={curation} blockIndex={index} viewModel={viewModel} />
+      );
     default:
       // A kind of block this version does not know takes no space.
       return null;
