@@ -4,6 +4,7 @@ import { CommerceRepositoryToken } from '../../../data/repository/commerce_repos
 import { tr } from '../../../lang/translation_service';
 import { registry } from '../../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
+import { showToast } from '../../../util/toast';
 import { useOwnedViewModel } from '../../../util/use_view_model';
 import { AssetImage } from '../../component/asset_image';
 import { BaseScaffold } from '../../component/base_scaffold';
@@ -25,6 +26,7 @@ function defaultCouponViewModel(): CouponViewModel {
       void Analytics.instance
         .sendEvent(AnalyticsEvent.registerCoupon, { properties: { code } })
         .catch(() => {}),
+    toast: (message) => showToast(message),
     now: () => Date.now(),
   });
 }

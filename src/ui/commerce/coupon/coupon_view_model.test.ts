@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../data/app_error';
 import { PublishdCoupon } from '../../../data/model/coupon';
+import { TransportFailure, TransportFailureKind } from '../../../data/remote/transport_failure';
 import { MemoryConnectivity } from '../../../platform/connectivity';
 import { couponDates, CouponViewModel, type CouponDeps } from './coupon_view_model';
 
@@ -13,6 +15,7 @@ function setup(over: Partial<CouponDeps> = {}) {
     getMyCouponList: vi.fn(() => Promise.resolve([])),
     publishCoupon: vi.fn(() => Promise.resolve()),
     sendRegisterEvent: (code) => events.push(code),
+    toast: () => {},
     now: () => now,
     connectivity: new MemoryConnectivity(),
     ...over,
@@ -46,6 +49,45 @@ describe('CouponViewModel.registerCoupon', () => {
     expect(publishCoupon).toHaveBeenCalledTimes(1);
     expect(vm.pagingController.itemList).toBeUndefined();
     expect(vm.registerCoupon('B2')).toBe(true);
+    vm.dispose();
+  });
+
+  const refusal = (kind: TransportFailureKind, status?: number, code?: number) =>
+    new AppError(
+      new TransportFailure(
+        kind,
+        { method: 'POST', url: '/commerce/coupons/issue/A1' },
+        status === undefined
+          ? undefined
+          : { status, statusText: '', data: { code, message: 'x' }, headers: {} },
+      ),
+    );
+
+  it.each([
+    // The wrapper's dialog names the reason.
+    ['a code already registered', refusal(TransportFailureKind.badResponse, 400, 1827), []],
+    // The wrapper shows nothing for these: the page says it failed.
+    [
+      'a server fault',
+      refusal(TransportFailureKind.badResponse, 500),
+      ['알 수 없는 에러가 발생하였습니다.'],
+    ],
+    [
+      'a code the app has no message for',
+      refusal(TransportFailureKind.badResponse, 400, 400),
+      ['알 수 없는 에러가 발생하였습니다.'],
+    ],
+    // The wrapper's own network toast is enough.
+    ['no network', refusal(TransportFailureKind.sendTimeout), []],
+  ])('%s is told once, as a failure', async (_, error, toasts) => {
+    const shown: string[] = [];
+    const { vm } = setup({
+      publishCoupon: () => Promise.reject(error),
+      toast: (m) => shown.push(m),
+    });
+    vm.registerCoupon('A1');
+    await settle();
+    expect(shown).toEqual(toasts);
     vm.dispose();
   });
 

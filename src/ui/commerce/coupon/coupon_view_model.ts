@@ -1,3 +1,4 @@
+import { AppError, ShowErrorType } from '../../../data/app_error';
 import type { PublishdCoupon } from '../../../data/model/coupon';
 import type { PaginationFilter } from '../../../data/model/pagination_filter';
 import type { Connectivity } from '../../../platform/connectivity';
@@ -10,6 +11,8 @@ export interface CouponDeps {
   getMyCouponList(filter: PaginationFilter): Promise<PublishdCoupon[]>;
   publishCoupon(code: string): Promise<void>;
   sendRegisterEvent(code: string): void;
+  /** Tells her why a code was not registered. */
+  toast(message: string): void;
   now(): number;
   connectivity?: Connectivity;
 }
@@ -59,8 +62,12 @@ export class CouponViewModel extends PaginationViewModel<PublishdCoupon> {
     this.deps.sendRegisterEvent(code);
     void this.deps
       .publishCoupon(code)
-      .catch(() => {
-        // The result wrapper has shown the server's reason.
+      .catch((e: unknown) => {
+        // The result wrapper has shown the server's reason for a refused code. A failure it kept
+        // to itself (a server fault, an unknown code) is told here: the field is already empty,
+        // so saying nothing would look like a registration.
+        if (e instanceof AppError && e.showType === ShowErrorType.none && !this.disposed)
+          this.deps.toast(e.message);
       })
       .finally(() => {
         this.registering = false;
