@@ -150,12 +150,16 @@ export function ContentSelectBuyView({ viewModel, close }: ContentSelectBuyViewP
       const product = vm.product;
       const others = vm.brandProducts;
       close();
+      let sheetClosed = false;
       void AdddCartSheet.show({
         delegate: vm,
         product,
         others,
         goToCart: () => vm.goCartPage(),
-        onProductTap: (p, closeSheet) => void vm.goToContentPage(p.id, closeSheet),
+        onProductTap: (p, closeSheet) =>
+          void vm.goToContentPage(p.id, closeSheet, () => sheetClosed),
+      }).then(() => {
+        sheetClosed = true;
       });
     });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../data/app_error';
 import { CartItem, PreOrderData, PreOrderInfo } from '../../data/model/cart_item';
+import { Content } from '../../data/model/content';
 import { OrderInfo, type Item } from '../../data/model/order';
 import { ProductData } from '../../data/model/product';
 import { appLog } from '../../data/remote/app_log';
@@ -480,5 +481,30 @@ describe("the brand's other products", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(vm.brandProducts.map((p) => p.id)).toEqual(['p2']);
+  });
+
+  it.each([
+    ['open, closed by the tap', false, ['close', '/library/content']],
+    ['closed by her while the product was fetched', true, []],
+  ])('a tapped product with the sheet %s', async (_, closedMeanwhile, done) => {
+    const steps: string[] = [];
+    let answer!: () => void;
+    h.deps.commerce.getContent = () =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve(Content.fromJson({ _id: 'c2', category: 'shop', title: '순면', order: 1 }));
+      });
+    h.deps.toNamed = (name) => void steps.push(name);
+    const vm = sheet();
+    let sheetClosed = false;
+    const tap = vm.goToContentPage(
+      'p2',
+      () => steps.push('close'),
+      () => sheetClosed,
+    );
+    sheetClosed = closedMeanwhile;
+    answer();
+    expect(await tap).toBe(!closedMeanwhile);
+    expect(steps).toEqual(done);
   });
 });

@@ -324,8 +324,16 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
     this.deps.toNamed('/selectshop/cart');
   }
 
-  /** Another product of the brand, from the added-to-cart sheet; `closeSheet` runs first. */
-  goToContentPage(productId: string, closeSheet: () => void): Promise<boolean> {
+  /**
+   * Another product of the brand, from the added-to-cart sheet; `closeSheet` runs first. A sheet
+   * she closed herself while the product was fetched (`sheetClosed`) opens nothing over where
+   * she went.
+   */
+  goToContentPage(
+    productId: string,
+    closeSheet: () => void,
+    sheetClosed: () => boolean = () => false,
+  ): Promise<boolean> {
     return this.contentPage.open(
       {
         commerce: this.deps.commerce,
@@ -334,6 +342,7 @@ export class ContentSelectBuyViewModel extends BaseViewModel implements ShopItem
           closeSheet();
           this.deps.toNamed('/library/content', { content });
         },
+        isClosed: sheetClosed,
       },
       productId,
     );
