@@ -193,6 +193,33 @@ describe('SelectShopViewModel', () => {
     expect(events.map(([e]) => e)).toEqual(['$choose_product_content', '$choose_product_content']);
   });
 
+  it('opens nothing over a page she went to while the content was fetched', async () => {
+    const d = deps();
+    let place = 'main';
+    d.markPlace = () => {
+      const then = place;
+      return () => place === then;
+    };
+    let answer!: () => void;
+    d.commerce.getContent = () =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve(Content.fromJson({ _id: 'c-p1', category: 'shop', title: '순면', order: 1 }));
+      });
+    const vm = new SelectShopViewModel(d).onInit();
+    const tap = vm.goToContentPage('p1');
+    place = 'cart';
+    answer();
+    expect(await tap).toBe(false);
+    expect([events, opened]).toEqual([[], []]);
+    // Back on the tab, the same card opens its page.
+    place = 'main';
+    const again = vm.goToContentPage('p1');
+    answer();
+    expect(await again).toBe(true);
+    expect(opened).toEqual(['/library/content']);
+  });
+
   it('opens nothing and reports nothing when the content cannot be read', async () => {
     expect(await new SelectShopViewModel(deps()).onInit().goToContentPage('p1')).toBe(false);
     expect([events, opened]).toEqual([[], []]);

@@ -47,6 +47,8 @@ export interface SelectShopDeps {
   open(name: string, args?: unknown): void;
   /** Hands a banner's path to the scheme router. */
   goPath(path: string): Promise<void>;
+  /** Marks the page on top now; the answer tells whether it is still on top. */
+  markPlace?(): () => boolean;
   connectivity?: Connectivity;
 }
 
@@ -57,6 +59,11 @@ export function defaultSelectShopDeps(): SelectShopDeps {
     sendEvent: defaultSendEvent,
     open: (name, args) => void nav.toNamed(name, { arguments: args }),
     goPath: (path) => SchemeRouter.instance.go(path),
+    markPlace: () => {
+      const top = () => nav.getSnapshot().stack.at(-1)?.key;
+      const then = top();
+      return () => top() === then;
+    },
   };
 }
 
@@ -160,12 +167,15 @@ export class SelectShopViewModel
     return this.bannerTap.select(banner, blockIndex, selectedIndex);
   }
 
+  /** A product's page; nothing opens when she went to another page while it was fetched. */
   goToContentPage(productId: string): Promise<boolean> {
+    const stillHere = this.deps.markPlace?.() ?? (() => true);
     return this.contentPage.open(
       {
         commerce: this.deps.commerce,
         sendEvent: this.deps.sendEvent,
         openContent: (content: Content) => this.deps.open('/library/content', { content }),
+        isClosed: () => this.disposed || !stillHere(),
       },
       productId,
     );
