@@ -363,14 +363,15 @@ test.describe('warranty', () => {
     await expect(card.getByRole('button', { name: '주문취소' })).toHaveCount(0);
     await shot(page, testInfo, 'order-list-warranty');
 
-    // The same product code again: the server refuses it, and the page says so.
+    // The same product code again, said to come from another shop: the server refuses it, and
+    // the page says so. (The very same registration sent again is taken as the one she has.)
     await list.getByRole('button', { name: /워런티 등록하기/ }).tap();
     await form.getByRole('button', { name: /^제품,/ }).tap();
     await page.getByRole('dialog').getByRole('button').first().tap();
     await sku.pressSequentially('123456789012345');
     await form.getByRole('button', { name: /^구매일,/ }).tap();
     await page.getByRole('dialog', { name: '구매일' }).getByRole('button', { name: '저장' }).tap();
-    await form.getByRole('textbox', { name: '구매처' }).fill('동네 약국');
+    await form.getByRole('textbox', { name: '구매처' }).fill('역 앞 마트');
     await enroll.tap();
     await expect(page.getByText('알 수 없는 에러가 발생하였습니다.')).toBeVisible();
     await expect(sku).toHaveValue('123456789012345');

@@ -719,8 +719,17 @@ export function mountCommerceOrders(app: Hono<AppEnv>, state: ServerState): void
     if (Date.parse(date) > at + 14 * 3_600_000) fail(400, 400, 'purchasedDate is in the future');
     const vendor = typeof body.vendor === 'string' ? body.vendor.trim() : '';
     if (vendor === '') fail(400, 400, 'vendor required');
-    if (o.orders.some((x) => x.warranty?.productId === p._id && x.warranty?.sku === sku))
-      fail(400, 400, 'this product code is registered already');
+    const earlier = o.orders.find(
+      (x) => x.warranty?.productId === p._id && x.warranty?.sku === sku,
+    );
+    // Her own registration sent again (its answer was lost, she tried again) is the one she has.
+    if (
+      earlier?.userId === uid &&
+      earlier.warranty?.purchasedDate === date &&
+      earlier.warranty?.vendor === vendor
+    )
+      return c.json({ result: true });
+    if (earlier) fail(400, 400, 'this product code is registered already');
     const option = p.optionGroups[0]?.options[0];
     const line = {
       p,

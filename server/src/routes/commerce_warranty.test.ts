@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../test_server';
 import { issueTokens } from '../tokens';
+import { orderSlice } from './commerce_orders';
 
 let server: RunningStandIn;
 let token: string;
@@ -20,21 +21,24 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let sku = 1000000;
-const register = (purchasedDate: string) =>
+const send = (code: string, purchasedDate: string, vendor = '공식 스토어', bearer = token) =>
   fetch(`${server.baseUrl}/commerce/orders/warranty`, {
     method: 'POST',
     headers: {
       'X-Auth-ApiKey': server.cfg.apiKey,
-      Authorization: `Bearer ${token}`,
+      Authorization: `Bearer ${bearer}`,
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({
       productId: 'pd0000000000000000000003',
-      sku: String(sku++),
+      sku: code,
       purchasedDate,
-      vendor: '공식 스토어',
+      vendor,
     }),
   });
+const register = (purchasedDate: string) => send(String(sku++), purchasedDate);
+const registrations = () =>
+  orderSlice(server.state).orders.filter((x) => x.status === 'WARRANTY_REGISTERED');
 
 describe('warranty registration of the stand-in', () => {
   // 08:30 in Seoul is still the day before in UTC: the buyer's today is not in the future.
@@ -44,5 +48,26 @@ describe('warranty registration of the stand-in', () => {
     ['a day no time zone has reached', '2026-12-29', 400],
   ])('takes a purchase date of %s: %s', async (_, date, status) => {
     expect((await register(date)).status).toBe(status);
+  });
+
+  it('takes her own registration sent again as the one she has, and refuses the code to others', async () => {
+    const before = registrations().length;
+    expect((await send('7654321', '2026-12-20')).status).toBe(200);
+    // The answer was lost and she sends it again: one registration, and it succeeds.
+    expect((await send('7654321', '2026-12-20')).status).toBe(200);
+    expect(registrations()).toHaveLength(before + 1);
+    // The same code with another date or shop is not the same registration.
+    expect((await send('7654321', '2026-12-21')).status).toBe(400);
+    expect((await send('7654321', '2026-12-20', '다른 가게')).status).toBe(400);
+    server.state.users.set('u-other', {
+      id: 'u-other',
+      email: 'other@zelvo.test',
+      passwordHash: '',
+      nickname: '다른 사람',
+    });
+    const other = (await issueTokens({ ...server.cfg, now: () => Date.now() }, 'u-other'))
+      .accessToken;
+    expect((await send('7654321', '2026-12-20', '공식 스토어', other)).status).toBe(400);
+    expect(registrations()).toHaveLength(before + 1);
   });
 });

@@ -240,9 +240,13 @@ describe('CommerceDataSourceImpl order road', () => {
       purchasedDate: '2024-03-01',
       vendor: '온라인 몰',
     });
-    await expect(source.registerForWarranty(form)).rejects.toBeDefined();
+    // The same code from another shop is refused; the same registration sent again is the one.
+    await expect(
+      source.registerForWarranty(new WarrantyRegistration({ ...form.toJson(), vendor: '마트' })),
+    ).rejects.toBeDefined();
+    await source.registerForWarranty(form);
     const list = await source.getOrderList(new PaginationFilter({ skip: 0, limit: 50 }));
-    expect(list.some((o) => o.status === 'warrantyRegistered')).toBe(true);
+    expect(list.filter((o) => o.status === 'warrantyRegistered')).toHaveLength(1);
   });
 
   it('keeps one user’s orders from another', async () => {
