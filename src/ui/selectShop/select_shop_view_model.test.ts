@@ -11,7 +11,8 @@ import { MemoryConnectivity } from '../../platform/connectivity/memory_connectiv
 import { BrandViewModel, type BrandDeps } from '../brand/brand_view_model';
 import { SortType } from '../component/sort_type';
 import { tilePrice } from './component/shop_item_block_tile';
-import { SelectShopViewModel, type SelectShopDeps } from './select_shop_view_model';
+import { createTestNavigator } from '../../platform/navigator/navigator';
+import { markNavPlace, SelectShopViewModel, type SelectShopDeps } from './select_shop_view_model';
 
 const curation = (id: string, type = 0) => ShopCuration.fromJson({ _id: id, type, title: id });
 const down = () => new AppError(new Error('socket closed'));
@@ -223,6 +224,31 @@ describe('SelectShopViewModel', () => {
   it('opens nothing and reports nothing when the content cannot be read', async () => {
     expect(await new SelectShopViewModel(deps()).onInit().goToContentPage('p1')).toBe(false);
     expect([events, opened]).toEqual([[], []]);
+  });
+});
+
+describe('where she is, for a page that opens late', () => {
+  it('is left for another page on top and for another tab of the same screen', async () => {
+    const page = () => () => null;
+    const nav = createTestNavigator([
+      { name: '/', page },
+      { name: '/main', page },
+      { name: '/selectshop/cart', page },
+    ]);
+    void nav.toNamed('/main');
+    await nav.settled();
+    const main = nav.current!.key;
+    nav.setAddress(main, '/selectshop');
+    const onShop = markNavPlace();
+    expect(onShop()).toBe(true);
+    void nav.toNamed('/selectshop/cart');
+    await nav.settled();
+    expect(onShop()).toBe(false);
+    nav.back();
+    await nav.settled();
+    expect(onShop()).toBe(true);
+    nav.setAddress(main, '/main');
+    expect(onShop()).toBe(false);
   });
 });
 

@@ -47,7 +47,7 @@ export interface SelectShopDeps {
   open(name: string, args?: unknown): void;
   /** Hands a banner's path to the scheme router. */
   goPath(path: string): Promise<void>;
-  /** Marks the page on top now; the answer tells whether it is still on top. */
+  /** Marks the page on top now; the answer tells whether it is still on top, on the same tab. */
   markPlace?(): () => boolean;
   connectivity?: Connectivity;
 }
@@ -59,12 +59,21 @@ export function defaultSelectShopDeps(): SelectShopDeps {
     sendEvent: defaultSendEvent,
     open: (name, args) => void nav.toNamed(name, { arguments: args }),
     goPath: (path) => SchemeRouter.instance.go(path),
-    markPlace: () => {
-      const top = () => nav.getSnapshot().stack.at(-1)?.key;
-      const then = top();
-      return () => top() === then;
-    },
+    markPlace: markNavPlace,
   };
+}
+
+/**
+ * Marks the page on top and what it shows; the answer tells whether she is still there. Another
+ * tab of the main screen is another place.
+ */
+export function markNavPlace(): () => boolean {
+  const top = () => {
+    const entry = nav.getSnapshot().stack.at(-1);
+    return entry && `${entry.key} ${nav.addressOf(entry)}`;
+  };
+  const then = top();
+  return () => top() === then;
 }
 
 /** The shop tab: the server's blocks page by page, with the credit block second. */
