@@ -16,7 +16,13 @@ import styles from './signup.module.css';
 
 export class SignupEmailViewModel {
   private sending = false;
+  private left = false;
   constructor(private readonly repo: AuthRepository = registry.find(AuthRepositoryToken)) {}
+
+  /** The page left: an answer still on its way opens nothing over where she went. */
+  dispose(): void {
+    this.left = true;
+  }
 
   /** Asks whether the address is taken; a free one goes with her identity record to the password. */
   async goPasswordPage(email: string): Promise<void> {
@@ -30,6 +36,7 @@ export class SignupEmailViewModel {
     } finally {
       this.sending = false;
     }
+    if (this.left) return;
     if (exists) {
       const login = await PrimaryDialog.show({
         messageText: tr('fail_signup_email'),
