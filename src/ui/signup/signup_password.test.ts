@@ -111,4 +111,32 @@ describe('creating the account', () => {
     );
     expect(offNamedUntil).not.toHaveBeenCalled();
   });
+
+  it.each([[AppErrorType.network], [AppErrorType.existEmail]])(
+    'left before a %s refusal came, opens no dialog or failure page over where she went',
+    async (type) => {
+      let refuse!: (e: unknown) => void;
+      const vm = new SignupPasswordViewModel(
+        repo(() => new Promise<number>((_, r) => (refuse = r))),
+      );
+      const sent = vm.signup('Spring!2024');
+      vm.dispose();
+      refuse(failure(type));
+      await sent;
+      expect(dialog).not.toHaveBeenCalled();
+      expect(toNamed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('left before the account was made, still greets her with her number', async () => {
+    let made!: (n: number) => void;
+    const vm = new SignupPasswordViewModel(repo(() => new Promise<number>((r) => (made = r))));
+    const sent = vm.signup('Spring!2024');
+    vm.dispose();
+    made(3);
+    await sent;
+    expect(offNamedUntil).toHaveBeenCalledWith('/signup/compplete?order=3', '/start', {
+      arguments: { email: 'bom@zelvo.kr', password: 'Spring!2024' },
+    });
+  });
 });

@@ -21,7 +21,16 @@ export const formatOrder = (n: number): string => n.toLocaleString('en-US');
 
 export class SignupPasswordViewModel {
   private sending = false;
+  private left = false;
   constructor(private readonly repo: AuthRepository = registry.find(AuthRepositoryToken)) {}
+
+  /**
+   * The page left. A refusal still on its way then opens nothing over where she went; an account
+   * that was made still leads to its welcome, which replaces the sign-up road anyway.
+   */
+  dispose(): void {
+    this.left = true;
+  }
 
   /** Creates the account; false when it did not (the reason is shown). */
   async signup(password: string): Promise<void> {
@@ -48,7 +57,7 @@ export class SignupPasswordViewModel {
       try {
         order = await this.repo.signup(copy, prefs.agreeTerms);
       } catch (e) {
-        if (!(e instanceof AppError)) return;
+        if (this.left || !(e instanceof AppError)) return;
         if (e.type === AppErrorType.network || e.type === AppErrorType.timeout) {
           void PrimaryDialog.show({
             messageText: tr('fail_signup_network'),
