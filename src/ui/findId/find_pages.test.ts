@@ -84,6 +84,24 @@ describe('FindPasswordViewModel', () => {
   });
 
   it.each([
+    ['sent', async () => undefined],
+    ['refused', async () => Promise.reject(new AppError({ code: 1255 }))],
+  ])(
+    'left before the request was %s, opens no page or dialog over where she went',
+    async (_, answer) => {
+      let reply!: () => void;
+      const { vm, deps } = vmWith(() => new Promise<void>((r) => (reply = r)).then(answer));
+      vm.submitEmail('gmail.com', 'roa');
+      const sent = vm.sendEmail();
+      vm.dispose();
+      reply();
+      await sent;
+      expect(deps.toNamed).not.toHaveBeenCalled();
+      expect(deps.showPopup).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     [
       'https://cp/done?status=exist&regEmail=a%40b.kr&regDate=1700000000000',
       '/login/findemail/complete?email=a%40b.kr&createdAt=1700000000000',

@@ -34,11 +34,13 @@ export class FindPasswordViewModel extends Notifier {
     try {
       await this.deps.auth.findPassword(this.email);
     } catch (e) {
-      if (e instanceof AppError) this.deps.showPopup(e.message);
+      if (e instanceof AppError && !this.isDisposed) this.deps.showPopup(e.message);
       return;
     } finally {
       this.sending = false;
     }
+    // She went back while the mail was asked for: nothing opens over where she went.
+    if (this.isDisposed) return;
     this.deps.toNamed('/login/findpassword/complete');
   }
 }
