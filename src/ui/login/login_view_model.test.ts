@@ -61,6 +61,30 @@ describe('the login form', () => {
     expect(vm.hasError).toBe(false);
   });
 
+  it.each([
+    [false, [] as string[]],
+    // Signed in all the same: the main screen opens wherever she went.
+    [true, ['main']],
+  ])(
+    'left while the login ran (answered %s), does only what the session needs',
+    async (ok, want) => {
+      let answer!: () => void;
+      const { vm, effects } = setup(
+        () =>
+          new Promise<boolean>((resolve, reject) => {
+            answer = () => (ok ? resolve(true) : reject(appError(AppErrorType.notMatedPassword)));
+          }),
+      );
+      vm.setEmail('roa@naver.com');
+      vm.setPassword('Wrong!2024');
+      const sent = vm.login();
+      vm.dispose();
+      answer();
+      await sent;
+      expect(effects).toEqual(want);
+    },
+  );
+
   it('shows the e-mail error after the check and clears it with the field', () => {
     const { vm } = setup(async () => true);
     vm.submitEmail();

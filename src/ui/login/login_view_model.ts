@@ -87,8 +87,11 @@ export class LoginViewModel extends Notifier {
       if (ok) void Analytics.instance.sendConversionEvent(ConversionEvent.login).catch(() => {});
     } catch (e) {
       this.hasError = true;
-      this.effects.vibrate(500);
-      this.effects.showPopup(loginFailureMessage(e));
+      // She went back before the refusal came: the phone does not buzz a dialog onto that page.
+      if (!this.isDisposed) {
+        this.effects.vibrate(500);
+        this.effects.showPopup(loginFailureMessage(e));
+      }
     }
     this.isLoading = false;
     this.notify();
