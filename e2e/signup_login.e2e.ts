@@ -379,3 +379,64 @@ test("right after sign-up she enters a friend's code on the first-entry page, th
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(await route(page)).toBe('/main?enter=first');
 });
+
+test('an address check or a reset mail she left before it answered opens nothing over where she went', async ({
+  page,
+  request,
+}) => {
+  /** Holds the next request to `path` until the returned function is called. */
+  const hold = async (path: string) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const answered = page.waitForResponse((r) => r.url().endsWith(path));
+    await page.route(`**${path}`, async (r) => {
+      await gate;
+      await r.continue();
+    });
+    return async () => {
+      release();
+      await answered;
+      await page.unroute(`**${path}`);
+    };
+  };
+
+  const p = newPerson();
+  await openSignup(page);
+  await checkIdentity(page, p);
+  const sheet = page.getByRole('dialog', { name: '약관 동의' });
+  await sheet.getByRole('checkbox', { name: '약관에 모두 동의' }).tap();
+  await sheet.getByRole('button', { name: '확인', exact: true }).tap();
+  const emailPage = page.getByTestId('signup-email');
+  await emailPage.getByRole('textbox', { name: '이메일', exact: true }).fill(p.email);
+  await emailPage.getByRole('button', { name: '도메인 선택' }).tap();
+  await page.getByRole('option', { name: 'naver.com' }).tap();
+  const exist = await hold('/user/exist');
+  await emailPage.getByRole('button', { name: '다음' }).tap();
+  await emailPage.getByRole('button', { name: '뒤로 가기' }).tap();
+  await expect.poll(() => route(page)).toBe('/signup/completeAuthentication');
+  await exist();
+  // One more turn of the page's tasks: the answer has been handled.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  expect(await route(page)).toBe('/signup/completeAuthentication');
+  await expect(page.getByTestId('signup-password')).toHaveCount(0);
+
+  const member = await newMember(request);
+  await openStart(page);
+  await page.getByRole('button', { name: '로그인', exact: true }).tap();
+  await page.getByRole('button', { name: '비밀번호 재설정' }).tap();
+  const reset = page.getByTestId('find-password');
+  const [id, domain] = member.email.split('@');
+  await reset.getByRole('textbox', { name: '이메일', exact: true }).fill(id);
+  await reset.getByRole('button', { name: '도메인 선택' }).tap();
+  await page.getByRole('option', { name: '직접 입력' }).tap();
+  await reset.getByRole('textbox').nth(1).fill(domain);
+  const mail = await hold('/user/password/reset');
+  await reset.getByRole('button', { name: '이메일로 비밀번호 재설정 주소 받기' }).tap();
+  await reset.getByRole('button', { name: '뒤로 가기' }).tap();
+  await expect.poll(() => route(page)).toBe('/login');
+  await mail();
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  expect(await route(page)).toBe('/login');
+  await expect(page.getByTestId('find-password-complete')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/left-reset.png` });
+});
