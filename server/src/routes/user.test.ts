@@ -212,3 +212,50 @@ describe('sign-ups sent at the same time', () => {
     expect(made).toHaveLength(1);
   });
 });
+
+describe('a member who left more than 30 days ago and joins again with the same address', () => {
+  it('logs in to her new account and asks its reset mail, while the old one stays closed', async () => {
+    const email = 'rejoin@zelvo.test';
+    const birth = '19930303';
+    const join = async () =>
+      call('POST', '/user', {
+        agreeTerms: ['privacy', 'use'],
+        email,
+        password: 'Rejoin!2024',
+        realName: '재가입',
+        birth,
+        gender: '0',
+        ci: await identityCheck('재가입', birth),
+      });
+    expect((await join()).status).toBe(200);
+    const first = JSON.parse(
+      (await call('POST', '/user/login', { email, password: 'Rejoin!2024' })).text,
+    ).result as { accessToken: string };
+    expect((await call('DELETE', '/user', { reason: 'bye' }, first.accessToken)).status).toBe(200);
+
+    const realNow = s.cfg.now;
+    const later = realNow() + 31 * 86_400_000;
+    s.cfg.now = () => later;
+    try {
+      expect(JSON.parse((await call('POST', '/user/exist', { email })).text).result).toBe(false);
+      expect((await join()).status).toBe(200);
+      const login = await call('POST', '/user/login', { email, password: 'Rejoin!2024' });
+      expect(login.status).toBe(200);
+      // Her token names the new account, not the closed one.
+      const token = (JSON.parse(login.text).result as { accessToken: string }).accessToken;
+      const sub = (
+        JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+          sub: string;
+        }
+      ).sub;
+      const open = [...s.state.users.values()].filter((u) => u.email === email && !u.deletedAt);
+      expect(open.map((u) => u.sub)).toEqual([sub]);
+      expect(JSON.parse((await call('POST', '/user/exist', { email })).text).result).toBe(true);
+      expect(JSON.parse((await call('POST', '/user/password/reset', { email })).text)).toEqual({
+        result: true,
+      });
+    } finally {
+      s.cfg.now = realNow;
+    }
+  });
+});

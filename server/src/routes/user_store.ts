@@ -98,12 +98,20 @@ export function accountOf(state: ServerState, sub: string): Account | undefined 
   return state.users.get(sub) as Account | undefined;
 }
 
+/**
+ * The account of an address. A member who left more than 30 days ago may join again with it, so
+ * the live account wins over closed ones, and the last one closed over older ones.
+ */
 export function findByEmail(state: ServerState, email: string): Account | undefined {
   const wanted = email.trim().toLowerCase();
+  let closed: Account | undefined;
   for (const u of state.users.values()) {
-    if (u.email.toLowerCase() === wanted) return u as Account;
+    if (u.email.toLowerCase() !== wanted) continue;
+    const a = u as Account;
+    if (!a.deletedAt) return a;
+    if (!closed || Date.parse(a.deletedAt) > Date.parse(closed.deletedAt!)) closed = a;
   }
-  return undefined;
+  return closed;
 }
 
 /** The user record as the app reads it (`User.fromJson`). */
