@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { ApiFailure } from '../errors';
 import { slice, type ServerState } from '../state';
-import type { Account } from './user_store';
+import { findByCi } from './user_store';
 import { escapeHtml } from '../html';
 
 // The identity service's stand-in: a form where the tester picks who she is and how the check
@@ -179,8 +179,7 @@ export function mountIdentityCheck(app: Hono<AppEnv>, state: ServerState): void 
       query.set('status', 'fail');
     } else {
       const ci = connectingInfo(cfg.jwtSecret, person);
-      const owner = [...state.users.values()].find((u) => (u as Account).ci === ci) as
-        Account | undefined;
+      const owner = findByCi(state, ci);
       const now = cfg.now();
       if (owner && !owner.deletedAt) {
         query.set('status', 'exist');

@@ -20,8 +20,8 @@ async function call(method: string, path: string, body?: unknown, bearer?: strin
   return { status: res.status, text: await res.text() };
 }
 
-/** The stand-in's identity check of a new person; answers her connecting identifier. */
-async function identityCheck(name: string, birthdate: string): Promise<string> {
+/** The stand-in's identity check of a person: the query of its completion address. */
+async function checkOf(name: string, birthdate: string): Promise<URLSearchParams> {
   const res = await fetch(`${s.baseUrl}/user/checkplus/result`, {
     method: 'POST',
     body: new URLSearchParams({
@@ -34,8 +34,12 @@ async function identityCheck(name: string, birthdate: string): Promise<string> {
     }),
   });
   const target = /var target = ("[^"]*")/.exec(await res.text())!;
-  return new URL(JSON.parse(target[1]) as string).searchParams.get('conninfo')!;
+  return new URL(JSON.parse(target[1]) as string).searchParams;
 }
+
+/** The identity check of a new person; answers her connecting identifier. */
+const identityCheck = async (name: string, birthdate: string) =>
+  (await checkOf(name, birthdate)).get('conninfo')!;
 
 beforeAll(async () => {
   s = await startStandIn();
@@ -214,7 +218,7 @@ describe('sign-ups sent at the same time', () => {
 });
 
 describe('a member who left more than 30 days ago and joins again with the same address', () => {
-  it('logs in to her new account and asks its reset mail, while the old one stays closed', async () => {
+  it('logs in to her new account, gets its reset mail and is found by her identity check', async () => {
     const email = 'rejoin@zelvo.test';
     const birth = '19930303';
     const join = async () =>
@@ -254,6 +258,9 @@ describe('a member who left more than 30 days ago and joins again with the same 
       expect(JSON.parse((await call('POST', '/user/password/reset', { email })).text)).toEqual({
         result: true,
       });
+      // Her identity check finds the account she has now.
+      const check = await checkOf('재가입', birth);
+      expect([check.get('status'), check.get('regEmail')]).toEqual(['exist', email]);
     } finally {
       s.cfg.now = realNow;
     }

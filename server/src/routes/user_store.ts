@@ -99,19 +99,30 @@ export function accountOf(state: ServerState, sub: string): Account | undefined 
 }
 
 /**
- * The account of an address. A member who left more than 30 days ago may join again with it, so
- * the live account wins over closed ones, and the last one closed over older ones.
+ * The one account among those that match. A member who left more than 30 days ago may join again
+ * with the same address and identity, so the live account wins over closed ones, and the last one
+ * closed over older ones.
  */
-export function findByEmail(state: ServerState, email: string): Account | undefined {
-  const wanted = email.trim().toLowerCase();
+function current(state: ServerState, matches: (a: Account) => boolean): Account | undefined {
   let closed: Account | undefined;
   for (const u of state.users.values()) {
-    if (u.email.toLowerCase() !== wanted) continue;
     const a = u as Account;
+    if (!matches(a)) continue;
     if (!a.deletedAt) return a;
     if (!closed || Date.parse(a.deletedAt) > Date.parse(closed.deletedAt!)) closed = a;
   }
   return closed;
+}
+
+/** The account of an address, live before closed. */
+export function findByEmail(state: ServerState, email: string): Account | undefined {
+  const wanted = email.trim().toLowerCase();
+  return current(state, (a) => a.email.toLowerCase() === wanted);
+}
+
+/** The account of a person's connecting identifier, live before closed. */
+export function findByCi(state: ServerState, ci: string): Account | undefined {
+  return current(state, (a) => a.ci === ci);
 }
 
 /** The user record as the app reads it (`User.fromJson`). */
