@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createRef, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinkType, TempLinkContents } from '../../../data/model/circle_post';
@@ -100,6 +101,28 @@ describe('CommentInputField', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
     act(() => onSend.mock.calls[1]![4]());
     expect((field as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('keeps the text, the link and the box as sent while the send waits', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { onSend, field, type, send } = bar();
+    picked.next = link('p9');
+    fireEvent.click(screen.getByRole('button', { name: '링크' }));
+    type('보낼 댓글');
+    send();
+    const box = screen.getByRole('checkbox', { name: '익명' });
+    await user.type(field, ' 덧붙임');
+    fireEvent.click(box);
+    fireEvent.click(screen.getByRole('button', { name: '삭제' }));
+    expect([(field as HTMLTextAreaElement).value, box.getAttribute('aria-checked')]).toEqual([
+      '보낼 댓글',
+      'false',
+    ]);
+    expect(screen.getByTestId('comment-input-link')).toBeTruthy();
+    act(() => onSend.mock.calls[0]![4]());
+    expect((field as HTMLTextAreaElement).value).toBe('');
+    await user.type(field, '다음 댓글');
+    expect((field as HTMLTextAreaElement).value).toBe('다음 댓글');
   });
 
   it('drops the reply target when she leaves the field, here and in the host', () => {

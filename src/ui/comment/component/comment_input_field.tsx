@@ -116,6 +116,8 @@ export function CommentInputField({
       onTap?.();
       return;
     }
+    // What is being sent stays as it is until the answer: a success clears it.
+    if (!canSend) return;
     if (link) {
       showToast(tr('linkCommentLimit'));
       return;
@@ -132,7 +134,7 @@ export function CommentInputField({
     });
   };
 
-  const boxDisabled = isDisable || !canComment;
+  const boxDisabled = isDisable || !canComment || !canSend;
   return (
     <div className={styles.bar} data-testid="comment-input">
       <div className={styles.row}>
@@ -156,7 +158,8 @@ export function CommentInputField({
               setFocused(false);
               replyTarget.current = null;
             }}
-            readOnly={!canComment}
+            // While a send waits the text stays as sent: typing on would be wiped by its success.
+            readOnly={!canComment || !canSend}
           />
           {!canComment && (
             <button
@@ -213,7 +216,7 @@ export function CommentInputField({
             padding={0}
             minSize={44}
             aria-label={tr('delete')}
-            onPressed={() => setLink(null)}
+            onPressed={canSend ? () => setLink(null) : null}
           >
             <AssetImage asset="assets/images/iconWriteLinkDeleteLine.png" width={20} height={20} />
           </Pressable>
