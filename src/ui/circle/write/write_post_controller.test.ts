@@ -8,6 +8,7 @@ import {
   MediaContents,
   TempLinkContents,
 } from '../../../data/model/circle_post';
+import { AppError, AppErrorType } from '../../../data/app_error';
 import { DateTime } from '../../../data/model/date_time';
 import { EnterType, EnterTypeExt } from '../../../data/model/enter_type';
 import { TempPollItem, TempVoteItem } from '../../../data/model/poll';
@@ -96,7 +97,9 @@ function setup(args: Partial<WritePostArgs> = {}, over: Partial<WritePostDeps> =
         return `me_${n}.jpeg`;
       }),
       getPost: vi.fn(async (id: string) => created({ id, contents: '🌙'.repeat(40) })),
+      getUserHistoryV2: vi.fn(async () => []),
     },
+    now: () => now.millisecondsSinceEpoch,
     library: { getContent: vi.fn(async (id: string) => ({ title: `콘텐츠 ${id}` }) as never) },
     comments: { postComment: vi.fn(async () => ({}) as never) },
     activityScore: vi.fn(async () => 0),
@@ -651,6 +654,63 @@ describe('WritePostController submit', () => {
     expect(t.uploads).toEqual([1, 2]);
     expect(t.deps.close).toHaveBeenCalledTimes(1);
   });
+
+  const failure = (type: AppErrorType) => {
+    const e = new AppError(type.name);
+    Object.defineProperty(e, 'type', { value: type });
+    return e;
+  };
+  const photo = (filename: string) =>
+    new MediaContents({ contents: '', type: 'image', filename, data: null, urlField: null });
+  const earlier = DateTime.parse('2024-03-20T11:00:00.000Z');
+  it.each([
+    [
+      'saved with her photo',
+      AppErrorType.timeout,
+      [
+        created({
+          id: 'cp-landed',
+          contents: '다른 글',
+          mediaContents: [photo('me_1.jpeg')],
+          createdAt: earlier,
+        }),
+      ],
+      'cp-landed',
+    ],
+    [
+      'saved with her text',
+      AppErrorType.network,
+      [created({ id: 'cp-landed', contents: '오늘 산책' })],
+      'cp-landed',
+    ],
+    [
+      'not saved',
+      AppErrorType.timeout,
+      [created({ id: 'cp-old', contents: '오늘 산책', createdAt: earlier })],
+      'cp-new',
+    ],
+    [
+      'refused',
+      AppErrorType.badRequest,
+      [created({ id: 'cp-landed', contents: '오늘 산책' })],
+      'cp-new',
+    ],
+  ])(
+    'a create that failed unanswered and was %s: the retry posts it once',
+    async (_case, type, hers, opened) => {
+      const t = await ready({ onChange: vi.fn() });
+      vi.mocked(t.deps.circle.getUserHistoryV2).mockResolvedValue(hers);
+      vi.mocked(t.deps.circle.createPost).mockRejectedValueOnce(failure(type));
+      await t.vm.complete('오늘 산책', new Map(), '');
+      expect(t.vm.disabledComplete).toBe(false);
+      await t.vm.complete('오늘 산책', new Map(), '');
+      const landed = opened === 'cp-landed';
+      expect(t.deps.circle.createPost).toHaveBeenCalledTimes(landed ? 1 : 2);
+      expect(vi.mocked(t.deps.openPost).mock.calls.map(([p]) => p.id)).toEqual([opened]);
+      expect(t.deps.roomEvents.send).toHaveBeenCalledWith('post', opened, 'write');
+      expect(t.uploads).toEqual([1, 2]);
+    },
+  );
 
   it('a second press while sending is ignored', async () => {
     const t = await ready();

@@ -9,6 +9,9 @@ import {
   type CirclePost,
 } from '../../../data/model/circle_post';
 import { EnterType } from '../../../data/model/enter_type';
+import { PaginationFilter } from '../../../data/model/pagination_filter';
+import { CircleStatusType } from '../../../data/model/user';
+import { AppError, AppErrorType } from '../../../data/app_error';
 import { TempPollItem } from '../../../data/model/poll';
 import { PhotoInfo, TempCirclePost, TempMediaContents } from '../../../data/model/post_draft';
 import { appLog } from '../../../data/remote/app_log';
@@ -56,8 +59,15 @@ export interface WritePostFlags {
 export interface WritePostDeps {
   circle: Pick<
     CircleRepository,
-    'getCategoryList' | 'createPost' | 'updatePost' | 'uploadPhotos' | 'getPost'
+    | 'getCategoryList'
+    | 'createPost'
+    | 'updatePost'
+    | 'uploadPhotos'
+    | 'getPost'
+    | 'getUserHistoryV2'
   >;
+  /** Now, in milliseconds since the epoch. */
+  now?: () => number;
   library: Pick<LibraryRepository, 'getContent'>;
   comments: Pick<CommentRepository, 'postComment'>;
   /** The community activity score before the post (posts × 3 + community comments). */
@@ -104,6 +114,19 @@ export type EditLoad = 'none' | 'loading' | 'failed' | 'done';
 
 class RenderFailure extends Error {}
 
+/** Failures after which the server may have saved what was sent: it never said no. */
+const unansweredTypes: ReadonlySet<AppErrorType> = new Set([
+  AppErrorType.timeout,
+  AppErrorType.network,
+  AppErrorType.unknown,
+  AppErrorType.cancel,
+  AppErrorType.server,
+  AppErrorType.internalServer,
+]);
+
+/** How far back a post of hers may have been made to count as the one that went unanswered. */
+const unansweredWindowMs = 10 * 60 * 1000;
+
 export class WritePostController extends BaseViewModel {
   readonly mode: EnterType;
   private readonly onChange: PostChange | null;
@@ -142,6 +165,8 @@ export class WritePostController extends BaseViewModel {
   private picking = false;
   /** Photos uploaded by a submit that failed later, so a second try sends them once. */
   private readonly uploaded = new Map<string, string>();
+  /** When a create went out and no answer came: the post may exist, so a retry looks first. */
+  private unansweredSince: number | null = null;
 
   constructor(
     args: WritePostArgs,
@@ -612,15 +637,9 @@ export class WritePostController extends BaseViewModel {
         // The post matters more than the level-up dialog.
         appLog.info(`activity score: ${String(e)}`);
       }
-      created = await this.deps.circle.createPost(
-        category,
-        text,
-        this.anonymous,
-        this.bubble,
-        this.question,
-        links,
-        media,
-      );
+      created =
+        (await this.postThatLanded(text, category)) ??
+        (await this.createOnce(category, text, links, media));
     } catch (e) {
       appLog.info(`write post failed: ${String(e)}`);
       this.uploading = false;
@@ -651,6 +670,52 @@ export class WritePostController extends BaseViewModel {
       this.deps.close();
     }
     if (score !== undefined) await this.levelUp(score);
+  }
+
+  private async createOnce(
+    category: string,
+    text: string,
+    links: LinkContent[],
+    media: WriteMediaContents[],
+  ): Promise<CirclePost> {
+    const sentAt = (this.deps.now ?? Date.now)();
+    try {
+      return await this.deps.circle.createPost(
+        category,
+        text,
+        this.anonymous,
+        this.bubble,
+        this.question,
+        links,
+        media,
+      );
+    } catch (e) {
+      if (e instanceof AppError && unansweredTypes.has(e.type)) this.unansweredSince ??= sentAt;
+      throw e;
+    }
+  }
+
+  /**
+   * After a create that got no answer, her post if the server saved it after all: one with a
+   * photo this editor uploaded, or with the same board and text made since that create went out.
+   */
+  private async postThatLanded(text: string, category: string): Promise<CirclePost | null> {
+    const since = this.unansweredSince;
+    if (since === null) return null;
+    const mine = await this.deps.circle.getUserHistoryV2(
+      new PaginationFilter({ skip: 0, limit: 5 }),
+      CircleStatusType.post,
+    );
+    const files = new Set(this.uploaded.values());
+    const found = mine.find(
+      (p) =>
+        p.imageMedidaContents.some((m) => m.filename != null && files.has(m.filename)) ||
+        (p.contents === text &&
+          p.category === category &&
+          p.createdAt.millisecondsSinceEpoch >= since - unansweredWindowMs),
+    );
+    this.unansweredSince = null;
+    return found ?? null;
   }
 
   private async afterCreate(created: CirclePost, photoCount: number): Promise<void> {
