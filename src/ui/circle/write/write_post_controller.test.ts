@@ -639,6 +639,28 @@ describe('WritePostController submit', () => {
     expect(t.draft).toBeUndefined();
   });
 
+  it('waits for the photos of a choice still being reduced, then sends them', async () => {
+    const t = setup();
+    await t.vm.onInit();
+    t.vm.selectedCategory = free;
+    t.vm.setContentText('사진과 함께');
+    let reduce: (() => void) | undefined;
+    const slow = picked(800, 600, bytes(7));
+    slow.jpeg = () => new Promise((r) => (reduce = () => r(bytes(7))));
+    t.picker.next = [slow];
+    const choosing = t.vm.getImage();
+    await vi.waitFor(() => expect(reduce).toBeDefined());
+    expect(t.vm.disabledComplete).toBe(true);
+    await t.vm.complete('사진과 함께', new Map(), null);
+    expect(t.deps.circle.createPost).not.toHaveBeenCalled();
+    reduce!();
+    await choosing;
+    expect(t.vm.disabledComplete).toBe(false);
+    await t.vm.complete('사진과 함께', new Map(), null);
+    expect(t.uploads).toEqual([7]);
+    expect(sentMedia(t.deps)).toHaveLength(1);
+  });
+
   it('a failed create resets the progress, keeps everything, and the retry sends the photos once', async () => {
     const t = await ready();
     vi.mocked(t.deps.circle.createPost).mockRejectedValueOnce(new Error('500'));

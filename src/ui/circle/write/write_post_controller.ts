@@ -163,6 +163,7 @@ export class WritePostController extends BaseViewModel {
   private submitting = false;
   private created = false;
   private picking = false;
+  private reducing = false;
   /** Photos uploaded by a submit that failed later, so a second try sends them once. */
   private readonly uploaded = new Map<string, string>();
   /** When a create went out and no answer came: the post may exist, so a retry looks first. */
@@ -266,13 +267,18 @@ export class WritePostController extends BaseViewModel {
     return this.selected?.nameEng === tipsCategory;
   }
 
-  /** The submit waits for a category, a text and a whole edited post, and runs once at a time. */
+  /**
+   * The submit waits for a category, a text, a whole edited post and the photos of a choice
+   * still being reduced (a submit before they arrive would post without them), and runs once
+   * at a time.
+   */
   get disabledComplete(): boolean {
     return (
       this.selected === null ||
       !this.validContent ||
       this.uploadProgress > 0 ||
       this.submitting ||
+      this.reducing ||
       this.editLoad === 'loading' ||
       this.editLoad === 'failed'
     );
@@ -453,6 +459,8 @@ export class WritePostController extends BaseViewModel {
         return;
       }
       let rendered: PhotoInfo[];
+      this.reducing = true;
+      this.notifyListeners();
       try {
         rendered = await Promise.all(picked.map((p) => this.getImageData(p)));
       } catch (e) {
@@ -460,6 +468,9 @@ export class WritePostController extends BaseViewModel {
         appLog.info(`photo: ${e instanceof Error ? e.message : String(e)}`);
         this.deps.toast(tr('photoLoadFailed'));
         return;
+      } finally {
+        this.reducing = false;
+        this.notifyListeners();
       }
       if (this.disposed) return;
       const room = Math.max(0, maxPostPhotos - this.photos.length);
