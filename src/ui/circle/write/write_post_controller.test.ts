@@ -847,6 +847,30 @@ describe('WritePostController draft', () => {
     );
   });
 
+  const stored = new TempCirclePost({
+    userName: '로아',
+    isAnonymous: false,
+    isBubble: false,
+    isQuestion: null,
+    category: free,
+    contents: '저장해 둔 글',
+    mediaContents: [],
+    links: [],
+  });
+  it.each([
+    ['a new post closed untouched keeps the stored draft', EnterType.theNew, [''], '저장해 둔 글'],
+    ['a new post emptied after it was kept replaces it', EnterType.theNew, ['쓰다가', ''], ''],
+    ['the stored draft emptied in its editor is kept empty', EnterType.temp, [''], ''],
+    ['a new post with a text replaces it', EnterType.theNew, ['새 글'], '새 글'],
+  ])('%s', async (_case, mode, leaves, kept) => {
+    const t = setup({ mode });
+    t.draft = stored;
+    await t.vm.onInit();
+    if (mode === EnterType.theNew) t.vm.selectedCategory = null;
+    for (const text of leaves) await t.vm.saveTempPost(text, new Map(), null);
+    expect(t.draft?.contents).toBe(kept);
+  });
+
   it('leaving before the draft has been read back does not overwrite it', async () => {
     let release = (_d: TempCirclePost | undefined) => {};
     const t = setup({ mode: EnterType.temp });

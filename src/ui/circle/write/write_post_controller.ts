@@ -160,6 +160,7 @@ export class WritePostController extends BaseViewModel {
   editLoad: EditLoad = 'none';
 
   private draft: TempCirclePost | undefined;
+  private wroteDraft = false;
   private submitting = false;
   private created = false;
   private picking = false;
@@ -804,6 +805,10 @@ export class WritePostController extends BaseViewModel {
       mediaContents: media,
       links: this.links,
     });
+    // An editor that neither showed the stored draft nor wrote one leaves it alone when it
+    // holds nothing: a new post opened by a link and closed at once would erase it.
+    if (draft.isEmpty && this.draft === undefined && !this.wroteDraft) return;
+    this.wroteDraft = true;
     try {
       await this.deps.drafts.save(draft);
     } catch (e) {
