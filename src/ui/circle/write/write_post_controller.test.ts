@@ -342,6 +342,29 @@ describe('WritePostController editing', () => {
     expect(t.deps.drafts.save).not.toHaveBeenCalled();
   });
 
+  it("photos she adds while the post's own still download come after them, within ten", async () => {
+    const t = setup({ mode: EnterType.edit, post: editPost() });
+    let arrive = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    vi.mocked(t.deps.download).mockImplementation(async (url) => {
+      await arrived;
+      return bytes(url.length);
+    });
+    await t.vm.onInit();
+    expect(t.vm.editLoad).toBe('loading');
+    t.picker.next = [picked(800, 600, bytes(9))];
+    const pick = vi.spyOn(t.picker, 'pick');
+    await t.vm.getImage();
+    arrive();
+    await vi.waitFor(() => expect(t.vm.editLoad).toBe('done'));
+    expect(pick).toHaveBeenLastCalledWith(8);
+    expect(t.vm.photos.map((p) => p.data[2])).toEqual([
+      'https://s/a'.length,
+      'https://s/bb'.length,
+      9,
+    ]);
+  });
+
   it('a photo that does not download blocks saving until a retry has all of them', async () => {
     const t = setup({ mode: EnterType.edit, post: editPost() });
     vi.mocked(t.deps.download).mockRejectedValueOnce(new Error('404'));

@@ -348,7 +348,8 @@ export class WritePostController extends BaseViewModel {
         this.convertTempLinkContents(post.links),
       ]);
       for (const { info, caption } of photos) this.captions.set(info.identifier, caption);
-      this.photos = [...this.photos, ...photos.map((p) => p.info)];
+      // The post's own photos first, in its order; any she added while they loaded follow.
+      this.photos = [...photos.map((p) => p.info), ...this.photos];
       // A link she attached while these loaded stays, after the post's own.
       const added = this.links.filter((l) => !links.some((x) => x.contentId === l.contentId));
       this.links = [...links, ...added];
@@ -443,7 +444,7 @@ export class WritePostController extends BaseViewModel {
 
   async getImage(): Promise<void> {
     if (this.picking || this.uploading) return;
-    const allowance = Math.max(0, maxPostPhotos - this.photos.length);
+    const allowance = Math.max(0, maxPostPhotos - this.photos.length - this.photosToCome);
     if (allowance === 0) {
       this.deps.toast(tr('photoLimit'));
       return;
@@ -474,12 +475,18 @@ export class WritePostController extends BaseViewModel {
         this.notifyListeners();
       }
       if (this.disposed) return;
-      const room = Math.max(0, maxPostPhotos - this.photos.length);
+      const room = Math.max(0, maxPostPhotos - this.photos.length - this.photosToCome);
       this.photos = [...this.photos, ...rendered.slice(0, room)];
       this.notifyListeners();
     } finally {
       this.picking = false;
     }
+  }
+
+  /** The edited post's own photos while they still download: they count toward the ten. */
+  private get photosToCome(): number {
+    if (this.mode !== EnterType.edit || !this.post || this.editLoad === 'done') return 0;
+    return this.post.imageMedidaContents.length;
   }
 
   private async getImageData(photo: PickedPhoto): Promise<PhotoInfo> {
