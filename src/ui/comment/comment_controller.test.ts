@@ -362,6 +362,25 @@ describe('writing', () => {
     expect(counted.mock.calls.at(-1)).toEqual([4]);
   });
 
+  it.each(['comment', 'reply'])(
+    'a %s goes out when her activity score cannot be read, without a level-up',
+    async (kind) => {
+      await start();
+      vi.mocked(f.deps.activityScore).mockRejectedValue(new Error('stats down'));
+      f.comments.postComment.mockResolvedValue(comment('new', { userId: 'u-me' }));
+      f.comments.postCoComment.mockResolvedValue(
+        comment('r1', { userId: 'u-me', unitId: 'a', depth: 1, parentId: 'a' }),
+      );
+      const onSuccess = vi.fn();
+      const onError = vi.fn();
+      if (kind === 'comment') await c.postComment(false, null, '글', onSuccess, onError);
+      else await c.postCoComment('a', false, null, '답', onSuccess, onError);
+      expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
+      expect(shape()).toContain(kind === 'comment' ? 'new' : 'r1<a:null');
+      expect(f.deps.levelUp).not.toHaveBeenCalled();
+    },
+  );
+
   it('writes a comment with its link, appends it and counts again, even when the room event fails', async () => {
     await start();
     f.comments.postComment.mockResolvedValue(comment('new', { userId: 'u-me' }));

@@ -373,9 +373,8 @@ export class CommentController extends PaginationController<CommentItem> {
     { isBubble = false, type = null }: { isBubble?: boolean; type?: 'post' | null } = {},
   ): Promise<void> {
     let comment: Comment;
-    let score: number;
+    const score = await this.scoreBefore();
     try {
-      score = await this.deps.activityScore();
       await this.sendWriteEvents(false, text, isAnonymous, type);
       const contentId = await this.getContentId();
       comment = await this.deps.comments.postComment(
@@ -397,7 +396,17 @@ export class CommentController extends PaginationController<CommentItem> {
     void this.fetchCommentCount();
     onSuccess();
     void this.deps.notificationPrompt().catch(() => undefined);
-    this.showLevelupPopup(score);
+    if (score !== undefined) this.showLevelupPopup(score);
+  }
+
+  /** Her activity score before the write; without it the comment still goes, without a level-up. */
+  private async scoreBefore(): Promise<number | undefined> {
+    try {
+      return await this.deps.activityScore();
+    } catch (e) {
+      console.log(`activity score before a comment: ${String(e)}`);
+      return undefined;
+    }
   }
 
   async postCoComment(
@@ -410,9 +419,8 @@ export class CommentController extends PaginationController<CommentItem> {
     { isBubble = false, type = null }: { isBubble?: boolean | null; type?: 'post' | null } = {},
   ): Promise<void> {
     let reply: Comment;
-    let score: number;
+    const score = await this.scoreBefore();
     try {
-      score = await this.deps.activityScore();
       await this.sendWriteEvents(true, text, isAnonymous, type);
       reply = await this.deps.comments.postCoComment(
         text,
@@ -431,7 +439,7 @@ export class CommentController extends PaginationController<CommentItem> {
     void this.fetchCommentCount();
     onSuccess();
     void this.deps.notificationPrompt().catch(() => undefined);
-    this.showLevelupPopup(score);
+    if (score !== undefined) this.showLevelupPopup(score);
   }
 
   /** Below the reply's group, else below its parent, else (the list was reloaded) at the end. */
