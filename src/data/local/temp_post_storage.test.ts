@@ -85,6 +85,20 @@ describe('TempPostStorage', () => {
     expect(await storage.load()).toBeUndefined();
   });
 
+  it('a review the order pages left in the key-value box wins over an older stored draft', async () => {
+    const { store, legacy, storage } = setup();
+    await storage.save(draft([], '지난번에 쓰던 글'));
+    legacy.tempCirclePost = draft([], '구매 후기');
+    expect((await storage.load())?.contents).toBe('구매 후기');
+    expect(legacy.tempCirclePost).toBeUndefined();
+    expect(JSON.parse(store.text!).contents).toBe('구매 후기');
+    expect((await storage.load())?.contents).toBe('구매 후기');
+    // A draft saved later is the one read back, whatever the box held.
+    legacy.tempCirclePost = draft([], '예전 버전의 글');
+    await storage.save(draft([], '방금 쓴 글'));
+    expect((await storage.load())?.contents).toBe('방금 쓴 글');
+  });
+
   it('an unreadable stored draft counts as none', async () => {
     const { store, storage } = setup();
     store.text = '{"contents": 5';

@@ -1,7 +1,7 @@
 // The unfinished community post: its JSON form in a store of its own (IndexedDB in a browser, a
 // file on the phone). Writes run in order and report failure, so the editor can say so instead
-// of losing the draft silently. A draft left in the key-value box by an earlier version is
-// taken over on first read.
+// of losing the draft silently. A draft left in the key-value box (by an earlier version, or by
+// the order pages that prepare a review) is taken over on the next read.
 import { postDraftStore, type DraftStore } from '../../platform/stores/draft_store';
 import { Preferences } from '../../preferences';
 import { PrefKeys } from '../../preferences/keys';
@@ -84,9 +84,15 @@ export class TempPostStorage {
     return next;
   }
 
-  /** The stored draft, or undefined when there is none or it no longer reads. */
+  /**
+   * The stored draft, or undefined when there is none or it no longer reads. One in the
+   * key-value box is newer than the store's: the shop's order pages put the review they prepare
+   * there just before they open the editor.
+   */
   load(): Promise<TempCirclePost | undefined> {
     return this.inOrder(async () => {
+      const handed = await this.takeLegacy();
+      if (handed) return handed;
       let text: string | undefined;
       try {
         text = await this.store.read();
@@ -94,7 +100,7 @@ export class TempPostStorage {
         appLog.info(`temp post: read failed: ${String(e)}`);
         return undefined;
       }
-      if (text === undefined) return this.takeLegacy();
+      if (text === undefined) return undefined;
       try {
         return withCheckedPhotos(
           TempCirclePost.fromJson(JSON.parse(text) as Record<string, unknown>),
@@ -130,6 +136,8 @@ export class TempPostStorage {
     const text = JSON.stringify(post.toJson());
     return this.inOrder(async () => {
       await this.store.write(text);
+      // This draft is the newest now: an older one in the box must not win the next read.
+      this.legacy().tempCirclePost = undefined;
       appLog.info(`save temp: ${draftSummary(post)}`);
     });
   }
