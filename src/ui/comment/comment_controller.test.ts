@@ -59,7 +59,7 @@ function fakes(): Fakes {
     likeComment: vi.fn(),
     reportComment: vi.fn(async () => undefined),
     getMyCommentCount: vi.fn(),
-    getMyCommentList: vi.fn(),
+    getMyCommentList: vi.fn(async () => []),
   };
   f.comments = comments;
   f.keyboard = keyboard;
@@ -90,6 +90,7 @@ function fakes(): Fakes {
     openContent: vi.fn(),
     androidWarning: vi.fn(),
     goLogin: vi.fn(),
+    now: () => Date.UTC(2024, 0, 1, 1, 0),
     connectivity: new MemoryConnectivity(ConnectivityResult.wifi),
   };
   return f;
@@ -378,6 +379,39 @@ describe('writing', () => {
       expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
       expect(shape()).toContain(kind === 'comment' ? 'new' : 'r1<a:null');
       expect(f.deps.levelUp).not.toHaveBeenCalled();
+    },
+  );
+
+  const late = { userId: 'u-me', createdAt: '2024-01-01T01:00:05Z' };
+  it.each([
+    ['comment', 'saved', [comment('n1', { ...late, comment: '다시' })], 0],
+    ['comment', 'not saved', [comment('old', { userId: 'u-me', comment: '다시' })], 1],
+    ['reply', 'saved', [reply('r1', 'a', { ...late, comment: '다시' })], 0],
+    ['reply', 'saved elsewhere', [reply('r1', 'b', { ...late, comment: '다시' })], 1],
+  ])(
+    'a %s whose send got no answer and was %s goes out once on the resend',
+    async (kind, _saved, hers, resent) => {
+      await start();
+      f.comments.getMyCommentList.mockResolvedValue(hers);
+      const send = kind === 'comment' ? f.comments.postComment : f.comments.postCoComment;
+      send
+        .mockRejectedValueOnce(failure())
+        .mockResolvedValueOnce(
+          kind === 'comment'
+            ? comment('n2', { userId: 'u-me', comment: '다시' })
+            : reply('r2', 'a', { userId: 'u-me', comment: '다시' }),
+        );
+      const write = (onSuccess: () => void) =>
+        kind === 'comment'
+          ? c.postComment(false, null, '다시', onSuccess, vi.fn())
+          : c.postCoComment('a', false, null, '다시', onSuccess, vi.fn());
+      await write(vi.fn());
+      const onSuccess = vi.fn();
+      await write(onSuccess);
+      expect(send).toHaveBeenCalledTimes(1 + resent);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      const written = shape().filter((r) => /^(n|r)[12]/.test(r));
+      expect(written).toHaveLength(1);
     },
   );
 

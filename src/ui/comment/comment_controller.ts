@@ -12,6 +12,8 @@ import { Comment, CommentBlocked, CommentContentType } from '../../data/model/co
 import type { ContentType } from '../../data/model/content';
 import { DateTime } from '../../data/model/date_time';
 import { PaginationFilter } from '../../data/model/pagination_filter';
+import { ActivityType } from '../../data/model/user';
+import { mayHaveLanded, unansweredWindowMs } from '../../data/unanswered_write';
 import type { CommentRsp } from '../../data/remote/response_entity/comment_rsp';
 import { tr } from '../../lang/translation_service';
 import { token, type Token } from '../../platform/registry/registry';
@@ -56,6 +58,8 @@ export class CommentController extends PaginationController<CommentItem> {
   private keyboardSubscription: (() => void) | null = null;
   // Each first page starts a new generation; paging answers of an older one are dropped.
   private generation = 0;
+  /** When a comment went out and no answer came: it may exist, so the next send looks first. */
+  private unansweredSince: number | null = null;
   private newerInFlight = false;
   private readonly olderInFlight = new Set<string>();
   private readonly likesInFlight = new Set<string>();
@@ -377,12 +381,10 @@ export class CommentController extends PaginationController<CommentItem> {
     try {
       await this.sendWriteEvents(false, text, isAnonymous, type);
       const contentId = await this.getContentId();
-      comment = await this.deps.comments.postComment(
-        text,
-        contentId,
-        isAnonymous ? true : null,
-        type,
-        { links: convertToLinks(link) },
+      comment = await this.sendOnce(text, null, type, () =>
+        this.deps.comments.postComment(text, contentId, isAnonymous ? true : null, type, {
+          links: convertToLinks(link),
+        }),
       );
     } catch (e) {
       this.handlePostError(e, isAnonymous, onError);
@@ -397,6 +399,42 @@ export class CommentController extends PaginationController<CommentItem> {
     onSuccess();
     void this.deps.notificationPrompt().catch(() => undefined);
     if (score !== undefined) this.showLevelupPopup(score);
+  }
+
+  /**
+   * Sends a comment or reply once: after a send that got no answer, the next one first looks
+   * among her latest comments for that text in this thread (under that parent), made since.
+   */
+  private async sendOnce(
+    text: string,
+    parentId: string | null,
+    type: 'post' | null,
+    send: () => Promise<Comment>,
+  ): Promise<Comment> {
+    const since = this.unansweredSince;
+    if (since !== null) {
+      const mine = await this.deps.comments.getMyCommentList(
+        new PaginationFilter({ skip: 0, limit: 5 }),
+        type === 'post' ? ActivityType.circle : ActivityType.library,
+      );
+      const contentId = this.contentId.value;
+      const landed = mine.find(
+        (c) =>
+          c.comment === text &&
+          c.contentId === contentId &&
+          (parentId === null ? c.depth === 0 : c.depth > 0 && c.unitId === parentId) &&
+          c.createdAt.millisecondsSinceEpoch >= since - unansweredWindowMs,
+      );
+      this.unansweredSince = null;
+      if (landed) return landed;
+    }
+    const sentAt = (this.deps.now ?? Date.now)();
+    try {
+      return await send();
+    } catch (e) {
+      if (mayHaveLanded(e)) this.unansweredSince ??= sentAt;
+      throw e;
+    }
   }
 
   /** Her activity score before the write; without it the comment still goes, without a level-up. */
@@ -422,12 +460,14 @@ export class CommentController extends PaginationController<CommentItem> {
     const score = await this.scoreBefore();
     try {
       await this.sendWriteEvents(true, text, isAnonymous, type);
-      reply = await this.deps.comments.postCoComment(
-        text,
-        parentId,
-        isAnonymous ? true : null,
-        convertToLinks(link),
-        type,
+      reply = await this.sendOnce(text, parentId, type, () =>
+        this.deps.comments.postCoComment(
+          text,
+          parentId,
+          isAnonymous ? true : null,
+          convertToLinks(link),
+          type,
+        ),
       );
     } catch (e) {
       this.handlePostError(e, isAnonymous, onError);

@@ -55,6 +55,8 @@ export interface CommentDeps {
   /** The notice that a content is offered on iOS only. */
   androidWarning(): void;
   goLogin(): void;
+  /** Now, in milliseconds since the epoch. */
+  now?: () => number;
   connectivity?: Connectivity;
 }
 

@@ -11,7 +11,7 @@ import {
 import { EnterType } from '../../../data/model/enter_type';
 import { PaginationFilter } from '../../../data/model/pagination_filter';
 import { CircleStatusType } from '../../../data/model/user';
-import { AppError, AppErrorType } from '../../../data/app_error';
+import { mayHaveLanded, unansweredWindowMs } from '../../../data/unanswered_write';
 import { TempPollItem } from '../../../data/model/poll';
 import { PhotoInfo, TempCirclePost, TempMediaContents } from '../../../data/model/post_draft';
 import { appLog } from '../../../data/remote/app_log';
@@ -113,19 +113,6 @@ export interface WritePostArgs {
 export type EditLoad = 'none' | 'loading' | 'failed' | 'done';
 
 class RenderFailure extends Error {}
-
-/** Failures after which the server may have saved what was sent: it never said no. */
-const unansweredTypes: ReadonlySet<AppErrorType> = new Set([
-  AppErrorType.timeout,
-  AppErrorType.network,
-  AppErrorType.unknown,
-  AppErrorType.cancel,
-  AppErrorType.server,
-  AppErrorType.internalServer,
-]);
-
-/** How far back a post of hers may have been made to count as the one that went unanswered. */
-const unansweredWindowMs = 10 * 60 * 1000;
 
 export class WritePostController extends BaseViewModel {
   readonly mode: EnterType;
@@ -709,7 +696,7 @@ export class WritePostController extends BaseViewModel {
         media,
       );
     } catch (e) {
-      if (e instanceof AppError && unansweredTypes.has(e.type)) this.unansweredSince ??= sentAt;
+      if (mayHaveLanded(e)) this.unansweredSince ??= sentAt;
       throw e;
     }
   }
