@@ -447,3 +447,38 @@ test('the server failing the first submit: the second posts once', async ({
   const mine = await myPosts(request, member);
   expect(mine.map((p) => p.contents)).toEqual(['한 번만 올라가야 하는 글']);
 });
+
+test('a submit whose answer is lost after the server saved it: the retry posts it once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  let lose = 1;
+  await context.route(`${apiBase}/community/post`, async (route) => {
+    if (route.request().method() === 'POST' && lose > 0) {
+      lose--;
+      // The server takes the post; its answer never reaches the phone.
+      await route.fetch();
+      return route.abort('timedout');
+    }
+    return route.fallback();
+  });
+  await signInToCircle(page, member);
+  await page.getByRole('button', { name: '글쓰기' }).tap();
+  await chooseCategory(page, '자유');
+  await editor(page).getByTestId('post-text').fill('답을 못 받은 글');
+  await addPhotos(page, [meadow]);
+  const complete = editor(page).getByTestId('write-complete');
+  await complete.tap();
+  await page.screenshot({ path: `${shots}/submit-answer-lost.png` });
+  await answerAfterPost(page);
+  await expect(complete).toBeEnabled();
+  await expect(editor(page).getByTestId('post-text')).toHaveValue('답을 못 받은 글');
+  expect((await myPosts(request, member)).map((p) => p.contents)).toEqual(['답을 못 받은 글']);
+
+  await complete.tap();
+  await expect.poll(() => currentRoute(page)).toMatch(/^\/circle\/post\?post=/);
+  await expect(page.getByTestId('post-detail')).toContainText('답을 못 받은 글');
+  expect((await myPosts(request, member)).map((p) => p.contents)).toEqual(['답을 못 받은 글']);
+});

@@ -5,7 +5,7 @@ import { expect, test, type BrowserContext, type Page, type TestInfo } from './f
 import { apiBase, newMember, type Member } from './members';
 import { expectNoBlockingAxe } from './axe';
 import { swipeOpen } from './gestures';
-import { dismissPopups } from './comment_popups';
+import { dismissPopups, dismissPopupsIfAny } from './comment_popups';
 
 interface ZelvoWindow {
   __zelvo: {
@@ -363,3 +363,46 @@ async function openPush(context: BrowserContext, data: Record<string, string>): 
   }, data);
   await sender.close();
 }
+
+test('a comment whose answer is lost after the server saved it goes in once on the resend', async ({
+  page,
+  context,
+  request,
+}, info) => {
+  // A content no other flow comments on.
+  const thread = 'ct0000000000000000000013';
+  const m = await newMember(request);
+  let lose = 1;
+  await context.route(`${apiBase}/community/comment`, async (route) => {
+    if (route.request().method() === 'POST' && lose > 0) {
+      lose--;
+      await route.fetch();
+      return route.abort('timedout');
+    }
+    return route.fallback();
+  });
+  await signIn(page, m);
+  await openThread(page, thread);
+  const v = visible(page);
+  const field = v.getByRole('textbox', { name: '따뜻한 댓글을 남겨주세요!' });
+  await field.click();
+  await field.fill('한 번만 남아야 하는 댓글');
+  await v.getByRole('button', { name: '확인' }).click();
+  // The failure is told; what she wrote stays for the resend.
+  await expect(page.getByText('네트워크 연결이 불안정합니다.').first()).toBeVisible();
+  await expect(field).toHaveValue('한 번만 남아야 하는 댓글');
+  await shot(page, info, 'comment-answer-lost');
+  await field.click();
+  await v.getByRole('button', { name: '확인' }).click();
+  await dismissPopupsIfAny(page);
+  await expect(field).toHaveValue('');
+  await expect(row(page, '한 번만 남아야 하는 댓글')).toHaveCount(1);
+  const res = await request.get(`${apiBase}/community/comment/content/list?skip=0&limit=30`, {
+    headers: {
+      'X-Auth-ApiKey': process.env.STANDIN_API_KEY ?? '0a1b2c3d4e5f60718293',
+      Authorization: `Bearer ${m.accessToken}`,
+    },
+  });
+  const mine = (await res.json()) as { comment: string }[];
+  expect(mine.map((c) => c.comment)).toEqual(['한 번만 남아야 하는 댓글']);
+});
