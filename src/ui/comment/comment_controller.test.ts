@@ -415,6 +415,22 @@ describe('writing', () => {
     },
   );
 
+  it.each([
+    ['stays on the thread', false, 1],
+    ['has left the thread', true, 0],
+  ])('the prompts after a comment come when she %s', async (_case, leaves, prompts) => {
+    await start();
+    let answer = (_c: Comment) => {};
+    f.comments.postComment.mockImplementation(() => new Promise((r) => (answer = r)));
+    const writing = c.postComment(false, null, '늦게 답이 온 댓글', vi.fn(), vi.fn());
+    await vi.waitFor(() => expect(f.comments.postComment).toHaveBeenCalled());
+    if (leaves) c.onClose();
+    answer(comment('late', { userId: 'u-me' }));
+    await writing;
+    expect(f.deps.notificationPrompt).toHaveBeenCalledTimes(prompts);
+    expect(f.deps.levelUp).toHaveBeenCalledTimes(prompts);
+  });
+
   it('writes a comment with its link, appends it and counts again, even when the room event fails', async () => {
     await start();
     f.comments.postComment.mockResolvedValue(comment('new', { userId: 'u-me' }));

@@ -397,8 +397,7 @@ export class CommentController extends PaginationController<CommentItem> {
       this.insertAll(this.dataList.length, [CommentItem.comment(comment)]);
     void this.fetchCommentCount();
     onSuccess();
-    void this.deps.notificationPrompt().catch(() => undefined);
-    if (score !== undefined) this.showLevelupPopup(score);
+    this.promptsAfterWrite(score);
   }
 
   /**
@@ -435,6 +434,13 @@ export class CommentController extends PaginationController<CommentItem> {
       if (mayHaveLanded(e)) this.unansweredSince ??= sentAt;
       throw e;
     }
+  }
+
+  /** The prompts after a write, only while she is still on its thread: never over another page. */
+  private promptsAfterWrite(score: number | undefined): void {
+    if (this.left) return;
+    void this.deps.notificationPrompt().catch(() => undefined);
+    if (score !== undefined) this.showLevelupPopup(score);
   }
 
   /** Her activity score before the write; without it the comment still goes, without a level-up. */
@@ -478,8 +484,7 @@ export class CommentController extends PaginationController<CommentItem> {
     this.replyComment.value = null;
     void this.fetchCommentCount();
     onSuccess();
-    void this.deps.notificationPrompt().catch(() => undefined);
-    if (score !== undefined) this.showLevelupPopup(score);
+    this.promptsAfterWrite(score);
   }
 
   /** Below the reply's group, else below its parent, else (the list was reloaded) at the end. */
