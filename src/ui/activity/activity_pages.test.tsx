@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentLearn } from '../../data/model/content_learn';
@@ -14,6 +14,8 @@ import { CircleActivityPage } from './circle_activity_page';
 import { LibraryActivityPage } from './library_activity_page';
 
 let track: ReturnType<typeof vi.fn>;
+/** Counting requests the pages sent. */
+let counted: number;
 
 beforeEach(() => {
   registry.reset();
@@ -25,11 +27,15 @@ beforeEach(() => {
     { name: '/room/activity/content/:type', page: () => () => null },
     { name: '/room/milestone', page: () => () => null },
   ]);
-  registry.put(CircleRepositoryToken, { getStatus: async () => 2 } as never);
-  registry.put(CommentRepositoryToken, { getMyCommentCount: async () => 1 } as never);
+  counted = 0;
+  const count =
+    <T,>(v: T) =>
+    async () => (counted++, v);
+  registry.put(CircleRepositoryToken, { getStatus: count(2) } as never);
+  registry.put(CommentRepositoryToken, { getMyCommentCount: count(1) } as never);
   registry.put(LibraryRepositoryToken, {
-    getContentsLearn: async () => [ContentLearn.fromJson({ category: 'a', total: 10, learn: 3 })],
-    getStatus: async () => 4,
+    getContentsLearn: count([ContentLearn.fromJson({ category: 'a', total: 10, learn: 3 })]),
+    getStatus: count(4),
   } as never);
   track = vi.fn().mockResolvedValue(undefined);
   Analytics.override({ sendEvent: track } as unknown as Analytics);
@@ -61,14 +67,27 @@ describe('the activity pages', () => {
     ['/room/activity/library', '최근에 본 글', '/room/activity/content/recent', library],
     ['/room/activity/library', '내가 쓴 댓글', '/room/activity/comment/library', library],
     ['/room/activity/library', '내 북마크', '/room/activity/content/bookmark', library],
-  ])('%s: "%s" sends "$activity_menu" and opens %s', async (page, title, route, extra) => {
+  ])('%s: "%s" sends "$activity_menu" and opens %s once', async (page, title, route, extra) => {
     await openPage(page);
     const tile = await screen.findByRole('button', { name: new RegExp(`^${title}`) });
-    await act(async () => fireEvent.click(tile));
-    expect(nav.currentRoute).toBe(route);
-    expect(AnalyticsEvent.activityMenu).toBe('$activity_menu');
-    expect(track).toHaveBeenCalledWith(AnalyticsEvent.activityMenu, {
-      properties: { menu: title, ...extra },
-    });
+    await waitFor(() => expect(counted).toBeGreaterThan(0));
+    const push = vi.spyOn(nav, 'toNamed');
+    const before = counted;
+    try {
+      // A double tap: one report, one page, and no counting until she comes back.
+      await act(async () => {
+        fireEvent.click(tile);
+        fireEvent.click(tile);
+      });
+      expect(nav.currentRoute).toBe(route);
+      expect(AnalyticsEvent.activityMenu).toBe('$activity_menu');
+      expect(track.mock.calls).toEqual([
+        [AnalyticsEvent.activityMenu, { properties: { menu: title, ...extra } }],
+      ]);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(counted).toBe(before);
+    } finally {
+      push.mockRestore();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { CircleRepositoryToken } from '../../data/repository/circle_repository';
 import { CommentRepositoryToken } from '../../data/repository/comment_repository';
 import { tr } from '../../lang/translation_service';
@@ -6,6 +7,7 @@ import { registry } from '../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { useOwnedViewModel } from '../../util/use_view_model';
 import { BaseScaffold } from '../component/base_scaffold';
+import { OneOpening } from '../component/one_opening';
 import { CircleStepEmoji } from '../home/component/step_emoji';
 import styles from './activity_page.module.css';
 import { CircleActivityStep } from './activity_steps';
@@ -21,6 +23,8 @@ export function CircleActivityPage() {
       ),
     (h) => void h.onInit(),
   );
+  // One list at a time: a second tap while one opens (or is open above) sends and opens nothing.
+  const [opening] = useState(() => new OneOpening());
   const tiles: [string, number, string][] = [
     ['my_post', c.post, '/room/activity/post/post'],
     ['my_comment', c.comment, '/room/activity/comment/circle'],
@@ -42,13 +46,16 @@ export function CircleActivityPage() {
               key={key}
               title={tr(key)}
               value={value}
-              onTap={() => {
-                void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
-                  properties: { menu: tr(key), acitivy: tr('circle_activity') },
-                });
-                // Her list may have changed what is counted here.
-                void nav.toNamed(route).then(() => c.reload());
-              }}
+              onTap={() =>
+                void opening.run(async () => {
+                  void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
+                    properties: { menu: tr(key), acitivy: tr('circle_activity') },
+                  });
+                  // Her list may have changed what is counted here.
+                  await nav.toNamed(route);
+                  void c.reload();
+                })
+              }
             />
           ))}
         </div>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { CommentRepositoryToken } from '../../data/repository/comment_repository';
 import { LibraryRepositoryToken } from '../../data/repository/library_repository';
 import { tr } from '../../lang/translation_service';
@@ -6,6 +7,7 @@ import { registry } from '../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../util/analytics';
 import { useOwnedViewModel } from '../../util/use_view_model';
 import { BaseScaffold } from '../component/base_scaffold';
+import { OneOpening } from '../component/one_opening';
 import { MilestoneStepEmoji } from '../home/component/step_emoji';
 import styles from './activity_page.module.css';
 import { MilestoneStepExt } from './activity_steps';
@@ -21,13 +23,17 @@ export function LibraryActivityPage() {
       ),
     (h) => void h.onInit(),
   );
-  const open = (key: string, route: string) => {
-    void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
-      properties: { menu: tr(key), acitivy: tr('library_activity') },
+  // One page at a time: a second tap while one opens (or is open above) sends and opens nothing.
+  const [opening] = useState(() => new OneOpening());
+  const open = (key: string, route: string) =>
+    void opening.run(async () => {
+      void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
+        properties: { menu: tr(key), acitivy: tr('library_activity') },
+      });
+      // Her list may have changed what is counted here.
+      await nav.toNamed(route);
+      void c.reload();
     });
-    // Her list may have changed what is counted here.
-    void nav.toNamed(route).then(() => c.reload());
-  };
   return (
     <BaseScaffold titleText={tr('library_activity')}>
       <div className={styles.body} data-testid="library-activity-page">
@@ -42,12 +48,14 @@ export function LibraryActivityPage() {
             title={tr('milestone')}
             value={c.mileStone}
             percent
-            onTap={() => {
-              void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
-                properties: { menu: tr('milestone') },
-              });
-              void nav.toNamed('/room/milestone');
-            }}
+            onTap={() =>
+              void opening.run(async () => {
+                void Analytics.instance.sendEvent(AnalyticsEvent.activityMenu, {
+                  properties: { menu: tr('milestone') },
+                });
+                await nav.toNamed('/room/milestone');
+              })
+            }
           />
           <MyActivityStatusTile
             title={tr('recent_content')}
