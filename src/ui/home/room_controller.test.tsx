@@ -119,6 +119,24 @@ describe('RoomController', () => {
     expect(c.withComplete).toBe(false);
   });
 
+  it('a card closed during the wait before the next-room dialog (her session ended) asks nothing', async () => {
+    const { c, wait } = controller(
+      [room('a', true, true), room('b', true, false)],
+      [board('a'), board('b')],
+    );
+    await loaded(c);
+    c.pageController.attach(document.createElement('div'));
+    // The main screen, and its card with it, goes while the run waits its 3 seconds.
+    wait.mockImplementation(async () => c.onClose());
+    let done = false;
+    void c.completeRoom('a').then(() => (done = true));
+    await waitFor(() => expect(done).toBe(true));
+    expect(wait).toHaveBeenCalledWith(3000);
+    expect(screen.queryByText(/다음 방 문이 열렸습니다/)).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(touches).toEqual([true, false]);
+  });
+
   it('a next room whose board is not published yet gets no dialog', async () => {
     const { c, wait } = controller(
       [room('a', true, true), room('b', false, false)],

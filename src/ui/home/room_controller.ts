@@ -169,6 +169,8 @@ export class RoomController extends PaginationController<Room> implements HomeRo
       const next = items[index + 1];
       if (!next || next.board.publishDate.millisecondsSinceEpoch >= this.now().getTime()) return;
       await this.wait(3000);
+      // Her session may have ended meanwhile: the next-room news is not for whoever comes next.
+      if (this.closedFlag) return;
       const ok = await showHomeDialog(
         tr('ok'),
         'assets/images/popup_image_05.png',
