@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ContentLearn } from '../../data/model/content_learn';
 import type { CircleRepository } from '../../data/repository/circle_repository';
 import type { CommentRepository } from '../../data/repository/comment_repository';
@@ -35,5 +35,33 @@ describe('MyActivityController', () => {
     await settle();
     expect(c.libraryStep.step).toBe(13);
     expect(c.circleStep.step).toBe(3);
+  });
+
+  it('asks a level that failed again when the network is back, and only that one', async () => {
+    let offline = true;
+    const asked = { learn: 0, posts: 0 };
+    const c = new MyActivityController({
+      library: {
+        getContentsLearn: async () => {
+          asked.learn++;
+          if (offline) throw new Error('offline');
+          return [new ContentLearn({ category: 'a', total: 10, learn: 10 })];
+        },
+      } as unknown as LibraryRepository,
+      circle: { getStatus: async () => (asked.posts++, 5) } as unknown as CircleRepository,
+      comment: { getMyCommentCount: async () => 1 } as unknown as CommentRepository,
+      isGuest: () => false,
+    });
+    c.onInit();
+    await settle();
+    expect([c.libraryStep.step, c.circleStep.step]).toEqual([-1, 3]);
+    offline = false;
+    c.onConnectivityChangedToAble();
+    await vi.waitFor(() => expect(c.libraryStep.step).toBe(13));
+    expect(asked).toEqual({ learn: 2, posts: 1 });
+    // Both shown now: a later change of network asks nothing more.
+    c.onConnectivityChangedToAble();
+    await settle();
+    expect(asked).toEqual({ learn: 2, posts: 1 });
   });
 });

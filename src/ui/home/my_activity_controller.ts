@@ -17,6 +17,10 @@ export class MyActivityController extends BaseViewModel {
   circleStep: CircleActivityStep = CircleActivityStep.stepNone;
   private milestoneSeq = 0;
   private circleSeq = 0;
+  // A level of the latest load failed (she opened the app offline): the home lives the whole
+  // session, so it is asked again when the network is back instead of staying blank.
+  private milestoneFailed = false;
+  private circleFailed = false;
 
   constructor(
     private readonly deps: {
@@ -46,8 +50,15 @@ export class MyActivityController extends BaseViewModel {
     void this.fetchCircleActivity();
   }
 
+  override onConnectivityChangedToAble(): void {
+    if (this.disposed || this.deps.isGuest()) return;
+    if (this.milestoneFailed) void this.fetchMilestone();
+    if (this.circleFailed) void this.fetchCircleActivity();
+  }
+
   async fetchMilestone(): Promise<void> {
     const seq = ++this.milestoneSeq;
+    this.milestoneFailed = false;
     try {
       const list = await this.deps.library.getContentsLearn();
       if (this.disposed || seq !== this.milestoneSeq) return;
@@ -55,11 +66,13 @@ export class MyActivityController extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       appLog.info(`fetchMilestone failed: ${String(e)}`);
+      if (seq === this.milestoneSeq) this.milestoneFailed = true;
     }
   }
 
   async fetchCircleActivity(): Promise<void> {
     const seq = ++this.circleSeq;
+    this.circleFailed = false;
     try {
       const postCount = await this.deps.circle.getStatus(CircleStatusType.post);
       const commentCount = await this.deps.comment.getMyCommentCount(ActivityType.circle);
@@ -69,6 +82,7 @@ export class MyActivityController extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       appLog.info(`fetchCircleActivity failed: ${String(e)}`);
+      if (seq === this.circleSeq) this.circleFailed = true;
     }
   }
 }
