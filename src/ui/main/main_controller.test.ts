@@ -40,6 +40,7 @@ function fakeDeps(over: Partial<MainControllerDeps> = {}, calls: Calls = []): Ma
     syncDiary: async () => void calls.push('syncDiary'),
     fetchMenses: async () => (calls.push('fetchMenses'), true),
     calcForecast: async () => void calls.push('calcForecast'),
+    reloadHomeDiaryCard: () => calls.push('reloadHome'),
     showSyncDialog: async () => void calls.push('syncDialog'),
     closeSyncDialog: () => calls.push('closeSyncDialog'),
     showError: () => calls.push('showError'),
@@ -125,7 +126,7 @@ describe('MainController start', () => {
     expect(c.cartItemCount).toBe(1);
   });
 
-  it('a first entry syncs the diary, the settings and the forecast, then closes its dialog; no prompt follows', async () => {
+  it('a first entry syncs the diary, the settings and the forecast, closes its dialog and shows her day on the home; no prompt follows', async () => {
     const calls: Calls = [];
     const c = new MainController(MainTab.library, 'first', fakeDeps({}, calls));
     c.onReady();
@@ -138,6 +139,7 @@ describe('MainController start', () => {
       'calcForecast',
       'pending:false',
       'closeSyncDialog',
+      'reloadHome',
     ]);
     expect(c.syncProgress).toBe(1);
   });
@@ -165,7 +167,7 @@ describe('MainController start', () => {
     );
     await c.makeInitialData();
     expect(calls).not.toContain('calcForecast');
-    expect(calls.at(-1)).toBe('closeSyncDialog');
+    expect(calls.slice(-2)).toEqual(['closeSyncDialog', 'reloadHome']);
   });
 
   it('a failed sync closes the dialog and shows the error instead of leaving the user on it', async () => {
@@ -177,7 +179,13 @@ describe('MainController start', () => {
     );
     await c.makeInitialData();
     // Still owed: the next start tries again.
-    expect(calls).toEqual(['pending:true', 'syncDialog', 'closeSyncDialog', 'showError']);
+    expect(calls).toEqual([
+      'pending:true',
+      'syncDialog',
+      'closeSyncDialog',
+      'showError',
+      'reloadHome',
+    ]);
     expect(c.syncProgress).toBe(0);
   });
 

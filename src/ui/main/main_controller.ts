@@ -46,6 +46,8 @@ export interface MainControllerDeps {
   /** The period settings (stored by the call); false when the server has none. */
   fetchMenses(): Promise<boolean>;
   calcForecast(): Promise<void>;
+  /** Shows what the sync stored on the home's diary card, when the home tab is built. */
+  reloadHomeDiaryCard(): void;
   /** Opens the waiting dialog over the progress; resolves when it closes. */
   showSyncDialog(progress: SyncProgress): Promise<void>;
   closeSyncDialog(): void;
@@ -290,9 +292,13 @@ export class MainController extends BaseViewModel {
       this.log(`initial data: ${String(e)}`);
       this.deps.closeSyncDialog();
       this.deps.showError(e);
+      // What came before the failure is stored, and a home tab built first would not show it.
+      this.deps.reloadHomeDiaryCard();
       return;
     }
     this.deps.closeSyncDialog();
+    // A home tab built before the sync (a reload on it while a sync was owed) read an empty day.
+    this.deps.reloadHomeDiaryCard();
   }
 
   /** Members only: the first room and its greeting, once. */

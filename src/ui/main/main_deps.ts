@@ -28,6 +28,7 @@ import { showToast } from '../../util/toast';
 import { initMainAnalytics } from './main_analytics';
 import type { MainControllerDeps } from './main_controller';
 import { showSyncDialog } from './component/sync_dialog';
+import { reloadHomeDiaryCard } from '../home/home_refresh';
 
 const prefs = () => Preferences.instance;
 const find = registry.find.bind(registry);
@@ -109,6 +110,7 @@ export function defaultMainDeps(
       closeSync = opened.close;
       return opened.closed;
     },
+    reloadHomeDiaryCard,
     closeSyncDialog: () => {
       closeSync?.();
       closeSync = undefined;
