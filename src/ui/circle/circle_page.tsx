@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
-  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -18,6 +17,7 @@ import type { CirclePost } from '../../data/model/circle_post';
 import { tr } from '../../lang/translation_service';
 import { screenCapture } from '../../platform/screen_capture/screen_capture';
 import { useLayoutInCommit } from '../../util/hooks/use_layout_in_commit';
+import { useRowsInSteps } from '../../util/hooks/use_rows_in_steps';
 import { useRefreshController } from '../../util/hooks/use_refresh_controller';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { ActivitySpinner } from '../component/activity_spinner';
@@ -38,6 +38,9 @@ import { CirclePostListTile } from './component/circle_post_list_tile';
 import { RecommendCirclePostTile } from './component/recommend_circle_post_tile';
 import { CategoryAlert } from './component/category_alert';
 import { AdvertiseLeaflet, ContentLeaflet, VoteLeaflet } from './component/leaflets';
+
+// A fling's new rows per commit: two rows lay out well within a frame at 4x CPU.
+const rowsPerCommit = 2;
 
 const img = (name: string) => `assets/images/${name}.svg`;
 
@@ -351,9 +354,9 @@ function FeedRows({
     useFlushSync: false,
   });
   const inRange = virtualizer.getVirtualItems();
-  // Rows entering the range draw in a render that yields to the browser between rows, so a fling
-  // that brings in several never holds the thread; the overscan covers the frames it takes.
-  const virtualItems = useDeferredValue(inRange);
+  // Rows entering the range draw a few per frame, those on screen first; the overscan covers the
+  // frames a fling's rows take.
+  const virtualItems = useRowsInSteps(inRange, virtualizer.range, rowsPerCommit);
   useLayoutInCommit(list);
   const last = inRange.length > 0 ? inRange[inRange.length - 1].index : -1;
   const wantMore = loadingFirst || (more && last >= rows.length - 6);
