@@ -14,6 +14,7 @@ interface ZelvoWindow {
   __zelvo: {
     nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
     login(email: string, password: string): Promise<boolean>;
+    enterAsGuest(): Promise<void>;
   };
 }
 
@@ -713,6 +714,30 @@ test.describe('content page', () => {
     await expect(
       contentPage(page).getByRole('heading', { name: '월경 전 증후군, 이렇게 다스려요' }),
     ).toBeVisible();
+  });
+
+  test('a guest on an adult publishing content sees the member box, not its document', async ({
+    page,
+  }, testInfo) => {
+    // The publishing content, as the server would mark a content for members only.
+    await page.route(/\/museum\/content\/love\/10(\?|$)/, async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, json: { ...(await res.json()), isAdultContent: true } });
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => '__zelvo' in window);
+    await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
+    await page.goto('/main');
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await open(page, '/library/love/10');
+    const cp = contentPage(page);
+    await expect(cp.getByRole('heading', { name: '한 장으로 보는 월경 주기' })).toBeVisible();
+    await expect(cp.getByText('회원만 볼 수 있는 콘텐츠예요')).toBeVisible();
+    await expect(cp.getByTestId('embedded-html-page')).toHaveCount(0);
+    await expect(cp.getByTestId('content-frame')).toHaveCount(0);
+    await shot(page, testInfo, 'publishing-guest-adult');
+    await cp.getByRole('button', { name: '로그인', exact: true }).tap();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/login');
   });
 
   test('after reading five contents, leaving one asks how she likes the app', async ({

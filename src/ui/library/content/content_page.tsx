@@ -233,7 +233,9 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
   }, [vm]);
 
   const { fg, bg } = thumbnailColors(c, '#F7F7F7');
-  const isPublishing = c.contentType === 'publishing';
+  // A guest's adult publishing content is shown as an article is: its header and the member box,
+  // never its document.
+  const isPublishing = c.contentType === 'publishing' && vm.accessible;
   return (
     <div className={styles.page} data-testid="content-page">
       {isPublishing ? (
