@@ -154,6 +154,32 @@ describe('ContentViewModel', () => {
   });
 
   it.each([
+    ['the link is asked for', 'getContentUrl', 0],
+    ['the share is reported', 'updateShare', 1],
+  ] as const)(
+    'a page left while %s opens no share sheet over where she went',
+    async (_, slow, reported) => {
+      let answer: () => void = () => undefined;
+      const held = vi.fn(
+        () =>
+          new Promise<string | undefined>(
+            (ok) => (answer = () => ok('https://x.test/library/l/3')),
+          ),
+      );
+      const { d, share } = deps({ [slow]: held });
+      const vm = new ContentViewModel({ content: article() }, d).onInit();
+      await vi.waitFor(() => expect(d.library.getContent).toHaveBeenCalled());
+      const sharing = vm.doShare();
+      await vi.waitFor(() => expect(held).toHaveBeenCalled());
+      vm.dispose();
+      answer();
+      await sharing;
+      expect(share.shared).toEqual([]);
+      expect(d.library.updateShare).toHaveBeenCalledTimes(reported);
+    },
+  );
+
+  it.each([
     ['the system sheet', false, 0],
     ['the clipboard, where there is no sheet', true, 1],
   ])('a share through %s says "copied" %d times', async (_, copies, toasts) => {

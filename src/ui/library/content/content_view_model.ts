@@ -568,7 +568,11 @@ export class ContentViewModel extends BaseViewModel {
     try {
       const c = this._content;
       const link = await this.shareLink();
+      // She left while the link was asked for: she shared nothing, and no sheet opens over
+      // where she went.
+      if (this.disposed) return;
       await this.updateShare();
+      if (this.disposed) return;
       const sub = this.deps.prefs().user?.sub ?? '';
       const text =
         `${link}?utm_source=app&utm_medium=share&utm_campaign=share_content&utm_content=` +
