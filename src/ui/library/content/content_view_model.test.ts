@@ -582,6 +582,32 @@ describe('ContentViewModel load overtaken by her marks', () => {
   });
 });
 
+describe('ContentViewModel comment page', () => {
+  it('opens one comment page for a quick second tap from any way in, and again once back', async () => {
+    const { d } = deps();
+    let closeThread: () => void = () => undefined;
+    vi.mocked(d.openRoute).mockImplementation(
+      () => new Promise((ok) => (closeThread = () => ok(undefined))),
+    );
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
+    await vi.waitFor(() => expect(vm.content.isEmpty()).toBe(false));
+    const first = vm.goToCommentPage('bottomBar');
+    void vm.goToCommentPage('bottomBar');
+    void vm.goToCommentPage('preview');
+    expect(d.openRoute).toHaveBeenCalledTimes(1);
+    expect(
+      vi.mocked(d.analytics.sendEvent).mock.calls.filter(([e]) => e === '$go_content_comment'),
+    ).toHaveLength(1);
+    closeThread();
+    await first;
+    const second = vm.goToCommentPage('input');
+    expect(d.openRoute).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(d.openRoute).mock.calls[1][0]).toContain('showInputField=true');
+    closeThread();
+    await second;
+  });
+});
+
 describe('ContentViewModel like counted by a load', () => {
   it('counts her like once when a load that already holds it answers before the like', async () => {
     let liked!: () => void;

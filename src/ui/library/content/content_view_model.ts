@@ -177,6 +177,7 @@ export class ContentViewModel extends BaseViewModel {
   private readonly services: ProductServices;
   private starting = false;
   private playerOpen = false;
+  private commentsOpen = false;
   /** Her writes the server took, numbered: a load asked before one of them must not undo it. */
   private readonly marks = new Map<Mark, { value: boolean; seq: number }>();
   private markSeq = 0;
@@ -610,7 +611,9 @@ export class ContentViewModel extends BaseViewModel {
   }
 
   async goToCommentPage(location: CommentLocation): Promise<void> {
-    if (this.nothingToActOn) return;
+    // One thread at a time: a quick second tap, from any of the page's ways in, opens no
+    // second comment page over the first.
+    if (this.nothingToActOn || this.commentsOpen) return;
     const l = commentLocations[location];
     const c = this._content;
     void this.deps.analytics.sendEvent(AnalyticsEvent.goContentComment, {
@@ -633,7 +636,12 @@ export class ContentViewModel extends BaseViewModel {
       q.set('order', String(c.order));
     }
     const before = this.commentCount;
-    await this.deps.openRoute(`/library/content/comment?${q.toString()}`);
+    this.commentsOpen = true;
+    try {
+      await this.deps.openRoute(`/library/content/comment?${q.toString()}`);
+    } finally {
+      this.commentsOpen = false;
+    }
     await this.fetchPreviewComment(c.id);
     if (this.disposed || this.commentCount === before) return;
     const next = this._content.copyWith({ commentCount: this.commentCount });
