@@ -245,6 +245,36 @@ test.describe('inside an article', () => {
     await expect(page.getByRole('dialog', { name: '쿠폰' })).toBeVisible();
   });
 
+  test('a coupon sheet asked for by a link waits while she reads the reviews', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page);
+    // The coupons are the last of the product's answers; this one is slow to come.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/commerce\/coupons\/products\//, async (route) => {
+      const answer = await route.fetch();
+      await held;
+      await route.fulfill({ response: answer });
+    });
+    await open(page, '/library/body/4?action=donwloadCoupon');
+    const cp = contentPage(page);
+    await cp.getByRole('button', { name: /후기\/댓글/ }).tap();
+    await expect(page).toHaveURL(/\/comment/);
+    const coupons = page.waitForResponse((r) => /\/commerce\/coupons\/products\//.test(r.url()));
+    release();
+    await coupons;
+    const sheet = page.getByRole('dialog', { name: '쿠폰' });
+    // The coupons are on the covered page by now (its coupon button is drawn), and nothing is
+    // laid over the thread she went to.
+    await expect(page.getByTestId('coupon-button')).toHaveCount(1);
+    await expect(sheet).toHaveCount(0);
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await expect(contentPage(page).getByTestId('content-product-info')).toBeVisible();
+    await shot(page, testInfo, 'coupon-sheet-after-reviews');
+  });
+
   test('a photo review opens its post', async ({ page }) => {
     await signIn(page);
     await open(page, '/library/body/4');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Content } from '../../../data/model/content';
 import { tr } from '../../../lang/translation_service';
 import { nav } from '../../../platform/navigator/navigator';
@@ -202,8 +202,15 @@ function useMemoBy<T>(key: string, make: (key: string) => T): T {
   return ref.current.value;
 }
 
-function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
+/** Whether the page of this entry is the one on top, not covered by a page pushed over it. */
+function useOnTop(entryKey: number): boolean {
+  const read = () => nav.current?.key === entryKey;
+  return useSyncExternalStore(nav.subscribe, read, read);
+}
+
+function ContentView({ viewModel, entryKey }: { viewModel: ContentViewModel; entryKey: number }) {
   const vm = useViewModel(viewModel);
+  const onTop = useOnTop(entryKey);
   const c = vm.content;
   const scroller = useRef<HTMLDivElement>(null);
   const [screenHeight] = useState(() => window.innerHeight || 844);
@@ -261,7 +268,7 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
               <BackNavigationButton color={fg} />
             </div>
           </div>
-          {ContentExt.isProduct(c) && <ContentProductInfo vm={vm} />}
+          {ContentExt.isProduct(c) && <ContentProductInfo vm={vm} shown={onTop} />}
           <Body vm={vm} screenHeight={screenHeight} onBodyHeight={onBodyHeight} />
           {!c.isEmpty() && (
             <CommentFootnote
@@ -297,12 +304,12 @@ function ContentView({ viewModel }: { viewModel: ContentViewModel }) {
 
 /** Routes "/library/content" and "/library/:category/:order" (redirected to it). */
 export function ContentPage() {
-  const { arguments: raw, parameters } = useRouteEntry();
+  const { arguments: raw, parameters, key } = useRouteEntry();
   const vm = useOwnedViewModel(
     () => new ContentViewModel(argsOf(raw, parameters)),
     (h) => h.onInit(),
   );
-  return <ContentView viewModel={vm} />;
+  return <ContentView viewModel={vm} entryKey={key} />;
 }
 
 export default ContentPage;

@@ -252,16 +252,27 @@ function openCouponSheet(vm: ContentViewModel): void {
   });
 }
 
-/** The commerce block under a product content's header. */
-export function ContentProductInfo({ vm }: { vm: ContentViewModel }) {
+/**
+ * The commerce block under a product content's header. `shown` is false while another page
+ * covers the content page: a link's coupon sheet then waits until she is back on it.
+ */
+export function ContentProductInfo({
+  vm,
+  shown = true,
+}: {
+  vm: ContentViewModel;
+  shown?: boolean;
+}) {
   const product = vm.product.productData;
   useEffect(() => {
-    // The link's request may have been made before the block was there to hear it.
+    if (!shown) return;
+    // The link's request may have been made before the block was there to hear it, or while
+    // another page covered this one.
     if (vm.product.takeCouponSheetRequest()) openCouponSheet(vm);
     return eventBus.on(ContentEvent, (e) => {
       if (e.showCouponSheet && vm.product.takeCouponSheetRequest()) openCouponSheet(vm);
     });
-  }, [vm]);
+  }, [vm, shown]);
   const contentId = vm.content.id;
   const fetchPage = useMemo(
     () => (key: number) => vm.product.fetchReview(contentId, key),
