@@ -245,6 +245,23 @@ const preview = (extra: Record<string, unknown> = {}) =>
   });
 
 describe('ContentViewModel preview comment', () => {
+  it('keeps the preview asked for last when an earlier answer comes after it', async () => {
+    const { d } = deps();
+    let slow: (v: unknown) => void = () => undefined;
+    d.comments.getPreviewComment = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise((ok) => (slow = ok)))
+      .mockResolvedValueOnce({ countComments: 5, previewComment: preview({ _id: 'cm2' }) });
+    const vm = new ContentViewModel({ content: article() }, d).onInit();
+    await vi.waitFor(() => expect(d.comments.getPreviewComment).toHaveBeenCalledTimes(1));
+    await vm.goToCommentPage('input');
+    expect([vm.commentCount, vm.previewComment?.id]).toEqual([5, 'cm2']);
+    slow({ countComments: 4, previewComment: preview() });
+    // Every step the late answer could take has run by the next turn.
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.commentCount, vm.previewComment?.id]).toEqual([5, 'cm2']);
+  });
+
   it.each([
     ['the profile', () => Promise.resolve(new GetPublicUserRsp('하늘', 'a.png')), '하늘', 'a.png'],
     ['a member who left', () => Promise.reject(serverFailure(500)), tr('deleted_user'), null],

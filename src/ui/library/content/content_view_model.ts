@@ -178,6 +178,7 @@ export class ContentViewModel extends BaseViewModel {
   private starting = false;
   private playerOpen = false;
   private commentsOpen = false;
+  private previewAsks = 0;
   /** Her writes the server took, numbered: a load asked before one of them must not undo it. */
   private readonly marks = new Map<Mark, { value: boolean; seq: number }>();
   private markSeq = 0;
@@ -346,8 +347,10 @@ export class ContentViewModel extends BaseViewModel {
   }
 
   async fetchPreviewComment(contentId: string): Promise<void> {
+    // Asked again when she is back from the comments: an earlier, slower answer is older.
+    const mine = ++this.previewAsks;
     const rsp = await this.guarded(() => this.deps.comments.getPreviewComment(contentId));
-    if (rsp === undefined || this.disposed) return;
+    if (rsp === undefined || this.disposed || mine !== this.previewAsks) return;
     this.commentCount = rsp.countComments ?? 0;
     this.previewComment = rsp.previewComment ?? null;
     this.notifyListeners();
