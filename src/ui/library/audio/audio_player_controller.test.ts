@@ -234,6 +234,17 @@ describe('AudioPlayerController', () => {
     expect(failing.deps.showComplete).toHaveBeenCalledTimes(1);
   });
 
+  it("a guest's listening to the end shows the dialog and marks nothing on the server", async () => {
+    const { c, deps, player, room } = setUp();
+    deps.isGuest = () => true;
+    await c.onInit();
+    player.position!(40_000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.showComplete).toHaveBeenCalledTimes(1);
+    expect(deps.library.updateLearn).not.toHaveBeenCalled();
+    expect(room.send).not.toHaveBeenCalled();
+  });
+
   it('a total of 0 never completes by position', async () => {
     const { c, deps, player } = setUp();
     player.duration = 0;

@@ -29,6 +29,8 @@ export interface AudioPlayerDeps {
   confirmExit: () => Promise<boolean | undefined>;
   isDialogOpen: () => boolean;
   closePage: (result?: Content) => void;
+  /** A guest's listening is her own: nothing of it is marked on the server. */
+  isGuest?: () => boolean;
   connectivity?: Connectivity;
 }
 
@@ -230,6 +232,8 @@ export class AudioPlayerController extends BaseViewModel {
     }
     const c = this._content;
     const room = this.deps.room;
+    // Learned and read are a member's marks (the server refuses a guest's).
+    if (this.deps.isGuest?.() === true) return;
     if (c.learn !== true) {
       if (this.learning) return;
       this.learning = true;

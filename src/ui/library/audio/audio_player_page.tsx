@@ -6,6 +6,7 @@ import { HtmlAudioPlayer } from '../../../platform/media/audio_player';
 import { nav } from '../../../platform/navigator/navigator';
 import { useBackGuard, useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry/registry';
+import { Preferences } from '../../../preferences';
 import { Analytics } from '../../../util/analytics';
 import { RoomEventSender } from '../../../util/room_event_sender';
 import { useOwnedViewModel, useViewModel } from '../../../util/use_view_model';
@@ -99,6 +100,7 @@ export function AudioPlayerPage() {
           confirmExit: () => confirmPlayerExit('finishPlayer'),
           isDialogOpen: () => nav.isOverlayOpen,
           closePage: (result) => nav.closeRoute(entry.key, result),
+          isGuest: () => Preferences.instance.isGuest,
         });
       },
       (h) => void h.onInit(),
