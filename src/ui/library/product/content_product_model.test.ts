@@ -129,6 +129,29 @@ describe('ContentProductModel', () => {
     expect(model.couponList.find((c) => c.code === 'A')?.hasCoupon).toBe(true);
   });
 
+  it('two coupons taken one after the other show both held, whichever reload answers last', async () => {
+    const { model, deps } = setUp([coupon('A'), coupon('B')]);
+    await model.fetchProductData(productContent().content);
+    // The reload after A is slow: it answers, with only A held, after the reload after B.
+    const list = vi.mocked(deps.commerce.getProductCouponList);
+    const answer = list.getMockImplementation()!;
+    let lateAnswer!: () => void;
+    list.mockImplementationOnce(async (id) => {
+      const early = await answer(id);
+      await new Promise<void>((r) => (lateAnswer = r));
+      return early;
+    });
+    const first = model.downloadCoupon('A');
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await model.downloadCoupon('B');
+    lateAnswer();
+    await first;
+    expect(model.couponList.map((c) => [c.code, c.hasCoupon])).toEqual([
+      ['A', true],
+      ['B', true],
+    ]);
+  });
+
   it.each([
     [1825, true],
     [1827, true],

@@ -65,6 +65,7 @@ export class ContentProductModel {
   private couponSheetAsked = false;
   private couponSheetWaiting = false;
   private openingReview = false;
+  private couponReloads = 0;
 
   constructor(
     private readonly deps: ContentProductDeps,
@@ -185,8 +186,10 @@ export class ContentProductModel {
   private async reloadCoupons(): Promise<void> {
     const product = this.productData;
     if (product === null) return;
+    // Two coupons taken one after the other reload twice: the list asked for last holds both.
+    const mine = ++this.couponReloads;
     const coupons = await guarded(() => this.deps.commerce.getProductCouponList(product.id));
-    if (coupons === undefined || this.disposed()) return;
+    if (coupons === undefined || this.disposed() || mine !== this.couponReloads) return;
     this.couponList = coupons;
     this.notify();
   }
