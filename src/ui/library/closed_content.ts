@@ -123,6 +123,12 @@ export function toggleContentAlarm(
     NotificationIds.contentOpenFirst,
   );
   const at = content.openDate?.toDate() ?? null;
-  void manager.registerScheduleNotification(content.id, id, at, tr('openAfterDayNNotiBody'));
+  void manager
+    .registerScheduleNotification(content.id, id, at, tr('openAfterDayNNotiBody'))
+    .catch((e: unknown) => {
+      // The phone refused it: no reminder is kept as set, so her next tap offers it again.
+      console.log(`content alarm not scheduled: ${String(e)}`);
+      store.removeAlarmContent(contentOpenAlarmKey, content.id);
+    });
   return true;
 }
