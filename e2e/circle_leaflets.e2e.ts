@@ -96,6 +96,19 @@ test('a poll between the posts: answered in place, then its results and its arti
   // Back on the feed, the article she read is no longer marked new.
   await page.goBack();
   await expect(newMark).toHaveCount(0);
+
+  // Two taps before the article is drawn over the feed open it once: one back is the feed.
+  await article
+    .getByRole('button')
+    .first()
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+  await expect(page.getByTestId('content-page')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('content-page')).toHaveCount(0);
+  await expect(poll).toBeVisible();
 });
 
 const pollQuestion = '월경통이 있을 때 주로 어떻게 하나요?';

@@ -159,7 +159,7 @@ describe('VoteController.goToContentPage', () => {
     const d = deps({ getContent: vi.fn().mockResolvedValue(row) });
     const vc = new VoteController('ct1', { deps: d });
     await vc.fetchPoll();
-    vc.goToContentPage(vc.content);
+    await vc.goToContentPage(vc.content);
     const { onChange } = vi.mocked(d.openRoute).mock.calls[0][1] as {
       onChange: (state: string, c: Content) => void;
     };
@@ -168,5 +168,18 @@ describe('VoteController.goToContentPage', () => {
     vc.dispose();
     onChange('like', row.copyWith({ read: true, reactionCount: 3 }));
     expect(vc.content.reactionCount).toBe(row.reactionCount);
+  });
+
+  it('opens the article once for a quick second tap, and nothing once the leaflet is gone', async () => {
+    const row = Content.fromJson({ _id: 'ct1', title: 'T', category: 'period', order: 1 });
+    const d = deps({ getContent: vi.fn().mockResolvedValue(row) });
+    const vc = new VoteController('ct1', { deps: d });
+    await vc.fetchPoll();
+    await Promise.all([vc.goToContentPage(vc.content), vc.goToContentPage(vc.content)]);
+    expect(d.openRoute).toHaveBeenCalledTimes(1);
+    const late = vc.goToContentPage(vc.content);
+    vc.dispose();
+    await late;
+    expect(d.openRoute).toHaveBeenCalledTimes(1);
   });
 });

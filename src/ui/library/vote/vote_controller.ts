@@ -15,6 +15,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry/registry';
 import { Analytics, AnalyticsEvent } from '../../../util/analytics';
 import { BaseViewModel } from '../../../util/base_view_model';
+import { OneOpening } from '../../component/one_opening';
 import { contentCommentCount } from '../component/content_comment_count';
 
 export interface VoteDeps {
@@ -84,6 +85,7 @@ export class VoteController extends BaseViewModel {
   private _voting = false;
   private started = false;
   private readonly stopFollowing = onQuestionsAnswered((fresh) => this.follow(fresh));
+  private readonly opening = new OneOpening();
 
   constructor(contentId: string, opts: { pollItem?: PollItem; deps?: VoteDeps } = {}) {
     super();
@@ -218,22 +220,29 @@ export class VoteController extends BaseViewModel {
     return poll?.polls.filter((q) => q.id === question.id);
   }
 
-  goToContentPage(content: Content): void {
-    void this.deps.sendEvent(AnalyticsEvent.chooseContent, {
-      id: content.id,
-      title: content.title,
-      category: content.category,
-      type: content.contentType,
-      from: 'leafletPoll',
-    });
-    this.deps.openRoute('/library/content', {
-      content,
-      // Her like or read there shows on the row she came back to.
-      onChange: (_state: unknown, changed: Content) => {
-        if (this.disposed || changed.id !== this._content.id) return;
-        this._content = changed;
-        this.notifyListeners();
-      },
+  /** A second tap while the first opens its article opens nothing more. */
+  goToContentPage(content: Content): Promise<void> {
+    return this.opening.run(async () => {
+      await this.deps
+        .sendEvent(AnalyticsEvent.chooseContent, {
+          id: content.id,
+          title: content.title,
+          category: content.category,
+          type: content.contentType,
+          from: 'leafletPoll',
+        })
+        .catch(() => undefined);
+      // She left the feed while the event was sent: nothing opens over where she went.
+      if (this.disposed) return;
+      this.deps.openRoute('/library/content', {
+        content,
+        // Her like or read there shows on the row she came back to.
+        onChange: (_state: unknown, changed: Content) => {
+          if (this.disposed || changed.id !== this._content.id) return;
+          this._content = changed;
+          this.notifyListeners();
+        },
+      });
     });
   }
 
