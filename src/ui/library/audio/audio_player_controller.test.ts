@@ -245,6 +245,27 @@ describe('AudioPlayerController', () => {
     expect(room.send).not.toHaveBeenCalled();
   });
 
+  it('a piece started on a second player page pauses the one still playing under it', async () => {
+    const first = setUp();
+    const second = setUp();
+    await first.c.onInit();
+    await second.c.onInit();
+    const paused = vi.spyOn(first.player, 'pause');
+    await first.c.play();
+    first.player.state!({ playing: true, processingState: 'ready' });
+    await second.c.play();
+    expect(paused).toHaveBeenCalledTimes(1);
+    // A closed page's player is left alone.
+    first.player.state!({ playing: true, processingState: 'ready' });
+    first.c.onClose();
+    const third = setUp();
+    await third.c.onInit();
+    await third.c.play();
+    expect(paused).toHaveBeenCalledTimes(1);
+    second.c.onClose();
+    third.c.onClose();
+  });
+
   it('a total of 0 never completes by position', async () => {
     const { c, deps, player } = setUp();
     player.duration = 0;

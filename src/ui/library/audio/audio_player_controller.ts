@@ -36,6 +36,10 @@ export interface AudioPlayerDeps {
 
 const endWindowMs = 30_000;
 
+// The players of the open audio pages: a piece started on one (a second page opened from a
+// notification over the first) pauses the others, as the phone's audio focus would.
+const openPlayers = new Set<AudioPlayerController>();
+
 export class AudioPlayerController extends BaseViewModel {
   private _content: Content;
   readonly mediaId: string;
@@ -90,6 +94,7 @@ export class AudioPlayerController extends BaseViewModel {
   async onInit(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    openPlayers.add(this);
     await this.load();
   }
 
@@ -181,6 +186,8 @@ export class AudioPlayerController extends BaseViewModel {
   }
 
   async play(): Promise<void> {
+    for (const other of openPlayers)
+      if (other !== this && other.status?.playing === true) void other.pause();
     void this.deps.analytics.startTime(AnalyticsEvent.playMediaContent);
     await this.deps.player.play().catch((e: unknown) => console.log(`play failed: ${String(e)}`));
   }
@@ -278,6 +285,7 @@ export class AudioPlayerController extends BaseViewModel {
   onClose(): void {
     if (this.closed) return;
     this.closed = true;
+    openPlayers.delete(this);
     void this.deps.analytics.sendEvent(AnalyticsEvent.playMediaContent, {
       properties: this.props(),
     });
