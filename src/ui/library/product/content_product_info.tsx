@@ -1,5 +1,5 @@
 import { ChevronRight } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { Coupon } from '../../../data/model/coupon';
 import { InformationItem, type ProductData } from '../../../data/model/product';
 import { ContentEvent, eventBus } from '../../../event_bus';
@@ -264,6 +264,8 @@ export function ContentProductInfo({
   shown?: boolean;
 }) {
   const product = vm.product.productData;
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   useEffect(() => {
     if (!shown) return;
     // The link's request may have been made before the block was there to hear it, or while
@@ -288,7 +290,7 @@ export function ContentProductInfo({
       <ContentProductReview
         key={contentId}
         fetchPage={fetchPage}
-        onOpen={(crc32) => void vm.product.goToCirclePostDetailPage(crc32)}
+        onOpen={(crc32) => void vm.product.goToCirclePostDetailPage(crc32, () => shownNow.current)}
       />
       <BlockDivider />
     </div>

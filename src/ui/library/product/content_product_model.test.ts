@@ -230,6 +230,20 @@ describe('ContentProductModel', () => {
     expect(deps.openRoute).toHaveBeenCalledTimes(2);
   });
 
+  it("opens no review's post over the page she went on to while it was fetched", async () => {
+    const { model, deps } = setUp([]);
+    let answer!: (p: CirclePost) => void;
+    vi.mocked(deps.circle.getPost).mockImplementation(
+      () => new Promise<CirclePost>((r) => (answer = r)),
+    );
+    let shown = true;
+    const tap = model.goToCirclePostDetailPage('c1', () => shown);
+    shown = false;
+    answer(post());
+    await tap;
+    expect(deps.openRoute).not.toHaveBeenCalled();
+  });
+
   it('opens the brand page with its id as one path segment', async () => {
     const { model, deps } = setUp([]);
     vi.mocked(deps.commerce.getBrand).mockResolvedValue(Brand.fromJson({ _id: 'a/b?c' }));

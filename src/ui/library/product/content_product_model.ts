@@ -208,8 +208,11 @@ export class ContentProductModel {
     );
   }
 
-  /** A second tap while the review's post is fetched opens nothing more. */
-  async goToCirclePostDetailPage(crc32: string): Promise<void> {
+  /**
+   * A second tap while the review's post is fetched opens nothing more; nor does the answer once
+   * she has gone on to another page (`shown` false).
+   */
+  async goToCirclePostDetailPage(crc32: string, shown: () => boolean = () => true): Promise<void> {
     if (this.openingReview) return;
     this.openingReview = true;
     let post;
@@ -218,7 +221,7 @@ export class ContentProductModel {
     } finally {
       this.openingReview = false;
     }
-    if (post === undefined || this.disposed()) return;
+    if (post === undefined || this.disposed() || !shown()) return;
     const expires = post.bubbleExpiresDate;
     void this.deps.analytics.sendEvent(AnalyticsEvent.choosePost, {
       properties: {
