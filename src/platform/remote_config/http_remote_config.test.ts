@@ -35,16 +35,22 @@ describe('HttpRemoteConfig', () => {
     await rc.fetchAndActivate();
     await rc.fetchAndActivate();
     expect(fetches).toBe(2);
+    // Two callers at once (the update check and another reader at start-up) share one request.
+    expect(await Promise.all([rc.fetchAndActivate(), rc.fetchAndActivate()])).toEqual([
+      false,
+      false,
+    ]);
+    expect(fetches).toBe(3);
 
     await rc.setConfigSettings({ fetchTimeoutMs: 5000, minimumFetchIntervalMs: 3600_000 });
     remoteConfigSlice(server.state).values.set('store_version', '9.9.9');
     now += 60_000;
     await rc.fetchAndActivate();
-    expect(fetches).toBe(2);
+    expect(fetches).toBe(3);
     expect(rc.getString('store_version')).toBe('1.0.0');
     now += 3600_000;
     await rc.fetchAndActivate();
-    expect(fetches).toBe(3);
+    expect(fetches).toBe(4);
     expect(rc.getString('store_version')).toBe('9.9.9');
     remoteConfigSlice(server.state).values.set('store_version', '1.0.0');
   });

@@ -17,6 +17,7 @@ export class HttpRemoteConfig implements RemoteConfig {
   };
   private activated = new Map<string, string>();
   private lastFetchAt: number | undefined;
+  private inFlight: Promise<boolean> | undefined;
 
   constructor(
     private readonly baseUrl: string,
@@ -29,11 +30,18 @@ export class HttpRemoteConfig implements RemoteConfig {
     this.settings = { ...settings };
   }
 
-  async fetchAndActivate(): Promise<boolean> {
-    const { fetchTimeoutMs, minimumFetchIntervalMs } = this.settings;
+  /** Calls made while a fetch is on its way join it: one request, one answer for all of them. */
+  fetchAndActivate(): Promise<boolean> {
+    const { minimumFetchIntervalMs } = this.settings;
     if (this.lastFetchAt !== undefined && this.now() - this.lastFetchAt < minimumFetchIntervalMs) {
-      return false;
+      return Promise.resolve(false);
     }
+    this.inFlight ??= this.fetchOnce().finally(() => (this.inFlight = undefined));
+    return this.inFlight;
+  }
+
+  private async fetchOnce(): Promise<boolean> {
+    const { fetchTimeoutMs } = this.settings;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), fetchTimeoutMs);
     let body: unknown;
