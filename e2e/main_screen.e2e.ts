@@ -398,3 +398,66 @@ test('the address names the tab she is on, so a reload and a page she leaves bri
   await expect(page.getByTestId('library-page')).toBeVisible();
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a reload on a tab opens the screen once, right on that tab', async ({ page, request }) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  await page.goto('/');
+  const main = mainPage(page);
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  // Each main screen built asks once for the community term.
+  let terms = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/user/terms/community') terms += 1;
+  });
+  const tabs = page.getByRole('tab');
+  for (const [i, name, testId] of [
+    [3, 'room', 'home-page'],
+    [2, 'circle', 'circle-page'],
+    [1, 'selectshop', 'select-shop-page'],
+  ] as const) {
+    await tabs.nth(i).tap();
+    await expect(main).toHaveAttribute('data-tab', name);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe(`/${name}`);
+    terms = 0;
+    await page.reload();
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(main).toHaveAttribute('data-tab', name);
+    // Never drawn on the library first, and not built a second time.
+    await expect(page.getByTestId('library-page')).toHaveCount(0);
+    expect(terms).toBe(1);
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            window as unknown as { __zelvo: { nav: { getSnapshot(): { stack: unknown[] } } } }
+          ).__zelvo.nav.getSnapshot().stack.length,
+      ),
+    ).toBe(1);
+  }
+  await page.screenshot({ path: `${shots}/reload-selectshop.png` });
+});
+
+test("a guest's reload on a tab keeps it, though a link to it would not open it for her", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await ready(page);
+  await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.enterAsGuest());
+  await page.goto('/');
+  const main = mainPage(page);
+  await expect(main).toHaveAttribute('data-tab', 'library');
+  const tabs = page.getByRole('tab');
+  await tabs.nth(3).tap();
+  await expect(main).toHaveAttribute('data-tab', 'room');
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/room');
+  await page.reload();
+  await expect(main).toHaveAttribute('data-tab', 'room');
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: `${shots}/reload-guest-room.png` });
+  // Typed in, the same address is a link, which a guest follows only to the library.
+  await page.goto('/favicon.svg');
+  await page.goto('/room');
+  await expect(main).toHaveAttribute('data-tab', 'library');
+});

@@ -13,6 +13,7 @@ import type { PlatformServices } from './platform/services';
 import { Preferences } from './preferences';
 import { PushReceiver } from './push_receiver';
 import { DataLayers } from './routes/data_layers';
+import { mainOnReloadedTab } from './routes/main_address';
 import type { SplashDeps } from './ui/splash/splash_view_model';
 import { resetSession } from './util/reset_session';
 
@@ -114,7 +115,7 @@ export function splashDeps(platform: PlatformServices): SplashDeps {
     currentRoute: () => nav.currentRoute,
     toNamed: (n) => withTexts(() => nav.toNamed(n)),
     offNamed: (n) => withTexts(() => nav.offNamed(n)),
-    offAllNamed: (n) => withTexts(() => nav.offAllNamed(n)),
+    offAllNamed: (n) => withTexts(() => nav.offAllNamed(mainOnReloadedTab(n, nav.reloadedAddress))),
     preload: (route) => nav.preload(route),
   };
 }

@@ -33,6 +33,8 @@ interface World {
   confirm?: boolean;
   /** Resolves when the start-up pages are done; none means they are already. */
   started?: Promise<void>;
+  /** The address the top page gave itself (the main screen's tab), until the next navigation. */
+  shown?: string;
 }
 
 function setUp(w: World = {}) {
@@ -42,6 +44,7 @@ function setUp(w: World = {}) {
   const resets: string[] = [];
   const args: unknown[] = [];
   let current = w.current ?? '/main';
+  let shown = w.shown;
   const user = w.user ?? 'member';
   const lock = w.lock ?? 'off';
   const lockAnswer = lock === 'onWrong' ? undefined : true;
@@ -49,22 +52,28 @@ function setUp(w: World = {}) {
     get currentRoute() {
       return current;
     },
+    get shownAddress() {
+      return shown ?? current;
+    },
     toNamed<T>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined> {
       calls.push(`push ${name}${opts?.arguments ? ' +args' : ''}`);
       if (opts?.arguments) args.push(opts.arguments);
       if (name.startsWith('/lockScreen')) return Promise.resolve(lockAnswer as T | undefined);
       current = name;
+      shown = undefined;
       return new Promise(() => {});
     },
     offNamed<T>(name: string): Promise<T | undefined> {
       calls.push(`off ${name}`);
       if (name.startsWith('/lockScreen')) return Promise.resolve(lockAnswer as T | undefined);
       current = name;
+      shown = undefined;
       return new Promise(() => {});
     },
     offAllNamed<T>(name: string): Promise<T | undefined> {
       calls.push(`offAll ${name}`);
       current = name;
+      shown = undefined;
       return new Promise(() => {});
     },
   };
@@ -657,6 +666,13 @@ describe('goFromOutside: links from outside the app', () => {
     ['/circle/write', {}, ['push /circle/write?mode=new']],
     ['/room/calendar/write', { menses: true }, ['push /room/calendar/write/20261221']],
     ['zelvo://app/menu/inbox', {}, ['push /menu/inbox']],
+    // The main screen already on the tab a link names stays; on another tab it is opened anew.
+    ['/room', { current: '/main?tab=room' }, []],
+    ['/selectshop', { current: '/main', shown: '/selectshop' }, []],
+    ['/room', { current: '/main?tab=room', shown: '/main' }, ['offAll /room']],
+    ['/selectshop', { current: '/main', shown: '/circle' }, ['offAll /selectshop']],
+    ['/main?tab=circle', { current: '/main', shown: '/circle' }, []],
+    ['/circle', { current: '/main?tab=circle', shown: '/circle/write' }, ['offAll /circle']],
   ])('%s %j', async (link, world, want) => {
     const t = setUp(world);
     await t.router.goFromOutside(link);

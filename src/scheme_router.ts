@@ -16,6 +16,7 @@ import { nav } from './platform/navigator/navigator';
 import { urlLauncher, type UrlLauncher } from './platform/url_launcher';
 import { registry, token, type Token } from './platform/registry/registry';
 import { findService } from './routes/data_layers';
+import { mainTabOf } from './routes/main_address';
 import { Preferences } from './preferences';
 import { Analytics, AnalyticsEvent } from './util/analytics';
 import { DateTimeExt } from './util/extensions/date_time_ext';
@@ -40,6 +41,8 @@ export enum MainTab {
 
 interface RouterNavigator {
   readonly currentRoute: string;
+  /** The top page's address as the browser shows it (the main screen's follows its tab). */
+  readonly shownAddress?: string;
   toNamed<T = unknown>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined>;
   offNamed<T = unknown>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined>;
   offAllNamed<T = unknown>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined>;
@@ -318,6 +321,9 @@ function whileWanted(nav: RouterNavigator, wanted: () => boolean): RouterNavigat
   return {
     get currentRoute() {
       return nav.currentRoute;
+    },
+    get shownAddress() {
+      return nav.shownAddress;
     },
     toNamed: (name, opts) => unless(name, () => nav.toNamed(name, opts)),
     offNamed: (name, opts) => unless(name, () => nav.offNamed(name, opts)),
@@ -827,11 +833,21 @@ export class SchemeRouter {
   }
 
   private async namedPage(target: string): Promise<void> {
+    // The main screen already on the tab the target names (a reload on a tab address, which the
+    // splash has reopened on it) stays: built again, it would start all its work twice.
+    if (this.showsMainTab(target)) return;
     if (stackRoots.has(target)) {
       if (target !== this.deps.nav.currentRoute) await this.offAllSettled(target);
       return;
     }
     await this.push(target);
+  }
+
+  private showsMainTab(target: string): boolean {
+    const tab = mainTabOf(target);
+    if (tab === undefined) return false;
+    const nav = this.deps.nav;
+    return mainTabOf(nav.shownAddress ?? nav.currentRoute) === tab;
   }
 
   private async roomMenu(target: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Registry, token } from '../registry/registry';
-import { createTestNavigator } from './navigator';
+import { memoryHistory } from './history_port';
+import { createTestNavigator, nav as appNav } from './navigator';
 import type { RouteDef } from './route';
 
 const Page = () => null;
@@ -388,5 +389,33 @@ describe('the address follows the stack', () => {
     await nav.settled();
     expect(nav.currentRoute).toBe('/');
     expect(at()).toBe('/');
+  });
+});
+
+describe('the address a start was reloaded at', () => {
+  const table: RouteDef[] = [{ name: '/', page: () => Page }];
+
+  it('is the address of an entry this app wrote, and none for a typed or fresh one', () => {
+    const reloaded = memoryHistory('/room');
+    reloaded.entries[0].state = { zelvo: true, pos: 4 };
+    appNav.configure(table, reloaded);
+    expect(appNav.reloadedAddress).toBe('/room');
+    appNav.configure(table, memoryHistory('/room'));
+    expect(appNav.reloadedAddress).toBeUndefined();
+  });
+
+  it('shows the address the top page gave itself', async () => {
+    appNav.configure(
+      [
+        { name: '/', page: () => Page },
+        { name: '/main', page: () => Page },
+      ],
+      memoryHistory(),
+    );
+    void appNav.offAllNamed('/main');
+    expect(appNav.shownAddress).toBe('/main');
+    appNav.setAddress(appNav.current!.key, '/room');
+    expect(appNav.shownAddress).toBe('/room');
+    await appNav.settled();
   });
 });

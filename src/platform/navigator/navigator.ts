@@ -105,6 +105,7 @@ export class AppNavigator {
   private readonly addresses = new Map<number, string>();
   /** The address last written for each place's entry. */
   private readonly written = new Map<number, string>();
+  private reloaded: string | undefined;
 
   configure(
     routes: readonly RouteDef[],
@@ -127,6 +128,8 @@ export class AppNavigator {
     this.index = 0;
     this.previous = '';
     this.nextPos = (history.state?.pos ?? 0) + 1;
+    // An entry of ours: the page was reloaded (or the browser came back to it), not sent a link.
+    this.reloaded = history.state !== null ? history.location : undefined;
     this.unlistenPop = history.onPop((s) => this.onPop(s));
     this.emit();
   }
@@ -146,6 +149,16 @@ export class AppNavigator {
    */
   get currentAddress(): string {
     return this.routeAddressOf(this.live[this.live.length - 1]?.entry);
+  }
+
+  /** The address of this app's own history entry the page was reloaded at; none on a fresh start. */
+  get reloadedAddress(): string | undefined {
+    return this.reloaded;
+  }
+
+  /** What the browser shows for the top page, the address it gave itself included. */
+  get shownAddress(): string {
+    return this.addressOf(this.current);
   }
 
   /** Fetches what the page of a name needs before it opens; a name that resolves to none does nothing. */
