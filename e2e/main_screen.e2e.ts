@@ -461,3 +461,42 @@ test("a guest's reload on a tab keeps it, though a link to it would not open it 
   await page.goto('/room');
   await expect(main).toHaveAttribute('data-tab', 'library');
 });
+
+test('a push that reopens the main screen while its update notes load shows the update dialog once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const member = await newMember(request);
+  await storeOffers(page, '9.0.0');
+  await signIn(page, member);
+  // The release notes of the first screen wait until the push has rebuilt it.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  await page.route(/\/user\/release\//, async (route) => {
+    asked += 1;
+    if (asked === 1) await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect.poll(() => asked).toBe(1);
+  const sender = await context.newPage();
+  await sender.goto('/favicon.svg');
+  await sender.evaluate(() => {
+    const ch = new BroadcastChannel('zelvo-push');
+    ch.postMessage({
+      kind: 'opened',
+      message: { messageId: 'm-room', data: { type: 'roomOpen' } },
+    });
+    ch.close();
+  });
+  await sender.close();
+  await expect.poll(() => asked).toBe(2);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  release();
+  await page.waitForTimeout(800);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('새 버전이 나왔어요');
+});

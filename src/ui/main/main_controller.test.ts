@@ -195,6 +195,22 @@ describe('MainController start', () => {
     await flush();
     expect(calls).toEqual(['review', 'update']);
   });
+
+  it('its prompts are no longer wanted once the screen is gone', () => {
+    const asked: (() => boolean)[] = [];
+    const c = new MainController(
+      MainTab.library,
+      undefined,
+      fakeDeps({
+        checkReviewPopup: async (wanted) => void asked.push(wanted),
+        showUpdateModal: async (wanted) => void asked.push(wanted),
+      }),
+    );
+    c.onReady();
+    expect(asked.map((w) => w())).toEqual([true, true]);
+    c.dispose();
+    expect(asked.map((w) => w())).toEqual([false, false]);
+  });
 });
 
 describe('MainController unread dot', () => {

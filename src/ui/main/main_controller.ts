@@ -69,8 +69,9 @@ export interface MainControllerDeps {
   initAnalytics(): Promise<void>;
   startRoomEventSender(): void;
   replayLaunchPush(): void;
-  checkReviewPopup(): Promise<void>;
-  showUpdateModal(): Promise<void>;
+  /** `stillWanted` answers false once the screen has gone: a late answer then shows nothing. */
+  checkReviewPopup(stillWanted: () => boolean): Promise<void>;
+  showUpdateModal(stillWanted: () => boolean): Promise<void>;
   currentRoute(): string;
   toNamed(name: string): Promise<unknown>;
   showLoginDialog(): void;
@@ -178,8 +179,10 @@ export class MainController extends BaseViewModel {
       void this.makeInitialData();
       return;
     }
-    void this.deps.checkReviewPopup().catch((e: unknown) => this.log(`review: ${String(e)}`));
-    void this.deps.showUpdateModal().catch((e: unknown) => this.log(`update: ${String(e)}`));
+    // A screen replaced while they load (a push reopening it on a tab) leaves them to the new one.
+    const wanted = () => !this.disposed;
+    void this.deps.checkReviewPopup(wanted).catch((e: unknown) => this.log(`review: ${String(e)}`));
+    void this.deps.showUpdateModal(wanted).catch((e: unknown) => this.log(`update: ${String(e)}`));
   }
 
   onClose(): void {

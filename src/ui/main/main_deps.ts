@@ -149,13 +149,13 @@ export function defaultMainDeps(
     initAnalytics: () => initMainAnalytics(),
     startRoomEventSender: () => void RoomEventSender.instance,
     replayLaunchPush: () => PushReceiver.instance.onMessageReceivedWhenTerminated(),
-    checkReviewPopup: async () => {
-      const { checkReviewPopup } = await import('../popup/review_popup');
-      await checkReviewPopup();
+    checkReviewPopup: async (stillWanted) => {
+      const { checkReviewPopup, defaultReviewCheck } = await import('../popup/review_popup');
+      if (stillWanted()) await checkReviewPopup({ ...defaultReviewCheck(), stillWanted });
     },
-    showUpdateModal: async () => {
-      const { showUpdatePrompt } = await import('../popup/update_prompt');
-      await showUpdatePrompt();
+    showUpdateModal: async (stillWanted) => {
+      const { showUpdatePrompt, defaultUpdatePromptDeps } = await import('../popup/update_prompt');
+      if (stillWanted()) await showUpdatePrompt(defaultUpdatePromptDeps(), stillWanted);
     },
     currentRoute: () => nav.currentRoute,
     toNamed: (name) => nav.toNamed(name),

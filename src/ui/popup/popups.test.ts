@@ -100,6 +100,21 @@ describe('update prompt', () => {
     await showUpdatePrompt(d);
     expect(calls).toEqual([]);
   });
+
+  // The screen that asked went while the notes or the pictures loaded (reopened on a tab).
+  it.each([
+    ['the notes', 2, {}],
+    ['the toast notes', 1, { title: '곧 업데이트' }],
+    ['the sheet pictures', 0, { images: ['a.png'] }],
+  ])('shows nothing once its screen has gone during %s', async (_n, type, extra) => {
+    let wanted = true;
+    const { d, calls } = deps({
+      needUpdate: async () => ((wanted = type === 0), notes(type, extra)),
+      precache: async () => void (wanted = false),
+    });
+    await showUpdatePrompt(d, () => wanted);
+    expect(calls.filter((c) => !c.startsWith('notes'))).toEqual([]);
+  });
 });
 
 describe('review popup', () => {
@@ -152,6 +167,7 @@ describe('review popup', () => {
     ['a guest', { isGuest: () => true }, false],
     ['a count of 4', { libraryCount: async () => 4 }, false],
     ['a member who may not be asked', { mayAsk: () => false }, false],
+    ['a count that came after its screen went', { stillWanted: () => false }, false],
     ['a count of 5', {}, true],
   ])('%s', async (_n, over, asked) => {
     const show = vi.fn(async () => {});

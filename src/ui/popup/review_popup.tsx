@@ -120,26 +120,36 @@ export class ReviewPopup {
   }
 }
 
-/** Members with a library count of 5 or more who may be asked now get the rating dialogs. */
-export async function checkReviewPopup(
-  env: {
-    isGuest(): boolean;
-    mayAsk(): boolean;
-    libraryCount(): Promise<number>;
-    appEval(d: EvalDecision): Promise<unknown>;
-    popup(): ReviewPopup;
-  } = {
+/** What the review check reads and sends. */
+export interface ReviewCheckEnv {
+  isGuest(): boolean;
+  mayAsk(): boolean;
+  libraryCount(): Promise<number>;
+  appEval(d: EvalDecision): Promise<unknown>;
+  popup(): ReviewPopup;
+  /** The screen that asked is still there; once it has gone, a late count shows nothing. */
+  stillWanted?(): boolean;
+}
+
+export function defaultReviewCheck(): ReviewCheckEnv {
+  return {
     isGuest: () => Preferences.instance.isGuest,
     mayAsk: () => Preferences.instance.user?.needShowReviewPopupUser ?? false,
     libraryCount: () => registry.find(LibraryRepositoryToken).getOmtm(),
     appEval: (d) => registry.find(AuthRepositoryToken).appEval(d),
     popup: () => ReviewPopup.instance,
-  },
+  };
+}
+
+/** Members with a library count of 5 or more who may be asked now get the rating dialogs. */
+export async function checkReviewPopup(
+  env: ReviewCheckEnv = defaultReviewCheck(),
 ): Promise<boolean> {
   if (env.isGuest()) return false;
   const count = await env.libraryCount();
   if (!env.mayAsk()) return false;
   if (count < reviewMinLibraryCount) return false;
+  if (env.stillWanted && !env.stillWanted()) return false;
   await env.popup().showReviewPopup({
     // The result wrapper shows a failed evaluation; the stored one stays.
     onDecision: (d) => env.appEval(d).catch(() => undefined),

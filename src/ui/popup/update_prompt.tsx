@@ -71,9 +71,13 @@ export function defaultUpdatePromptDeps(): UpdatePromptDeps {
   };
 }
 
-/** The check and the prompt; completes when the prompt has been shown or skipped. */
+/**
+ * The check and the prompt; completes when the prompt has been shown or skipped. `stillWanted`:
+ * the screen that asked is still there; once it has gone, the answers that come in show nothing.
+ */
 export async function showUpdatePrompt(
   deps: UpdatePromptDeps = defaultUpdatePromptDeps(),
+  stillWanted: () => boolean = () => true,
 ): Promise<void> {
   const version = (await deps.storeVersion())?.trim();
   // An empty or malformed store version means there is nothing to offer.
@@ -88,7 +92,7 @@ export async function showUpdatePrompt(
   if (!newer) return;
   if (!deps.showUpdateModal(version)) return;
   const notes = await deps.needUpdate(version);
-  if (!notes) return;
+  if (!notes || !stillWanted()) return;
   const onUpdate = () => void deps.goUpdate();
   switch (notes.type) {
     case 'dialog':
@@ -105,6 +109,7 @@ export async function showUpdatePrompt(
         console.log(`update sheet: ${String(e)}`);
         return;
       }
+      if (!stillWanted()) return;
       await deps.showSheet(notes, onUpdate, (close) => {
         deps.setShowUpdateModal(version);
         close();
