@@ -159,6 +159,34 @@ describe('review popup', () => {
     expect(got).toEqual(['deny']);
   });
 
+  it('runs one sequence at a time: a second check while she answers asks and sends nothing', async () => {
+    let answer!: (v: boolean) => void;
+    const calls: string[] = [];
+    const p = new ReviewPopup({
+      ask: (title) => {
+        calls.push(title);
+        return title === 'reviewPopupTitle'
+          ? new Promise<boolean>((r) => (answer = r))
+          : Promise.resolve(false);
+      },
+      goStoreForReview: async () => {},
+      launch: async () => {},
+      supportEmail: () => 'help@zelvo.test',
+    });
+    const got: string[] = [];
+    const first = p.showReviewPopup({ onDecision: (d) => void got.push(d) });
+    await p.showReviewPopup({ onDecision: (d) => void got.push(`second ${d}`) });
+    answer(true);
+    await first;
+    expect(calls).toEqual(['reviewPopupTitle', 'reviewPopupPositive']);
+    expect(got).toEqual(['deny']);
+    // Once it is over she may be asked again.
+    const again = p.showReviewPopup({ onDecision: (d) => void got.push(d) });
+    answer(false);
+    await again;
+    expect(calls.at(-2)).toBe('reviewPopupTitle');
+  });
+
   it('encodes keys and values as URI components', () => {
     expect(encodeQueryParameters({ 'a b': 'c&d', e: '한' })).toBe('a%20b=c%26d&e=%ED%95%9C');
   });

@@ -76,14 +76,31 @@ export class ReviewPopup {
     return ReviewPopup.single;
   }
 
+  private running = false;
+
   constructor(private readonly deps: ReviewPopupDeps = defaultDeps) {}
 
-  /** The rating dialogs; `onDecision` runs once at the end unless a dialog is closed by back. */
+  /**
+   * The rating dialogs; `onDecision` runs once at the end unless a dialog is closed by back. One
+   * sequence at a time: the main screen's check and a content page's may both come to ask.
+   */
   async showReviewPopup({
     onDecision,
   }: {
     onDecision: (d: EvalDecision) => Promise<unknown> | void;
   }): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.runSequence(onDecision);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async runSequence(
+    onDecision: (d: EvalDecision) => Promise<unknown> | void,
+  ): Promise<void> {
     const d = this.deps;
     const i = Assets.images;
     const good = await d.ask('reviewPopupTitle', i.popupImage08, 'bad', 'good');
