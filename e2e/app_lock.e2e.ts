@@ -133,6 +133,26 @@ test('the lock sits above an open dialog after a trip to the background, and the
   await shot(page, testInfo, 'lock-above-dialog.png');
   await expectNoBlockingAxeFinding(page);
 
+  // Keys reach the lock, not the dialog behind it: Tab stays among the pad's keys and Escape
+  // closes nothing.
+  const focusInLock = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[data-testid="lock-screen"]')?.contains(document.activeElement) ??
+        false,
+    );
+  await lockScreen(page).getByRole('button', { name: '5', exact: true }).focus();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  for (const key of ['6', '7', '8']) {
+    await page.keyboard.press('Tab');
+    expect(await focusInLock()).toBe(true);
+    expect(await focused()).toBe(key);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusInLock()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(lockScreen(page)).toBeVisible();
+
   // The browser's back meets the lock, not the dialog.
   await page.goBack();
   await expect(lockScreen(page)).toBeVisible();

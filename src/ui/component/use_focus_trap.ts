@@ -31,8 +31,11 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, onEscape?: () =
     traps.push(root);
     root.focus({ preventScroll: true });
 
+    // A page opened above the dialog (the lock screen) makes its layer inert: the keys and the
+    // focus are that page's then, and Escape must not close the dialog behind it.
+    const holds = () => traps[traps.length - 1] === root && root.closest('[inert]') === null;
     const onKeyDown = (e: KeyboardEvent) => {
-      if (traps[traps.length - 1] !== root) return;
+      if (!holds()) return;
       if (e.key === 'Escape' && onEscape) {
         e.stopPropagation();
         onEscape();
@@ -57,7 +60,7 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, onEscape?: () =
       }
     };
     const onFocusIn = (e: FocusEvent) => {
-      if (traps[traps.length - 1] !== root) return;
+      if (!holds()) return;
       if (e.target instanceof Node && !root.contains(e.target)) {
         (focusables(root)[0] ?? root).focus({ preventScroll: true });
       }
