@@ -248,3 +248,42 @@ test('the same post pushed twice while it is fetched opens once', async ({ page,
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
 });
+
+test('a link to a feed category opens the one main screen on the community tab, and back warns before leaving', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__zelvo' in window);
+  const ok = await page.evaluate(() =>
+    (window as unknown as ZelvoWindow).__zelvo.login('standin@zelvo.test', 'Standin!2024'),
+  );
+  expect(ok).toBe(true);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+  // Each main screen built asks once for the community term.
+  let terms = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/user/terms/community') terms += 1;
+  });
+  const stack = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __zelvo: { nav: { getSnapshot(): { stack: { name: string }[] } } } }
+      ).__zelvo.nav
+        .getSnapshot()
+        .stack.map((e) => e.name),
+    );
+  for (const path of ['/circle/free', '/main?tab=circle']) {
+    await openPush(context, { type: 'none', path });
+    await expect(visible(page).getByTestId('main-page')).toHaveAttribute('data-tab', 'circle');
+    await page.waitForTimeout(500);
+    expect((await stack()).length).toBe(1);
+  }
+  expect(terms).toBe(1);
+  await page.screenshot({ path: 'test-results/scheme-router/category-link.png' });
+  // The first back is the main screen's warning, not a step to another main screen.
+  await page.goBack();
+  await expect(page.getByText('뒤로가기 버튼을 한번 더 누르면 종료됩니다.')).toBeVisible();
+  expect((await stack()).length).toBe(1);
+});

@@ -836,7 +836,9 @@ export class SchemeRouter {
     // The main screen already on the tab the target names (a reload on a tab address, which the
     // splash has reopened on it) stays: built again, it would start all its work twice.
     if (this.showsMainTab(target)) return;
-    if (stackRoots.has(target)) {
+    // Every name that opens the main screen (a feed category, "/main" on a tab) replaces the
+    // stack as its tab paths do: pushed, a second main screen would take over the first's work.
+    if (stackRoots.has(target) || mainTabOf(target) !== undefined) {
       if (target !== this.deps.nav.currentRoute) await this.offAllSettled(target);
       return;
     }

@@ -11,6 +11,9 @@ export function mainTabOf(name: string): string | undefined {
   const { path, query } = splitName(name);
   const first = path.replace(/^\//, '');
   if (tabPaths.has(first)) return first;
+  // A feed category's path opens the feed's tab too (the category is not passed on); the post and
+  // editor paths are pages of their own.
+  if (/^\/circle\/[^/]+$/.test(path) && !/^\/circle\/(post|write)$/.test(path)) return 'circle';
   if (path !== '/' && path !== '/main') return undefined;
   const tab = parseQuery(query).get('tab');
   return tab !== undefined && tabPaths.has(tab) ? tab : 'library';
