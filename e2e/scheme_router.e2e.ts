@@ -164,6 +164,39 @@ test.describe('with the app lock on', () => {
     await expect(page).toHaveURL(/\/main$/);
   });
 
+  test('a post whose push was opened before she left opens only after the passcode she meets on return', async ({
+    page,
+    context,
+  }) => {
+    await lockedMember(page);
+    await page.goto('/');
+    await typePasscode(page, PASSCODE);
+    await expect(page).toHaveURL(/\/main$/);
+    // The post's answer comes only once the app has gone to the background.
+    const id = 'cp0000000000000000000001';
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route(new RegExp(`/community/post/${id}(\\?|$)`), async (route) => {
+      asked += 1;
+      await gate;
+      await route.continue();
+    });
+    await openPush(context, { type: 'postLike', contentId: id });
+    await expect.poll(() => asked).toBe(1);
+    await sendToBackground(page);
+    await bringToFront(page);
+    await expect(lockScreen(page)).toBeVisible();
+    release();
+    await page.waitForTimeout(800);
+    // Still the lock in front, and the post nowhere to be seen.
+    expect(await currentRoute(page)).toMatch(/^\/lockScreen/);
+    await expect(visible(page).getByTestId('post-detail')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('post-waits-behind-lock.png') });
+    await typePasscode(page, PASSCODE);
+    await expect(visible(page).getByTestId('post-detail')).toHaveAttribute('data-post-id', id);
+  });
+
   test.describe('a hostile link opens nothing harmful', () => {
     const links = [
       '/settings/signout/confirm',

@@ -273,6 +273,24 @@ describe('goWithPush: the push table', () => {
     expect(t.calls).toEqual(['push /lockScreen?mode=4', 'push /selectshop/coupon']);
   });
 
+  it('opens a page whose request came before the lock screen went up only once it is passed', async () => {
+    let passed!: () => void;
+    const t = setUp({
+      lock: 'on',
+      current: '/lockScreen?mode=4',
+      started: new Promise<void>((r) => (passed = r)),
+    });
+    const going = Promise.all([
+      t.router.go('/selectshop/cart'),
+      t.router.goWithPush('roomOpen', {}),
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.calls).toEqual([]);
+    passed();
+    await going;
+    expect(t.calls).toEqual(['push /selectshop/cart', 'removeMain', 'offAll /main?tab=library']);
+  });
+
   it('never asks for the lock for a signed-out user', async () => {
     const t = setUp({ user: 'out', lock: 'on' });
     await t.router.goWithPush('credit', {}, { needCheckLockState: true });

@@ -623,6 +623,7 @@ export class SchemeRouter {
   }
 
   private async mainOnTab(tab: MainTab): Promise<void> {
+    await this.pastTheLock();
     this.deps.removeMainController();
     await this.offAllSettled(`/main?tab=${tab}`);
   }
@@ -761,8 +762,19 @@ export class SchemeRouter {
     await this.openTarget(first, target, path, ctx);
   }
 
+  /**
+   * A page whose data came while the lock screen went up (she left the app meanwhile) waits for
+   * the passcode: opened now, it would lie above the lock and show without it.
+   */
+  private async pastTheLock(): Promise<void> {
+    if (!this.deps.nav.currentRoute.startsWith('/lockScreen')) return;
+    log('the lock screen is up; the page opens once it is passed');
+    await this.deps.whenStarted();
+  }
+
   // The stack replacement must not wait for the page it opens to close.
   private async offAllSettled(name: string): Promise<void> {
+    await this.pastTheLock();
     void this.deps.nav.offAllNamed(name).catch((e: unknown) => log(`opening failed: ${String(e)}`));
     await Promise.resolve();
   }
@@ -826,6 +838,7 @@ export class SchemeRouter {
 
   // A push resolves only when its page closes; the router goes on once it has started.
   private async open(name: string, opts?: { arguments?: unknown }): Promise<void> {
+    await this.pastTheLock();
     void this.deps.nav
       .toNamed(name, opts)
       .catch((e: unknown) => log(`opening failed: ${String(e)}`));
