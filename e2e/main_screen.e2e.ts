@@ -399,45 +399,62 @@ test('the address names the tab she is on, so a reload and a page she leaves bri
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a reload on a tab opens the screen once, right on that tab', async ({ page, request }) => {
-  const member = await newMember(request, { agreeCommunity: true });
-  await signIn(page, member);
-  await page.goto('/');
-  const main = mainPage(page);
-  await expect(page.getByTestId('library-page')).toBeVisible();
-  // Each main screen built asks once for the community term.
-  let terms = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/user/terms/community') terms += 1;
+for (const locked of [false, true]) {
+  test(`a reload on a tab opens the screen once, right on that tab${locked ? ', past the app lock' : ''}`, async ({
+    page,
+    request,
+  }) => {
+    const member = await newMember(request, { agreeCommunity: true });
+    await signIn(page, member);
+    if (locked) {
+      await page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.lockWith('1357'));
+    }
+    const unlock = async () => {
+      if (!locked) return;
+      const lock = page.getByTestId('lock-screen');
+      await expect(lock).toBeVisible();
+      for (const digit of '1357')
+        await lock.getByRole('button', { name: digit, exact: true }).tap();
+    };
+    await page.goto('/');
+    await unlock();
+    const main = mainPage(page);
+    await expect(page.getByTestId('library-page')).toBeVisible();
+    // Each main screen built asks once for the community term.
+    let terms = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/user/terms/community') terms += 1;
+    });
+    const tabs = page.getByRole('tab');
+    for (const [i, name, testId] of [
+      [3, 'room', 'home-page'],
+      [2, 'circle', 'circle-page'],
+      [1, 'selectshop', 'select-shop-page'],
+    ] as const) {
+      await tabs.nth(i).tap();
+      await expect(main).toHaveAttribute('data-tab', name);
+      await expect.poll(() => page.evaluate(() => location.pathname)).toBe(`/${name}`);
+      terms = 0;
+      await page.reload();
+      await unlock();
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(main).toHaveAttribute('data-tab', name);
+      // Never drawn on the library first, and not built a second time.
+      await expect(page.getByTestId('library-page')).toHaveCount(0);
+      expect(terms).toBe(1);
+      expect(
+        await page.evaluate(
+          () =>
+            (
+              window as unknown as { __zelvo: { nav: { getSnapshot(): { stack: unknown[] } } } }
+            ).__zelvo.nav.getSnapshot().stack.length,
+        ),
+      ).toBe(1);
+    }
+    await page.screenshot({ path: `${shots}/reload-selectshop${locked ? '-locked' : ''}.png` });
   });
-  const tabs = page.getByRole('tab');
-  for (const [i, name, testId] of [
-    [3, 'room', 'home-page'],
-    [2, 'circle', 'circle-page'],
-    [1, 'selectshop', 'select-shop-page'],
-  ] as const) {
-    await tabs.nth(i).tap();
-    await expect(main).toHaveAttribute('data-tab', name);
-    await expect.poll(() => page.evaluate(() => location.pathname)).toBe(`/${name}`);
-    terms = 0;
-    await page.reload();
-    await expect(page.getByTestId(testId)).toBeVisible();
-    await page.waitForTimeout(800);
-    await expect(main).toHaveAttribute('data-tab', name);
-    // Never drawn on the library first, and not built a second time.
-    await expect(page.getByTestId('library-page')).toHaveCount(0);
-    expect(terms).toBe(1);
-    expect(
-      await page.evaluate(
-        () =>
-          (
-            window as unknown as { __zelvo: { nav: { getSnapshot(): { stack: unknown[] } } } }
-          ).__zelvo.nav.getSnapshot().stack.length,
-      ),
-    ).toBe(1);
-  }
-  await page.screenshot({ path: `${shots}/reload-selectshop.png` });
-});
+}
 
 test("a guest's reload on a tab keeps it, though a link to it would not open it for her", async ({
   page,

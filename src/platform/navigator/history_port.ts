@@ -11,6 +11,8 @@ export interface HistoryPort {
   readonly state: HistoryState | null;
   /** Path and query of the address the page was opened at. */
   readonly location: string;
+  /** The page was loaded by a reload of the browser's entry (not by a typed or opened address). */
+  readonly reloaded?: boolean;
   push(state: HistoryState, url: string): void;
   replace(state: HistoryState, url: string): void;
   /** Moves in history; the port reports the arrival through onPop. */
@@ -29,6 +31,12 @@ export function browserHistory(): HistoryPort {
     },
     get location() {
       return window.location.pathname + window.location.search;
+    },
+    get reloaded() {
+      // The entry's own state can be gone: the lock's cover pushes an entry as the page unloads.
+      const entry = performance.getEntriesByType?.('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      return entry?.type === 'reload';
     },
     push: (state, url) => window.history.pushState(state, '', url),
     replace: (state, url) => window.history.replaceState(state, '', url),

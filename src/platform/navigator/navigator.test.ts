@@ -402,6 +402,9 @@ describe('the address a start was reloaded at', () => {
     expect(appNav.reloadedAddress).toBe('/room');
     appNav.configure(table, memoryHistory('/room'));
     expect(appNav.reloadedAddress).toBeUndefined();
+    // A reload whose entry lost its state (the lock's cover pushed one as the page unloaded).
+    appNav.configure(table, { ...memoryHistory('/circle'), reloaded: true });
+    expect(appNav.reloadedAddress).toBe('/circle');
   });
 
   it('shows the address the top page gave itself', async () => {

@@ -128,8 +128,10 @@ export class AppNavigator {
     this.index = 0;
     this.previous = '';
     this.nextPos = (history.state?.pos ?? 0) + 1;
-    // An entry of ours: the page was reloaded (or the browser came back to it), not sent a link.
-    this.reloaded = history.state !== null ? history.location : undefined;
+    // An entry of ours, or a reload: the page was reopened (or the browser came back to it), not
+    // sent a link.
+    this.reloaded =
+      history.state !== null || history.reloaded === true ? history.location : undefined;
     this.unlistenPop = history.onPop((s) => this.onPop(s));
     this.emit();
   }
