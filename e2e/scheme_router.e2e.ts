@@ -164,6 +164,29 @@ test.describe('with the app lock on', () => {
     await expect(page).toHaveURL(/\/main$/);
   });
 
+  test('two different pushes opened while the lock screen waits open in turn after the passcode, the last on top', async ({
+    page,
+    context,
+  }) => {
+    await lockedMember(page);
+    await page.goto('/');
+    await typePasscode(page, PASSCODE);
+    await expect(page).toHaveURL(/\/main$/);
+    await sendToBackground(page);
+    await openPush(context, { type: 'coupon' });
+    await bringToFront(page);
+    await expect(lockScreen(page)).toBeVisible();
+    await openPush(context, { type: 'credit' });
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toMatch(/^\/lockScreen/);
+    await typePasscode(page, PASSCODE);
+    await expect.poll(() => currentRoute(page)).toBe('/selectshop/credit');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/selectshop/coupon');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main$/);
+  });
+
   test('a post whose push was opened before she left opens only after the passcode she meets on return', async ({
     page,
     context,
