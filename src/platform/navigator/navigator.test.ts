@@ -266,6 +266,25 @@ describe('layers', () => {
     nav.back('first');
     await expect(dialog).resolves.toBe('first');
   });
+  it('holds pages opened or replaced under a shield until it closes, in the order asked', async () => {
+    void nav.toNamed('/lock');
+    const over = nav.toNamed<string>('/a');
+    void nav.offNamed('/b');
+    expect(kinds()).toEqual(['/', '/lock']);
+    nav.closeRoute(nav.current!.key);
+    await Promise.resolve();
+    // The push came first; the replace then took the page on top, as without the lock.
+    expect(kinds()).toEqual(['/', '/b']);
+    await expect(over).resolves.toBeUndefined();
+
+    void nav.toNamed('/lock');
+    let dropped: unknown = 'waiting';
+    void nav.toNamed('/a').then((r) => (dropped = r));
+    void nav.offAllNamed('/');
+    await Promise.resolve();
+    expect(dropped).toBeUndefined();
+    expect(kinds()).toEqual(['/']);
+  });
 });
 
 describe('the address follows the stack', () => {

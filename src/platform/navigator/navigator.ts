@@ -43,11 +43,10 @@ interface LiveOverlay {
   resolve: (result: unknown) => void;
 }
 
-/** An overlay asked for while a shielding page (the lock) is on top. */
-interface PendingOverlay {
-  overlay: OverlayEntry;
-  resolve: (result: unknown) => void;
-}
+/** An overlay, or a page opened over the top one, asked for while a shielding page (the lock) is on top. */
+type Pending =
+  | { kind: 'overlay'; overlay: OverlayEntry; resolve: (result: unknown) => void }
+  | { kind: 'page'; open: () => void; drop: () => void };
 
 type HistoryOp =
   | { kind: 'push'; pos: number; url: string }
@@ -79,7 +78,7 @@ export class AppNavigator {
   private registry: Registry = appRegistry;
   private live: Live[] = [];
   private overlays: LiveOverlay[] = [];
-  private pending: PendingOverlay[] = [];
+  private pending: Pending[] = [];
   private nextKey = 1;
   private nextPos = 0;
   private snapshot: NavSnapshot = { stack: [], overlays: [], layers: [] };
@@ -313,7 +312,8 @@ export class AppNavigator {
   private flushPending(): void {
     while (this.pending.length > 0 && !this.shielded) {
       const p = this.pending.shift()!;
-      this.placeOverlay(p.overlay, p.resolve);
+      if (p.kind === 'overlay') this.placeOverlay(p.overlay, p.resolve);
+      else p.open();
     }
   }
 
@@ -330,7 +330,7 @@ export class AppNavigator {
       };
       const resolveAny = resolve as (r: unknown) => void;
       if (this.shielded) {
-        this.pending.push({ overlay, resolve: resolveAny });
+        this.pending.push({ kind: 'overlay', overlay, resolve: resolveAny });
         return;
       }
       this.placeOverlay(overlay, resolveAny);
@@ -340,9 +340,10 @@ export class AppNavigator {
 
   /** Closes one overlay by key (its own close button); other layers stay. */
   closeOverlay(key: number, result?: unknown): void {
-    const waiting = this.pending.findIndex((p) => p.overlay.key === key);
+    const waiting = this.pending.findIndex((p) => p.kind === 'overlay' && p.overlay.key === key);
     if (waiting >= 0) {
-      this.pending.splice(waiting, 1)[0].resolve(result);
+      const [p] = this.pending.splice(waiting, 1);
+      if (p.kind === 'overlay') p.resolve(result);
       return;
     }
     const idx = this.overlays.findIndex((o) => o.overlay.key === key);
@@ -403,6 +404,17 @@ export class AppNavigator {
     } catch (e) {
       return Promise.resolve(cannotOpen(name, e));
     }
+    // Over the lock, a page answering a fetch begun before it came up would show without the
+    // passcode, and one replacing the top page would remove the lock: both wait until it is gone.
+    if (mode !== 'all' && this.shielded && entry.route.shield !== true) {
+      return new Promise<T | undefined>((resolve) => {
+        this.pending.push({
+          kind: 'page',
+          open: () => void this.openAs<T>(name, finalName, opts, mode, keep).then(resolve),
+          drop: () => resolve(undefined),
+        });
+      });
+    }
 
     return new Promise<T | undefined>((resolve) => {
       this.previous = this.currentRoute;
@@ -415,8 +427,8 @@ export class AppNavigator {
         this.queue({ kind: 'push', pos, url: this.addressOf(entry) });
       } else {
         const removed = mode === 'all' ? this.live.splice(keep) : this.live.splice(-1);
-        const overlays =
-          mode === 'all' ? [...this.overlays.splice(0), ...this.pending.splice(0)] : [];
+        const overlays = mode === 'all' ? this.overlays.splice(0) : [];
+        const held = mode === 'all' ? this.pending.splice(0) : [];
         const pos = removed[0]?.pos ?? this.nextPos++;
         const replaced = mode === 'replace' && opts.passResult ? removed[0] : undefined;
         if (replaced) {
@@ -427,6 +439,10 @@ export class AppNavigator {
           this.live.push({ entry, pos, resolve: resolveAny });
         }
         for (const o of overlays) o.resolve(undefined);
+        for (const p of held) {
+          if (p.kind === 'overlay') p.resolve(undefined);
+          else p.drop();
+        }
         for (const r of removed) this.dispose(r);
         this.flushPending();
         // The first page gets an entry of its own: the one it opened at guards the back button.
