@@ -531,6 +531,35 @@ describe('an address she chose before the stored one came', () => {
   });
 });
 
+describe('a member without an address', () => {
+  it.each([
+    ['no stored address', async () => [] as ShippingInfo[]],
+    [
+      'a stored address without a postcode',
+      async () => [new ShippingInfo({ ...address(), postcode: '', address1: '' })],
+    ],
+  ])('%s: no carrier is asked, the form stays and the order is priced', async (_, list) => {
+    const asked: string[] = [];
+    const h = harness(undefined, {
+      getDefaultShipping: () => Promise.reject(new Error('1801')),
+      getShippingList: list,
+      getShippingChargeInfo: async (zipcode) => {
+        asked.push(zipcode);
+        return ShippingChargeInfo.fromJson({ zipcode });
+      },
+    });
+    await h.ready();
+    expect(asked).toEqual([]);
+    expect(h.vm.shippingChargeInfo).toBeNull();
+    expect(h.vm.shippingInfo.isValid).toBe(false);
+    expect(h.vm.inputs.postcode).toBe('');
+    // The construction's price and the one after the address came; nothing waits for a carrier.
+    expect(h.priced.map((p) => p.surcharge)).toEqual([false, false]);
+    expect(h.vm.amountPending).toBe(false);
+    expect(h.vm.amount?.total.amount).toBe(8000);
+  });
+});
+
 describe('terms and the default address', () => {
   it('ticking one term ticks that term only', async () => {
     const h = harness();

@@ -280,6 +280,13 @@ export class OrderViewModel extends BaseViewModel {
    */
   async getShippingChargeInfo(postcode: string): Promise<void> {
     const seq = ++this.chargeSeq;
+    if (postcode === '') {
+      // No address yet: there is no area to ask about, and so no surcharge.
+      this.shippingChargeInfo = null;
+      this.chargeApplied = seq;
+      await this.fetchAmount();
+      return;
+    }
     try {
       const info = await this.deps.getShippingChargeInfo(postcode);
       if (seq !== this.chargeSeq) return;
