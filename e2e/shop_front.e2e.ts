@@ -100,6 +100,31 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
 }
 
+/** A finger pulling the scroll area down past the refresh's arming distance and letting go. */
+async function pullToRefresh(scroller: ReturnType<Page['locator']>): Promise<void> {
+  await scroller.evaluate(async (el: HTMLElement) => {
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y0 = rect.top + 20;
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+    const fire = (type: string, y: number, touches: Touch[]) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches,
+          changedTouches: [touch(y)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    fire('touchstart', y0, [touch(y0)]);
+    for (let i = 1; i <= 12; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      fire('touchmove', y0 + (200 * i) / 12, [touch(y0 + (200 * i) / 12)]);
+    }
+    fire('touchend', y0 + 200, []);
+  });
+}
+
 async function noBlockingAxe(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   void testInfo;
   await expectNoBlockingAxe(page, name);
@@ -269,6 +294,34 @@ test.describe('shop', () => {
 
     await grid.getByTestId('shop-item-tile').first().tap();
     await expect(visible(page).getByTestId('content-page')).toBeVisible();
+  });
+
+  test('a pull on a brand page shows the review counts its cards have now', async ({
+    page,
+  }, testInfo) => {
+    await newMember(page, testInfo);
+    // After the pull the server tells that each product's content has more comments.
+    let more = false;
+    let asked = 0;
+    await page.route('**/community/comment/preview?*', async (route) => {
+      asked++;
+      const response = await route.fetch();
+      const preview = (await response.json()) as { countComments: number };
+      if (more) preview.countComments = 42;
+      await route.fulfill({ response, json: preview });
+    });
+    await open(page, '/selectshop/brand/br0000000000000000000003');
+    const brand = page.getByTestId('brand-page');
+    const cards = brand.getByTestId('brand-grid').getByTestId('shop-item-tile');
+    await expect(cards).toHaveCount(3);
+    await expect.poll(() => asked).toBe(3);
+    await expect(cards.first()).not.toContainText('댓글 42');
+
+    more = true;
+    await pullToRefresh(brand.getByRole('region', { name: '포근' }));
+    for (const card of await cards.all()) await expect(card).toContainText('댓글 42');
+    expect(asked).toBe(6);
+    await shot(page, testInfo, 'brand-refreshed');
   });
 
   test('the option sheet: options, add-ons, the cart and buy now to the pre-order', async ({

@@ -82,6 +82,19 @@ function SortRow({ vm }: { vm: BrandViewModel }) {
   );
 }
 
+// A refresh brings new product records under the same ids: each new record is a card of its own,
+// which asks for its review count again instead of keeping the old answer.
+const serials = new WeakMap<ProductData, number>();
+let lastSerial = 0;
+function cardKey(product: ProductData): string {
+  let serial = serials.get(product);
+  if (serial === undefined) {
+    serial = ++lastSerial;
+    serials.set(product, serial);
+  }
+  return `${product.id}-${serial}`;
+}
+
 function Grid({ vm, width }: { vm: BrandViewModel; width: number }) {
   const pc = vm.pagingController;
   const state = usePaging(pc);
@@ -134,7 +147,7 @@ function Grid({ vm, width }: { vm: BrandViewModel; width: number }) {
       >
         {items.map((p) => (
           <EventSenderButton
-            key={p.id}
+            key={cardKey(p)}
             padding={0}
             borderRadius={10}
             alignment="topLeft"
