@@ -293,8 +293,17 @@ test.describe('checkout without an address', () => {
       page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.cartCount());
     expect(await cartCount()).toBe(1);
 
+    // Without an address there is no postcode to ask a carrier about.
+    const carriers: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/commerce/carriers/info/')) carriers.push(path);
+    });
     const checkout = await toCheckout(page);
     await expect(checkout.getByRole('textbox', { name: '받는 분' })).toBeVisible();
+    await expect(checkout.getByRole('button', { name: /결제하기$/ })).toHaveText(
+      '11,000원 결제하기',
+    );
     await shot(page, testInfo, 'checkout-empty-form');
     await checkout.getByRole('textbox', { name: '받는 분' }).fill('이새봄');
     // A new address starts without a prefix: she picks it from the list.
@@ -321,6 +330,7 @@ test.describe('checkout without an address', () => {
     await expect(checkout.getByRole('textbox', { name: '주소를 검색해주세요' })).toHaveValue(
       '서울 강남구 테헤란로 152 (역삼동, 강남파이낸스센터)',
     );
+    expect(carriers).toEqual(['/commerce/carriers/info/06236']);
     await checkout.getByRole('textbox', { name: '상세 주소를 입력하세요' }).fill('3층');
     await checkout.getByRole('checkbox', { name: /주문 내용을 확인했으며/ }).tap();
     const pay = checkout.getByRole('button', { name: /결제하기$/ });
