@@ -1,9 +1,19 @@
-import { jwtDecode } from 'jwt-decode';
+import { base64ToUtf8 } from '../../util/extensions/base64_ext';
 import { mask } from './app_log';
+
+/** The claims of a JSON Web Token, unverified; throws for a text that is not one. */
+function tokenClaims(token: string): { exp?: unknown } {
+  const part = token.split('.')[1];
+  if (!part) throw new Error('not a JSON Web Token: no claims part');
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  return JSON.parse(base64ToUtf8(base64 + '='.repeat((4 - (base64.length % 4)) % 4))) as {
+    exp?: unknown;
+  };
+}
 
 /** Expiry instant (ms since the epoch) of a JSON Web Token; undefined when it has none. */
 export function tokenExpiry(token: string): number | undefined {
-  const { exp } = jwtDecode<{ exp?: unknown }>(token);
+  const { exp } = tokenClaims(token);
   return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : undefined;
 }
 
