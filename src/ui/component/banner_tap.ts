@@ -3,7 +3,7 @@ import { AnalyticsEvent } from '../../util/analytics';
 
 export interface BannerTapDeps {
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
-  goPath(path: string): Promise<void>;
+  goPath(path: string, stillHere?: () => boolean): Promise<void>;
 }
 
 /**
@@ -15,7 +15,13 @@ export class BannerTap {
 
   constructor(private readonly deps: BannerTapDeps) {}
 
-  async select(banner: Banner, blockIndex: number, selectedIndex: number): Promise<void> {
+  /** `stillHere`, marked at the tap: the path's page opens only while it holds. */
+  async select(
+    banner: Banner,
+    blockIndex: number,
+    selectedIndex: number,
+    stillHere?: () => boolean,
+  ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
@@ -26,7 +32,8 @@ export class BannerTap {
         from: 'library',
       });
       // The scheme router keeps to the in-app routes and opens outside addresses only as http(s).
-      await this.deps.goPath(banner.path);
+      if (stillHere && !stillHere()) return;
+      await this.deps.goPath(banner.path, stillHere);
     } finally {
       this.busy = false;
     }

@@ -12,7 +12,8 @@ import { BrandViewModel, type BrandDeps } from '../brand/brand_view_model';
 import { SortType } from '../component/sort_type';
 import { tilePrice } from './component/shop_item_block_tile';
 import { createTestNavigator } from '../../platform/navigator/navigator';
-import { markNavPlace, SelectShopViewModel, type SelectShopDeps } from './select_shop_view_model';
+import { markNavPlace } from '../component/nav_place';
+import { SelectShopViewModel, type SelectShopDeps } from './select_shop_view_model';
 
 const curation = (id: string, type = 0) => ShopCuration.fromJson({ _id: id, type, title: id });
 const down = () => new AppError(new Error('socket closed'));

@@ -15,6 +15,7 @@ import {
 } from '../../data/repository/commerce_repository';
 import type { Connectivity } from '../../platform/connectivity';
 import { nav } from '../../platform/navigator/navigator';
+import { markNavPlace } from '../component/nav_place';
 import { registry } from '../../platform/registry/registry';
 import { SchemeRouter } from '../../scheme_router';
 import { AnalyticsEvent } from '../../util/analytics';
@@ -61,19 +62,6 @@ export function defaultSelectShopDeps(): SelectShopDeps {
     goPath: (path) => SchemeRouter.instance.go(path),
     markPlace: markNavPlace,
   };
-}
-
-/**
- * Marks the page on top and what it shows; the answer tells whether she is still there. Another
- * tab of the main screen is another place.
- */
-export function markNavPlace(): () => boolean {
-  const top = () => {
-    const entry = nav.getSnapshot().stack.at(-1);
-    return entry && `${entry.key} ${nav.addressOf(entry)}`;
-  };
-  const then = top();
-  return () => top() === then;
 }
 
 /** The shop tab: the server's blocks page by page, with the credit block second. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../data/app_error';
 import { Content } from '../../../data/model/content';
-import { Banner, FeaturedCuration } from '../../../data/model/curation';
+import { Banner, Category, FeaturedCuration } from '../../../data/model/curation';
+import { Motivation } from '../../../data/model/motivation';
 import type { LibraryRepository } from '../../../data/repository/library_repository';
 import { MemoryLocalNotifications } from '../../../platform/notifications';
 import { AnalyticsEvent } from '../../../util/analytics';
@@ -13,6 +14,7 @@ import {
 } from '../closed_content';
 import {
   BigContentBlockViewModel,
+  CategoryBlockController,
   ContentBlockController,
   MotivationBlockController,
   cutPreview,
@@ -332,6 +334,107 @@ describe('content blocks', () => {
     routed[0]();
     await later;
     expect(opened).toHaveLength(2);
+  });
+
+  describe('a tap whose event answers after she left for another tab or page', () => {
+    const taps: [string, (d: BlockDeps) => Promise<void>][] = [
+      [
+        'an open content',
+        (d) => new ContentBlockController(d).goToContentPage(0, content('a'), 1, ''),
+      ],
+      [
+        'a content opening later (its reminder dialog)',
+        (d) => new ContentBlockController(d).goToContentPage(0, closed('c', 48), 1, ''),
+      ],
+      [
+        'the big card',
+        async (d) => {
+          const vm = new BigContentBlockViewModel(d);
+          vm.content = content('a');
+          await vm.goToContentPage();
+        },
+      ],
+      [
+        'a category',
+        (d) =>
+          new CategoryBlockController(d).goToCategoryPage(
+            Category.fromJson({
+              _id: 'k1',
+              category: 'period',
+              title: '주기',
+              description: '',
+              order: 1,
+              openDate: '2026-01-01T00:00:00Z',
+              createdAt: '2026-01-01T00:00:00Z',
+              updatedAt: '2026-01-01T00:00:00Z',
+            }),
+            2,
+            0,
+          ),
+      ],
+      [
+        'a motivation',
+        (d) =>
+          new MotivationBlockController(d).goToMotivationPage(
+            0,
+            Motivation.fromJson({ _id: 'm1', motivation: '오늘도 잘했어요' }),
+            3,
+          ),
+      ],
+      [
+        'a banner',
+        (d) =>
+          new BannerBlockController(d).onSelectBanner(
+            Banner.fromJson({ _id: 'b1', desc: '', imageUrl: '', path: '/library/life/3' }),
+            4,
+            0,
+          ),
+      ],
+    ];
+
+    it.each(taps)('%s opens nothing over where she went', async (_n, tap) => {
+      let here = true;
+      let answer = () => {};
+      const d: BlockDeps = {
+        ...deps(),
+        markPlace: () => () => here,
+        sendEvent: (e, p) => {
+          events.push([e, p]);
+          return new Promise<void>((r) => (answer = r));
+        },
+      };
+      const done = tap(d);
+      await vi.waitFor(() => expect(events).toHaveLength(1));
+      here = false;
+      answer();
+      await done;
+      expect([opened, dialogs]).toEqual([[], []]);
+    });
+
+    it.each(taps)('%s opens as before when she stayed', async (_n, tap) => {
+      await tap({ ...deps(), markPlace: () => () => true });
+      expect(opened.length + dialogs.length).toBe(1);
+    });
+
+    it("gives the banner's path the mark, so the router's late page stays closed too", async () => {
+      let here = true;
+      const marks: (() => boolean)[] = [];
+      const c = new BannerBlockController({
+        ...deps(),
+        markPlace: () => () => here,
+        goPath: (_p, stillHere) => {
+          if (stillHere) marks.push(stillHere);
+          return Promise.resolve();
+        },
+      });
+      await c.onSelectBanner(
+        Banner.fromJson({ _id: 'b1', desc: '', imageUrl: '', path: '/library/life/3' }),
+        0,
+        0,
+      );
+      here = false;
+      expect(marks.map((m) => m())).toEqual([false]);
+    });
   });
 
   it('cuts previews only inside 0 < n < length', () => {

@@ -28,6 +28,7 @@ import {
 import { oneTaskEach } from '../../../util/one_task_each';
 import { BannerTap } from '../../component/banner_tap';
 import { OneOpening } from '../../component/one_opening';
+import { markNavPlace } from '../../component/nav_place';
 
 export type BlockStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -36,7 +37,10 @@ export interface BlockDeps {
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
   incrementUserProperty(event: AnalyticsEvent): Promise<void>;
   open(name: string, args?: unknown): void;
-  goPath(path: string): Promise<void>;
+  /** Hands a path to the scheme router; its page opens only while `stillHere` holds. */
+  goPath(path: string, stillHere?: () => boolean): Promise<void>;
+  /** Marks where she is at a tap; the answer tells whether she is still there, on the same tab. */
+  markPlace?(): () => boolean;
   isAdmin(): boolean;
   isGuest(): boolean;
   now(): Date;
@@ -56,7 +60,9 @@ export const blockDeps: BlockDeps = {
   sendEvent: (event, properties) => Analytics.instance.sendEvent(event, { properties }),
   incrementUserProperty: (event) => Analytics.instance.incrementUserProperty(event),
   open: (name, args) => void nav.toNamed(name, { arguments: args }),
-  goPath: (path) => SchemeRouter.instance.go(path),
+  goPath: (path, stillHere) =>
+    SchemeRouter.instance.goToDestination({ path }, { stillWanted: stillHere }),
+  markPlace: markNavPlace,
   isAdmin: () => Preferences.instance.user?.isAdmin === true,
   isGuest: () => Preferences.instance.isGuest,
   now: () => new Date(),
@@ -84,6 +90,11 @@ export class ListBlockController<T> extends BaseViewModel {
 
   constructor(protected readonly deps: BlockDeps = blockDeps) {
     super();
+  }
+
+  /** Taken at a tap: whether she is still where she tapped once its event or fetch answers. */
+  protected markPlace(): () => boolean {
+    return this.deps.markPlace?.() ?? (() => true);
   }
 
   protected async load(request: () => Promise<T[]>): Promise<void> {
@@ -156,6 +167,7 @@ export class ContentBlockController extends ListBlockController<Content> {
       await d.showPlatformWarning();
       return;
     }
+    const stillHere = this.markPlace();
     await d.sendEvent(AnalyticsEvent.chooseContent, {
       ...contentProps(content),
       selectedIndex,
@@ -163,6 +175,8 @@ export class ContentBlockController extends ListBlockController<Content> {
       from: 'library',
       blockTitle,
     });
+    // She went to another tab or page meanwhile: neither the page nor a dialog opens over it.
+    if (!stillHere()) return;
     if (d.isAdmin()) {
       d.open('/library/content', { content });
       return;
@@ -172,7 +186,9 @@ export class ContentBlockController extends ListBlockController<Content> {
       d.open('/library/content', { content });
       return;
     }
-    if (!(await d.notificationsPermitted())) {
+    const permitted = await d.notificationsPermitted();
+    if (!stillHere()) return;
+    if (!permitted) {
       if ((await d.showPermissionDialog()) === true) {
         await d.requestNotificationPermission();
         await d.sendEvent(AnalyticsEvent.notificationPermission, {
@@ -244,10 +260,12 @@ export class BigContentBlockViewModel extends BaseViewModel {
   goToContentPage(): Promise<void> {
     return this.opening.run(async () => {
       const c = this.content;
+      const stillHere = this.deps.markPlace?.() ?? (() => true);
       await this.deps.sendEvent(AnalyticsEvent.chooseContent, {
         ...contentProps(c ?? Content.empty()),
         from: 'bigBlock',
       });
+      if (!stillHere()) return;
       if (c && c.android === true) this.deps.open('/library/content', { content: c });
       else await this.deps.showPlatformWarning();
     });
@@ -265,6 +283,7 @@ export class CategoryBlockController extends ListBlockController<Category> {
 
   async goToCategoryPage(category: Category, blockIndex: number, selectedIndex: number) {
     this.deps.setLatestEnterCategory(category.category);
+    const stillHere = this.markPlace();
     await this.deps.sendEvent(AnalyticsEvent.enterCategory, {
       id: category.id,
       name: category.category,
@@ -273,6 +292,7 @@ export class CategoryBlockController extends ListBlockController<Category> {
       selectedIndex,
       blockIndex,
     });
+    if (!stillHere()) return;
     this.deps.startTimer(AnalyticsEvent.chooseContent);
     this.deps.open(`/library/category/${encodeURIComponent(category.category)}`);
   }
@@ -288,7 +308,7 @@ export class BannerBlockController extends ListBlockController<Banner> {
   }
 
   onSelectBanner(banner: Banner, blockIndex: number, selectedIndex: number): Promise<void> {
-    return this.tap.select(banner, blockIndex, selectedIndex);
+    return this.tap.select(banner, blockIndex, selectedIndex, this.markPlace());
   }
 }
 
@@ -304,6 +324,7 @@ export class MotivationBlockController extends ListBlockController<Motivation> {
   }
 
   async goToMotivationPage(selectedIndex: number, motivation: Motivation, blockIndex: number) {
+    const stillHere = this.markPlace();
     await this.deps.sendEvent(AnalyticsEvent.chooseMotivation, {
       id: motivation.id,
       motivation: motivation.motivation,
@@ -311,6 +332,7 @@ export class MotivationBlockController extends ListBlockController<Motivation> {
       blockIndex,
       from: 'library',
     });
+    if (!stillHere()) return;
     this.deps.open(`/library/motivation/${encodeURIComponent(motivation.id)}`);
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentCuration } from '../../../data/model/curation';
@@ -8,12 +8,15 @@ import {
   LibraryRepositoryToken,
   type LibraryRepository,
 } from '../../../data/repository/library_repository';
+import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry/registry';
-import { MotivationBlock } from './library_blocks';
+import { blockDeps } from './block_controllers';
+import { KeywordBlock, MotivationBlock } from './library_blocks';
 
 afterEach(() => {
   cleanup();
   registry.reset();
+  vi.restoreAllMocks();
 });
 
 const curation = () =>
@@ -53,5 +56,33 @@ describe('MotivationBlock', () => {
     expect(await screen.findByText('말 m3')).toBeTruthy();
     expect(library.getMotivationList).toHaveBeenCalledTimes(2);
     expect(library.getMotivationListWithIds).toHaveBeenLastCalledWith(['m3', 'm1']);
+  });
+});
+
+describe('KeywordBlock', () => {
+  it.each([
+    ['stayed', 1, true],
+    ['went to another tab or page', 0, false],
+  ])('a keyword whose event answers after she %s opens its page %i times', async (_n, n, stays) => {
+    let here = true;
+    let answer = () => {};
+    vi.spyOn(blockDeps, 'markPlace').mockImplementation(() => () => here);
+    const sent = vi
+      .spyOn(blockDeps, 'sendEvent')
+      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const c = ContentCuration.fromJson({
+      _id: 'cu-keyword',
+      type: 4,
+      title: '키워드',
+      data: { keywords: [{ _id: 'k1', ids: [], keyword: '월경통' }] },
+    });
+    render(<KeywordBlock curation={c} blockIndex={2} backgroundColor="#fff" />);
+    fireEvent.click(screen.getByText('월경통'));
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    here = stays;
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toNamed).toHaveBeenCalledTimes(n);
   });
 });

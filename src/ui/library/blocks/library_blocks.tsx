@@ -667,11 +667,13 @@ export function KeywordBlock({ curation, blockIndex, backgroundColor }: BlockPro
             pressedOpacity={0.4}
             onPressed={() =>
               opening.run(async () => {
+                const stillHere = blockDeps.markPlace?.() ?? (() => true);
                 await blockDeps.sendEvent(AnalyticsEvent.chooseSubjectKeyword, {
                   title: k.keyword,
                   blockIndex,
                   from: 'library',
                 });
+                if (!stillHere()) return;
                 void nav.toNamed(`/library/keyword/${encodeURIComponent(k.id)}`, {
                   arguments: keywords,
                 });
