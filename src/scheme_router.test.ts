@@ -30,6 +30,8 @@ interface World {
   orderFails?: 'appError' | 'other';
   commentType?: 'post' | 'content';
   launchable?: boolean;
+  /** The launcher's answer to whether it can open an address, when it comes late. */
+  launchAnswer?: Promise<boolean>;
   confirm?: boolean;
   /** Resolves when the start-up pages are done; none means they are already. */
   started?: Promise<void>;
@@ -130,7 +132,7 @@ function setUp(w: World = {}) {
     sendEvent: (event, properties) => (events.push([event, properties]), Promise.resolve()),
     find: <T>(t: Token<T>) => services.get(t.name) as T | undefined,
     launcher: () => ({
-      canLaunch: () => Promise.resolve(w.launchable ?? true),
+      canLaunch: () => w.launchAnswer ?? Promise.resolve(w.launchable ?? true),
       launch: (url) => (calls.push(`launch ${url}`), Promise.resolve(true)),
     }),
     whenStarted: () => w.started ?? Promise.resolve(),
@@ -663,6 +665,22 @@ describe('go: links from inside the app', () => {
     const t = setUp();
     await t.router.go('/room/calendar');
     expect(t.calls).toEqual(['push /room/calendar/periodUserInfoInput/lastPeriodStart']);
+  });
+});
+
+describe('a link of a page she has left meanwhile', () => {
+  it.each([
+    ['left', false, []],
+    ['stayed', true, ['launch https://example.com/x']],
+  ])('an outside address whose launcher answers after she %s', async (_n, stays, want) => {
+    let answer = (_ok: boolean) => {};
+    const t = setUp({ launchAnswer: new Promise<boolean>((r) => (answer = r)) });
+    let here = true;
+    const going = t.router.go('https://example.com/x', { stillWanted: () => here });
+    here = stays;
+    answer(true);
+    await going;
+    expect(t.calls).toEqual(want);
   });
 });
 

@@ -331,6 +331,18 @@ function whileWanted(nav: RouterNavigator, wanted: () => boolean): RouterNavigat
   };
 }
 
+/** The launcher, opening an address only while `wanted` holds once it has been asked. */
+function launchingWhileWanted(launcher: UrlLauncher, wanted: () => boolean): UrlLauncher {
+  return {
+    canLaunch: (url) => launcher.canLaunch(url),
+    launch: (url) => {
+      if (wanted()) return launcher.launch(url);
+      log('left before the address opened; it stays closed');
+      return Promise.resolve(false);
+    },
+  };
+}
+
 const stackRoots = new Set(['/main', '/', '/selectshop', '/circle', '/room']);
 
 // The data keys that choose the destination; the others (a push's id, its referral) do not.
@@ -392,9 +404,12 @@ export class SchemeRouter {
     return running;
   }
 
-  /** A link from inside the app (banner, advertisement, web content): no lock check. */
-  go(link: string): Promise<void> {
-    return this.goToDestination({ path: link }, { type: 'none' });
+  /**
+   * A link from inside the app (banner, advertisement, web content): no lock check. With
+   * `stillWanted`, as `goToDestination`.
+   */
+  go(link: string, { stillWanted }: { stillWanted?: () => boolean } = {}): Promise<void> {
+    return this.goToDestination({ path: link }, { type: 'none', stillWanted });
   }
 
   /**
@@ -463,7 +478,11 @@ export class SchemeRouter {
     const ctx: LinkContext = { outside: needCheckLockState, inAppOnly };
     return this.once(requestKey(type, data, needCheckLockState, ctx), () => {
       const router = stillWanted
-        ? new SchemeRouter({ ...this.deps, nav: whileWanted(this.deps.nav, stillWanted) })
+        ? new SchemeRouter({
+            ...this.deps,
+            nav: whileWanted(this.deps.nav, stillWanted),
+            launcher: () => launchingWhileWanted(this.deps.launcher(), stillWanted),
+          })
         : this;
       return router.route(data, type, needCheckLockState, ctx);
     });

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestNavigator } from '../../../platform/navigator/navigator';
 import { SchemeRouter } from '../../../scheme_router';
 import { ContentWebView, FRAME_TAG, maxFrameHeight } from './content_web_view';
 
@@ -101,6 +102,37 @@ describe('ContentWebView', () => {
     a.send({ kind: 'link', href: 'javascript:alert(1)' });
     a.send(link);
     expect(go.mock.calls.map((c) => c[0])).toEqual([link.href, link.href, link.href]);
+  });
+
+  it('a link whose page answers after she closed or left the content opens nothing', async () => {
+    const page = () => () => null;
+    const nav = createTestNavigator([
+      { name: '/', page },
+      { name: '/library/content', page },
+      { name: '/menu/inbox', page },
+    ]);
+    void nav.toNamed('/library/content');
+    await nav.settled();
+    const asked: (() => boolean)[] = [];
+    const go = vi.fn((_link: string, o?: { stillWanted?: () => boolean }) => {
+      if (o?.stillWanted) asked.push(o.stillWanted);
+      return Promise.resolve();
+    });
+    SchemeRouter.override({ go } as unknown as SchemeRouter);
+    const a = mount();
+    a.send({ kind: 'link', href: 'https://zelvo.kr/library/life/3' });
+    await act(async () => {});
+    expect(asked.map((w) => w())).toEqual([true]);
+    void nav.toNamed('/menu/inbox');
+    await nav.settled();
+    expect(asked[0]()).toBe(false);
+    nav.back();
+    await nav.settled();
+    expect(asked[0]()).toBe(true);
+    // The content closes.
+    void nav.offAllNamed('/');
+    await nav.settled();
+    expect(asked[0]()).toBe(false);
   });
 
   it('ignores a height past any article', () => {

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { appLog } from '../../../data/remote/app_log';
 import { SchemeRouter } from '../../../scheme_router';
+import { markNavPlace } from '../../component/nav_place';
 import { tr } from '../../../lang/translation_service';
 import { FrameHeight } from './content_html';
 import styles from './content_page.module.css';
@@ -71,17 +72,20 @@ export function routeFrameLink(href: string, go: (link: string) => Promise<void>
 
 /**
  * The frame's links through the scheme router, one at a time: a second tap while the first
- * link's page is fetched (a content, a post) opens nothing more.
+ * link's page is fetched (a content, a post) opens nothing more. The page the link was tapped on
+ * is marked: once she has closed or left it, the link's page no longer opens.
  */
 export function useFrameLinks(
-  go: (link: string) => Promise<void> = (l) => SchemeRouter.instance.go(l),
+  go: (link: string, stillWanted: () => boolean) => Promise<void> = (l, stillWanted) =>
+    SchemeRouter.instance.go(l, { stillWanted }),
 ): (href: string) => void {
   const busy = useRef(false);
   return (href) => {
     if (busy.current) return;
+    const stillHere = markNavPlace();
     routeFrameLink(href, (link) => {
       busy.current = true;
-      return go(link).finally(() => {
+      return go(link, stillHere).finally(() => {
         busy.current = false;
       });
     });
