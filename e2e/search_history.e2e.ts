@@ -565,3 +565,35 @@ test('history: her comment deleted on an article opened from her comments leaves
   await expect(rows).toContainText('남겨 둘 댓글이에요');
   await shot(page, info, 'library-comments-after-delete');
 });
+
+test('search: the tab bar starts at its natural place, in line with the page below it', async ({
+  page,
+  request,
+}, info) => {
+  const member = await newMember(request, { agreeCommunity: true });
+  await signIn(page, member);
+  for (const from of [0, 1, 2]) {
+    await open(page, `/menu/search/${from}`);
+    const search = page.getByTestId('search-page');
+    const tabs = search.getByRole('tablist', { name: '검색 분류' });
+    await expect(tabs.getByRole('tab', { selected: true })).toBeVisible();
+    // The tab's first section title: where the page's content starts.
+    const title = search.getByTestId(`search-tab-${from}`).getByRole('heading').first();
+    await expect(title).toBeVisible();
+    await shot(page, info, `tab-bar-${from}`);
+    const place = await tabs.evaluate((list) => {
+      const scrolled: number[] = [];
+      for (let e: Element | null = list; e; e = e.parentElement) scrolled.push(e.scrollLeft);
+      return {
+        first: Math.round(list.querySelector('[role=tab]')!.getBoundingClientRect().left),
+        scrolled: scrolled.filter((x) => x !== 0),
+      };
+    });
+    const inset = Math.round((await title.boundingBox())!.x);
+    expect(place).toEqual({ first: inset, scrolled: [] });
+    await page.evaluate(
+      () => void (window as unknown as ZelvoWindow).__zelvo.nav.offAllNamed('/main'),
+    );
+    await expect(search).toHaveCount(0);
+  }
+});
