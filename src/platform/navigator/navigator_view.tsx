@@ -7,11 +7,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { nav, type AppNavigator } from './navigator';
+import { nav, type AppNavigator, type NavLayer } from './navigator';
 import type { RouteEntry } from './route';
 import styles from './navigator_view.module.css';
 
@@ -88,10 +90,50 @@ function transitionClass(entry: RouteEntry): string | undefined {
   return styles[t];
 }
 
+/**
+ * How long a layer that a close uncovers ignores pointer input: about a phone's double-tap time,
+ * so the second tap of a double tap on a back or close button does not tap what lay under it.
+ */
+export const revealSettleMs = 300;
+
+const layerKey = (l: NavLayer): number => (l.kind === 'route' ? l.entry.key : l.overlay.key);
+
+/**
+ * The key of the top layer while it is settling after a close uncovered it; none otherwise. Only
+ * pointer input waits: the keyboard, the focus and screen readers reach it at once.
+ */
+function useSettlingLayer(layers: readonly NavLayer[]): number | undefined {
+  const [seen, setSeen] = useState(layers);
+  const [settling, setSettling] = useState<{ key: number } | undefined>(undefined);
+  if (seen !== layers) {
+    setSeen(layers);
+    const top = layers.length > 0 ? layerKey(layers[layers.length - 1]) : undefined;
+    const wasTop = seen.length > 0 ? layerKey(seen[seen.length - 1]) : undefined;
+    if (top !== wasTop) {
+      // Uncovered (it was there before) rather than newly opened, which slides in on its own.
+      const uncovered = top !== undefined && seen.some((l) => layerKey(l) === top);
+      setSettling(uncovered ? { key: top } : undefined);
+    }
+  }
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(
+      () => setSettling((s) => (s === settling ? undefined : s)),
+      revealSettleMs,
+    );
+    return () => clearTimeout(timer);
+  }, [settling]);
+  return settling?.key;
+}
+
+/** The layer itself; the style sheet extends it to parts that ask for pointer input of their own. */
+const settlingStyle: CSSProperties = { pointerEvents: 'none' };
+
 function RoutedPage({
   entry,
   visible,
   covered,
+  settling,
   zIndex,
   address,
   onError,
@@ -102,6 +144,8 @@ function RoutedPage({
   visible: boolean;
   /** A dialog, sheet or see-through page lies above: the page takes no focus or input meanwhile. */
   covered: boolean;
+  /** Just uncovered by a close: the page takes no pointer input for a moment. */
+  settling: boolean;
   zIndex: number;
   onError?: PageErrorReporter;
 }) {
@@ -132,6 +176,7 @@ function RoutedPage({
     transitionClass(entry),
     entry.route.opaque === false ? styles.transparent : undefined,
     visible ? undefined : styles.hidden,
+    settling ? styles.settling : undefined,
   ]
     .filter(Boolean)
     .join(' ');
@@ -140,7 +185,7 @@ function RoutedPage({
       ref={section}
       tabIndex={-1}
       className={classes}
-      style={{ animationDuration: `${duration}ms`, zIndex }}
+      style={{ animationDuration: `${duration}ms`, zIndex, ...(settling ? settlingStyle : {}) }}
       aria-hidden={!visible}
       inert={!visible || covered}
       data-route={entry.route.name}
@@ -175,6 +220,7 @@ export function NavigatorView({
     navigator.getSnapshot,
   );
   const { layers } = snap;
+  const settling = useSettlingLayer(layers);
   // A layer shows while no opaque page lies above it.
   const shown: boolean[] = new Array<boolean>(layers.length);
   let below = true;
@@ -194,6 +240,7 @@ export function NavigatorView({
             entry={l.entry}
             visible={shown[i]}
             covered={covered[i]}
+            settling={settling === l.entry.key}
             zIndex={i + 1}
             address={navigator.addressOf(l.entry)}
             onError={onError}
@@ -201,8 +248,14 @@ export function NavigatorView({
         ) : (
           <div
             key={l.overlay.key}
-            className={shown[i] ? styles.overlayLayer : `${styles.overlayLayer} ${styles.hidden}`}
-            style={{ zIndex: i + 1 }}
+            className={[
+              styles.overlayLayer,
+              shown[i] ? undefined : styles.hidden,
+              settling === l.overlay.key ? styles.settling : undefined,
+            ]
+              .filter(Boolean)
+              .join(' ')}
+            style={{ zIndex: i + 1, ...(settling === l.overlay.key ? settlingStyle : {}) }}
             aria-hidden={shown[i] ? undefined : true}
             inert={!shown[i]}
           >
