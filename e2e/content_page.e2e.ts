@@ -232,6 +232,9 @@ test.describe('content page', () => {
       'aria-pressed',
       'true',
     );
+    // Back on the article, she waits for it to take taps again (a page a close uncovers ignores
+    // them for a moment) before she taps inside its frame.
+    await relatedRows.nth(2).getByRole('button', { name: '북마크' }).tap({ trial: true });
 
     // A link to another article opens it in the app.
     const link = frame.getByRole('link', { name: '월경통을 줄이는 식습관' });

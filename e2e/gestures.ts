@@ -4,6 +4,10 @@ import type { Locator, Page } from './fixtures';
 /** Drags a row toward its start, as a finger would, to uncover the actions behind it. */
 export async function swipeOpen(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
+  const at = (await target.boundingBox())!;
+  // The finger goes down once the row takes it: a page a close just uncovered ignores touches
+  // for a moment.
+  await target.click({ trial: true, position: { x: at.width - 20, y: at.height / 2 } });
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
