@@ -224,6 +224,8 @@ test.describe('inside an article', () => {
         // The second tap came after the slide and rightly reached the sheet: try again.
         await page.goBack();
         await sheet.waitFor({ state: 'detached' });
+        // The article takes taps again a moment after the sheet closed over it.
+        await cp.getByRole('button', { name: '구매하기' }).tap({ trial: true });
         continue;
       }
       judged = true;
