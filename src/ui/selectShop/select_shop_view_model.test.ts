@@ -156,6 +156,36 @@ describe('SelectShopViewModel', () => {
     expect(events.filter(([e]) => e === '$choose_banner')).toHaveLength(1);
   });
 
+  it('follows a banner tapped just before she left the tab only while she is back', async () => {
+    const d = deps();
+    let place = 'main';
+    d.markPlace = () => {
+      const then = place;
+      return () => place === then;
+    };
+    let sent!: () => void;
+    d.sendEvent = () => new Promise<void>((r) => (sent = r));
+    const wanted: boolean[] = [];
+    d.goPath = (path, stillHere) => {
+      opened.push(path);
+      wanted.push(stillHere?.() ?? true);
+      return Promise.resolve();
+    };
+    const vm = new SelectShopViewModel(d).onInit();
+    const banner = Banner.fromJson({ _id: 'b2', desc: '', imageUrl: '', path: '/library/content' });
+    const left = vm.onSelectBanner(banner, 0, 0);
+    place = 'library tab';
+    sent();
+    await left;
+    expect(opened).toEqual([]);
+    place = 'main';
+    const stayed = vm.onSelectBanner(banner, 0, 0);
+    sent();
+    await stayed;
+    // The router gets the mark too, for a page it opens after its own fetch.
+    expect([opened, wanted]).toEqual([['/library/content'], [true]]);
+  });
+
   it('encodes the brand id into the brand route', () => {
     new SelectShopViewModel(deps()).onInit().goBrandPage('b/../1?x');
     expect(opened).toEqual(['/selectshop/brand/b%2F..%2F1%3Fx']);

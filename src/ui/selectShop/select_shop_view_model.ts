@@ -46,8 +46,8 @@ export interface SelectShopDeps {
   sendEvent(event: AnalyticsEvent, properties: Record<string, unknown>): Promise<void>;
   /** Opens an in-app route. */
   open(name: string, args?: unknown): void;
-  /** Hands a banner's path to the scheme router. */
-  goPath(path: string): Promise<void>;
+  /** Hands a banner's path to the scheme router; its page opens only while `stillHere` holds. */
+  goPath(path: string, stillHere?: () => boolean): Promise<void>;
   /** Marks the page on top now; the answer tells whether it is still on top, on the same tab. */
   markPlace?(): () => boolean;
   connectivity?: Connectivity;
@@ -59,7 +59,7 @@ export function defaultSelectShopDeps(): SelectShopDeps {
     comments: registry.find(CommentRepositoryToken),
     sendEvent: defaultSendEvent,
     open: (name, args) => void nav.toNamed(name, { arguments: args }),
-    goPath: (path) => SchemeRouter.instance.go(path),
+    goPath: (path, stillHere) => SchemeRouter.instance.go(path, { stillWanted: stillHere }),
     markPlace: markNavPlace,
   };
 }
@@ -161,7 +161,7 @@ export class SelectShopViewModel
   }
 
   onSelectBanner(banner: Banner, blockIndex: number, selectedIndex: number): Promise<void> {
-    return this.bannerTap.select(banner, blockIndex, selectedIndex);
+    return this.bannerTap.select(banner, blockIndex, selectedIndex, this.deps.markPlace?.());
   }
 
   /** A product's page; nothing opens when she went to another page while it was fetched. */
