@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { newMember } from './members';
+import { newMember, signIn } from './members';
 
 // A quick double tap on a close or back button closes one layer: the second tap does not reach
 // the button that lies at the same spot on the page the close uncovers.
@@ -7,7 +7,6 @@ import { newMember } from './members';
 interface ZelvoWindow {
   __zelvo: {
     nav: { currentRoute: string };
-    login(email: string, password: string): Promise<boolean>;
   };
 }
 
@@ -16,16 +15,9 @@ const visible = (page: Page) => page.locator('section:not([aria-hidden="true"])'
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as ZelvoWindow).__zelvo.nav.currentRoute);
 
-async function signIn(page: Page): Promise<void> {
-  const m = await newMember(page.request);
-  await page.goto('/');
-  await page.waitForFunction(() => '__zelvo' in window);
-  const ok = await page.evaluate(
-    ([e, p]) => (window as unknown as ZelvoWindow).__zelvo.login(e!, p!),
-    [m.email, m.password],
-  );
-  expect(ok).toBe(true);
-  await page.goto('/main');
+/** A new member on the main screen, its library tab drawn. */
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page, await newMember(page.request));
   await expect(page.getByTestId('library-page')).toBeVisible();
 }
 
@@ -54,7 +46,7 @@ async function liesAt(target: Locator, at: { x: number; y: number }): Promise<vo
 test("a double tap on the motivation reader's close button closes the reader and opens nothing", async ({
   page,
 }) => {
-  await signIn(page);
+  await signedIn(page);
   const front = page.getByTestId('library-page');
   await expect(front.getByTestId('keyword-block')).toBeVisible();
   await front
@@ -86,7 +78,7 @@ test("a double tap on the motivation reader's close button closes the reader and
 test('a double tap on the back arrow of the second of two pages goes back one page', async ({
   page,
 }) => {
-  await signIn(page);
+  await signedIn(page);
   await visible(page).getByRole('button', { name: '설정', exact: true }).first().tap();
   const settings = visible(page).getByTestId('settings-page');
   await expect(settings).toBeVisible();

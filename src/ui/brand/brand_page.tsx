@@ -15,6 +15,7 @@ import type { PagingController } from '../component/paging_controller';
 import { RefreshController } from '../component/refresh_controller';
 import { SmartRefresher } from '../component/smart_refresher';
 import { SortType } from '../component/sort_type';
+import { recordSerial } from '../component/record_serial';
 import { FeaturedProductListView } from '../selectShop/component/featured_product_list_view';
 import { tileWidthFor } from '../selectShop/component/shop_item_block';
 import { ShopItemBlockTile } from '../selectShop/component/shop_item_block_tile';
@@ -82,18 +83,8 @@ function SortRow({ vm }: { vm: BrandViewModel }) {
   );
 }
 
-// A refresh brings new product records under the same ids: each new record is a card of its own,
-// which asks for its review count again instead of keeping the old answer.
-const serials = new WeakMap<ProductData, number>();
-let lastSerial = 0;
-function cardKey(product: ProductData): string {
-  let serial = serials.get(product);
-  if (serial === undefined) {
-    serial = ++lastSerial;
-    serials.set(product, serial);
-  }
-  return `${product.id}-${serial}`;
-}
+// A refreshed product record is a card of its own, which asks for its review count again.
+const cardKey = (product: ProductData): string => `${product.id}-${recordSerial(product)}`;
 
 function Grid({ vm, width }: { vm: BrandViewModel; width: number }) {
   const pc = vm.pagingController;

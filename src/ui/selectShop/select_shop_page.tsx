@@ -4,6 +4,7 @@ import { nav } from '../../platform/navigator/navigator';
 import { useOwnedViewModel, useViewModel } from '../../util/use_view_model';
 import { ErrorMessageView, ErrorMessageViewType } from '../component/error_message_view';
 import { PagedListView } from '../component/paged_list_view';
+import { recordSerial } from '../component/record_serial';
 import { ShopBannerBlock } from './component/shop_banner_block';
 import { ShopCreditBlock } from './component/shop_credit_block';
 import { ShopFeaturedBlock } from './component/shop_featured_block';
@@ -26,19 +27,6 @@ export interface SelectShopPageProps {
   controller?: unknown;
 }
 
-// A refresh brings new curation records under the same ids: each new record is a block of its
-// own, which loads its products, banners or features again instead of keeping the old answer.
-const serials = new WeakMap<ShopCuration, number>();
-let lastSerial = 0;
-function serialOf(curation: ShopCuration): number {
-  let serial = serials.get(curation);
-  if (serial === undefined) {
-    serial = ++lastSerial;
-    serials.set(curation, serial);
-  }
-  return serial;
-}
-
 function Block({
   curation,
   index,
@@ -48,7 +36,8 @@ function Block({
   index: number;
   viewModel: SelectShopViewModel;
 }) {
-  const key = serialOf(curation);
+  // A refreshed curation record is a block of its own, which loads its contents again.
+  const key = recordSerial(curation);
   switch (curation.type) {
     case 'credit':
       return <ShopCreditBlock viewModel={viewModel} />;
